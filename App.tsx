@@ -1,0 +1,20 @@
+import { useFonts } from 'expo-font';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { RootView } from './app/account/RootView';
+import { StartupView } from './app/ui/StartupView';
+
+const fonts = {
+  'ProximaNova-Regular': require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  'ProximaNova-Semibold': require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
+};
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* A font that fails to load falls back to the system font rather than blocking start-up. */}
+      {fontsLoaded || fontError ? <RootView /> : <StartupView />}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,112 @@
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
+
+import { Images } from '../ui/images';
+import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { Palette } from '../ui/Palette';
+
+/** The sign-in and sign-up screens: the lockup, then the form over the background picture. */
+export function AccountFormLayout({
+  marginBottom,
+  children,
+}: {
+  marginBottom: number;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView
+      style={[styles.scroll, { marginBottom }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.lockupBand}>
+        <Image
+          source={Images.logoLockup}
+          style={styles.lockup}
+          resizeMode="contain"
+          accessibilityLabel="Kestrova"
+        />
+      </View>
+      <View>
+        <Image
+          source={Images.loginBackground}
+          style={[styles.background, { width, height: 1.284 * width + 5 }]}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
+
+export interface FormRowProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  placeholderOpacity: number;
+  inputProps?: TextInputProps;
+}
+
+/** One labelled field; touching anywhere on the row puts the cursor into its field. */
+export class FormRow extends Component<FormRowProps> {
+  private input = createRef<TextInputInstance>();
+
+  override render() {
+    const { label, value, onChangeText, placeholder, placeholderOpacity, inputProps } = this.props;
+    return (
+      <View>
+        <Pressable
+          style={styles.row}
+          onPress={() => this.input.current?.focus()}
+          accessible={false}
+        >
+          <Text style={[TextStyles.basicText2, styles.label]}>{label}</Text>
+          <TextInput
+            ref={this.input}
+            accessibilityLabel={label}
+            style={[TextStyles.basicText2, styles.input]}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={`rgba(255, 255, 255, ${placeholderOpacity})`}
+            {...inputProps}
+          />
+        </Pressable>
+        <View style={[LineStyles.grayLightLine, styles.line]} />
+      </View>
+    );
+  }
+}
+
+export const addressFieldProps: TextInputProps = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+};
+
+export const styles = StyleSheet.create({
+  scroll: { flex: 1, marginTop: 40, backgroundColor: Palette.brandWarning },
+  content: { flexGrow: 1 },
+  lockupBand: { height: 115, alignItems: 'center', justifyContent: 'center' },
+  lockup: { width: 130, height: 100 },
+  background: { position: 'absolute', top: 0, left: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 50 },
+  label: { width: 75, color: Palette.white },
+  input: { flex: 1, color: Palette.white, paddingVertical: 12 },
+  line: { opacity: 0.4, marginHorizontal: 20 },
+  button: { height: 40, marginTop: 10, marginHorizontal: 20 },
+});

@@ -1,0 +1,76 @@
+import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi, type Credential } from '../core/AuthApi';
+import { NetworkError } from '../core/http';
+import { ServerUnavailableError, UserApi, type NewAccountCredentials } from './UserApi';
+import type { User } from './User';
+
+export const types = {
+  TOKEN_GRANTED: 'TOKEN_GRANTED',
+  STORED_CREDENTIAL_LOADED: 'STORED_CREDENTIAL_LOADED',
+  CURRENT_USER_LOADED: 'CURRENT_USER_LOADED',
+  CURRENT_USER_UNREACHABLE: 'CURRENT_USER_UNREACHABLE',
+  USER_CREATED: 'USER_CREATED',
+  LOGOUT: 'LOGOUT',
+} as const;
+
+/** The site could not be reached: that says nothing about the credential, so it is kept. */
+function isUnreachable(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof ServerUnavailableError;
+}
+
+async function obtainToken(email: string, password: string, domain: string): Promise<Credential> {
+  const credential = await AuthApi.obtainToken(email, password, domain);
+  AppDispatcher.dispatch({ type: types.TOKEN_GRANTED, credential });
+  return credential;
+}
+
+async function loadStoredCredential(): Promise<Credential> {
+  const credential = await AuthApi.loadStoredCredential();
+  AppDispatcher.dispatch({ type: types.STORED_CREDENTIAL_LOADED, credential });
+  return credential;
+}
+
+async function loadCurrentUser(): Promise<User | undefined> {
+  const session = AppDispatcher.session();
+  try {
+    const user = await UserApi.loadCurrentUser();
+    session.dispatch({ type: types.CURRENT_USER_LOADED, user });
+    return user;
+  } catch (error) {
+    if (!session.isCurrent()) {
+      return undefined;
+    }
+    if (isUnreachable(error)) {
+      session.dispatch({ type: types.CURRENT_USER_UNREACHABLE, error });
+      return undefined;
+    }
+    await logOut();
+    return undefined;
+  }
+}
+
+async function createUser(
+  email: string,
+  username: string,
+  password: string,
+  domain: string,
+): Promise<NewAccountCredentials> {
+  const credentials = await UserApi.createUser(email, username, password, domain);
+  AppDispatcher.dispatch({ type: types.USER_CREATED, credentials });
+  return credentials;
+}
+
+async function logOut(): Promise<void> {
+  await AuthApi.clearStoredCredential();
+  AppDispatcher.endSession();
+  AppDispatcher.dispatch({ type: types.LOGOUT });
+}
+
+export const AuthActions = {
+  types,
+  obtainToken,
+  loadStoredCredential,
+  loadCurrentUser,
+  createUser,
+  logOut,
+};

@@ -1,0 +1,126 @@
+import type { Action } from '../core/AppDispatcher';
+import type { Credential } from '../core/AuthApi';
+import { BaseStore } from '../core/BaseStore';
+import { AuthActions, types as authTypes } from './AuthActions';
+import type { Membership } from './Membership';
+import { types as siteTypes } from './SiteActions';
+import type { Site } from './Site';
+import type { NewAccountCredentials } from './UserApi';
+import type { User } from './User';
+
+class AuthStoreClass extends BaseStore {
+  private _currentCredential: Credential | undefined;
+  private _registering: boolean | undefined;
+  private _currentUser: User | undefined;
+  private _currentMembership: Membership | undefined;
+  private _userUnreachable = false;
+
+  getCurrentCredential(): Credential {
+    return this._currentCredential ?? {};
+  }
+
+  setCurrentCredential(credential: Credential | undefined | null): void {
+    if (credential) {
+      this._currentCredential = credential;
+    }
+  }
+
+  getRegistering(): boolean {
+    return this._registering === true;
+  }
+
+  setRegistering(registering: boolean): void {
+    this._registering = registering;
+    this.emitChange();
+  }
+
+  getCurrentUser(): User | undefined {
+    return this._currentUser;
+  }
+
+  setCurrentUser(user: User | undefined): void {
+    this._currentUser = user;
+    if (user === undefined) {
+      this._currentMembership = undefined;
+    }
+  }
+
+  /** True while the stored sign-in could not be checked because the site was out of reach. */
+  isUserUnreachable(): boolean {
+    return this._userUnreachable;
+  }
+
+  getCurrentMembership(): Membership | undefined {
+    const user = this._currentUser;
+    if (user === undefined) {
+      return undefined;
+    }
+    if (this._currentMembership === undefined) {
+      const domain = this.getCurrentCredential().domain;
+      this._currentMembership = user.memberships.find(
+        (membership) => membership.site?.full_domain === domain,
+      );
+    }
+    return this._currentMembership;
+  }
+
+  resetCurrentMembership(): void {
+    this._currentMembership = undefined;
+    this.getCurrentMembership();
+  }
+
+  getCurrentSite(): Site | undefined {
+    return this.getCurrentMembership()?.site;
+  }
+
+  protected _onAction(action: Action): void {
+    switch (action.type) {
+      case authTypes.TOKEN_GRANTED:
+        this.setCurrentCredential(action.credential as Credential);
+        this._userUnreachable = false;
+        this.setRegistering(false);
+        void AuthActions.loadCurrentUser();
+        this.emitChange();
+        break;
+      case authTypes.STORED_CREDENTIAL_LOADED:
+        this.setCurrentCredential(action.credential as Credential);
+        if (this.getCurrentCredential().accessToken) {
+          void AuthActions.loadCurrentUser();
+        }
+        this.emitChange();
+        break;
+      case authTypes.USER_CREATED: {
+        const credentials = action.credentials as NewAccountCredentials;
+        AuthActions.obtainToken(credentials.email, credentials.password, credentials.domain).catch(
+          () => undefined,
+        );
+        break;
+      }
+      case authTypes.CURRENT_USER_LOADED:
+        this._userUnreachable = false;
+        this.setCurrentUser(action.user as User);
+        this.emitChange();
+        break;
+      case authTypes.CURRENT_USER_UNREACHABLE:
+        this._userUnreachable = true;
+        this.emitChange();
+        break;
+      case authTypes.LOGOUT:
+        this.setCurrentUser(undefined);
+        this._currentCredential = {};
+        this._userUnreachable = false;
+        this.resetCurrentMembership();
+        this.emitChange();
+        break;
+      case siteTypes.CURRENT_SITE_SET:
+        this.setCurrentCredential(action.credential as Credential);
+        this.resetCurrentMembership();
+        this.emitChange();
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+export const AuthStore = new AuthStoreClass();

@@ -1,0 +1,160 @@
+import { Component } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
+import { ActionButton } from '../ui/ActionButton';
+import { isBlank } from '../ui/formatting';
+import { MessageModalView } from '../ui/MessageModalView';
+import { Palette } from '../ui/Palette';
+import { TextStyles } from '../ui/TextStyles';
+import { AccountFormLayout, addressFieldProps, FormRow, styles as formStyles } from './AccountForm';
+import { AuthActions } from './AuthActions';
+import { AuthStore } from './AuthStore';
+
+export const loginMessages = {
+  domainMissing: `Please enter the domain of your site.\n\nThis is the same as the URL you use to access the site in a web browser (e.g. ${EXAMPLE_SITE_ADDRESS}).`,
+  emailMissing: 'Please enter your email.',
+  passwordMissing: 'Please enter your password.',
+  refused: `There was an error logging you in.\n\nPlease check that your domain, email, and password are correct.\n\nThe domain should be the same URL that you use to access the site in a web browser (e.g. ${EXAMPLE_SITE_ADDRESS}).`,
+  connection:
+    'There was an error connecting to the server.\n\nPlease check that you are connected to the internet and that the URL you entered is correct.',
+};
+
+interface LoginViewProps {
+  marginBottom: number;
+}
+
+interface LoginViewState {
+  domain?: string;
+  email?: string;
+  password?: string;
+  loginErrorVisible: boolean;
+  isSubmitting: boolean;
+  errorMessage?: string;
+}
+
+export class LoginView extends Component<LoginViewProps, LoginViewState> {
+  override state: LoginViewState = { loginErrorVisible: false, isSubmitting: false };
+  private submitting = false;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  submitPressed = async (): Promise<void> => {
+    // The state flag lags a render behind; this one stops a second press at once.
+    if (this.submitting) {
+      return;
+    }
+    const { domain, email, password } = this.state;
+    if (isBlank(domain)) {
+      this._showLoginError(loginMessages.domainMissing);
+      return;
+    }
+    if (isBlank(email)) {
+      this._showLoginError(loginMessages.emailMissing);
+      return;
+    }
+    if (isBlank(password)) {
+      this._showLoginError(loginMessages.passwordMissing);
+      return;
+    }
+    this.submitting = true;
+    this.setState({ isSubmitting: true });
+    try {
+      await AuthActions.obtainToken(email as string, password as string, domain as string);
+    } catch (error) {
+      const refused =
+        error instanceof Error && (error.message === '401' || error.message === '400');
+      this._showLoginError(refused ? loginMessages.refused : loginMessages.connection);
+    }
+  };
+
+  register = (): void => {
+    AuthStore.setRegistering(true);
+  };
+
+  _showLoginError(message: string): void {
+    this.submitting = false;
+    if (this.mounted) {
+      this.setState({ errorMessage: message, loginErrorVisible: true, isSubmitting: false });
+    }
+  }
+
+  _hideLoginError = (): void => {
+    this.setState({ loginErrorVisible: false });
+  };
+
+  override render() {
+    const { domain, email, password, loginErrorVisible, isSubmitting, errorMessage } = this.state;
+    return (
+      <View style={styles.screen}>
+        {loginErrorVisible ? (
+          <MessageModalView
+            text={errorMessage}
+            buttonText="OK"
+            onButtonPress={this._hideLoginError}
+          />
+        ) : null}
+        <AccountFormLayout marginBottom={this.props.marginBottom}>
+          <FormRow
+            label="Domain"
+            value={domain ?? ''}
+            onChangeText={(text) => this.setState({ domain: text })}
+            placeholder={`e.g. ${EXAMPLE_SITE_ADDRESS}`}
+            placeholderOpacity={0.5}
+            inputProps={addressFieldProps}
+          />
+          <FormRow
+            label="Email"
+            value={email ?? ''}
+            onChangeText={(text) => this.setState({ email: text })}
+            placeholder="Your Email"
+            placeholderOpacity={0.5}
+            inputProps={addressFieldProps}
+          />
+          <FormRow
+            label="Password"
+            value={password ?? ''}
+            onChangeText={(text) => this.setState({ password: text })}
+            placeholder="Your Password"
+            placeholderOpacity={0.5}
+            inputProps={{ secureTextEntry: true, onSubmitEditing: this.submitPressed }}
+          />
+          <ActionButton
+            buttonType="secondary"
+            style={formStyles.button}
+            isLoading={isSubmitting}
+            loadingText="SUBMITTING..."
+            onPress={this.submitPressed}
+          >
+            SIGN IN
+          </ActionButton>
+          <View style={styles.signUpLine}>
+            <Text style={styles.signUpPrompt}>Don&apos;t have an account?</Text>
+            <Pressable accessibilityRole="button" onPress={this.register} hitSlop={8}>
+              <Text style={TextStyles.secondaryLink}>SIGN UP</Text>
+            </Pressable>
+          </View>
+        </AccountFormLayout>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.brandWarning },
+  signUpLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+    marginBottom: 30,
+  },
+  signUpPrompt: { ...TextStyles.basicText1, color: Palette.white, marginRight: 5 },
+});

@@ -1,0 +1,16 @@
+import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi, type Credential } from '../core/AuthApi';
+import type { Site } from './Site';
+
+export const types = {
+  CURRENT_SITE_SET: 'CURRENT_SITE_SET',
+} as const;
+
+async function setCurrentSite(site: Site): Promise<Credential> {
+  const credential = await AuthApi.setCurrentSite(site);
+  AppDispatcher.endSession();
+  AppDispatcher.dispatch({ type: types.CURRENT_SITE_SET, site, credential });
+  return credential;
+}
+
+export const SiteActions = { types, setCurrentSite };

@@ -1,0 +1,81 @@
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { AuthApi } from '../core/AuthApi';
+import { ApiRoutes } from '../core/ApiRoutes';
+import {
+  composeRegistrationFailure,
+  ServerUnavailableError,
+  UnauthorizedError,
+  UserApi,
+} from './UserApi';
+
+const userAnswer = {
+  username: 'ada',
+  email: 'ada@example.com',
+  interface_mode: 'advanced_interface',
+  memberships: [
+    { id: 1, site_id: 10, site: { id: 10, name: 'Acme', full_domain: 'acme.kestrova.com' } },
+    { id: 2, site_id: 11 },
+  ],
+};
+
+beforeEach(() => {
+  ApiRoutes.setDomain('acme.kestrova.com');
+  AuthApi.accessToken = 'tok';
+});
+
+describe('loadCurrentUser', () => {
+  it('builds the user with memberships and sites, sending the token', async () => {
+    const { sent } = installFakeFetch(() => ({ body: userAnswer }));
+    const user = await UserApi.loadCurrentUser();
+    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    expect(user.usesAdvancedInterface()).toBe(true);
+    expect(user.memberships[0].site?.full_domain).toBe('acme.kestrova.com');
+    expect(user.memberships[0].site?.modelName).toBe('Site');
+    expect(user.memberships[1].site).toBeUndefined();
+  });
+
+  it.each<[string, { status?: number; body?: unknown }, unknown]>([
+    ['401', { status: 401, body: {} }, UnauthorizedError],
+    ['503', { status: 503, body: '<html>down</html>' }, ServerUnavailableError],
+    ['a body that is not JSON', { body: '<html></html>' }, SyntaxError],
+    ['a body without memberships', { body: { username: 'ada' } }, Error],
+  ])('fails on %s', async (_case, answer, failure) => {
+    installFakeFetch(() => answer);
+    await expect(UserApi.loadCurrentUser()).rejects.toBeInstanceOf(failure);
+  });
+});
+
+describe('createUser', () => {
+  it('posts the new account without a token and gives back what the sign-in needs', async () => {
+    const { sent } = installFakeFetch(() => ({ status: 201, body: { id: 9 } }));
+    await expect(
+      UserApi.createUser('n@x.io', 'newbie', 'pw', 'Acme.Kestrova.com'),
+    ).resolves.toEqual({
+      email: 'n@x.io',
+      domain: 'Acme.Kestrova.com',
+      password: 'pw',
+    });
+    expect(sent[0].url).toBe('https://acme.kestrova.com/users');
+    expect(sent[0].headers.Authorization).toBeUndefined();
+    expect(sent[0].body).toBe('{"user":{"email":"n@x.io","username":"newbie","password":"pw"}}');
+  });
+
+  it('fails with the composed text of the error answer', async () => {
+    installFakeFetch(() => ({
+      status: 422,
+      body: { error: 'Oops', errors: { email: ['M1'], username: ['M2', 'M3'] } },
+    }));
+    await expect(UserApi.createUser('n@x.io', 'u', 'pw', 'acme.kestrova.com')).rejects.toBe(
+      'Oopsemail M1username M2username M3',
+    );
+  });
+
+  it.each([
+    [{}, ''],
+    [{ error: 'Only error' }, 'Only error'],
+    [{ errors: { password: ['is too short'] } }, 'password is too short'],
+    ['not an object', ''],
+  ])('composes %j as %j', (answer, text) => {
+    expect(composeRegistrationFailure(answer)).toBe(text);
+  });
+});

@@ -1,0 +1,68 @@
+import { ApiRoutes } from './ApiRoutes';
+
+describe('ApiRoutes.setDomain', () => {
+  it.each([
+    ['acme.kestrova.com', 'acme.kestrova.com'],
+    ['HTTPS://Acme.Kestrova.COM:8443/questions?x=1', 'acme.kestrova.com'],
+    ['hTtP://acme.kestrova.com', 'acme.kestrova.com'],
+    ['acme.localhost:3000', 'acme.localhost'],
+  ])('%j gives the host %j on https without a port or path', (typed, host) => {
+    ApiRoutes.setDomain(typed);
+    expect(ApiRoutes.domain).toBe(host);
+    expect(ApiRoutes.baseUrl).toBe(`https://${host}/`);
+    expect(ApiRoutes.apiUrl()).toBe(`https://${host}/api/v1/`);
+  });
+
+  it.each(['acme kestrova.com', 'https://', '', 'http://bad host'])(
+    'refuses %j and keeps the address it had',
+    (typed) => {
+      ApiRoutes.setDomain('good.kestrova.com');
+      expect(() => ApiRoutes.setDomain(typed)).toThrow();
+      expect(ApiRoutes.baseUrl).toBe('https://good.kestrova.com/');
+      expect(ApiRoutes.domain).toBe('good.kestrova.com');
+    },
+  );
+});
+
+describe('ApiRoutes.buildQuery', () => {
+  it.each([
+    [{}, ''],
+    [{ page: 2, commentable_id: 17 }, '?page=2&commentable_id=17'],
+    [{ a: null, b: '', c: '   ', d: undefined, page: 1 }, '?page=1'],
+    [
+      { commentable_type: 'Forecast::Question', q: 'a b' },
+      '?commentable_type=Forecast::Question&q=a b',
+    ],
+    [{ zero: 0 }, '?zero=0'],
+  ])('%j gives %j', (params, query) => {
+    expect(ApiRoutes.buildQuery(params)).toBe(query);
+  });
+});
+
+describe('endpoint addresses', () => {
+  beforeAll(() => ApiRoutes.setDomain('acme.kestrova.com'));
+
+  it.each([
+    [() => ApiRoutes.accessToken(), 'https://acme.kestrova.com/oauth/token'],
+    [() => ApiRoutes.userRegistration(), 'https://acme.kestrova.com/users'],
+    [() => ApiRoutes.me(), 'https://acme.kestrova.com/api/v1/me'],
+    [
+      () => ApiRoutes.questionsList({ page: 3 }),
+      'https://acme.kestrova.com/api/v1/questions?page=3',
+    ],
+    [() => ApiRoutes.question(12), 'https://acme.kestrova.com/api/v1/questions/12'],
+    [
+      () => ApiRoutes.questionPredictionSetsList(12),
+      'https://acme.kestrova.com/api/v1/questions/12/prediction_sets',
+    ],
+    [() => ApiRoutes.commentsList(), 'https://acme.kestrova.com/api/v1/comments'],
+    [() => ApiRoutes.comment(9, { page: 1 }), 'https://acme.kestrova.com/api/v1/comments/9?page=1'],
+    [
+      () => ApiRoutes.questionPositionsList({}),
+      'https://acme.kestrova.com/api/v1/question_positions',
+    ],
+    [() => ApiRoutes.eventsList({ page: 2 }), 'https://acme.kestrova.com/api/v1/activity?page=2'],
+  ])('%#: %s', (build, url) => {
+    expect(build()).toBe(url);
+  });
+});

@@ -1,0 +1,105 @@
+import { ApiRoutes } from './ApiRoutes';
+import { CredentialVault } from './CredentialVault';
+import { sendRequest } from './http';
+import { isJsonObject } from './Model';
+
+/** Who is signed in, and where. An empty record (no fields) stands for no credential. */
+export interface Credential {
+  email?: string;
+  domain?: string;
+  accessToken?: string;
+  [extra: string]: unknown;
+}
+
+export interface SiteAddress {
+  full_domain?: unknown;
+}
+
+class AuthApiModule {
+  accessToken = '';
+
+  async loadStoredCredential(): Promise<Credential> {
+    const entry = await CredentialVault.read();
+    if (entry === null) {
+      return {};
+    }
+    let stored: unknown;
+    try {
+      stored = JSON.parse(entry.password);
+    } catch {
+      return {};
+    }
+    if (!isJsonObject(stored)) {
+      return {};
+    }
+    // Older entries named a subdomain: they no longer describe a site.
+    if (stored.subdomain !== undefined && stored.subdomain !== null && stored.subdomain !== '') {
+      return {};
+    }
+    if (typeof stored.domain !== 'string' || typeof stored.accessToken !== 'string') {
+      return {};
+    }
+    try {
+      ApiRoutes.setDomain(stored.domain);
+    } catch {
+      return {};
+    }
+    this.accessToken = stored.accessToken;
+    return { ...stored, email: entry.username };
+  }
+
+  async obtainToken(email: string, password: string, domain: string): Promise<Credential> {
+    ApiRoutes.setDomain(domain);
+    const response = await sendRequest(ApiRoutes.accessToken(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, grant_type: 'password' }),
+    });
+    if (!response.ok) {
+      throw new Error(String(response.status));
+    }
+    const answer = response.json();
+    const accessToken = isJsonObject(answer) ? answer.access_token : undefined;
+    if (typeof accessToken !== 'string' || accessToken === '') {
+      throw new Error('The site answered without an access token');
+    }
+    return this.setStoredCredential(email, ApiRoutes.domain, accessToken);
+  }
+
+  async setStoredCredential(
+    email: string,
+    domain: string,
+    accessToken: string,
+  ): Promise<Credential> {
+    ApiRoutes.setDomain(domain);
+    const credential = { email, domain: ApiRoutes.domain, accessToken };
+    this.accessToken = accessToken;
+    await CredentialVault.write({ username: email, password: JSON.stringify(credential) });
+    return credential;
+  }
+
+  async setCurrentSite(site: SiteAddress): Promise<Credential> {
+    const stored = await this.loadStoredCredential();
+    if (stored.email === undefined || stored.accessToken === undefined) {
+      throw new Error('No stored credential to move to another site');
+    }
+    if (typeof site.full_domain !== 'string') {
+      throw new Error('The site has no address');
+    }
+    return this.setStoredCredential(stored.email, site.full_domain, stored.accessToken);
+  }
+
+  clearStoredCredential(): Promise<void> {
+    return CredentialVault.remove();
+  }
+
+  /** Headers for a request under the API path: the token only ever goes to the current site. */
+  authorizedHeaders(url: string, extra: Record<string, string> = {}): Record<string, string> {
+    if (ApiRoutes.baseUrl === '' || !url.startsWith(ApiRoutes.apiUrl())) {
+      throw new Error('Refusing to send the access token outside the current site');
+    }
+    return { ...extra, Authorization: `Bearer ${this.accessToken}` };
+  }
+}
+
+export const AuthApi = new AuthApiModule();

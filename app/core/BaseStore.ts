@@ -1,0 +1,96 @@
+import { AppDispatcher, type Action } from './AppDispatcher';
+import { EventChannel, type Listener } from './EventChannel';
+
+export type RecordKey = number | string;
+
+/** Ids arrive as numbers or as their decimal text; both must find the same entry. */
+function normalizeKey(key: RecordKey): string {
+  return String(key);
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+export abstract class BaseStore<R extends object = object> {
+  readonly dispatchToken: string;
+  protected _records = new Map<string, R>();
+  protected _eventEmitter = new EventChannel<unknown>();
+
+  constructor() {
+    this.dispatchToken = AppDispatcher.register((action) => this._onAction(action));
+  }
+
+  protected abstract _onAction(action: Action): void;
+
+  /** The key a record is stored under; stores keyed by another field replace this. */
+  protected _keyOf(record: R): RecordKey | undefined {
+    const id = (record as { id?: unknown }).id;
+    return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+  }
+
+  emitChange(argument?: unknown): void {
+    this._eventEmitter.emit(argument);
+  }
+
+  addChangeListener(listener: Listener<unknown>): void {
+    this._eventEmitter.subscribe(listener);
+  }
+
+  removeChangeListener(listener: Listener<unknown>): void {
+    this._eventEmitter.unsubscribe(listener);
+  }
+
+  get(key: RecordKey | null | undefined): R | undefined {
+    if (key === null || key === undefined) {
+      return undefined;
+    }
+    return this._records.get(normalizeKey(key));
+  }
+
+  /** The record map itself; callers only read it. */
+  getAll(): ReadonlyMap<string, R> {
+    return this._records;
+  }
+
+  set(record: R): void {
+    const key = this._keyOf(record);
+    if (key !== undefined) {
+      this._records.set(normalizeKey(key), record);
+    }
+  }
+
+  /** Merges: records under keys already held are replaced, all others stay. */
+  setRecords(records: ReadonlyMap<RecordKey, R> | Iterable<[RecordKey, R]>): void {
+    for (const [key, record] of records) {
+      this._records.set(normalizeKey(key), record);
+    }
+  }
+
+  resetRecords(): void {
+    this._records = new Map();
+  }
+
+  _recordsArray(): R[] {
+    const numbered: [number, R][] = [];
+    const others: R[] = [];
+    for (const [key, record] of this._records) {
+      if (WHOLE_NUMBER.test(key)) {
+        numbered.push([Number(key), record]);
+      } else {
+        others.push(record);
+      }
+    }
+    numbered.sort((a, b) => a[0] - b[0]);
+    return [...numbered.map(([, record]) => record), ...others];
+  }
+}
+
+/** Builds the map `setRecords` takes from a list of records keyed by their id. */
+export function recordsById<R extends { id?: unknown }>(records: readonly R[]): Map<RecordKey, R> {
+  const map = new Map<RecordKey, R>();
+  for (const record of records) {
+    if (typeof record.id === 'number' || typeof record.id === 'string') {
+      map.set(record.id, record);
+    }
+  }
+  return map;
+}

@@ -1,0 +1,105 @@
+export type JsonObject = Record<string, unknown>;
+
+interface JsonWritable {
+  toJson(): unknown;
+}
+
+function isJsonWritable(value: unknown): value is JsonWritable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  );
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "PredictionSet" gives "prediction_set". */
+export function toUnderscore(text: string): string {
+  const underscored = text.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+  return underscored.startsWith('_') ? underscored.slice(1) : underscored;
+}
+
+/** Each element that can write itself is replaced by its own JSON; the rest stay as they are. */
+export function listToJson(list: readonly unknown[]): unknown[] {
+  return list.map((element) => (isJsonWritable(element) ? element.toJson() : element));
+}
+
+function toJsonValue(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return listToJson(value);
+  }
+  if (isJsonWritable(value)) {
+    return value.toJson();
+  }
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? null : value.toISOString();
+  }
+  return value;
+}
+
+/** Service dates are ISO 8601 texts; null stands for time zero. */
+export function toDate(value: unknown): Date {
+  if (value === null) {
+    return new Date(0);
+  }
+  if (value instanceof Date) {
+    return value;
+  }
+  if (typeof value === 'string' || typeof value === 'number') {
+    return new Date(value);
+  }
+  return new Date(NaN);
+}
+
+/**
+ * The base of every record: a record has exactly the keys of the JSON object it was built from,
+ * with "_at" keys turned into dates, plus what its subclass adds. Subclasses declare the fields
+ * they read with `declare`, so that no initialiser wipes the copied values.
+ */
+export class Model {
+  declare modelName: string;
+  declare id?: number | string;
+  [field: string]: unknown;
+
+  constructor(json: unknown = {}) {
+    if (!isJsonObject(json)) {
+      return;
+    }
+    for (const key of Object.keys(json)) {
+      this[key] = key.endsWith('_at') ? toDate(json[key]) : json[key];
+    }
+  }
+
+  viewKey(): string {
+    return String(this.id);
+  }
+
+  toJson(): JsonObject {
+    const fields: JsonObject = {};
+    for (const key of Object.keys(this)) {
+      const value = this[key];
+      if (key === 'modelName' || typeof value === 'function') {
+        continue;
+      }
+      fields[key] = toJsonValue(value);
+    }
+    return { [toUnderscore(this.modelName)]: fields };
+  }
+}
+
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function numberOrNaN(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    return Number(value);
+  }
+  return NaN;
+}

@@ -1,0 +1,63 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from './ActionButton';
+import { Images } from './images';
+import { Palette } from './Palette';
+import { TextStyles } from './TextStyles';
+
+export interface MessageModalViewProps {
+  text?: unknown;
+  buttonText: string;
+  onButtonPress: () => void;
+}
+
+function paragraphsOf(text: unknown): string[] {
+  if (typeof text === 'string') {
+    return [text];
+  }
+  if (Array.isArray(text)) {
+    return text.map((paragraph) => (typeof paragraph === 'string' ? paragraph : String(paragraph)));
+  }
+  return [];
+}
+
+export function MessageModalView({ text, buttonText, onButtonPress }: MessageModalViewProps) {
+  const paragraphs = paragraphsOf(text);
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onButtonPress}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Image source={Images.logoMark} style={styles.logo} accessibilityIgnoresInvertColors />
+          {paragraphs.map((paragraph, index) => (
+            <Text key={`${index}:${paragraph}`} style={[TextStyles.basicText1, styles.paragraph]}>
+              {paragraph}
+            </Text>
+          ))}
+          <ActionButton buttonType="info" style={styles.button} onPress={onButtonPress}>
+            {buttonText}
+          </ActionButton>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: Palette.modalBackdrop,
+  },
+  box: {
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 3,
+    borderTopWidth: 5,
+    borderTopColor: Palette.brandSuccess,
+    padding: 15,
+  },
+  logo: { width: 40, height: 40, marginBottom: 15 },
+  paragraph: { marginBottom: 20, textAlign: 'center', alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch', marginHorizontal: 20, paddingVertical: 10 },
+});

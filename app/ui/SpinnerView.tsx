@@ -1,0 +1,21 @@
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { Images } from './images';
+
+export function SpinnerView({ spinnerStyles }: { spinnerStyles?: StyleProp<ImageStyle> }) {
+  return (
+    <View style={styles.container}>
+      <Image
+        source={Images.spinner}
+        style={spinnerStyles ?? styles.spinner}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { padding: 30, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 75, height: 75 },
+});

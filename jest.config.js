@@ -1,0 +1,25 @@
+const preset = require('jest-expo/jest-preset');
+
+// React Native's preset registers a plain babel-jest transform (without Expo's Babel preset) that
+// jest-expo does not remove; left in place it runs first and the suite dies in jest/setup.js.
+const transform = Object.fromEntries(
+  Object.entries(preset.transform).filter(
+    ([, value]) =>
+      !(typeof value === 'string' && /babel-jest[\\/]build[\\/]index\.js$/.test(value)),
+  ),
+);
+
+const esmPackages = ['@native-html', 'stringify-entities', 'character-entities-[^/]*'];
+const [nodeModulesPattern, ...otherIgnores] = preset.transformIgnorePatterns;
+
+module.exports = {
+  ...preset,
+  transform,
+  transformIgnorePatterns: [
+    nodeModulesPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+    ...otherIgnores,
+  ],
+  setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-'],
+  modulePathIgnorePatterns: ['<rootDir>/dist-'],
+};
