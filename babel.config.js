@@ -9,8 +9,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     overrides: [
-      { test: /\.ts$/, plugins: [typescript(false)] },
-      { test: /\.tsx$/, plugins: [typescript(true)] },
+      { test: (file) => Boolean(file?.endsWith('.ts')), plugins: [typescript(false)] },
+      { test: (file) => Boolean(file?.endsWith('.tsx')), plugins: [typescript(true)] },
     ],
   };
 };

@@ -21,5 +21,7 @@ module.exports = {
   ],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-'],
+  // The first render of a suite compiles React Native's modules, which can take seconds on CI.
+  testTimeout: 15000,
   modulePathIgnorePatterns: ['<rootDir>/dist-'],
 };

@@ -41,7 +41,9 @@ export function ActionButton({
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       accessibilityState={{ disabled, busy: isLoading }}
       disabled={inactive}
-      onPress={() => onPress?.()}
+      onPress={() => {
+        onPress?.();
+      }}
       style={({ pressed }) => [
         styles.button,
         buttonType ? { backgroundColor: brandColors[buttonType] } : null,

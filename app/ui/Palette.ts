@@ -17,6 +17,8 @@ export const Palette = {
   gray: '#a6a6a6',
   grayDark: '#494949',
   grayDarker: '#363636',
+  correct: 'green',
+  incorrect: '#b11f14',
   white: '#ffffff',
   black: '#000000',
   modalBackdrop: 'rgba(0, 0, 0, 0.85)',

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { VAULT_KEY } from '../core/vaultEntry';
+import { CONNECTION_ERROR_TEXT } from '../ui/StartupView';
+import { AuthActions } from './AuthActions';
+import { AuthStore } from './AuthStore';
+import { RootView } from './RootView';
+
+const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+const userAnswer = {
+  username: 'ada',
+  email: 'ada@example.com',
+  interface_mode: 'advanced_interface',
+  memberships: [{ id: 1, site_id: 10, site: { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' } }],
+};
+
+function storeCredential() {
+  vault.set(
+    VAULT_KEY,
+    JSON.stringify({
+      username: 'ada@example.com',
+      password: JSON.stringify({ email: 'ada@example.com', domain: 'acme.kestrova.com', accessToken: 'tok' }),
+    }),
+  );
+}
+
+beforeEach(() => vault.clear());
+afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+
+describe('RootView', () => {
+  it('shows the login screen on a first start with nothing stored', async () => {
+    installFakeFetch(() => ({ body: userAnswer }));
+    await render(<RootView />);
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+  });
+
+  it('restores a stored sign-in straight to the signed-in screen', async () => {
+    storeCredential();
+    installFakeFetch(() => ({ body: userAnswer }));
+    await render(<RootView />);
+    expect(await screen.findByText('Acme Forecasts')).toBeOnTheScreen();
+    expect(AuthStore.getCurrentMembership()?.site_id).toBe(10);
+  });
+
+  it.each([
+    ['refuses the token', () => ({ status: 401 })],
+    ['answers with something that is not a user', () => ({ body: { hello: 'world' } })],
+  ])('logs out and empties the store when the site %s', async (_case, answer) => {
+    storeCredential();
+    installFakeFetch(answer);
+    await render(<RootView />);
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(AuthStore.getCurrentCredential()).toEqual({});
+    expect(AuthStore.getCurrentUser()).toBeUndefined();
+  });
+
+  it('keeps the credential on an offline start and signs in when the retry gets through', async () => {
+    storeCredential();
+    let online = false;
+    installFakeFetch(() => (online ? { body: userAnswer } : connectionFailure()));
+    await render(<RootView />);
+    expect(await screen.findByText(CONNECTION_ERROR_TEXT)).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(true);
+    online = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(screen.getByText('Acme Forecasts')).toBeOnTheScreen());
+  });
+});

@@ -1,0 +1,23 @@
+import type { QueryParams, RecordId } from '../core/ApiRoutes';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { QuestionApi } from './QuestionApi';
+
+export const types = {
+  QUESTIONS_LOADED: 'QUESTIONS_LOADED',
+  QUESTION_LOADED: 'QUESTION_LOADED',
+} as const;
+
+/** Completes once the page is in the store; fails with the request's failure. */
+async function loadQuestions(options?: QueryParams): Promise<void> {
+  const session = AppDispatcher.session();
+  const questions = await QuestionApi.loadQuestions(options);
+  session.dispatch({ type: types.QUESTIONS_LOADED, questions, options });
+}
+
+async function loadQuestion(id: RecordId): Promise<void> {
+  const session = AppDispatcher.session();
+  const question = await QuestionApi.loadQuestion(id);
+  session.dispatch({ type: types.QUESTION_LOADED, question });
+}
+
+export const QuestionActions = { types, loadQuestions, loadQuestion };

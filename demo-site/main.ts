@@ -1,0 +1,34 @@
+// Starts the demo site and tells how to reach it. Runs until killed.
+import { SEED_SITES, SEED_USERS } from './seed.ts';
+import { startDemoSite } from './server.ts';
+
+const port = Number(process.env.DEMO_PORT ?? '8080');
+const staticDir = process.env.DEMO_STATIC_DIR || undefined;
+
+const site = await startDemoSite({ port, staticDir });
+const lines = [
+  `Demo site running. Open http://127.0.0.1:${site.port}/`,
+  staticDir ? `Web build served from ${staticDir}` : 'No web build given (DEMO_STATIC_DIR).',
+  '',
+  'Sites (type the host name as the site domain):',
+  ...SEED_SITES.map(
+    (s) => `  ${s.name}: ${s.full_domain}  (http://${s.full_domain}:${site.port}/)`,
+  ),
+  '',
+  'Sign-ins:',
+  ...SEED_USERS.map(
+    (u) =>
+      `  ${u.email} / ${u.password}  ${u.interface_mode === 'advanced_interface' ? 'advanced' : 'basic'} interface, sites: ${u.sites
+        .map((k) => SEED_SITES.find((s) => s.key === k)!.full_domain)
+        .join(', ')}`,
+  ),
+  '',
+  `Test control (loopback only): POST http://127.0.0.1:${site.port}/__control/fail | /__control/reset, GET /__control/state`,
+];
+console.log(lines.join('\n'));
+
+const stop = () => {
+  site.close().finally(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

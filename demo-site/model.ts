@@ -1,0 +1,431 @@
+// The site's records as it holds them in memory, and the rules that change them. Rendering to the
+// wire form lives in render.ts; the seed data in seed.ts.
+import { cost, hanson, priceAfter, quantityForSpend } from './lmsr.ts';
+
+export type Site = { id: number; name: string; full_domain: string };
+
+export type Credential = { salt: Buffer; hash: Buffer; token: string };
+
+export type User = {
+  id: number;
+  email: string;
+  username: string;
+  interface_mode: string;
+  credential: Credential;
+  created_at: string;
+};
+
+export type Membership = {
+  id: number;
+  user_id: number;
+  site_id: number;
+  avatar: string; // file name under /demo-images/
+  available_balance: number;
+  max_spend: number;
+  level: number;
+  created_at: string;
+};
+
+export type Answer = {
+  id: number;
+  question_id: number;
+  name: string;
+  sort_order: number;
+  active: boolean;
+  // 1 or 0 once judged
+  resolution: number | null;
+  // opinion pools: the probability shown before anyone forecast
+  prior: number;
+  // markets only
+  total_outstanding: number | null;
+  b: number | null;
+};
+
+export type Question = {
+  id: number;
+  site_id: number;
+  type: string;
+  name: string;
+  description: string | undefined;
+  created_at: string;
+  updated_at: string;
+  binary: boolean;
+  exclusive: boolean;
+  must_sum: boolean;
+  answers: Answer[];
+};
+
+export type Prediction = {
+  id: number;
+  answer_id: number;
+  forecasted_probability: number | null;
+  trade: { spend: number; quantity: number; starting_price: number; final_price: number } | null;
+};
+
+export type PredictionSet = {
+  id: number;
+  question_id: number;
+  membership_id: number;
+  rationale: string;
+  forecast_interface: string;
+  comment_id: number;
+  created_at: string;
+  predictions: Prediction[];
+};
+
+export type Comment = {
+  id: number;
+  site_id: number;
+  commentable_id: number;
+  commentable_type: string;
+  membership_id: number;
+  parent_id: number | null;
+  content: string;
+  prediction_set_id: number | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type Announcement = { id: number; site_id: number; content: string; created_at: string };
+
+export type EventKind =
+  | 'AnnouncementEvent'
+  | 'AnswerResolvedEvent'
+  | 'CommentCreatedEvent'
+  | 'LevelChangedEvent'
+  | 'NewUserSignupEvent'
+  | 'PredictionSetCreatedEvent'
+  | 'QuestionPublishedEvent'
+  | 'QuestionResolvedEvent';
+
+export type SiteEvent = {
+  id: number;
+  site_id: number;
+  kind: EventKind;
+  created_at: string;
+  // id of the announcement, answer, comment, membership, prediction set or question
+  source_id: number | null;
+  metadata: Record<string, unknown>;
+  // new-forecaster events: the memberships that joined
+  membership_ids: number[];
+};
+
+export const MARKET_TYPES = new Set([
+  'Forecast::PM::Hybrid::BinaryMarket',
+  'Forecast::PM::Hybrid::Market',
+  'Forecast::PM::Hybrid::RollingMarket',
+  'Forecast::PM::LMSR::BinaryMarket',
+  'Forecast::PM::LMSR::ExclusiveMarket',
+  'Forecast::PM::LMSR::NonExclusiveMarket',
+  'Forecast::PM::LMSR::PointEstimateMarket',
+  'Forecast::PM::LMSR::RollingMarket',
+]);
+
+export const POOL_TYPES = new Set([
+  'Forecast::Binary::Question',
+  'Forecast::NonExclusiveOpinionPoolQuestion',
+  'Forecast::Question',
+  'Forecast::RollingQuestion',
+]);
+
+// Point-estimate markets have no trade form anywhere, so they take no forecasts here either.
+const TRADABLE_TYPES = new Set([...MARKET_TYPES].filter((t) => !t.endsWith('PointEstimateMarket')));
+
+export class DemoState {
+  sites: Site[] = [];
+  users: User[] = [];
+  memberships: Membership[] = [];
+  questions: Question[] = [];
+  predictionSets: PredictionSet[] = [];
+  comments: Comment[] = [];
+  announcements: Announcement[] = [];
+  events: SiteEvent[] = [];
+  private nextIds: Record<string, number> = {};
+
+  nextId(table: string, floor = 1): number {
+    const id = Math.max(this.nextIds[table] ?? floor, floor);
+    this.nextIds[table] = id + 1;
+    return id;
+  }
+
+  site(id: number): Site {
+    return this.sites.find((s) => s.id === id)!;
+  }
+
+  user(id: number): User {
+    return this.users.find((u) => u.id === id)!;
+  }
+
+  membership(id: number): Membership {
+    return this.memberships.find((m) => m.id === id)!;
+  }
+
+  membershipOf(userId: number, siteId: number): Membership | undefined {
+    return this.memberships.find((m) => m.user_id === userId && m.site_id === siteId);
+  }
+
+  question(id: number): Question | undefined {
+    return this.questions.find((q) => q.id === id);
+  }
+
+  answer(id: number): Answer | undefined {
+    for (const q of this.questions) {
+      const a = q.answers.find((x) => x.id === id);
+      if (a) return a;
+    }
+    return undefined;
+  }
+
+  predictionSet(id: number): PredictionSet | undefined {
+    return this.predictionSets.find((s) => s.id === id);
+  }
+
+  comment(id: number): Comment | undefined {
+    return this.comments.find((c) => c.id === id);
+  }
+
+  addEvent(e: Omit<SiteEvent, 'id' | 'metadata' | 'membership_ids'> & Partial<SiteEvent>): void {
+    this.events.push({ metadata: {}, membership_ids: [], ...e, id: this.nextId('event', 1) });
+  }
+
+  addComment(c: Omit<Comment, 'id' | 'updated_at'>): Comment {
+    const comment: Comment = { ...c, id: this.nextId('comment'), updated_at: c.created_at };
+    this.comments.push(comment);
+    if (comment.parent_id === null && comment.prediction_set_id === null) {
+      this.addEvent({
+        site_id: c.site_id,
+        kind: 'CommentCreatedEvent',
+        created_at: c.created_at,
+        source_id: comment.id,
+      });
+    }
+    return comment;
+  }
+
+  // Sum of the hansons a stock trades against: its siblings' in an exclusive market of more than
+  // two outcomes, 1 otherwise (two-outcome and independent stocks).
+  siblingHansons(q: Question, answer: Answer): number {
+    if (q.binary || !q.exclusive) return 1;
+    let s = 0;
+    for (const a of q.answers) if (a !== answer) s += hanson(a.total_outstanding!, a.b!);
+    return s;
+  }
+
+  price(q: Question, answer: Answer): number {
+    if (answer.resolution !== null) return answer.resolution;
+    return priceAfter(answer.total_outstanding!, answer.b!, this.siblingHansons(q, answer));
+  }
+
+  // Opinion pool consensus: for each answer, the mean of every forecaster's latest probability.
+  consensus(q: Question): Map<number, number> {
+    const latest = new Map<number, PredictionSet>();
+    for (const set of this.predictionSets) {
+      if (set.question_id !== q.id) continue;
+      const held = latest.get(set.membership_id);
+      if (!held || held.created_at <= set.created_at) latest.set(set.membership_id, set);
+    }
+    const result = new Map<number, number>();
+    for (const a of q.answers) {
+      if (a.resolution !== null) {
+        result.set(a.id, a.resolution);
+        continue;
+      }
+      const values: number[] = [];
+      for (const set of latest.values()) {
+        const p = set.predictions.find((x) => x.answer_id === a.id);
+        if (p) values.push(p.forecasted_probability ?? 0);
+      }
+      result.set(a.id, values.length ? values.reduce((x, y) => x + y, 0) / values.length : a.prior);
+    }
+    return result;
+  }
+
+  isMarket(q: Question): boolean {
+    return MARKET_TYPES.has(q.type);
+  }
+
+  createPredictionSet(
+    membership: Membership,
+    q: Question,
+    input: unknown,
+    now: string,
+  ): { set: PredictionSet } | { errors: Record<string, string[]> } {
+    const fail = (key: string, message: string) => ({ errors: { [key]: [message] } });
+    if (!isObject(input) || !isObject(input.prediction_set))
+      return fail('prediction_set', 'is missing');
+    const body = input.prediction_set;
+    const rationale = body.rationale ?? '';
+    if (typeof rationale !== 'string') return fail('rationale', 'must be text');
+    const forecastInterface = body.forecast_interface ?? '';
+    if (typeof forecastInterface !== 'string') return fail('forecast_interface', 'must be text');
+    const entries = body.predictions_attributes;
+    if (!Array.isArray(entries) || entries.length === 0)
+      return fail('predictions', "can't be blank");
+    if (!entries.every(isObject)) return fail('predictions', 'must be objects');
+    if (!TRADABLE_TYPES.has(q.type) && !POOL_TYPES.has(q.type))
+      return fail('question', 'does not take forecasts of this kind');
+    if (!q.answers.some((a) => a.active)) return fail('question', 'is closed for forecasting');
+
+    const predictions: Prediction[] = [];
+    const answerOf = (entry: Record<string, unknown>) => {
+      const id = Number(entry.answer_id);
+      return q.answers.find((a) => a.id === id && String(entry.answer_id).trim() !== '');
+    };
+
+    if (this.isMarket(q)) {
+      if (entries.length !== 1) return fail('predictions', 'must hold exactly one trade');
+      const entry = entries[0] as Record<string, unknown>;
+      if (entry.type !== 'Forecast::PM::LMSR::Trade') return fail('predictions', 'must be a trade');
+      const answer = answerOf(entry);
+      if (!answer) return fail('answer_id', 'is not an answer of this question');
+      if (!answer.active) return fail('answer_id', 'is not open for trading');
+      const spend = entry.spend;
+      if (typeof spend !== 'number' || !Number.isFinite(spend) || spend === 0)
+        return fail('spend', 'must be a number other than 0');
+      const forecast = entry.forecasted_probability;
+      if (forecast !== undefined && !isProbability(forecast))
+        return fail('forecasted_probability', 'must be between 0 and 100%');
+      if (Math.abs(spend) > membership.available_balance)
+        return fail('spend', 'is more than your available balance');
+      const s = this.siblingHansons(q, answer);
+      const qty = quantityForSpend(answer.total_outstanding!, answer.b!, s, spend);
+      if (!Number.isFinite(qty)) return fail('spend', 'is more than this market can take');
+      const startingPrice = this.price(q, answer);
+      answer.total_outstanding! += qty;
+      // The other outcome of a two-outcome market mirrors this one.
+      if (q.binary) for (const a of q.answers) if (a !== answer) a.total_outstanding! -= qty;
+      membership.available_balance = round(membership.available_balance - Math.abs(spend), 2);
+      predictions.push({
+        id: this.nextId('prediction'),
+        answer_id: answer.id,
+        forecasted_probability: typeof forecast === 'number' ? forecast : null,
+        trade: {
+          spend,
+          quantity: qty,
+          starting_price: startingPrice,
+          final_price: this.price(q, answer),
+        },
+      });
+    } else {
+      const seen = new Set<number>();
+      let sum = 0;
+      for (const entry of entries as Record<string, unknown>[]) {
+        const answer = answerOf(entry);
+        if (!answer) return fail('answer_id', 'is not an answer of this question');
+        if (seen.has(answer.id)) return fail('predictions', 'give one probability per answer');
+        seen.add(answer.id);
+        const p = entry.forecasted_probability ?? 0;
+        if (!isProbability(p)) return fail('forecasted_probability', 'must be between 0 and 100%');
+        if (!answer.active && p !== 0)
+          return fail('predictions', 'include an answer that is closed');
+        sum += p;
+        predictions.push({ id: 0, answer_id: answer.id, forecasted_probability: p, trade: null });
+      }
+      if (q.answers.some((a) => a.active && !seen.has(a.id)))
+        return fail('predictions', 'must give a probability for every open answer');
+      if (q.must_sum && Math.abs(sum - 1) > 1e-6) return fail('predictions', 'must add up to 100%');
+      predictions.sort((x, y) => x.answer_id - y.answer_id);
+      for (const p of predictions) p.id = this.nextId('prediction');
+    }
+
+    const setId = this.nextId('prediction_set');
+    const comment = this.addCommentForSet(membership, q, rationale, setId, now);
+    const set: PredictionSet = {
+      id: setId,
+      question_id: q.id,
+      membership_id: membership.id,
+      rationale,
+      forecast_interface: forecastInterface,
+      comment_id: comment.id,
+      created_at: now,
+      predictions,
+    };
+    this.predictionSets.push(set);
+    q.updated_at = now;
+    this.addEvent({
+      site_id: q.site_id,
+      kind: 'PredictionSetCreatedEvent',
+      created_at: now,
+      source_id: set.id,
+    });
+    return { set };
+  }
+
+  private addCommentForSet(
+    membership: Membership,
+    q: Question,
+    rationale: string,
+    setId: number,
+    now: string,
+  ): Comment {
+    return this.addComment({
+      site_id: q.site_id,
+      commentable_id: q.id,
+      commentable_type: 'Forecast::Question',
+      membership_id: membership.id,
+      parent_id: null,
+      content: textToHtml(rationale),
+      prediction_set_id: setId,
+      created_at: now,
+    });
+  }
+}
+
+// What a membership holds in one market answer, and what that is worth now.
+export function marketPosition(
+  state: DemoState,
+  q: Question,
+  answer: Answer,
+  sets: PredictionSet[],
+) {
+  let net = 0;
+  let paid = 0;
+  for (const set of sets)
+    for (const p of set.predictions)
+      if (p.answer_id === answer.id && p.trade) {
+        net += p.trade.quantity;
+        paid += Math.abs(p.trade.spend);
+      }
+  let value = 0;
+  const m = -net;
+  if (answer.resolution !== null)
+    value = net > 0 ? 100 * net * answer.resolution : 100 * m * (1 - answer.resolution);
+  else if (net !== 0) {
+    const s = state.siblingHansons(q, answer);
+    const qo = answer.total_outstanding!;
+    const b = answer.b!;
+    // A long position is worth what selling it brings; a short one is m shares of every other
+    // answer, worth 100·m once the m shares of this answer it lacks are bought back.
+    value =
+      net > 0
+        ? 100 * (cost(qo, b, s) - cost(qo, b, s, -net))
+        : 100 * m - 100 * (cost(qo, b, s, m) - cost(qo, b, s));
+  }
+  return { net, value, gain: value - paid };
+}
+
+export function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isProbability(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1;
+}
+
+export function round(v: number, digits: number): number {
+  const f = 10 ** digits;
+  return Math.round(v * f) / f;
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+// Forecasters type plain text; it is kept as HTML that shows exactly that text.
+export function textToHtml(text: string): string {
+  return escapeHtml(text).replace(/\r?\n/g, '<br>');
+}

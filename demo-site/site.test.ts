@@ -1,0 +1,510 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { isLoopbackAddress } from './http.ts';
+import { startDemoSite, type DemoSite } from './server.ts';
+
+type Answer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json: any;
+};
+
+let site: DemoSite;
+let staticDir: string;
+
+function call(
+  host: string,
+  method: string,
+  pathname: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const body =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+  const headers: Record<string, string> = { Host: `${host}:${site.port}`, ...options.headers };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: site.port, method, path: pathname, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode!, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const acme = (method: string, pathname: string, options?: Parameters<typeof call>[3]) =>
+  call('acme.localhost', method, pathname, options);
+const control = (pathname: string, body?: unknown) =>
+  call('127.0.0.1', body === undefined && pathname.endsWith('state') ? 'GET' : 'POST', pathname, {
+    body: body ?? {},
+  });
+
+async function signIn(email: string, password: string, host = 'acme.localhost'): Promise<string> {
+  const res = await call(host, 'POST', '/oauth/token', {
+    body: { email, password, grant_type: 'password' },
+  });
+  assert.equal(res.status, 200, res.text);
+  return res.json.access_token;
+}
+
+before(async () => {
+  staticDir = await mkdtemp(path.join(tmpdir(), 'demo-static-'));
+  await mkdir(path.join(staticDir, 'web'));
+  await writeFile(path.join(staticDir, 'web', 'index.html'), '<!DOCTYPE html><p>app</p>');
+  await writeFile(path.join(staticDir, 'web', 'app.js'), 'console.log(1)');
+  await writeFile(path.join(staticDir, 'secret.txt'), 'SECRET');
+  site = await startDemoSite({ port: 0, staticDir: path.join(staticDir, 'web') });
+});
+
+after(async () => {
+  await site.close();
+  await rm(staticDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  assert.equal((await control('/__control/reset')).status, 200);
+});
+
+describe('sign-in and the current user', () => {
+  test('token request statuses', async () => {
+    const cases: [string, unknown, number][] = [
+      [
+        'right password',
+        { email: 'ada@example.com', password: 'ada-forecasts', grant_type: 'password' },
+        200,
+      ],
+      [
+        'e-mail in other case',
+        { email: 'ADA@example.com', password: 'ada-forecasts', grant_type: 'password' },
+        200,
+      ],
+      [
+        'wrong password',
+        { email: 'ada@example.com', password: 'nope-nope', grant_type: 'password' },
+        401,
+      ],
+      [
+        'unknown e-mail',
+        { email: 'zed@example.com', password: 'ada-forecasts', grant_type: 'password' },
+        401,
+      ],
+      [
+        'other grant type',
+        { email: 'ada@example.com', password: 'ada-forecasts', grant_type: 'client_credentials' },
+        400,
+      ],
+      ['password missing', { email: 'ada@example.com', grant_type: 'password' }, 400],
+      ['body not JSON', 'email=ada@example.com&password=ada-forecasts', 400],
+    ];
+    for (const [name, body, status] of cases) {
+      const res = await acme('POST', '/oauth/token', { body });
+      assert.equal(res.status, status, name);
+      assert.ok(res.json, `${name}: JSON body`);
+    }
+    // ben has no membership on globex
+    const res = await call('globex.localhost', 'POST', '/oauth/token', {
+      body: { email: 'ben@example.com', password: 'ben-forecasts', grant_type: 'password' },
+    });
+    assert.equal(res.status, 401);
+  });
+
+  test('one token per user, valid on each of its sites only', async () => {
+    const ada = await signIn('ada@example.com', 'ada-forecasts');
+    assert.equal(await signIn('ada@example.com', 'ada-forecasts', 'globex.localhost'), ada);
+    const me = await acme('GET', '/api/v1/me', { token: ada });
+    assert.equal(me.status, 200);
+    assert.equal(me.json.interface_mode, 'advanced_interface');
+    assert.deepEqual(
+      me.json.memberships.map((m: any) => m.site.full_domain),
+      ['acme.localhost', 'globex.localhost'],
+    );
+    const m = me.json.memberships[0];
+    for (const key of ['id', 'site_id', 'avatar_url', 'available_balance', 'max_spend'])
+      assert.ok(m[key] !== undefined, key);
+    const avatar = new URL(m.avatar_url);
+    const picture = await call(avatar.hostname, 'GET', avatar.pathname);
+    assert.equal(picture.headers['content-type'], 'image/png');
+
+    const ben = await signIn('ben@example.com', 'ben-forecasts');
+    assert.notEqual(ben, ada);
+    assert.notEqual(
+      (await acme('GET', '/api/v1/me', { token: ben })).json.interface_mode,
+      'advanced_interface',
+    );
+    assert.equal((await call('globex.localhost', 'GET', '/api/v1/me', { token: ben })).status, 401);
+    assert.equal((await acme('GET', '/api/v1/me')).status, 401);
+    assert.equal((await acme('GET', '/api/v1/me', { token: 'f'.repeat(64) })).status, 401);
+  });
+
+  test('registration creates a member who can sign in, and reports taken fields', async () => {
+    const user = { email: 'new@example.com', username: 'newbie', password: 'long-enough' };
+    assert.equal((await acme('POST', '/users', { body: { user } })).status, 201);
+    const token = await signIn(user.email, user.password);
+    const me = await acme('GET', '/api/v1/me', { token });
+    assert.deepEqual(
+      me.json.memberships.map((m: any) => m.site_id),
+      [1],
+    );
+
+    const again = await acme('POST', '/users', {
+      body: { user: { ...user, username: 'ada', password: 'x' } },
+    });
+    assert.equal(again.status, 422);
+    assert.deepEqual(again.json.errors, {
+      email: ['has already been taken'],
+      username: ['has already been taken'],
+      password: ['is too short (minimum is 8 characters)'],
+    });
+    const malformed = await acme('POST', '/users', { body: 'not json' });
+    assert.equal(malformed.status, 422);
+    assert.equal(typeof malformed.json.error, 'string');
+  });
+});
+
+describe('questions', () => {
+  test('pages of ten, newest first, the third page short', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const pages = [];
+    for (const page of [1, 2, 3, 4])
+      pages.push((await acme('GET', `/api/v1/questions?page=${page}`, { token })).json.questions);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 8, 0],
+    );
+    const all = pages.flat();
+    assert.equal(new Set(all.map((q: any) => q.id)).size, all.length);
+    const times = all.map((q: any) => Date.parse(q.created_at));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.deepEqual((await acme('GET', '/api/v1/questions', { token })).json, {
+      questions: pages[0],
+    });
+
+    assert.equal((await acme('GET', '/api/v1/questions/2', { token })).json.id, 2);
+    // a question of another site, and one that does not exist
+    assert.equal((await acme('GET', '/api/v1/questions/102', { token })).status, 404);
+    assert.equal((await acme('GET', '/api/v1/questions/9999', { token })).status, 404);
+  });
+
+  test('every seeded market follows the LMSR rule', async () => {
+    for (const host of ['acme.localhost', 'globex.localhost']) {
+      const token = await signIn('ada@example.com', 'ada-forecasts', host);
+      for (const page of [1, 2, 3]) {
+        const { questions } = (await call(host, 'GET', `/api/v1/questions?page=${page}`, { token }))
+          .json;
+        for (const q of questions) if (q.answers[0]?.b) assertLmsr(q);
+      }
+    }
+  });
+});
+
+// Unresolved answers: hanson = e^(q/b), price = H/(H+S); exclusive markets sum to 1.
+function assertLmsr(q: any): void {
+  const open = q.answers.filter((a: any) => !a['resolved?']);
+  for (const a of open) {
+    assert.ok(Math.abs(a.hanson - Math.exp(a.total_outstanding / a.b)) < 1e-9, `${q.id} hanson`);
+    const s =
+      q['binary?'] || !q['exclusive?']
+        ? 1
+        : q.answers.filter((x: any) => x !== a).reduce((t: number, x: any) => t + x.hanson, 0);
+    assert.ok(Math.abs(a.price - a.hanson / (a.hanson + s)) < 1e-9, `${q.id} price`);
+  }
+  if (q['exclusive?'] && open.length === q.answers.length) {
+    const sum = q.answers.reduce((t: number, a: any) => t + a.price, 0);
+    assert.ok(Math.abs(sum - 1) < 1e-9, `${q.id} prices sum to ${sum}`);
+  }
+}
+
+describe('forecasts and comments', () => {
+  const trade = (answer_id: number, spend: number) => ({
+    prediction_set: {
+      rationale: 'Because.',
+      forecast_interface: 'advanced_trade_android',
+      predictions_attributes: [
+        { spend, forecasted_probability: 0.9, answer_id, type: 'Forecast::PM::LMSR::Trade' },
+      ],
+    },
+  });
+
+  test('a trade moves prices by the cost function, charges the balance and lists as a comment', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const balance = async () =>
+      (await acme('GET', '/api/v1/me', { token })).json.memberships[0].available_balance;
+    const before = (await acme('GET', '/api/v1/questions/2', { token })).json;
+    const startBalance = await balance();
+    const res = await acme('POST', '/api/v1/questions/2/prediction_sets', {
+      token,
+      body: trade(23, 200),
+    });
+    assert.equal(res.status, 201, res.text);
+    const q = res.json.question;
+    assertLmsr(q);
+    const was = before.answers.find((a: any) => a.id === 23);
+    const now = q.answers.find((a: any) => a.id === 23);
+    const t = res.json.predictions[0];
+    assert.ok(Math.abs(now.total_outstanding - was.total_outstanding - t.quantity) < 1e-3);
+    // the spend is 100 times the change of b·ln(H + S)
+    const s = before.answers
+      .filter((a: any) => a.id !== 23)
+      .reduce((x: number, a: any) => x + a.hanson, 0);
+    const cost = (h: number) => was.b * Math.log(h + s);
+    assert.ok(Math.abs(100 * (cost(now.hanson) - cost(was.hanson)) - 200) < 1e-6);
+    assert.equal(t.starting_price, was.price);
+    assert.equal(t.final_price, now.price);
+    assert.equal(await balance(), startBalance - 200);
+    assert.equal(q.prediction_sets_count, before.prediction_sets_count + 1);
+
+    const listed = (
+      await acme('GET', '/api/v1/comments?commentable_id=2&commentable_type=Forecast::Question', {
+        token,
+      })
+    ).json.comments[0];
+    assert.equal(listed.id, res.json.comment.id);
+    assert.equal(listed.prediction_set.id, res.json.id);
+    assert.equal(listed.prediction_set.predictions[0].type, 'Forecast::PM::LMSR::Trade');
+  });
+
+  test('a short on a two-outcome market keeps both prices summing to 1', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const res = await acme('POST', '/api/v1/questions/1/prediction_sets', {
+      token,
+      body: trade(11, -80),
+    });
+    assert.equal(res.status, 201, res.text);
+    assertLmsr(res.json.question);
+    const [yes, no] = res.json.question.answers;
+    assert.ok(Math.abs(yes.price + no.price - 1) < 1e-9);
+    assert.ok(res.json.predictions[0].quantity < 0);
+  });
+
+  test('invalid forecasts fail with errors and change nothing', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const pool = (values: [number, number | undefined][]) => ({
+      prediction_set: {
+        rationale: '',
+        forecast_interface: 'opinion_pool_android',
+        predictions_attributes: values.map(([id, p]) => ({
+          forecasted_probability: p,
+          answer_id: String(id),
+        })),
+      },
+    });
+    const cases: [number, unknown][] = [
+      [2, trade(23, 1e6)], // more than the balance
+      [2, trade(999, 10)], // not an answer of the question
+      [3, trade(33, 10)], // inactive answer
+      [
+        9,
+        pool([
+          [91, 0.3],
+          [92, 0.3],
+          [93, 0.3],
+        ]),
+      ], // must sum to 100
+      [
+        9,
+        pool([
+          [91, 0.5],
+          [92, 0.5],
+        ]),
+      ], // an answer missing
+      [9, trade(91, 10)], // a trade on an opinion pool
+      [14, pool([[141, 1]])], // resolved question
+    ];
+    for (const [id, body] of cases) {
+      const res = await acme('POST', `/api/v1/questions/${id}/prediction_sets`, { token, body });
+      assert.equal(res.status, 422, JSON.stringify(body));
+      assert.equal(typeof res.json.errors, 'object');
+    }
+    const state = (await control('/__control/state')).json;
+    assert.equal(state.counts.prediction_sets, 14);
+
+    const ok = await acme('POST', '/api/v1/questions/9/prediction_sets', {
+      token,
+      body: pool([
+        [91, 1],
+        [92, undefined],
+        [93, 0],
+      ]),
+    });
+    assert.equal(ok.status, 201, ok.text);
+    // ada's earlier forecast is replaced by this one; carla's 0.4 stays
+    assert.equal(ok.json.question.answers.find((a: any) => a.id === 91).probability, 0.7);
+  });
+
+  test('comment pages, replies by page, and creating a reply', async () => {
+    const token = await signIn('ben@example.com', 'ben-forecasts');
+    const list = (page: number) =>
+      acme(
+        'GET',
+        `/api/v1/comments?page=${page}&commentable_id=2&commentable_type=Forecast::Question`,
+        { token },
+      );
+    const [one, two] = [(await list(1)).json.comments, (await list(2)).json.comments];
+    assert.equal(one.length, 10);
+    assert.ok(two.length > 0 && two.length < 10);
+    assert.ok(two.some((c: any) => c.prediction_set) && two.some((c: any) => !c.content));
+
+    const busy = [...one, ...two].find((c: any) => c.children_count > 10);
+    assert.equal(
+      (await acme('GET', `/api/v1/comments/${busy.id}?page=1`, { token })).json.children.length,
+      10,
+    );
+    const reply = await acme('POST', `/api/v1/comments?parent_id=${busy.id}`, {
+      token,
+      body: { content: 'Me too <3' },
+    });
+    assert.equal(reply.status, 201, reply.text);
+    assert.equal(reply.json.parent_id, busy.id);
+    assert.equal(reply.json.commentable_id, 2);
+    const all = (await acme('GET', `/api/v1/comments/${busy.id}`, { token })).json;
+    assert.equal(all.children_count, busy.children_count + 1);
+    assert.equal(all.children.at(-1).id, reply.json.id);
+    assert.equal(
+      (
+        await acme('POST', `/api/v1/comments?parent_id=${busy.id}`, {
+          token,
+          body: { content: ' ' },
+        })
+      ).status,
+      422,
+    );
+  });
+});
+
+describe('test control', () => {
+  test('each failure mode hits the next matching request only', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    await control('/__control/fail', { mode: 'status', status: 503, path: '/api/v1/questions' });
+    assert.equal((await acme('GET', '/api/v1/me', { token })).status, 200);
+    const preflight = await acme('OPTIONS', '/api/v1/questions', {
+      headers: { Origin: `http://localhost:${site.port}`, 'Access-Control-Request-Method': 'GET' },
+    });
+    assert.equal(preflight.status, 204);
+    const failed = await acme('GET', '/api/v1/questions', { token });
+    assert.equal(failed.status, 503);
+    assert.ok(failed.json.error);
+    assert.equal((await acme('GET', '/api/v1/questions', { token })).status, 200);
+
+    await control('/__control/fail', { mode: 'html', count: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await acme('GET', '/api/v1/me', { token });
+      assert.equal(res.status, 200);
+      assert.match(String(res.headers['content-type']), /text\/html/);
+      assert.equal(res.json, undefined);
+    }
+    assert.ok((await acme('GET', '/api/v1/me', { token })).json.memberships);
+
+    await control('/__control/fail', { mode: 'drop' });
+    await assert.rejects(acme('GET', '/api/v1/me', { token }));
+
+    await control('/__control/fail', { mode: 'slow', delayMs: 200 });
+    const start = Date.now();
+    const slow = await acme('GET', '/api/v1/me', { token });
+    assert.equal(slow.status, 200);
+    assert.ok(Date.now() - start >= 190);
+  });
+
+  test('reset restores the seeds and clears queued failures', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const posted = await acme('POST', '/api/v1/comments?commentable_id=2', {
+      token,
+      body: { content: 'x' },
+    });
+    assert.equal(posted.status, 201);
+    await control('/__control/fail', { mode: 'status', count: 5 });
+    const before = (await control('/__control/state')).json;
+    await control('/__control/reset');
+    const after = (await control('/__control/state')).json;
+    assert.equal(after.counts.comments, before.counts.comments - 1);
+    assert.deepEqual(after.failures, []);
+    assert.equal((await acme('GET', '/api/v1/me', { token })).status, 200);
+  });
+
+  test('answers on the loopback host names and loopback addresses only', async () => {
+    const onSite = await acme('POST', '/__control/fail', { body: { mode: 'drop' } });
+    assert.equal(onSite.status, 404);
+    assert.deepEqual((await control('/__control/state')).json.failures, []);
+    assert.equal((await call('localhost', 'GET', '/__control/state')).status, 200);
+    assert.equal((await control('/__control/fail', { mode: 'explode' })).status, 400);
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.4.5.6', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['10.0.0.1', false],
+      ['::ffff:192.168.1.2', false],
+      ['128.0.0.1', false],
+      [undefined, false],
+    ];
+    for (const [address, loopback] of cases)
+      assert.equal(isLoopbackAddress(address), loopback, address);
+  });
+});
+
+describe('hosts, static files and CORS', () => {
+  test('the web build with an index fallback and no way out of its folder', async () => {
+    const index = await call('127.0.0.1', 'GET', '/');
+    assert.equal(index.text, '<!DOCTYPE html><p>app</p>');
+    assert.match(String(index.headers['content-type']), /text\/html/);
+    assert.equal((await call('localhost', 'GET', '/questions/2')).text, index.text);
+    assert.match(
+      String((await call('localhost', 'GET', '/app.js')).headers['content-type']),
+      /javascript/,
+    );
+    assert.equal((await call('localhost', 'GET', '/missing.js')).status, 404);
+    for (const p of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/a/..%5c..%5csecret.txt',
+      '/%2e%2e%2fsecret.txt',
+    ]) {
+      const res = await call('127.0.0.1', 'GET', p);
+      assert.notEqual(res.status, 200, p);
+      assert.ok(!res.text.includes('SECRET'), p);
+    }
+  });
+
+  test('unknown hosts get 404 JSON; CORS only for the web build origins', async () => {
+    const unknown = await call('initech.localhost', 'GET', '/api/v1/me');
+    assert.equal(unknown.status, 404);
+    assert.ok(unknown.json.error);
+    for (const origin of [`http://127.0.0.1:${site.port}`, `http://localhost:${site.port}`]) {
+      const res = await acme('OPTIONS', '/oauth/token', { headers: { Origin: origin } });
+      assert.equal(res.headers['access-control-allow-origin'], origin);
+      assert.match(String(res.headers['access-control-allow-headers']), /Authorization/);
+      const error = await acme('GET', '/api/v1/me', { headers: { Origin: origin } });
+      assert.equal(error.headers['access-control-allow-origin'], origin);
+    }
+    const foreign = await acme('OPTIONS', '/oauth/token', {
+      headers: { Origin: 'http://evil.example' },
+    });
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+});

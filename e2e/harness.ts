@@ -1,0 +1,74 @@
+// Shared pieces of the browser journeys: one Chromium per file, a fresh phone-sized page per
+// journey, and the demo site's test control.
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8181/';
+
+export const demo = {
+  acme: 'acme.localhost',
+  globex: 'globex.localhost',
+};
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) {
+    throw new Error('CHROMIUM_PATH is not set: run the journeys through npm run e2e');
+  }
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function openApp(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  return page;
+}
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(new URL(`__control/${path}`, baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`control ${path} answered ${response.status}`);
+  }
+}
+
+export const resetDemoSite = () => control('reset');
+
+export function failNext(failure: {
+  mode: 'status' | 'html' | 'slow' | 'drop';
+  status?: number;
+  count?: number;
+  delayMs?: number;
+  path?: string;
+}) {
+  return control('fail', failure);
+}
+
+export async function signIn(
+  page: Page,
+  { domain, email, password }: { domain: string; email: string; password: string },
+): Promise<void> {
+  await page.getByLabel('Domain').fill(domain);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS) {
+    await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/${name}.png` });
+  }
+}

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { demo, failNext, launchBrowser, openApp, resetDemoSite, screenshot, signIn } from './harness.ts';
+
+const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
+
+describe('signing in', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(() => resetDemoSite());
+
+  it('shows the login screen on a first start', async () => {
+    const page = await openApp(browser);
+    await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    assert.ok(await page.getByText("Don't have an account?").isVisible());
+    await screenshot(page, 'login');
+    await page.context().close();
+  });
+
+  it('tells a wrong password apart from a site that is down', async () => {
+    const page = await openApp(browser);
+    await signIn(page, { ...ada, password: 'not-the-password' });
+    await page.getByText('There was an error logging you in.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await failNext({ mode: 'status', status: 500, path: '/oauth/token' });
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByText('There was an error connecting to the server.', { exact: false }).waitFor();
+    await screenshot(page, 'login-connection-error');
+    await page.context().close();
+  });
+
+  it('signs in, and a reload keeps the sign-in', async () => {
+    const page = await openApp(browser);
+    await signIn(page, ada);
+    await page.getByText('Acme Forecasting').waitFor();
+    await page.reload();
+    await page.getByText('Acme Forecasting').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SIGN IN' }).count(), 0);
+    await page.context().close();
+  });
+
+  it('keeps the sign-in through an offline start and carries on after a retry', async () => {
+    const page = await openApp(browser);
+    await signIn(page, ada);
+    await page.getByText('Acme Forecasting').waitFor();
+    // Chromium retries a GET once when a reused connection drops, so drop two.
+    await failNext({ mode: 'drop', path: '/api/v1/me', count: 2 });
+    await page.reload();
+    await page.getByText('There was an error connecting to the server.').waitFor();
+    await screenshot(page, 'startup-offline');
+    await resetDemoSite();
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByText('Acme Forecasting').waitFor();
+    await page.context().close();
+  });
+});

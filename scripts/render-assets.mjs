@@ -1,0 +1,168 @@
+// Renders the SVG drawings in assets-src/ into the PNGs and the GIF the app bundles.
+//
+//   npx node scripts/render-assets.mjs
+//
+// Density images get name.png, name@2x.png and name@3x.png sized from their display size in
+// points, so React Native picks the right one per screen. The app icons are single-size.
+// The output is deterministic: no system fonts (all lettering is drawn as paths), no clocks.
+//
+// A source may pull in a shared fragment with `<!--#include partials/file.svg-->`; the brand
+// mark lives in one place that way and takes its head colour from the `color` attribute.
+
+import { createRequire } from 'node:module';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const srcDir = join(root, 'assets-src');
+const imagesDir = join(root, 'app', 'assets', 'images');
+const appAssetsDir = join(root, 'app', 'assets');
+
+// [name under assets-src/ and app/assets/images/, width pt, height pt]
+const densityImages = [
+  ['logo-mark', 75, 75],
+  ['logo-lockup', 130, 100],
+  ['login-bg', 375, 487],
+  ['tabs/questions-tab', 20, 20],
+  ['tabs/activity-tab', 20, 20],
+  ['tabs/forecasts-tab', 20, 20],
+  ['tabs/settings-tab', 20, 20],
+  ['forecasts-count-icon', 30, 9],
+  ['back-icon', 25, 25],
+  ['question-info-arrow', 10, 15],
+  ['forecast-plus-icon', 20, 20],
+  ['close', 25, 25],
+  ['check', 25, 25],
+  ['white-arrow-left', 20, 20],
+  ['white-arrow-right', 20, 20],
+  ['feed/announcement', 20, 20],
+  ['feed/prediction-set', 20, 20],
+  ['feed/question-published', 20, 20],
+  ['feed/question-resolved', 20, 20],
+  ['feed/user', 20, 20],
+];
+
+// [source under assets-src/, output under app/assets/, square size px]
+const singleImages = [
+  ['app-icon', 'icon.png', 1024],
+  ['adaptive-icon', 'adaptive-icon.png', 1024],
+  ['favicon', 'favicon.png', 48],
+];
+
+// gifenc ships CommonJS whose exports Node cannot name statically
+const { GIFEncoder } = createRequire(import.meta.url)('gifenc');
+
+const spinner = { source: 'spinner', size: 150, frames: 12, frameMs: 80 };
+
+function loadSvg(name) {
+  const text = readFileSync(join(srcDir, `${name}.svg`), 'utf8');
+  return text.replace(/<!--#include\s+([\w./-]+)\s*-->/g, (_, file) =>
+    readFileSync(join(srcDir, file), 'utf8'),
+  );
+}
+
+function render(svg, width, height) {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  }).render();
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`rendered ${image.width}x${image.height}, expected ${width}x${height}`);
+  }
+  return image;
+}
+
+function write(path, bytes) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+
+function renderDensityImages() {
+  const written = [];
+  for (const [name, w, h] of densityImages) {
+    const svg = loadSvg(name);
+    for (const scale of [1, 2, 3]) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      const path = join(imagesDir, `${name}${suffix}.png`);
+      write(path, render(svg, w * scale, h * scale).asPng());
+      written.push(path);
+    }
+  }
+  return written;
+}
+
+function renderSingleImages() {
+  return singleImages.map(([source, out, size]) => {
+    const path = join(appAssetsDir, out);
+    write(path, render(loadSvg(source), size, size).asPng());
+    return path;
+  });
+}
+
+// GIF transparency is one bit, so every pixel is either clear or snapped to the nearest
+// drawing colour. A fixed palette keeps the colours exact and the file identical per run.
+const gifPalette = [
+  [0, 0, 0], // transparent
+  [0x3f, 0xc2, 0xd0], // brandSecondary
+  [0x2f, 0x5b, 0xa8], // brandInfo
+  [0xff, 0xff, 0xff],
+];
+
+function toIndexed(pixels) {
+  const index = new Uint8Array(pixels.length / 4);
+  for (let i = 0; i < index.length; i++) {
+    const a = pixels[i * 4 + 3];
+    if (a < 128) continue;
+    // resvg hands out premultiplied RGBA
+    const r = (pixels[i * 4] * 255) / a;
+    const g = (pixels[i * 4 + 1] * 255) / a;
+    const b = (pixels[i * 4 + 2] * 255) / a;
+    let best = 1;
+    let bestDistance = Infinity;
+    for (let p = 1; p < gifPalette.length; p++) {
+      const [pr, pg, pb] = gifPalette[p];
+      const d = (r - pr) ** 2 + (g - pg) ** 2 + (b - pb) ** 2;
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = p;
+      }
+    }
+    index[i] = best;
+  }
+  return index;
+}
+
+function renderSpinner() {
+  const svg = loadSvg(spinner.source);
+  const { size, frames } = spinner;
+  const gif = GIFEncoder();
+  for (let frame = 0; frame < frames; frame++) {
+    // The outer arc turns once per loop; the inner pair turns back half a turn, which
+    // looks the same as where it started because the pair is symmetric.
+    const turn = frame / frames;
+    const frameSvg = svg
+      .replace(/(id="spin-outer" transform="rotate\()0/, `$1${turn * 360}`)
+      .replace(/(id="spin-inner" transform="rotate\()0/, `$1${-turn * 180}`);
+    const image = render(frameSvg, size, size);
+    gif.writeFrame(toIndexed(image.pixels), size, size, {
+      palette: frame === 0 ? gifPalette : undefined,
+      transparent: true,
+      transparentIndex: 0,
+      delay: spinner.frameMs,
+      repeat: 0,
+      // clear to transparent between frames so earlier arcs do not linger
+      dispose: 2,
+    });
+  }
+  gif.finish();
+  const path = join(imagesDir, 'spinner.gif');
+  write(path, gif.bytes());
+  return path;
+}
+
+const started = performance.now();
+const written = [...renderDensityImages(), ...renderSingleImages(), renderSpinner()];
+const ms = Math.round(performance.now() - started);
+console.log(`wrote ${written.length} files in ${ms} ms`);
