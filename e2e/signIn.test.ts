@@ -3,7 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { demo, failNext, launchBrowser, openApp, resetDemoSite, screenshot, signIn } from './harness.ts';
+import {
+  demo,
+  failNext,
+  launchBrowser,
+  openApp,
+  resetDemoSite,
+  screenshot,
+  signIn,
+} from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -33,7 +41,9 @@ describe('signing in', () => {
 
     await failNext({ mode: 'status', status: 500, path: '/oauth/token' });
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.getByText('There was an error connecting to the server.', { exact: false }).waitFor();
+    await page
+      .getByText('There was an error connecting to the server.', { exact: false })
+      .waitFor();
     await screenshot(page, 'login-connection-error');
     await page.context().close();
   });
@@ -41,9 +51,9 @@ describe('signing in', () => {
   it('signs in, and a reload keeps the sign-in', async () => {
     const page = await openApp(browser);
     await signIn(page, ada);
-    await page.getByText('Acme Forecasting').waitFor();
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
     await page.reload();
-    await page.getByText('Acme Forecasting').waitFor();
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'SIGN IN' }).count(), 0);
     await page.context().close();
   });
@@ -51,7 +61,7 @@ describe('signing in', () => {
   it('keeps the sign-in through an offline start and carries on after a retry', async () => {
     const page = await openApp(browser);
     await signIn(page, ada);
-    await page.getByText('Acme Forecasting').waitFor();
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
     // Chromium retries a GET once when a reused connection drops, so drop two.
     await failNext({ mode: 'drop', path: '/api/v1/me', count: 2 });
     await page.reload();
@@ -59,7 +69,7 @@ describe('signing in', () => {
     await screenshot(page, 'startup-offline');
     await resetDemoSite();
     await page.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await page.getByText('Acme Forecasting').waitFor();
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
     await page.context().close();
   });
 });

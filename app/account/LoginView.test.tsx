@@ -19,11 +19,23 @@ async function submit() {
 describe('LoginView', () => {
   it.each<[string, Fields, string]>([
     ['nothing typed', {}, loginMessages.domainMissing],
-    ['a domain of blanks', { Domain: '   ', Email: 'a@b.c', Password: 'pw' }, loginMessages.domainMissing],
+    [
+      'a domain of blanks',
+      { Domain: '   ', Email: 'a@b.c', Password: 'pw' },
+      loginMessages.domainMissing,
+    ],
     ['no e-mail', { Domain: 'acme.kestrova.com', Password: 'pw' }, loginMessages.emailMissing],
-    ['an e-mail of blanks', { Domain: 'acme.kestrova.com', Email: ' \t', Password: 'pw' }, loginMessages.emailMissing],
+    [
+      'an e-mail of blanks',
+      { Domain: 'acme.kestrova.com', Email: ' \t', Password: 'pw' },
+      loginMessages.emailMissing,
+    ],
     ['no password', { Domain: 'acme.kestrova.com', Email: 'a@b.c' }, loginMessages.passwordMissing],
-    ['a password of blanks', { Domain: 'acme.kestrova.com', Email: 'a@b.c', Password: '  ' }, loginMessages.passwordMissing],
+    [
+      'a password of blanks',
+      { Domain: 'acme.kestrova.com', Email: 'a@b.c', Password: '  ' },
+      loginMessages.passwordMissing,
+    ],
   ])('checks the fields in order: %s', async (_case, fields, message) => {
     const { sent } = installFakeFetch(() => ({ body: { access_token: 't' } }));
     await render(<LoginView marginBottom={49} />);

@@ -15,7 +15,13 @@ const userAnswer = {
   username: 'ada',
   email: 'ada@example.com',
   interface_mode: 'advanced_interface',
-  memberships: [{ id: 1, site_id: 10, site: { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' } }],
+  memberships: [
+    {
+      id: 1,
+      site_id: 10,
+      site: { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' },
+    },
+  ],
 };
 
 function storeCredential() {
@@ -23,7 +29,11 @@ function storeCredential() {
     VAULT_KEY,
     JSON.stringify({
       username: 'ada@example.com',
-      password: JSON.stringify({ email: 'ada@example.com', domain: 'acme.kestrova.com', accessToken: 'tok' }),
+      password: JSON.stringify({
+        email: 'ada@example.com',
+        domain: 'acme.kestrova.com',
+        accessToken: 'tok',
+      }),
     }),
   );
 }
@@ -42,7 +52,7 @@ describe('RootView', () => {
     storeCredential();
     installFakeFetch(() => ({ body: userAnswer }));
     await render(<RootView />);
-    expect(await screen.findByText('Acme Forecasts')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen();
     expect(AuthStore.getCurrentMembership()?.site_id).toBe(10);
   });
 
@@ -68,6 +78,6 @@ describe('RootView', () => {
     expect(vault.has(VAULT_KEY)).toBe(true);
     online = true;
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    await waitFor(() => expect(screen.getByText('Acme Forecasts')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen());
   });
 });

@@ -52,7 +52,7 @@ export class Answer extends Model {
   }
 
   correctnessColor(): string {
-    return this.wasCorrect() ? Palette.correct : INPalette.correct;
+    return this.wasCorrect() ? Palette.correct : Palette.incorrect;
   }
 
   /**

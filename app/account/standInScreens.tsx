@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { QuestionStore } from '../questions/QuestionStore';
+import { ActionButton } from '../ui/ActionButton';
+import { EmptyMessageView } from '../ui/EmptyMessageView';
+import { NavBarView } from '../ui/NavBarView';
+import { TextStyles } from '../ui/TextStyles';
+import { AuthActions } from './AuthActions';
+import type { ScreenProps } from './MainTabsView';
+
+const standInTexts: Record<string, string> = {
+  activity: 'The activity feed is coming soon.',
+  question_positions: 'Your forecasts will be listed here soon.',
+  settings: 'More settings are coming soon.',
+};
+
+/** Tabs whose own screens are still being built: a message, and on SETTINGS a way out. */
+export function StandInTab({ tabName, contentInset }: ScreenProps) {
+  const name = typeof tabName === 'string' ? tabName : '';
+  const top = (contentInset as { top?: number } | undefined)?.top ?? 20;
+  return (
+    <View style={[styles.fill, { paddingTop: top }]}>
+      <EmptyMessageView text={standInTexts[name] ?? ''} />
+      {name === 'settings' ? (
+        <ActionButton
+          buttonType="info"
+          style={styles.logOut}
+          onPress={() => void AuthActions.logOut()}
+        >
+          LOG OUT
+        </ActionButton>
+      ) : null}
+    </View>
+  );
+}
+
+/** The question's own screen, until its full detail arrives: the bar and the name. */
+export function QuestionRoute({ navigator, questionId }: ScreenProps) {
+  const question = QuestionStore.get(questionId as number | string | undefined);
+  return (
+    <View style={styles.fill}>
+      <NavBarView navigator={navigator} />
+      <ScrollView contentContainerStyle={styles.question}>
+        <Text style={TextStyles.heading3}>{question?.name ?? ''}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logOut: { marginHorizontal: 20, height: 40 },
+  question: { padding: 20 },
+});

@@ -1,0 +1,67 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AuthStore } from '../account/AuthStore';
+import { BorderedCardView } from '../ui/BorderedCardView';
+import { toFormattedCurrency, toProbability } from '../ui/formatting';
+import { Palette } from '../ui/Palette';
+import { TextStyles } from '../ui/TextStyles';
+import type { Question } from './Question';
+
+const forecastsCountIcon = require('../assets/images/forecasts-count-icon.png');
+
+/** The leading answer's price for traders, its chance for everyone else. */
+export function leadingAnswerValue(question: Question, advanced: boolean): string {
+  const leading = question.leadingAnswer();
+  if (leading === undefined) {
+    return '';
+  }
+  const price = leading.price;
+  if (typeof price === 'number' && price !== 0 && !Number.isNaN(price)) {
+    return advanced ? `Price: ${toFormattedCurrency(price)}` : `${toProbability(price)} Chance`;
+  }
+  const probability = leading.probability;
+  return typeof probability === 'number' ? `${toProbability(probability)} Chance` : '';
+}
+
+export function QuestionRowView({ question }: { question: Question }) {
+  const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+  const leading = question.leadingAnswer();
+  const count = question.prediction_sets_count;
+  return (
+    <BorderedCardView>
+      <Text style={TextStyles.headingLink}>{question.name ?? ''}</Text>
+      <View style={styles.line}>
+        <View style={styles.leading}>
+          <Text style={TextStyles.lead}>{leadingAnswerValue(question, advanced)}</Text>
+          <Text style={styles.answerName}>{leading?.name ?? ''}</Text>
+        </View>
+        <View style={styles.forecasts}>
+          <Text style={[TextStyles.secondaryText, styles.forecastsLabel]}>FORECASTS</Text>
+          <View style={styles.countBox}>
+            <Text style={styles.count}>
+              {typeof count === 'number' || typeof count === 'string' ? String(count) : ''}
+            </Text>
+            <Image source={forecastsCountIcon} style={styles.countIcon} />
+          </View>
+        </View>
+      </View>
+    </BorderedCardView>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10 },
+  leading: { flex: 1 },
+  answerName: { fontFamily: Palette.semiBoldFont, fontSize: 16, color: Palette.brandWarning },
+  forecasts: { width: 70, alignItems: 'stretch' },
+  forecastsLabel: { fontSize: 11, textAlign: 'center', marginBottom: 2 },
+  countBox: {
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderWidth: 2,
+    borderColor: Palette.brandSecondary,
+    paddingVertical: 4,
+  },
+  count: { fontFamily: Palette.regularFont, fontSize: 14, textAlign: 'center' },
+  countIcon: { width: 30, height: 9, marginTop: 2 },
+});

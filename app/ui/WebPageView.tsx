@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { AppNavigator } from './AppNavigator';
+import { NavBarView } from './NavBarView';
+import { Palette } from './Palette';
+import { TextStyles } from './TextStyles';
+import { refusedAddressMessage, webAddressOf } from './webPage';
+
+export interface WebPageViewProps {
+  url: unknown;
+  navigator?: AppNavigator;
+  webViewStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Every navigation reaches `allowsNavigation`: an address outside `originWhitelist` would
+ * otherwise be handed to the system (Linking), which turns intent: or market: links into other
+ * apps starting. So the whitelist lets everything through and the check below refuses.
+ */
+const allOrigins = ['*'];
+
+/** The page may follow its own links to web addresses; frames may also start blank. */
+function allowsNavigation(request: { url: string; isTopFrame?: boolean }): boolean {
+  if (webAddressOf(request.url) !== null) {
+    return true;
+  }
+  return request.isTopFrame === false && request.url === 'about:blank';
+}
+
+/**
+ * A followed link, shown inside the app. The page is a stranger: it gets no bridge to the app, no
+ * script of ours, and none of our cookies or storage (incognito).
+ */
+export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) {
+  const address = webAddressOf(url);
+  return (
+    <View style={styles.screen}>
+      <NavBarView navigator={navigator} />
+      {address === null ? (
+        <View style={styles.refused}>
+          <Text style={TextStyles.basicText2}>{refusedAddressMessage}</Text>
+        </View>
+      ) : (
+        <WebView
+          style={[styles.page, webViewStyle]}
+          source={{ uri: address }}
+          originWhitelist={allOrigins}
+          onShouldStartLoadWithRequest={allowsNavigation}
+          incognito
+          sharedCookiesEnabled={false}
+          thirdPartyCookiesEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          javaScriptCanOpenWindowsAutomatically={false}
+          setSupportMultipleWindows={false}
+          mixedContentMode="never"
+          geolocationEnabled={false}
+          saveFormDataDisabled
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AppNavigator } from './AppNavigator';
+import { NavBarView } from './NavBarView';
+import { Palette } from './Palette';
+import { TextStyles } from './TextStyles';
+import { refusedAddressMessage, webAddressOf } from './webPage';
+
+export interface WebPageViewProps {
+  url: unknown;
+  navigator?: AppNavigator;
+  webViewStyle?: StyleProp<ViewStyle>;
+}
+
+export const openInNewTabTitle = 'OPEN IN NEW TAB';
+
+/**
+ * Without allow-same-origin the page runs under an opaque origin: even a page of the app's own
+ * host cannot reach the app's storage (where the credential lives) or its window.
+ */
+const frameSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
+
+/**
+ * The browser build's web page: the page in a sandboxed frame under the bar. Many sites refuse to
+ * be framed, and the refusal cannot be seen from outside the frame, so the bar always offers the
+ * page in a tab of its own, with no way back to this window.
+ */
+export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) {
+  const address = webAddressOf(url);
+  if (address === null) {
+    return (
+      <View style={styles.screen}>
+        <NavBarView navigator={navigator} />
+        <View style={styles.refused}>
+          <Text style={TextStyles.basicText2}>{refusedAddressMessage}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <NavBarView
+        navigator={navigator}
+        rightButtonTitle={openInNewTabTitle}
+        onRightButtonPressed={() => {
+          window.open(address, '_blank', 'noopener,noreferrer');
+        }}
+      />
+      <View style={[styles.page, webViewStyle]}>
+        <iframe
+          title={address}
+          src={address}
+          sandbox={frameSandbox}
+          referrerPolicy="no-referrer"
+          allow=""
+          style={frameStyle}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+});
