@@ -124,6 +124,14 @@ describe('CollectionView', () => {
     expect(screen.getByText('No records found')).toBeOnTheScreen();
   });
 
+  it('asks for no further page after a failed one', async () => {
+    answer = () => Promise.reject(new Error('boom'));
+    await render(<NotesView />);
+    await screen.findByRole('button', { name: 'OK' });
+    await reachEnd();
+    expect(requests).toEqual([{ page: 1 }]);
+  });
+
   it('throws the override texts for a subclass that forgot its operations', () => {
     class Bare extends CollectionView<Note> {}
     expect(() => Bare.prototype.loadCollection.call(null)).toThrow(

@@ -145,11 +145,14 @@ export class CollectionView<
       pending.then(undefined, (failure: unknown) => {
         this.loadUnderWay = false;
         if (this.attached) {
+          // A failed page must not be skipped over: no further page loads until a change
+          // (a pull to refresh) brings records again.
           this.setState({
             isLoading: false,
             isLoadingOnMount: false,
             errorModalVisible: true,
             errorMessage: failure,
+            lastCollectionLengthDelta: 0,
           });
         }
       });

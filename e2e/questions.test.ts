@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  demo,
+  failNext,
+  launchBrowser,
+  openApp,
+  resetDemoSite,
+  screenshot,
+  signIn,
+} from './harness.ts';
+
+const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
+
+// Acme's questions, newest first, pages of ten: the first three of page 1, one from page 2, and
+// the oldest one, last on page 3.
+const newest = [
+  'Will the zoo open the new aviary?',
+  'What will the city council decide about Alder Park?',
+  'Will the library extend its opening hours?',
+];
+const onPageTwo = 'Will the water tariff rise?';
+const oldest = 'Which month did the product launch happen?';
+const acmeQuestionCount = 28;
+
+// Every card carries the FORECASTS label; the tab bar's buttons do not.
+const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'FORECASTS' });
+
+async function onScreen(page: Page, locator: Locator): Promise<boolean> {
+  const box = (await locator.count()) > 0 ? await locator.boundingBox() : null;
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
+}
+
+async function signedInToQuestions(browser: Browser): Promise<Page> {
+  const page = await openApp(browser);
+  await signIn(page, ada);
+  return page;
+}
+
+describe('the questions list', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(() => resetDemoSite());
+
+  it('shows the newest questions first as cards', async () => {
+    const page = await signedInToQuestions(browser);
+    await cards(page).first().waitFor();
+    for (const [index, name] of newest.entries()) {
+      assert.equal(await cards(page).nth(index).getAttribute('aria-label'), name);
+    }
+    assert.ok(await cards(page).first().getByText('FORECASTS').isVisible());
+    await screenshot(page, 'questions-list');
+    await page.context().close();
+  });
+
+  it('loads the later pages at the end of the list, each question once', async () => {
+    const page = await signedInToQuestions(browser);
+    await cards(page).first().waitFor();
+    const last = page.getByRole('button', { name: oldest, exact: true });
+    // The web list may fetch ahead without a scroll; wheel down until the oldest one is on screen.
+    const box = await cards(page).first().boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let tries = 0; tries < 40 && !(await onScreen(page, last)); tries += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+    }
+    assert.ok(await onScreen(page, last), 'the oldest question never came on screen');
+    await page.getByRole('button', { name: onPageTwo, exact: true }).waitFor({ state: 'attached' });
+    assert.equal(await cards(page).count(), acmeQuestionCount);
+    assert.equal(await cards(page).last().getAttribute('aria-label'), oldest);
+    await screenshot(page, 'questions-end-of-list');
+    await page.context().close();
+  });
+
+  it('tells of a failed first page, then shows the empty list', async () => {
+    await failNext({ mode: 'status', status: 500, path: '/api/v1/questions' });
+    const page = await signedInToQuestions(browser);
+    const alert = page.getByRole('alert');
+    await alert
+      .getByText('The questions could not be loaded. Pull down to try again.', { exact: true })
+      .waitFor();
+    await screenshot(page, 'questions-load-failed');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('There are currently no active questions', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await cards(page).count(), 0);
+    await page.context().close();
+  });
+
+  it('opens a question from its card and comes back to the list', async () => {
+    const page = await signedInToQuestions(browser);
+    const card = page.getByRole('button', { name: newest[1], exact: true });
+    await card.click();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
+    await page.getByText(newest[1], { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await cards(page).filter({ visible: true }).count(), 0);
+    await screenshot(page, 'question-route');
+    await back.click();
+    await card.filter({ visible: true }).waitFor();
+    await back.waitFor({ state: 'hidden' });
+    await page.context().close();
+  });
+});
