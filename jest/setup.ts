@@ -24,11 +24,15 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
-// RN awaits a promise from the image loader where jest-expo installs a callback-style one.
-NativeModules.ImageLoader = {
-  ...NativeModules.ImageLoader,
+// jest-expo installs a callback-style image loader where React Native awaits promises.
+const promiseImageLoader = {
   getSize: jest.fn(async () => [100, 100]),
   getSizeWithHeaders: jest.fn(async () => ({ width: 100, height: 100 })),
   prefetchImage: jest.fn(async () => true),
   queryCache: jest.fn(async () => ({})),
 };
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  get: () => promiseImageLoader,
+});

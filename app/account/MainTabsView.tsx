@@ -10,12 +10,15 @@ import { StatusBar } from 'expo-status-bar';
 import { Component, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
 
+import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { hasNotch } from '../ui/device';
 import { Palette } from '../ui/Palette';
+import { webPageRoute } from '../ui/webPage';
+import { WebPageView } from '../ui/WebPageView';
 import { AuthStore } from './AuthStore';
-import { QuestionRoute, StandInTab } from './standInScreens';
+import { CommentRoute, StandInTab } from './standInScreens';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
 
@@ -90,7 +93,9 @@ const routeComponents = {
   Activity: asRoute(StandInTab),
   'Question Positions List': asRoute(StandInTab),
   Settings: asRoute(StandInTab),
-  Question: asRoute(QuestionRoute),
+  Question: asRoute(QuestionDetailView as ComponentType<ScreenProps>),
+  Comment: asRoute(CommentRoute),
+  [webPageRoute]: asRoute(WebPageView as ComponentType<ScreenProps>),
 };
 
 interface MainTabsViewState {

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { QuestionStore } from '../questions/QuestionStore';
+import { CommentStore } from '../comments/CommentStore';
+import { CommentView } from '../comments/CommentView';
 import { ActionButton } from '../ui/ActionButton';
 import { EmptyMessageView } from '../ui/EmptyMessageView';
 import { NavBarView } from '../ui/NavBarView';
-import { TextStyles } from '../ui/TextStyles';
 import { AuthActions } from './AuthActions';
 import type { ScreenProps } from './MainTabsView';
 
@@ -34,14 +34,16 @@ export function StandInTab({ tabName, contentInset }: ScreenProps) {
   );
 }
 
-/** The question's own screen, until its full detail arrives: the bar and the name. */
-export function QuestionRoute({ navigator, questionId }: ScreenProps) {
-  const question = QuestionStore.get(questionId as number | string | undefined);
+/** A comment on its own, until its full detail with replies arrives: the bar and the comment. */
+export function CommentRoute({ navigator, commentId }: ScreenProps) {
+  const comment = CommentStore.get(commentId as number | string | undefined);
   return (
     <View style={styles.fill}>
       <NavBarView navigator={navigator} />
-      <ScrollView contentContainerStyle={styles.question}>
-        <Text style={TextStyles.heading3}>{question?.name ?? ''}</Text>
+      <ScrollView>
+        {comment ? (
+          <CommentView comment={comment} navigator={navigator} isReply hideBottomBorder />
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -50,5 +52,4 @@ export function QuestionRoute({ navigator, questionId }: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   logOut: { marginHorizontal: 20, height: 40 },
-  question: { padding: 20 },
 });

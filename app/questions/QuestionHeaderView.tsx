@@ -64,6 +64,7 @@ export class QuestionHeaderView extends Component<
         >
           <Text style={TextStyles.secondaryText}>QUESTION INFO</Text>
           <Image
+            testID="question-info-arrow"
             source={infoArrow}
             style={[styles.infoArrow, { transform: [{ rotate: arrowRotation }] }]}
           />

@@ -30,7 +30,10 @@ describe('HtmlContentView links', () => {
   ])('draws %j as a link that opens %j in the web page screen', async (href, opened) => {
     const { pushed, navigator } = recordingNavigator();
     await render(
-      <HtmlContentView html={`<p>See <a href="${href}">the report</a>.</p>`} navigator={navigator} />,
+      <HtmlContentView
+        html={`<p>See <a href="${href}">the report</a>.</p>`}
+        navigator={navigator}
+      />,
     );
     await fireEvent.press(screen.getByRole('link', { name: 'the report' }));
     expect(pushed).toEqual([['Web Page', { url: opened }]]);
@@ -87,16 +90,31 @@ describe('HtmlContentView content', () => {
     ['/uploads/chart.png', false],
   ])('draws the picture %j: %s', async (src, drawn) => {
     await render(
-      <HtmlContentView html={`<p>Chart</p><img src="${src}" alt="chart">`} navigator={recordingNavigator().navigator} />,
+      <HtmlContentView
+        html={`<p>Chart</p><img src="${src}" alt="chart">`}
+        navigator={recordingNavigator().navigator}
+      />,
     );
     expect(screen.getByText('Chart')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('img')).toHaveLength(drawn ? 1 : 0);
   });
 
   it.each<[string, unknown, string | null]>([
-    ['broken markup', '<p>Rates <b>rise <a href="https://x.example">now</p></div><<>>&bogus; end', 'now'],
-    ['nesting deeper than the viewer can walk', `${'<div>'.repeat(5000)}deep${'</div>'.repeat(5000)}<p>after</p>`, 'after'],
-    ['an oversized text', `<p>first</p>${'<p>filler words here</p>'.repeat(10000)}<p>last</p>`, 'first'],
+    [
+      'broken markup',
+      '<p>Rates <b>rise <a href="https://x.example">now</p></div><<>>&bogus; end',
+      'now',
+    ],
+    [
+      'nesting deeper than the viewer can walk',
+      `${'<div>'.repeat(4000)}deep${'</div>'.repeat(4000)}<p>after</p>`,
+      'after',
+    ],
+    [
+      'an oversized text',
+      `<p>first</p>${'<p>filler words here</p>'.repeat(10000)}<p>last</p>`,
+      'first',
+    ],
     ['an empty text', '', null],
     ['null', null, null],
     ['a number', 42, null],

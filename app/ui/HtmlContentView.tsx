@@ -44,7 +44,7 @@ const elementModels = {
 /** A web link gets the viewer's pressable link; anything else only its content. */
 const renderLink: CustomMixedRenderer = (props) => {
   const { InternalRenderer, TDefaultRenderer } = props;
-  return true ? (
+  return webAddressOf(props.tnode.attributes.href) ? (
     <InternalRenderer {...props} />
   ) : (
     <TDefaultRenderer {...props} />
@@ -66,7 +66,7 @@ const baseStyle: MixedStyleDeclaration = {
   fontSize: TextStyles.basicText1.fontSize,
 };
 
-// A <base> would re-point relative addresses; scripts and styles are never shown.
+// A <base> would re-point the addresses the viewer resolves; scripts and styles are never shown.
 const ignoredDomTags = ['base', 'script', 'style'];
 
 /**

@@ -8,7 +8,7 @@ import { TextStyles } from './TextStyles';
 import { refusedAddressMessage, webAddressOf } from './webPage';
 
 export interface WebPageViewProps {
-  url: unknown;
+  url?: unknown;
   navigator?: AppNavigator;
   webViewStyle?: StyleProp<ViewStyle>;
 }
@@ -43,6 +43,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
         </View>
       ) : (
         <WebView
+          testID="web-page"
           style={[styles.page, webViewStyle]}
           source={{ uri: address }}
           originWhitelist={allOrigins}

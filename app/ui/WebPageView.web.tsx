@@ -7,12 +7,12 @@ import { TextStyles } from './TextStyles';
 import { refusedAddressMessage, webAddressOf } from './webPage';
 
 export interface WebPageViewProps {
-  url: unknown;
+  url?: unknown;
   navigator?: AppNavigator;
   webViewStyle?: StyleProp<ViewStyle>;
 }
 
-export const openInNewTabTitle = 'OPEN IN NEW TAB';
+const openInNewTabTitle = 'OPEN IN NEW TAB';
 
 /**
  * Without allow-same-origin the page runs under an opaque origin: even a page of the app's own

@@ -1,0 +1,148 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { numberOrNaN } from '../core/Model';
+import type { AppNavigator } from '../ui/AppNavigator';
+import { isBlank, toDisplayDateString } from '../ui/formatting';
+import { HtmlContentView } from '../ui/HtmlContentView';
+import { Palette } from '../ui/Palette';
+import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { webAddressOf } from '../ui/webPage';
+import type { Comment } from './Comment';
+import { PredictionSetView } from './PredictionSetView';
+
+interface CommentViewCommonProps {
+  comment: Comment;
+  /** Lets links in the content open on the host's screen stack. */
+  navigator: AppNavigator;
+  hideCommentableName?: boolean;
+  /** Only drawn outside reply style in the first place. */
+  hideBottomBorder?: boolean;
+  /** Without it the question's name is plain text. */
+  onCommentableNamePressed?: (comment: Comment) => void;
+}
+
+/** Outside reply style "REPLY" is shown, so the host must say what it opens. */
+export type CommentViewProps = CommentViewCommonProps &
+  (
+    | { isReply: true; onRepliesPressed?: (comment: Comment) => void }
+    | { isReply?: false; onRepliesPressed: (comment: Comment) => void }
+  );
+
+function AvatarView({ url }: { url: string }) {
+  // Only web pictures: a data:, file: or relative address is not ours to load.
+  const uri = webAddressOf(url);
+  return (
+    <View style={styles.avatar}>
+      {uri === null ? null : (
+        <Image testID="comment-avatar" source={{ uri }} style={styles.avatarImage} />
+      )}
+    </View>
+  );
+}
+
+function RepliesView({
+  comment,
+  onRepliesPressed,
+}: Pick<CommentViewProps, 'comment' | 'onRepliesPressed'>) {
+  const count = numberOrNaN(comment.children_count);
+  return (
+    <View style={styles.replies}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="REPLY"
+        hitSlop={8}
+        onPress={() => onRepliesPressed?.(comment)}
+      >
+        <Text style={TextStyles.secondaryLink}>REPLY</Text>
+      </Pressable>
+      {count > 0 ? <Text style={TextStyles.basicText1}>{` - ${count} Replies`}</Text> : null}
+    </View>
+  );
+}
+
+/** One comment, wherever comments are listed; what a tap opens is up to the host. */
+export function CommentView(props: CommentViewProps) {
+  const {
+    comment,
+    navigator,
+    isReply = false,
+    hideCommentableName = false,
+    hideBottomBorder = false,
+    onRepliesPressed,
+    onCommentableNamePressed,
+  } = props;
+  const name = typeof comment.commentable_name === 'string' ? comment.commentable_name : '';
+  const verb = comment.predictionSet ? 'made a forecast' : 'said';
+  const author = comment.membership_username === '' ? '' : `${comment.membership_username} `;
+
+  return (
+    <View>
+      <View style={styles.heading}>
+        {name === '' || hideCommentableName ? null : onCommentableNamePressed ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={name}
+            onPress={() => onCommentableNamePressed(comment)}
+          >
+            <Text style={[TextStyles.headingLink, styles.name]}>{name}</Text>
+          </Pressable>
+        ) : (
+          <Text style={[TextStyles.headingLink, styles.name]}>{name}</Text>
+        )}
+        <View style={styles.authorLine}>
+          <AvatarView url={comment.membership_avatar_url} />
+          <Text style={[TextStyles.basicText2, styles.author]}>{`${author}${verb}:`}</Text>
+        </View>
+        {comment.predictionSet ? <PredictionSetView predictionSet={comment.predictionSet} /> : null}
+      </View>
+      <View
+        testID="comment-content-block"
+        style={[styles.contentBlock, isReply ? styles.replyBackground : styles.rowBackground]}
+      >
+        {isBlank(comment.content) ? null : (
+          <HtmlContentView html={comment.content} navigator={navigator} />
+        )}
+        <View style={styles.footer}>
+          {isReply ? (
+            <View />
+          ) : (
+            <RepliesView comment={comment} onRepliesPressed={onRepliesPressed} />
+          )}
+          <Text style={TextStyles.basicText1}>{toDisplayDateString(comment.created_at)}</Text>
+        </View>
+      </View>
+      {isReply || hideBottomBorder ? null : (
+        <View testID="comment-bottom-line" style={[LineStyles.grayLine, styles.bottomLine]} />
+      )}
+    </View>
+  );
+}
+
+const AVATAR_SIZE = 24;
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  name: { marginBottom: 10 },
+  authorLine: { flexDirection: 'row', alignItems: 'center' },
+  // A missing picture leaves the grey circle, so every author line lines up.
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: Palette.grayLighter,
+  },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  author: { flexShrink: 1, marginLeft: 8 },
+  contentBlock: { paddingHorizontal: 15, paddingVertical: 10 },
+  rowBackground: { backgroundColor: Palette.grayLightest },
+  replyBackground: { backgroundColor: Palette.white },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 5,
+  },
+  replies: { flexDirection: 'row', alignItems: 'center' },
+  bottomLine: { marginTop: 10 },
+});

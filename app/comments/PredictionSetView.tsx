@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthStore } from '../account/AuthStore';
+import type { Prediction, RowViewType } from '../forecasting/Prediction';
+import type { PredictionSet } from '../forecasting/PredictionSet';
+import { PredictionRowView } from './PredictionRowView';
+import { TradeRowView } from './TradeRowView';
+
+export interface PredictionSetViewProps {
+  predictionSet: PredictionSet;
+}
+
+const rowViews: Record<RowViewType, ComponentType<{ prediction: Prediction }>> = {
+  PredictionRowView,
+  TradeRowView,
+};
+
+/** One row per prediction, in id order; the user's interface decides how a trade is shown. */
+export function PredictionSetView({ predictionSet }: PredictionSetViewProps) {
+  const user = AuthStore.getCurrentUser();
+  return (
+    <View style={styles.set}>
+      {predictionSet.predictionsArray().map((prediction, index) => {
+        const RowView = rowViews[prediction.rowViewType(user)] ?? PredictionRowView;
+        const key = prediction.id === undefined ? `new-${index}` : prediction.viewKey();
+        return <RowView key={key} prediction={prediction} />;
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  set: { marginTop: 10 },
+});

@@ -1,0 +1,50 @@
+import { View } from 'react-native';
+
+import { numberOrNaN, textOrEmpty } from '../core/Model';
+import type { Prediction } from '../forecasting/Prediction';
+import { toCurrency, toFormattedCurrency } from '../ui/formatting';
+import { LabeledValueView } from '../ui/LabeledValueView';
+import { formattedFigure, PredictionRowView, rowStyles } from './PredictionRowView';
+
+export interface TradeRowViewProps {
+  /** Normally a `Trade`; the trade's own figures are read as the site sent them. */
+  prediction: Prediction;
+}
+
+/** Shares exactly as the site counted them, or nothing when that is not a number. */
+function sharesText(quantity: unknown): string {
+  return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
+}
+
+/** A trade in full: answer and chance, what it cost, and how it moved the price. */
+export function TradeRowView({ prediction }: TradeRowViewProps) {
+  return (
+    <View>
+      <PredictionRowView prediction={prediction} />
+      <View style={rowStyles.row}>
+        <LabeledValueView
+          value={formattedFigure(prediction.spend, toCurrency)}
+          label="Spent"
+          style={rowStyles.leftHalfCell}
+        />
+        <LabeledValueView
+          value={sharesText(prediction.quantity)}
+          label="Shares"
+          style={rowStyles.rightHalfCell}
+        />
+      </View>
+      <View style={rowStyles.row}>
+        <LabeledValueView
+          value={formattedFigure(prediction.starting_price, toFormattedCurrency)}
+          label="Price Before"
+          style={rowStyles.leftHalfCell}
+        />
+        <LabeledValueView
+          value={formattedFigure(prediction.final_price, toFormattedCurrency)}
+          label="Price After"
+          style={rowStyles.rightHalfCell}
+        />
+      </View>
+    </View>
+  );
+}

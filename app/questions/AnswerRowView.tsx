@@ -1,0 +1,54 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { LineStyles, TextStyles } from '../ui/TextStyles';
+import type { Answer } from './Answer';
+
+const plusIcon = require('../assets/images/forecast-plus-icon.png');
+
+const tradableTypes = new Set(['Forecast::PM::Stock', 'Forecast::PM::BinaryStock']);
+
+export function isTradable(answer: Answer): boolean {
+  return answer['active?'] === true && tradableTypes.has(String(answer.type));
+}
+
+export function AnswerRowView({
+  answer,
+  onPress,
+}: {
+  answer: Answer;
+  onPress?: (answer: Answer) => void;
+}) {
+  const resolvedColor = answer['resolved?'] === true ? { color: answer.correctnessColor() } : null;
+  const name = typeof answer.name === 'string' ? answer.name : '';
+  const probability =
+    typeof answer.display_probability === 'string' || typeof answer.display_probability === 'number'
+      ? String(answer.display_probability)
+      : '';
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name} ${probability}`.trim()}
+        onPress={() => onPress?.(answer)}
+        style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
+      >
+        <Text style={[TextStyles.lead, styles.name, resolvedColor]}>{name}</Text>
+        <Text style={[TextStyles.lead, styles.probability, resolvedColor]}>{probability}</Text>
+        {isTradable(answer) ? (
+          <Image source={plusIcon} style={styles.plus} accessibilityLabel="Trade" />
+        ) : null}
+      </Pressable>
+      <View style={[LineStyles.grayLightLine, styles.rule]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  pressed: { backgroundColor: Palette.grayLighter },
+  name: { flex: 1, color: Palette.brandPrimary, marginRight: 10 },
+  probability: { color: Palette.black },
+  plus: { width: 20, height: 20, marginLeft: 8 },
+  rule: { marginHorizontal: 12, alignSelf: 'auto' },
+});

@@ -1,0 +1,203 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthStore } from '../account/AuthStore';
+import { CommentActions } from '../comments/CommentActions';
+import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
+import { CommentStore } from '../comments/CommentStore';
+import { CommentView } from '../comments/CommentView';
+import type { AppNavigator } from '../ui/AppNavigator';
+import {
+  CollectionView,
+  type CollectionViewProps,
+  type CollectionViewState,
+  type LoadOptions,
+} from '../ui/CollectionView';
+import { MessageModalView } from '../ui/MessageModalView';
+import { Palette } from '../ui/Palette';
+import { LineStyles, TextStyles } from '../ui/TextStyles';
+import type { Answer } from './Answer';
+import { AnswerRowView } from './AnswerRowView';
+import type { Question } from './Question';
+import { QuestionHeaderView } from './QuestionHeaderView';
+
+export const forecastMessages = {
+  saved: 'Your forecast was saved!',
+  failed: 'There was an error saving your forecast',
+  notSupported: 'Mobile forecasting is not yet supported for this type of question.',
+};
+
+export interface QuestionBodyViewProps extends CollectionViewProps {
+  question: Question;
+  navigator: AppNavigator;
+}
+
+export interface QuestionBodyViewState extends CollectionViewState<Comment> {
+  forecastSuccessModalVisible: boolean;
+  forecastErrorModalVisible: boolean;
+}
+
+function createdTime(comment: Comment): number {
+  const time = comment.created_at instanceof Date ? comment.created_at.getTime() : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+/**
+ * The general body of a question: its header, its answers and, below, its comments page by page.
+ * The market and opinion pool bodies build on it.
+ */
+export class QuestionBodyView<
+  P extends QuestionBodyViewProps = QuestionBodyViewProps,
+  S extends QuestionBodyViewState = QuestionBodyViewState,
+> extends CollectionView<Comment, P, S> {
+  constructor(props: P) {
+    super(props);
+    this.state = {
+      ...this.state,
+      forecastSuccessModalVisible: false,
+      forecastErrorModalVisible: false,
+    };
+  }
+
+  override get CollectionStore() {
+    return CommentStore;
+  }
+
+  override componentDidMount(): void {
+    this._attachCollection();
+    if (!this.props.question) {
+      throw new Error('QuestionDetailView requires a question');
+    }
+  }
+
+  override loadLocalCollection(): Comment[] {
+    // A stable sort keeps the store's order for comments made at the same moment.
+    return [...CommentStore.getRecordsForCommentableId(this.props.question?.id ?? '')].sort(
+      (a, b) => createdTime(b) - createdTime(a),
+    );
+  }
+
+  override loadCollection(options?: LoadOptions) {
+    return CommentActions.loadComments({
+      ...options,
+      commentable_id: this.props.question.id,
+      commentable_type: QUESTION_COMMENTABLE_TYPE,
+    });
+  }
+
+  override onCollectionChange(): void {
+    this.setState({ collection: this.loadLocalCollection() });
+  }
+
+  override loadFailureMessage(): string {
+    return 'The comments could not be loaded. Pull down to try again.';
+  }
+
+  override _renderRow(comment: Comment) {
+    return (
+      <CommentView
+        comment={comment}
+        navigator={this.props.navigator}
+        hideCommentableName
+        onRepliesPressed={(pressed: Comment) =>
+          this.props.navigator.push('Comment', { commentId: pressed.id })
+        }
+      />
+    );
+  }
+
+  _onAnswerPressed(_answer: Answer): void {}
+
+  _probabilityHeader(): string {
+    return AuthStore.getCurrentUser()?.usesAdvancedInterface() ? 'Price' : 'Chance';
+  }
+
+  _renderAnswers(): ReactElement | ReactElement[] | null {
+    return [...this.props.question.answers.values()].map((answer) => (
+      <AnswerRowView
+        key={answer.viewKey()}
+        answer={answer}
+        onPress={(pressed) => this._onAnswerPressed(pressed)}
+      />
+    ));
+  }
+
+  _renderCommentViews(): ReactElement | null {
+    return null;
+  }
+
+  /** The band that says this type cannot be forecast from the phone; the general body only. */
+  _renderNotSupported(): ReactElement | null {
+    return (
+      <View style={styles.band}>
+        <Text style={[TextStyles.basicText2, styles.bandText]}>
+          {forecastMessages.notSupported}
+        </Text>
+      </View>
+    );
+  }
+
+  _hideForecastSuccess = (): void => this.setState({ forecastSuccessModalVisible: false });
+
+  _hideForecastError = (): void => this.setState({ forecastErrorModalVisible: false });
+
+  _renderForecastMessages(): ReactElement | null {
+    const { forecastSuccessModalVisible, forecastErrorModalVisible, errorMessage } = this.state;
+    if (forecastSuccessModalVisible) {
+      return (
+        <MessageModalView
+          text={forecastMessages.saved}
+          buttonText="OK"
+          onButtonPress={this._hideForecastSuccess}
+        />
+      );
+    }
+    if (forecastErrorModalVisible) {
+      const text =
+        typeof errorMessage === 'string' && errorMessage !== ''
+          ? [`${forecastMessages.failed}:`, errorMessage]
+          : forecastMessages.failed;
+      return (
+        <MessageModalView text={text} buttonText="OK" onButtonPress={this._hideForecastError} />
+      );
+    }
+    return null;
+  }
+
+  override _renderHeader() {
+    return (
+      <View>
+        {this._renderForecastMessages()}
+        <QuestionHeaderView question={this.props.question} navigator={this.props.navigator} />
+        {this._renderNotSupported()}
+        <View style={styles.columnTitles}>
+          <Text style={[TextStyles.basicText1, styles.answerTitle]}>Answer</Text>
+          <Text style={TextStyles.basicText1}>{this._probabilityHeader()}</Text>
+        </View>
+        <View style={[LineStyles.grayLightLine, styles.inset]} />
+        {this._renderAnswers()}
+        <View style={[LineStyles.headingLine4, styles.headingLine]} />
+        {this._renderCommentViews()}
+        <View style={[LineStyles.grayLightLine, styles.commentsRule]} />
+      </View>
+    );
+  }
+
+  _renderBody() {
+    return super.render();
+  }
+
+  override render() {
+    return this._renderBody();
+  }
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: Palette.brandDanger, paddingVertical: 10, paddingHorizontal: 12 },
+  bandText: { color: Palette.white },
+  columnTitles: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 15, paddingBottom: 5 },
+  answerTitle: { flex: 1 },
+  inset: { marginHorizontal: 12, alignSelf: 'auto' },
+  headingLine: { marginTop: 20 },
+  commentsRule: { marginTop: 20 },
+});

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { AuthActions } from '../account/AuthActions';
+import { User } from '../account/User';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { AppDispatcher } from '../core/AppDispatcher';
+import type { AppNavigator } from '../ui/AppNavigator';
+import { forecastMessages } from './QuestionBodyView';
+import { QuestionDetailView } from './QuestionDetailView';
+import { QuestionActions } from './QuestionActions';
+import { buildQuestion } from './questionTypes';
+
+const navigator: AppNavigator = {
+  push: () => undefined,
+  pop: () => undefined,
+  replace: () => undefined,
+  canGoBack: () => true,
+};
+
+function questionJson(type: string, answerType = 'Forecast::PM::Stock') {
+  return {
+    id: 7,
+    type,
+    name: 'Will it rain?',
+    description: '<p>Rain at the <a href="https://weather.example.org/">station</a>.</p>',
+    answers: [
+      {
+        id: 30,
+        name: 'Later',
+        sort_order: 1,
+        display_probability: '20%',
+        type: answerType,
+        'active?': true,
+      },
+      {
+        id: 10,
+        name: 'Right',
+        sort_order: 3,
+        display_probability: '100%',
+        type: answerType,
+        'active?': false,
+        'resolved?': true,
+        probability: 1,
+      },
+      {
+        id: 20,
+        name: 'Wrong',
+        sort_order: 2,
+        display_probability: '0%',
+        type: answerType,
+        'active?': true,
+        'resolved?': true,
+        probability: 0,
+      },
+    ],
+  };
+}
+
+function putInStore(json: object) {
+  AppDispatcher.dispatch({
+    type: QuestionActions.types.QUESTION_LOADED,
+    question: buildQuestion(json),
+  });
+}
+
+async function openDetail() {
+  await render(<QuestionDetailView questionId={7} navigator={navigator} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await screen.findByText('Will it rain?');
+}
+
+beforeEach(() => {
+  ApiRoutes.setDomain('acme.kestrova.com');
+  installFakeFetch((request) =>
+    request.url.includes('/comments')
+      ? { body: { comments: [] } }
+      : { body: questionJson('Forecast::Question') },
+  );
+});
+afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+
+describe('QuestionDetailView', () => {
+  it.each([
+    ['Forecast::PM::LMSR::ExclusiveMarket', false],
+    ['Forecast::PM::LMSR::BinaryMarket', false],
+    ['Forecast::Question', false],
+    ['Forecast::NonExclusiveOpinionPoolQuestion', false],
+    ['Forecast::PM::LMSR::RollingMarket', true],
+    ['Forecast::PM::Hybrid::Market', true],
+    ['Forecast::Something::New', true],
+  ])('opens a %s question with the not-supported band: %s', async (type, band) => {
+    putInStore(questionJson(type));
+    await openDetail();
+    expect(screen.queryByText(forecastMessages.notSupported) !== null).toBe(band);
+    expect(await screen.findByText('No records found')).toBeOnTheScreen();
+  });
+
+  it('lists answers by ascending id, colours judged ones and marks only tradable ones', async () => {
+    putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
+    await openDetail();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((row) => /%$/.test(row.props.accessibilityLabel ?? ''));
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Right 100%',
+      'Wrong 0%',
+      'Later 20%',
+    ]);
+    expect(within(rows[0]).getByText('Right')).toHaveStyle({ color: 'green' });
+    expect(within(rows[1]).getByText('0%')).toHaveStyle({ color: '#b11f14' });
+    expect(within(rows[0]).queryByLabelText('Trade')).toBeNull();
+    expect(within(rows[1]).getByLabelText('Trade')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['advanced_interface', 'Price'],
+    ['basic_interface', 'Chance'],
+  ])('titles the value column for a %s user as %s', async (mode, title) => {
+    AppDispatcher.dispatch({
+      type: AuthActions.types.CURRENT_USER_LOADED,
+      user: new User({ interface_mode: mode, memberships: [] }),
+    });
+    putInStore(questionJson('Forecast::Question', 'Forecast::Answer'));
+    await openDetail();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('opens the trade card for an active market answer only', async () => {
+    putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
+    await openDetail();
+    await fireEvent.press(screen.getByRole('button', { name: 'Right 100%' }));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Later 20%' }));
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('asks the site for a question it does not hold, showing only the loading view meanwhile', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.url.includes('/comments')
+        ? { body: { comments: [] } }
+        : { body: questionJson('Forecast::Question', 'Forecast::Answer') },
+    );
+    await render(<QuestionDetailView questionId={7} navigator={navigator} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(await screen.findByText('Will it rain?')).toBeOnTheScreen();
+    expect(sent[0].url).toBe('https://acme.kestrova.com/api/v1/questions/7');
+  });
+
+  it('says the comments could not be loaded when their answer cannot be read', async () => {
+    installFakeFetch((request) =>
+      request.url.includes('/comments')
+        ? {
+            body: {
+              comments: [
+                {
+                  id: 1,
+                  content: 'x',
+                  prediction_set: { predictions: [{ id: 2, type: 'Forecast::Mystery' }] },
+                },
+              ],
+            },
+          }
+        : { body: {} },
+    );
+    putInStore(questionJson('Forecast::Question', 'Forecast::Answer'));
+    await openDetail();
+    expect(
+      await screen.findByText('The comments could not be loaded. Pull down to try again.'),
+    ).toBeOnTheScreen();
+  });
+});

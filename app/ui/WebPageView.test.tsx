@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AppNavigator } from './AppNavigator';
+import { WebPageView } from './WebPageView';
+import { refusedAddressMessage } from './webPage';
+
+function stackOfTwo() {
+  const stack = { depth: 2 };
+  const navigator: AppNavigator = {
+    push: () => undefined,
+    replace: () => undefined,
+    pop: () => {
+      stack.depth -= 1;
+    },
+    canGoBack: () => stack.depth > 1,
+  };
+  return { stack, navigator };
+}
+
+const refusedAddresses: [string, unknown][] = [
+  ['javascript:', 'javascript:alert(document.cookie)'],
+  ['data:', 'data:text/html,<script>alert(1)</script>'],
+  ['file:', 'file:///data/data/com.kestrova/shared_prefs'],
+  ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+  ['about:blank', 'about:blank'],
+  ['a relative path', '/questions/3'],
+  ['no address', undefined],
+];
+
+describe('WebPageView', () => {
+  it('loads a web address with no bridge or script of ours, under a bar that goes back', async () => {
+    const { stack, navigator } = stackOfTwo();
+    await render(<WebPageView url="https://example.com/rules" navigator={navigator} />);
+    const page = screen.getByTestId('web-page');
+    expect(page.props.source).toEqual({ uri: 'https://example.com/rules' });
+    expect(page.props.source.headers).toBeUndefined();
+    expect(page.props.injectedJavaScript).toBeUndefined();
+    expect(page.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(page.props.onMessage).toBeUndefined();
+    expect(page.props.incognito).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack.depth).toBe(1);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['the page', 'https://example.com/next', true, true],
+    ['the page', 'http://example.com/next', true, true],
+    ['the page', 'intent://scan/#Intent;scheme=zxing;end', true, false],
+    ['the page', 'market://details?id=x', true, false],
+    ['the page', 'javascript:alert(1)', true, false],
+    ['the page', 'file:///sdcard/x.html', true, false],
+    ['the page', 'about:blank', true, false],
+    ['a frame', 'about:blank', false, true],
+  ])('lets %s navigate to %j: %s, %s', async (_frame, url, isTopFrame, allowed) => {
+    await render(<WebPageView url="https://example.com/" navigator={stackOfTwo().navigator} />);
+    const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page').props;
+    expect(onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+  });
+
+  it.each(refusedAddresses)('refuses to load %s', async (_case, url) => {
+    await render(<WebPageView url={url} navigator={stackOfTwo().navigator} />);
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(screen.getByText(refusedAddressMessage)).toBeOnTheScreen();
+  });
+});
