@@ -20,7 +20,7 @@ module.exports = {
     ...otherIgnores,
   ],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-', '/bench/'],
   // The first render of a suite compiles React Native's modules, which can take seconds on CI.
   testTimeout: 15000,
   modulePathIgnorePatterns: ['<rootDir>/dist-'],
