@@ -12,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { Images } from '../ui/images';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { Palette } from '../ui/Palette';
@@ -52,7 +53,7 @@ export function AccountFormLayout({
   );
 }
 
-export interface FormRowProps {
+interface FormRowProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -62,7 +63,7 @@ export interface FormRowProps {
 }
 
 /** One labelled field; touching anywhere on the row puts the cursor into its field. */
-export class FormRow extends Component<FormRowProps> {
+class FormRow extends Component<FormRowProps> {
   private input = createRef<TextInputInstance>();
 
   override render() {
@@ -92,11 +93,68 @@ export class FormRow extends Component<FormRowProps> {
   }
 }
 
-export const addressFieldProps: TextInputProps = {
+const addressFieldProps: TextInputProps = {
   keyboardType: 'email-address',
   autoCapitalize: 'none',
   autoCorrect: false,
 };
+
+export interface FieldSpec<K extends string> {
+  field: K;
+  label: string;
+  placeholder: string;
+  inputProps?: TextInputProps;
+}
+
+export const domainField: FieldSpec<'domain'> = {
+  field: 'domain',
+  label: 'Domain',
+  placeholder: `e.g. ${EXAMPLE_SITE_ADDRESS}`,
+  inputProps: addressFieldProps,
+};
+export const emailField: FieldSpec<'email'> = {
+  field: 'email',
+  label: 'Email',
+  placeholder: 'Your Email',
+  inputProps: addressFieldProps,
+};
+export const usernameField: FieldSpec<'username'> = {
+  field: 'username',
+  label: 'Username',
+  placeholder: 'Your Username',
+  inputProps: { autoCapitalize: 'none', autoCorrect: false },
+};
+export const passwordField: FieldSpec<'password'> = {
+  field: 'password',
+  label: 'Password',
+  placeholder: 'Your Password',
+  inputProps: { secureTextEntry: true },
+};
+
+/** The form's rows, one per field, showing and updating the screen's texts. */
+export function FormRows<K extends string>({
+  fields,
+  values,
+  onChange,
+  placeholderOpacity,
+}: {
+  fields: readonly FieldSpec<K>[];
+  values: Partial<Record<K, string>>;
+  onChange: (field: K, text: string) => void;
+  placeholderOpacity: number;
+}) {
+  return fields.map((spec) => (
+    <FormRow
+      key={spec.field}
+      label={spec.label}
+      value={values[spec.field] ?? ''}
+      onChangeText={(text) => onChange(spec.field, text)}
+      placeholder={spec.placeholder}
+      placeholderOpacity={placeholderOpacity}
+      inputProps={spec.inputProps}
+    />
+  ));
+}
 
 export const styles = StyleSheet.create({
   scroll: { flex: 1, marginTop: 40, backgroundColor: Palette.brandWarning },

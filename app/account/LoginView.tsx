@@ -7,7 +7,14 @@ import { isBlank } from '../ui/formatting';
 import { MessageModalView } from '../ui/MessageModalView';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { AccountFormLayout, addressFieldProps, FormRow, styles as formStyles } from './AccountForm';
+import {
+  AccountFormLayout,
+  domainField,
+  emailField,
+  FormRows,
+  passwordField,
+  styles as formStyles,
+} from './AccountForm';
 import { AuthActions } from './AuthActions';
 import { AuthStore } from './AuthStore';
 
@@ -37,6 +44,14 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   override state: LoginViewState = { loginErrorVisible: false, isSubmitting: false };
   private submitting = false;
   private mounted = false;
+  private readonly fields = [
+    domainField,
+    emailField,
+    {
+      ...passwordField,
+      inputProps: { ...passwordField.inputProps, onSubmitEditing: () => void this.submitPressed() },
+    },
+  ];
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -91,7 +106,7 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   };
 
   override render() {
-    const { domain, email, password, loginErrorVisible, isSubmitting, errorMessage } = this.state;
+    const { loginErrorVisible, isSubmitting, errorMessage } = this.state;
     return (
       <View style={styles.screen}>
         {loginErrorVisible ? (
@@ -102,29 +117,13 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
           />
         ) : null}
         <AccountFormLayout marginBottom={this.props.marginBottom}>
-          <FormRow
-            label="Domain"
-            value={domain ?? ''}
-            onChangeText={(text) => this.setState({ domain: text })}
-            placeholder={`e.g. ${EXAMPLE_SITE_ADDRESS}`}
+          <FormRows
+            fields={this.fields}
+            values={this.state}
+            onChange={(field, text) =>
+              this.setState({ [field]: text } as Pick<LoginViewState, typeof field>)
+            }
             placeholderOpacity={0.5}
-            inputProps={addressFieldProps}
-          />
-          <FormRow
-            label="Email"
-            value={email ?? ''}
-            onChangeText={(text) => this.setState({ email: text })}
-            placeholder="Your Email"
-            placeholderOpacity={0.5}
-            inputProps={addressFieldProps}
-          />
-          <FormRow
-            label="Password"
-            value={password ?? ''}
-            onChangeText={(text) => this.setState({ password: text })}
-            placeholder="Your Password"
-            placeholderOpacity={0.5}
-            inputProps={{ secureTextEntry: true, onSubmitEditing: this.submitPressed }}
           />
           <ActionButton
             buttonType="secondary"

@@ -6,7 +6,15 @@ import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
 import { Palette } from '../ui/Palette';
-import { AccountFormLayout, addressFieldProps, FormRow, styles as formStyles } from './AccountForm';
+import {
+  AccountFormLayout,
+  domainField,
+  emailField,
+  FormRows,
+  passwordField,
+  styles as formStyles,
+  usernameField,
+} from './AccountForm';
 import { AuthActions } from './AuthActions';
 
 export const registrationMessages = {
@@ -17,6 +25,8 @@ export const registrationMessages = {
   connection:
     'There was an error connecting to the Kestrova server. Please check that you are connected to the internet and that the URL you entered is correct.',
 };
+
+const registrationFields = [domainField, emailField, usernameField, passwordField];
 
 interface RegistrationViewState {
   domain?: string;
@@ -90,7 +100,7 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
   };
 
   override render() {
-    const { domain, email, username, password, isSubmitting } = this.state;
+    const { isSubmitting } = this.state;
     return (
       <View style={styles.screen}>
         {this.state.registrationErrorVisible ? (
@@ -101,37 +111,13 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
           />
         ) : null}
         <AccountFormLayout marginBottom={this.props.marginBottom}>
-          <FormRow
-            label="Domain"
-            value={domain ?? ''}
-            onChangeText={(text) => this.setState({ domain: text })}
-            placeholder={`e.g. ${EXAMPLE_SITE_ADDRESS}`}
+          <FormRows
+            fields={registrationFields}
+            values={this.state}
+            onChange={(field, text) =>
+              this.setState({ [field]: text } as Pick<RegistrationViewState, typeof field>)
+            }
             placeholderOpacity={0.3}
-            inputProps={addressFieldProps}
-          />
-          <FormRow
-            label="Email"
-            value={email ?? ''}
-            onChangeText={(text) => this.setState({ email: text })}
-            placeholder="Your Email"
-            placeholderOpacity={0.3}
-            inputProps={addressFieldProps}
-          />
-          <FormRow
-            label="Username"
-            value={username ?? ''}
-            onChangeText={(text) => this.setState({ username: text })}
-            placeholder="Your Username"
-            placeholderOpacity={0.3}
-            inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-          />
-          <FormRow
-            label="Password"
-            value={password ?? ''}
-            onChangeText={(text) => this.setState({ password: text })}
-            placeholder="Your Password"
-            placeholderOpacity={0.3}
-            inputProps={{ secureTextEntry: true }}
           />
           <ActionButton
             buttonType="secondary"
