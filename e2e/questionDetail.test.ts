@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { demo, launchBrowser, openApp, resetDemoSite, screenshot, signIn } from './harness.ts';
+
+const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
+
+// Question 17: a description full of links of every kind, three answers, one comment thread.
+const alderPark = 'What will the city council decide about Alder Park?';
+const descriptionText = 'to vote on the future of Alder Park.';
+const ownPageLink = "The council's briefing page";
+const ownPageText = 'The council will choose between keeping the park';
+// Anchors whose address is not an absolute web address: their text shows, nothing opens.
+const notLinks = ['Our related question', 'A script link that must not run'];
+
+// Question 2: the exclusive market, on the list's second page.
+const cup = 'Which club will win the regional cup?';
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+const infoBar = (page: Page) => page.getByRole('button', { name: 'QUESTION INFO', exact: true });
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/**
+ * Whether the text is on screen for the user. The folded description keeps its size inside a
+ * clipping box of no height, which Playwright still counts as visible; so look at what the page
+ * draws at the text's centre instead.
+ */
+function drawn(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && element.contains(top);
+  });
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 40; tries += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(what);
+}
+
+async function openQuestion(browser: Browser, name: string): Promise<Page> {
+  const page = await openApp(browser);
+  await signIn(page, ada);
+  const card = page.getByRole('button', { name, exact: true });
+  await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+  // A card further down comes with a later page: wheel down until it is there.
+  const first = page.getByRole('button').filter({ hasText: 'FORECASTS' }).first();
+  await first.waitFor();
+  const box = await first.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let tries = 0; tries < 20 && (await card.count()) === 0; tries += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await card.click();
+  await back(page).waitFor();
+  await shown(page.getByText(name, { exact: true })).waitFor();
+  return page;
+}
+
+describe('the question detail', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(() => resetDemoSite());
+
+  it('opens from its card with the folded info, the answers and the comments', async () => {
+    const page = await openQuestion(browser, alderPark);
+    await shown(infoBar(page)).waitFor();
+    assert.equal(await infoBar(page).getAttribute('aria-expanded'), 'false');
+    await shown(page.getByText('Answer', { exact: true }))
+      .first()
+      .waitFor();
+    // An answer row is a button named by the answer and its chance.
+    for (const answer of [/^Keep the park \d/, /^Sell the site \d/]) {
+      await shown(page.getByRole('button', { name: answer })).waitFor();
+    }
+    await shown(page.getByText('dmitri said:', { exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
+      .first()
+      .waitFor();
+    await screenshot(page, 'detail-opened');
+    await page.context().close();
+  });
+
+  it('folds the description open and shut from the info bar', async () => {
+    const page = await openQuestion(browser, alderPark);
+    const description = page.getByText(descriptionText, { exact: false });
+    // Laid out while folded, but not drawn.
+    await description.waitFor({ state: 'attached' });
+    assert.equal(await drawn(description), false, 'the folded description is drawn');
+    await infoBar(page).click();
+    await until(() => drawn(description), 'the opened description is not drawn');
+    assert.equal(await infoBar(page).getAttribute('aria-expanded'), 'true');
+    await screenshot(page, 'detail-info-open');
+    await infoBar(page).click();
+    await until(async () => !(await drawn(description)), 'the shut description is still drawn');
+    await screenshot(page, 'detail-info-shut');
+    await page.context().close();
+  });
+
+  it('opens a web link in the web page screen and back returns to the question', async () => {
+    const page = await openQuestion(browser, alderPark);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await infoBar(page).click();
+
+    // Only absolute web addresses are links; these stay on the question, and no script runs.
+    for (const text of notLinks) {
+      assert.equal(await page.getByRole('link', { name: text }).count(), 0);
+      await page.getByText(text, { exact: true }).click();
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(await back(page).filter({ visible: true }).count(), 1);
+    assert.deepEqual(dialogs, []);
+
+    await page.getByRole('link', { name: ownPageLink }).click();
+    await page.frameLocator('iframe').getByText(ownPageText, { exact: false }).waitFor();
+    await screenshot(page, 'detail-web-page');
+    await shown(back(page)).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    await shown(page.getByText(alderPark, { exact: true })).waitFor();
+    await page.context().close();
+  });
+
+  it('goes back to the list, and a market answer opens its card until Close', async () => {
+    const page = await openQuestion(browser, cup);
+    await shown(page.getByText('Price', { exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: /^Millbrook / })).click();
+    const card = page.getByRole('dialog');
+    const close = card.getByRole('button', { name: 'Close', exact: true });
+    await shown(close).waitFor();
+    await card.getByText('Millbrook', { exact: true }).waitFor();
+    // The card fades in; let it settle for the picture.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'detail-market-card');
+    await close.click();
+    await card.waitFor({ state: 'hidden' });
+
+    await back(page).click();
+    await back(page).waitFor({ state: 'hidden' });
+    await shown(page.getByRole('button', { name: cup, exact: true })).waitFor();
+    await page.context().close();
+  });
+});
