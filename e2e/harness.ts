@@ -1,5 +1,7 @@
 // Shared pieces of the browser journeys: one Chromium per file, a fresh phone-sized page per
 // journey, and the demo site's test control.
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8181/';
@@ -25,6 +27,24 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** One Chromium for the journeys of a suite, and a freshly seeded demo site before each. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => resetDemoSite());
+  return () => {
+    if (!browser) {
+      throw new Error('The browser is not running yet');
+    }
+    return browser;
+  };
 }
 
 export async function openApp(browser: Browser): Promise<Page> {

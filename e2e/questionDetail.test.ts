@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, launchBrowser, openApp, resetDemoSite, screenshot, signIn } from './harness.ts';
+import { demo, openApp, screenshot, signIn, useBrowser } from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -66,17 +66,10 @@ async function openQuestion(browser: Browser, name: string): Promise<Page> {
 }
 
 describe('the question detail', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(() => resetDemoSite());
+  const browser = useBrowser();
 
   it('opens from its card with the folded info, the answers and the comments', async () => {
-    const page = await openQuestion(browser, alderPark);
+    const page = await openQuestion(browser(), alderPark);
     await shown(infoBar(page)).waitFor();
     assert.equal(await infoBar(page).getAttribute('aria-expanded'), 'false');
     await shown(page.getByText('Answer', { exact: true }))
@@ -95,7 +88,7 @@ describe('the question detail', () => {
   });
 
   it('folds the description open and shut from the info bar', async () => {
-    const page = await openQuestion(browser, alderPark);
+    const page = await openQuestion(browser(), alderPark);
     const description = page.getByText(descriptionText, { exact: false });
     // Laid out while folded, but not drawn.
     await description.waitFor({ state: 'attached' });
@@ -111,7 +104,7 @@ describe('the question detail', () => {
   });
 
   it('opens a web link in the web page screen and back returns to the question', async () => {
-    const page = await openQuestion(browser, alderPark);
+    const page = await openQuestion(browser(), alderPark);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -139,7 +132,7 @@ describe('the question detail', () => {
   });
 
   it('goes back to the list, and a market answer opens its card until Close', async () => {
-    const page = await openQuestion(browser, cup);
+    const page = await openQuestion(browser(), cup);
     await shown(page.getByText('Price', { exact: true })).waitFor();
     await shown(page.getByRole('button', { name: /^Millbrook / })).click();
     const card = page.getByRole('dialog');

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  demo,
-  failNext,
-  launchBrowser,
-  openApp,
-  resetDemoSite,
-  screenshot,
-  signIn,
-} from './harness.ts';
+import { demo, failNext, useBrowser, openApp, screenshot, signIn } from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -42,17 +34,10 @@ async function signedInToQuestions(browser: Browser): Promise<Page> {
 }
 
 describe('the questions list', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(() => resetDemoSite());
+  const browser = useBrowser();
 
   it('shows the newest questions first as cards', async () => {
-    const page = await signedInToQuestions(browser);
+    const page = await signedInToQuestions(browser());
     await cards(page).first().waitFor();
     for (const [index, name] of newest.entries()) {
       assert.equal(await cards(page).nth(index).getAttribute('aria-label'), name);
@@ -63,7 +48,7 @@ describe('the questions list', () => {
   });
 
   it('loads the later pages at the end of the list, each question once', async () => {
-    const page = await signedInToQuestions(browser);
+    const page = await signedInToQuestions(browser());
     await cards(page).first().waitFor();
     const last = page.getByRole('button', { name: oldest, exact: true });
     // The web list may fetch ahead without a scroll; wheel down until the oldest one is on screen.
@@ -84,7 +69,7 @@ describe('the questions list', () => {
 
   it('tells of a failed first page, then shows the empty list', async () => {
     await failNext({ mode: 'status', status: 500, path: '/api/v1/questions' });
-    const page = await signedInToQuestions(browser);
+    const page = await signedInToQuestions(browser());
     const alert = page.getByRole('alert');
     await alert
       .getByText('The questions could not be loaded. Pull down to try again.', { exact: true })
@@ -98,7 +83,7 @@ describe('the questions list', () => {
   });
 
   it('opens a question from its card and comes back to the list', async () => {
-    const page = await signedInToQuestions(browser);
+    const page = await signedInToQuestions(browser());
     const card = page.getByRole('button', { name: newest[1], exact: true });
     await card.click();
     const back = page.getByRole('button', { name: 'Back', exact: true });

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   demo,
   failNext,
-  launchBrowser,
+  useBrowser,
   openApp,
   resetDemoSite,
   screenshot,
@@ -16,17 +14,10 @@ import {
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
 describe('signing in', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(() => resetDemoSite());
+  const browser = useBrowser();
 
   it('shows the login screen on a first start', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     assert.ok(await page.getByText("Don't have an account?").isVisible());
     await screenshot(page, 'login');
@@ -34,7 +25,7 @@ describe('signing in', () => {
   });
 
   it('tells a wrong password apart from a site that is down', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await signIn(page, { ...ada, password: 'not-the-password' });
     await page.getByText('There was an error logging you in.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -49,7 +40,7 @@ describe('signing in', () => {
   });
 
   it('signs in, and a reload keeps the sign-in', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await signIn(page, ada);
     await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
     await page.reload();
@@ -59,7 +50,7 @@ describe('signing in', () => {
   });
 
   it('keeps the sign-in through an offline start and carries on after a retry', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await signIn(page, ada);
     await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
     // Chromium retries a GET once when a reused connection drops, so drop two.

@@ -31,7 +31,12 @@ const code = await new Promise((resolve) => {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}/`, E2E_PORT: String(port), CHROMIUM_PATH: chromium },
+      env: {
+        ...process.env,
+        E2E_BASE_URL: `http://127.0.0.1:${port}/`,
+        E2E_PORT: String(port),
+        CHROMIUM_PATH: chromium,
+      },
     },
   );
   child.on('exit', (exitCode) => resolve(exitCode ?? 1));
