@@ -185,7 +185,10 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
     return (
       <View style={styles.container}>
         <StatusBar style="dark" />
-        <View style={[styles.content, { marginBottom: this.props.marginBottom }]}>
+        <View
+          testID="main-tabs-content"
+          style={[styles.content, { marginBottom: this.props.marginBottom }]}
+        >
           <NavigationContainer ref={this.navigationRef}>
             <Stack.Navigator
               initialRouteName="Questions List"

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Keyboard, type KeyboardEvent } from 'react-native';
 
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
 import { AppDispatcher } from '../core/AppDispatcher';
@@ -39,7 +40,10 @@ function storeCredential() {
 }
 
 beforeEach(() => vault.clear());
-afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+});
 
 describe('RootView', () => {
   it('shows the login screen on a first start with nothing stored', async () => {
@@ -79,5 +83,23 @@ describe('RootView', () => {
     online = true;
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen());
+  });
+
+  it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {
+    const handlers = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      handlers.set(name, handler as (event: KeyboardEvent) => void);
+      return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+    });
+    storeCredential();
+    installFakeFetch(() => ({ body: userAnswer }));
+    await render(<RootView />);
+    const content = await screen.findByTestId('main-tabs-content');
+    expect(content).toHaveStyle({ marginBottom: 49 });
+    const keyboard = { endCoordinates: { height: 291 } } as KeyboardEvent;
+    await act(async () => handlers.get('keyboardWillShow')?.(keyboard));
+    expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 291 });
+    await act(async () => handlers.get('keyboardWillHide')?.(keyboard));
+    expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 49 });
   });
 });

@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ActionButton } from './ActionButton';
+import { MessageModalView } from './MessageModalView';
+import { Palette } from './Palette';
+import { SpinnerView } from './SpinnerView';
+
+function backgroundOf(label: string) {
+  return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style)
+    .backgroundColor;
+}
+
+describe('ActionButton', () => {
+  it.each<[string, object, string, string, number]>([
+    ['a kind alone', { buttonType: 'secondary' }, 'GO', Palette.brandSecondary, 1],
+    [
+      'disabled, whatever its kind',
+      { buttonType: 'secondary', disabled: true },
+      'GO',
+      Palette.brandPrimaryDisabled,
+      0,
+    ],
+    [
+      'loading, keeping its kind',
+      { buttonType: 'info', isLoading: true, loadingText: 'WAIT...' },
+      'WAIT...',
+      Palette.brandInfo,
+      0,
+    ],
+  ])('draws %s', async (_case, props, label, color, presses) => {
+    const onPress = jest.fn();
+    await render(
+      <ActionButton {...props} onPress={onPress}>
+        GO
+      </ActionButton>,
+    );
+    expect(backgroundOf(label)).toBe(color);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('MessageModalView and SpinnerView', () => {
+  it.each<[string, unknown, string[]]>([
+    ['one text', 'Saved', ['Saved']],
+    ['a list of two texts', ['First', 'Second'], ['First', 'Second']],
+    ['neither', { not: 'text' }, []],
+  ])('shows %s as paragraphs in order', async (_case, text, paragraphs) => {
+    const onButtonPress = jest.fn();
+    await render(<MessageModalView text={text} buttonText="OK" onButtonPress={onButtonPress} />);
+    const shown = screen
+      .queryAllByText(/^(Saved|First|Second)$/)
+      .map((node) => node.props.children);
+    expect(shown).toEqual(paragraphs);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onButtonPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the spinner at the size it is given', async () => {
+    await render(<SpinnerView spinnerStyles={{ width: 100, height: 100 }} />);
+    expect(screen.getByLabelText('Loading')).toHaveStyle({ width: 100, height: 100 });
+  });
+});
