@@ -66,3 +66,19 @@ describe('endpoint addresses', () => {
     expect(build()).toBe(url);
   });
 });
+
+describe('record ids in paths', () => {
+  beforeAll(() => ApiRoutes.setDomain('acme.kestrova.com'));
+
+  it.each([5, '17'])('writes %j in its decimal form', (id) => {
+    expect(ApiRoutes.question(id)).toBe(`https://acme.kestrova.com/api/v1/questions/${id}`);
+  });
+
+  it.each(['../../users', '%2e%2e/%2e%2e/oauth/token', '4/prediction_sets', '1.5', '-3', ''])(
+    'refuses %j, which could move the request elsewhere',
+    (id) => {
+      expect(() => ApiRoutes.question(id)).toThrow(TypeError);
+      expect(() => ApiRoutes.comment(id)).toThrow(TypeError);
+    },
+  );
+});

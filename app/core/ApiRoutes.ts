@@ -4,6 +4,18 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 export type RecordId = number | string;
 
+/**
+ * Ids come from the site's answers and from route inputs: only a whole number in its decimal form
+ * may become a path segment, so nothing like "../" can move a request (and its token) elsewhere.
+ */
+function pathId(id: RecordId): string {
+  const text = typeof id === 'number' ? String(id) : String(id).trim();
+  if (!/^\d+$/.test(text)) {
+    throw new TypeError(`Not a record id: ${String(id)}`);
+  }
+  return text;
+}
+
 class Routes {
   baseUrl = '';
   domain = '';
@@ -56,11 +68,11 @@ class Routes {
   }
 
   question(questionId: RecordId): string {
-    return this.buildUrl(`questions/${questionId}`);
+    return this.buildUrl(`questions/${pathId(questionId)}`);
   }
 
   questionPredictionSetsList(questionId: RecordId): string {
-    return this.buildUrl(`questions/${questionId}/prediction_sets`);
+    return this.buildUrl(`questions/${pathId(questionId)}/prediction_sets`);
   }
 
   commentsList(params: QueryParams = {}): string {
@@ -68,7 +80,7 @@ class Routes {
   }
 
   comment(commentId: RecordId, params: QueryParams = {}): string {
-    return this.buildUrl(`comments/${commentId}`, params);
+    return this.buildUrl(`comments/${pathId(commentId)}`, params);
   }
 
   questionPositionsList(params: QueryParams = {}): string {

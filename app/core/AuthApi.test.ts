@@ -142,5 +142,8 @@ describe('setCurrentSite and the token header', () => {
       AuthApi.authorizedHeaders('https://acme.kestrova.com.evil.test/api/v1/me'),
     ).toThrow();
     expect(() => AuthApi.authorizedHeaders('https://acme.kestrova.com/oauth/token')).toThrow();
+    expect(() =>
+      AuthApi.authorizedHeaders('https://acme.kestrova.com/api/v1/%2e%2e/%2e%2e/oauth/token'),
+    ).toThrow();
   });
 });

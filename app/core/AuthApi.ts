@@ -15,6 +15,20 @@ export interface SiteAddress {
   full_domain?: unknown;
 }
 
+/** Compares what the URL parser makes of the address, not its text, with the site's API path. */
+function isUnderApiPath(url: string): boolean {
+  if (ApiRoutes.baseUrl === '') {
+    return false;
+  }
+  try {
+    const target = new URL(url);
+    const api = new URL(ApiRoutes.apiUrl());
+    return target.origin === api.origin && target.pathname.startsWith(api.pathname);
+  } catch {
+    return false;
+  }
+}
+
 class AuthApiModule {
   accessToken = '';
 
@@ -86,7 +100,15 @@ class AuthApiModule {
     if (typeof site.full_domain !== 'string') {
       throw new Error('The site has no address');
     }
-    return this.setStoredCredential(stored.email, site.full_domain, stored.accessToken);
+    const previous = { baseUrl: ApiRoutes.baseUrl, domain: ApiRoutes.domain };
+    try {
+      return await this.setStoredCredential(stored.email, site.full_domain, stored.accessToken);
+    } catch (error) {
+      // The switch did not happen: requests must keep going to the site the stores hold.
+      ApiRoutes.baseUrl = previous.baseUrl;
+      ApiRoutes.domain = previous.domain;
+      throw error;
+    }
   }
 
   clearStoredCredential(): Promise<void> {
@@ -95,7 +117,7 @@ class AuthApiModule {
 
   /** Headers for a request under the API path: the token only ever goes to the current site. */
   authorizedHeaders(url: string, extra: Record<string, string> = {}): Record<string, string> {
-    if (ApiRoutes.baseUrl === '' || !url.startsWith(ApiRoutes.apiUrl())) {
+    if (!isUnderApiPath(url)) {
       throw new Error('Refusing to send the access token outside the current site');
     }
     return { ...extra, Authorization: `Bearer ${this.accessToken}` };
