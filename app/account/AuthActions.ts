@@ -32,10 +32,9 @@ async function loadStoredCredential(): Promise<Credential> {
 
 async function loadCurrentUser(): Promise<User | undefined> {
   const session = AppDispatcher.session();
+  let user: User;
   try {
-    const user = await UserApi.loadCurrentUser();
-    session.dispatch({ type: types.CURRENT_USER_LOADED, user });
-    return user;
+    user = await UserApi.loadCurrentUser();
   } catch (error) {
     if (!session.isCurrent()) {
       return undefined;
@@ -44,9 +43,13 @@ async function loadCurrentUser(): Promise<User | undefined> {
       session.dispatch({ type: types.CURRENT_USER_UNREACHABLE, error });
       return undefined;
     }
-    await logOut();
+    // If even the removal fails, the user stays signed in to try again; nothing else to do.
+    await logOut().catch(() => undefined);
     return undefined;
   }
+  // Outside the try: a fault of a screen while this is delivered is no reason to log out.
+  session.dispatch({ type: types.CURRENT_USER_LOADED, user });
+  return user;
 }
 
 async function createUser(

@@ -73,17 +73,23 @@ describe('RootView', () => {
     expect(AuthStore.getCurrentUser()).toBeUndefined();
   });
 
-  it('keeps the credential on an offline start and signs in when the retry gets through', async () => {
-    storeCredential();
-    let online = false;
-    installFakeFetch(() => (online ? { body: userAnswer } : connectionFailure()));
-    await render(<RootView />);
-    expect(await screen.findByText(CONNECTION_ERROR_TEXT)).toBeOnTheScreen();
-    expect(vault.has(VAULT_KEY)).toBe(true);
-    online = true;
-    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen());
-  });
+  it.each<[string, () => { status?: number; body?: unknown }]>([
+    ['offline', connectionFailure],
+    ['a site that is down', () => ({ status: 503, body: '<html>maintenance</html>' })],
+  ])(
+    'keeps the credential on a start with %s and signs in once a retry gets through',
+    async (_case, down) => {
+      storeCredential();
+      let online = false;
+      installFakeFetch(() => (online ? { body: userAnswer } : down()));
+      await render(<RootView />);
+      expect(await screen.findByText(CONNECTION_ERROR_TEXT)).toBeOnTheScreen();
+      expect(vault.has(VAULT_KEY)).toBe(true);
+      online = true;
+      await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await waitFor(() => expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen());
+    },
+  );
 
   it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {
     const handlers = new Map<string, (event: KeyboardEvent) => void>();

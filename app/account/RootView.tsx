@@ -34,6 +34,7 @@ const keyboardHideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboard
 export class RootView extends Component<object, RootViewState> {
   readonly tabHeight = hasNotch() ? 70 : 49;
   private keyboardSubscriptions: EmitterSubscription[] = [];
+  private retryUnderWay = false;
 
   constructor(props: object) {
     super(props);
@@ -88,8 +89,15 @@ export class RootView extends Component<object, RootViewState> {
   };
 
   _onRetry = (): void => {
+    // The state flag lags a render behind; a quick second tap must not start a second request.
+    if (this.retryUnderWay) {
+      return;
+    }
+    this.retryUnderWay = true;
     this.setState({ retrying: true });
-    void AuthActions.loadCurrentUser();
+    void AuthActions.loadCurrentUser().finally(() => {
+      this.retryUnderWay = false;
+    });
   };
 
   _onSignOut = (): void => {

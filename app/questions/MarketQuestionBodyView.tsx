@@ -1,6 +1,7 @@
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { textOrEmpty } from '../core/Model';
 import { toFormattedCurrency, toProbability } from '../ui/formatting';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { Palette } from '../ui/Palette';
@@ -33,7 +34,7 @@ function TradeCard({ answer, onClosePressed }: { answer: Answer; onClosePressed:
         <Image source={closeIcon} style={styles.closeIcon} />
       </Pressable>
       <View style={styles.cardBody}>
-        <Text style={TextStyles.heading3}>{answer.name ?? ''}</Text>
+        <Text style={TextStyles.heading3}>{textOrEmpty(answer.name)}</Text>
         {Number.isNaN(price) ? null : (
           <Text style={[TextStyles.lead, styles.price]}>
             {advanced ? `Price: ${toFormattedCurrency(price)}` : `${toProbability(price)} Chance`}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { textOrEmpty } from '../core/Model';
 import { BorderedCardView } from '../ui/BorderedCardView';
 import { toFormattedCurrency, toProbability } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
@@ -29,18 +30,16 @@ export function QuestionRowView({ question }: { question: Question }) {
   const count = question.prediction_sets_count;
   return (
     <BorderedCardView>
-      <Text style={TextStyles.headingLink}>{question.name ?? ''}</Text>
+      <Text style={TextStyles.headingLink}>{textOrEmpty(question.name)}</Text>
       <View style={styles.line}>
         <View style={styles.leading}>
           <Text style={TextStyles.lead}>{leadingAnswerValue(question, advanced)}</Text>
-          <Text style={styles.answerName}>{leading?.name ?? ''}</Text>
+          <Text style={styles.answerName}>{textOrEmpty(leading?.name)}</Text>
         </View>
         <View style={styles.forecasts}>
           <Text style={[TextStyles.secondaryText, styles.forecastsLabel]}>FORECASTS</Text>
           <View style={styles.countBox}>
-            <Text style={styles.count}>
-              {typeof count === 'number' || typeof count === 'string' ? String(count) : ''}
-            </Text>
+            <Text style={styles.count}>{textOrEmpty(count)}</Text>
             <Image source={forecastsCountIcon} style={styles.countIcon} />
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { textOrEmpty } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import { Palette } from '../ui/Palette';
 import { QuestionActions } from './QuestionActions';
@@ -53,7 +54,7 @@ export class QuestionsListView extends CollectionView<Question> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={question.name ?? 'Question'}
+        accessibilityLabel={textOrEmpty(question.name) || 'Question'}
         onPress={() => this._onRowPressed(question)}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
