@@ -14,6 +14,7 @@ class AuthStoreClass extends BaseStore {
   private _currentUser: User | undefined;
   private _currentMembership: Membership | undefined;
   private _userUnreachable = false;
+  private _signUpSignInFailed = false;
 
   getCurrentCredential(): Credential {
     return this._currentCredential ?? {};
@@ -31,7 +32,15 @@ class AuthStoreClass extends BaseStore {
 
   setRegistering(registering: boolean): void {
     this._registering = registering;
+    if (registering) {
+      this._signUpSignInFailed = false;
+    }
     this.emitChange();
+  }
+
+  /** The account was created but the sign-in that follows it failed: the login screen says so. */
+  didSignInAfterSignUpFail(): boolean {
+    return this._signUpSignInFailed;
   }
 
   getCurrentUser(): User | undefined {
@@ -78,6 +87,7 @@ class AuthStoreClass extends BaseStore {
       case authTypes.TOKEN_GRANTED:
         this.setCurrentCredential(action.credential as Credential);
         this._userUnreachable = false;
+        this._signUpSignInFailed = false;
         this.setRegistering(false);
         void AuthActions.loadCurrentUser();
         this.emitChange();
@@ -91,8 +101,13 @@ class AuthStoreClass extends BaseStore {
         break;
       case authTypes.USER_CREATED: {
         const credentials = action.credentials as NewAccountCredentials;
+        // The account exists now; if signing in to it fails, the sign-up screen (which has no
+        // way back) gives way to the login screen, which says what happened.
         AuthActions.obtainToken(credentials.email, credentials.password, credentials.domain).catch(
-          () => undefined,
+          () => {
+            this._signUpSignInFailed = true;
+            this.setRegistering(false);
+          },
         );
         break;
       }

@@ -25,6 +25,8 @@ export const loginMessages = {
   refused: `There was an error logging you in.\n\nPlease check that your domain, email, and password are correct.\n\nThe domain should be the same URL that you use to access the site in a web browser (e.g. ${EXAMPLE_SITE_ADDRESS}).`,
   connection:
     'There was an error connecting to the server.\n\nPlease check that you are connected to the internet and that the URL you entered is correct.',
+  signUpSignInFailed:
+    'Your account was created, but signing in to it failed.\n\nPlease sign in with your new email and password.',
 };
 
 interface LoginViewProps {
@@ -41,7 +43,13 @@ interface LoginViewState {
 }
 
 export class LoginView extends Component<LoginViewProps, LoginViewState> {
-  override state: LoginViewState = { loginErrorVisible: false, isSubmitting: false };
+  override state: LoginViewState = AuthStore.didSignInAfterSignUpFail()
+    ? {
+        loginErrorVisible: true,
+        isSubmitting: false,
+        errorMessage: loginMessages.signUpSignInFailed,
+      }
+    : { loginErrorVisible: false, isSubmitting: false };
   private submitting = false;
   private mounted = false;
   private readonly fields = [

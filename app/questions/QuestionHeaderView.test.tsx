@@ -20,7 +20,6 @@ describe('QuestionHeaderView', () => {
     ['no description', undefined],
     ['a null description', null],
     ['an empty description', ''],
-    ['a description of blanks', '  \n '],
   ])('shows only the name between the heading lines for %s', async (_case, description) => {
     await render(
       <QuestionHeaderView

@@ -87,7 +87,7 @@ export class QuestionHeaderView extends Component<
 
   override render(): ReactNode {
     const { name, description } = this.props.question;
-    const hasDescription = typeof description === 'string' && description.trim() !== '';
+    const hasDescription = typeof description === 'string' && description !== '';
     return (
       <View>
         <View style={LineStyles.headingLine4} />

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images } from './images';
-import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
 
 export function EmptyMessageView({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
@@ -16,5 +15,5 @@ export function EmptyMessageView({ text, style }: { text: string; style?: StyleP
 const styles = StyleSheet.create({
   container: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
   logo: { width: 75, height: 75, marginBottom: 15 },
-  text: { textAlign: 'center', color: Palette.grayDark },
+  text: { textAlign: 'center' },
 });
