@@ -60,14 +60,14 @@ export const SEED_USERS: SeedUser[] = [
   },
 ];
 
-type AnswerSpec = { name: string; p: number; active?: boolean; resolved?: 0 | 1; order?: number };
-type QuestionSpec = {
+type AnswerSeed = { name: string; p: number; active?: boolean; resolved?: 0 | 1; order?: number };
+type QuestionSeed = {
   id: number;
   type: string;
   name: string;
   at: string;
   description?: string;
-  answers: AnswerSpec[];
+  answers: AnswerSeed[];
   b?: number;
   mustSum?: boolean;
 };
@@ -95,7 +95,7 @@ the market closes at kick-off.</p>
 const day = (d: number, hour = 9) => new Date(Date.UTC(2025, 0, 1 + d, hour)).toISOString();
 
 // Every service type of question, plus one the app does not know.
-function coverage(base: number, dayOffset: number, acme: boolean): QuestionSpec[] {
+function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[] {
   const t = (n: number) => day(dayOffset + n);
   return [
     {
@@ -270,8 +270,8 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSpec[
   ];
 }
 
-function acmeQuestions(): QuestionSpec[] {
-  const filler = (id: number, at: string, name: string, type: string): QuestionSpec =>
+function acmeQuestions(): QuestionSeed[] {
+  const filler = (id: number, at: string, name: string, type: string): QuestionSeed =>
     type === 'market'
       ? {
           id,
@@ -355,7 +355,7 @@ function acmeQuestions(): QuestionSpec[] {
   ];
 }
 
-function globexQuestions(): QuestionSpec[] {
+function globexQuestions(): QuestionSeed[] {
   return [
     ...coverage(100, 0, false),
     {
@@ -378,26 +378,26 @@ function globexQuestions(): QuestionSpec[] {
   ];
 }
 
-function addQuestion(state: DemoState, siteId: number, spec: QuestionSpec): Question {
-  const binary = spec.type.includes('Binary');
-  const exclusive = !spec.type.includes('NonExclusive') && !spec.type.includes('Experimental');
-  const market = MARKET_TYPES.has(spec.type);
+function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Question {
+  const binary = seed.type.includes('Binary');
+  const exclusive = !seed.type.includes('NonExclusive') && !seed.type.includes('Experimental');
+  const market = MARKET_TYPES.has(seed.type);
   const q: Question = {
-    id: spec.id,
+    id: seed.id,
     site_id: siteId,
-    type: spec.type,
-    name: spec.name,
-    description: spec.description,
-    created_at: spec.at,
-    updated_at: spec.at,
+    type: seed.type,
+    name: seed.name,
+    description: seed.description,
+    created_at: seed.at,
+    updated_at: seed.at,
     binary,
     exclusive,
-    must_sum: spec.mustSum ?? false,
+    must_sum: seed.mustSum ?? false,
     answers: [],
   };
-  const n = spec.answers.length;
-  const b = spec.b ?? 100;
-  spec.answers.forEach((a, i) => {
+  const n = seed.answers.length;
+  const b = seed.b ?? 100;
+  seed.answers.forEach((a, i) => {
     let outstanding: number | null = null;
     if (market) {
       // Markets start at the prices given: two-outcome and independent stocks trade against a
@@ -408,8 +408,8 @@ function addQuestion(state: DemoState, siteId: number, spec: QuestionSpec): Ques
       if (binary && i === 1) outstanding = -q.answers[0].total_outstanding!;
     }
     q.answers.push({
-      id: spec.id * 10 + i + 1,
-      question_id: spec.id,
+      id: seed.id * 10 + i + 1,
+      question_id: seed.id,
       name: a.name,
       sort_order: a.order ?? i + 1,
       active: a.active ?? true,
@@ -423,7 +423,7 @@ function addQuestion(state: DemoState, siteId: number, spec: QuestionSpec): Ques
   state.addEvent({
     site_id: siteId,
     kind: 'QuestionPublishedEvent',
-    created_at: spec.at,
+    created_at: seed.at,
     source_id: q.id,
   });
   return q;
@@ -477,8 +477,8 @@ export function buildSeed(credentials: Map<string, Credential>): DemoState {
     return state.membershipOf(userId, q.site_id)!;
   };
 
-  for (const spec of acmeQuestions()) addQuestion(state, siteId('acme'), spec);
-  for (const spec of globexQuestions()) addQuestion(state, siteId('globex'), spec);
+  for (const seed of acmeQuestions()) addQuestion(state, siteId('acme'), seed);
+  for (const seed of globexQuestions()) addQuestion(state, siteId('globex'), seed);
   for (const q of state.questions)
     for (const a of q.answers)
       if (a.resolution !== null)

@@ -99,32 +99,32 @@ const addressFieldProps: TextInputProps = {
   autoCorrect: false,
 };
 
-export interface FieldSpec<K extends string> {
+export interface FormField<K extends string> {
   field: K;
   label: string;
   placeholder: string;
   inputProps?: TextInputProps;
 }
 
-export const domainField: FieldSpec<'domain'> = {
+export const domainField: FormField<'domain'> = {
   field: 'domain',
   label: 'Domain',
   placeholder: `e.g. ${EXAMPLE_SITE_ADDRESS}`,
   inputProps: addressFieldProps,
 };
-export const emailField: FieldSpec<'email'> = {
+export const emailField: FormField<'email'> = {
   field: 'email',
   label: 'Email',
   placeholder: 'Your Email',
   inputProps: addressFieldProps,
 };
-export const usernameField: FieldSpec<'username'> = {
+export const usernameField: FormField<'username'> = {
   field: 'username',
   label: 'Username',
   placeholder: 'Your Username',
   inputProps: { autoCapitalize: 'none', autoCorrect: false },
 };
-export const passwordField: FieldSpec<'password'> = {
+export const passwordField: FormField<'password'> = {
   field: 'password',
   label: 'Password',
   placeholder: 'Your Password',
@@ -138,20 +138,20 @@ export function FormRows<K extends string>({
   onChange,
   placeholderOpacity,
 }: {
-  fields: readonly FieldSpec<K>[];
+  fields: readonly FormField<K>[];
   values: Partial<Record<K, string>>;
   onChange: (field: K, text: string) => void;
   placeholderOpacity: number;
 }) {
-  return fields.map((spec) => (
+  return fields.map((row) => (
     <FormRow
-      key={spec.field}
-      label={spec.label}
-      value={values[spec.field] ?? ''}
-      onChangeText={(text) => onChange(spec.field, text)}
-      placeholder={spec.placeholder}
+      key={row.field}
+      label={row.label}
+      value={values[row.field] ?? ''}
+      onChangeText={(text) => onChange(row.field, text)}
+      placeholder={row.placeholder}
       placeholderOpacity={placeholderOpacity}
-      inputProps={spec.inputProps}
+      inputProps={row.inputProps}
     />
   ));
 }
