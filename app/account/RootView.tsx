@@ -2,14 +2,13 @@ import { Component } from 'react';
 import {
   Keyboard,
   LayoutAnimation,
-  Platform,
   StyleSheet,
   View,
   type EmitterSubscription,
   type KeyboardEvent,
 } from 'react-native';
 
-import { hasNotch } from '../ui/device';
+import { hasNotch, keyboardHideEvent, keyboardShowEvent } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { StartupView } from '../ui/StartupView';
 import { AuthActions } from './AuthActions';
@@ -26,10 +25,6 @@ interface RootViewState {
   connectionFailed: boolean;
   retrying: boolean;
 }
-
-// Android tells the keyboard's height only once it has appeared.
-const keyboardShowEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-const keyboardHideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 export class RootView extends Component<object, RootViewState> {
   readonly tabHeight = hasNotch() ? 70 : 49;

@@ -103,3 +103,14 @@ export function numberOrNaN(value: unknown): number {
   }
   return NaN;
 }
+
+/** Orders records by `created_at`, newest first; records without a readable date go last. */
+export function compareNewestFirst(a: Model, b: Model): number {
+  return createdTime(b) - createdTime(a);
+}
+
+function createdTime(record: Model): number {
+  const date = record.created_at;
+  const time = date instanceof Date ? date.getTime() : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+}

@@ -2,11 +2,11 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { AuthStore } from '../account/AuthStore';
 import { textOrEmpty } from '../core/Model';
-import { toFormattedCurrency, toProbability } from '../ui/formatting';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import type { Answer } from './Answer';
+import { priceText } from './QuestionRowView';
 import {
   QuestionBodyView,
   type QuestionBodyViewProps,
@@ -36,9 +36,7 @@ function TradeCard({ answer, onClosePressed }: { answer: Answer; onClosePressed:
       <View style={styles.cardBody}>
         <Text style={TextStyles.heading3}>{textOrEmpty(answer.name)}</Text>
         {Number.isNaN(price) ? null : (
-          <Text style={[TextStyles.lead, styles.price]}>
-            {advanced ? `Price: ${toFormattedCurrency(price)}` : `${toProbability(price)} Chance`}
-          </Text>
+          <Text style={[TextStyles.lead, styles.price]}>{priceText(price, advanced)}</Text>
         )}
       </View>
     </View>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { compareNewestFirst } from '../core/Model';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
@@ -37,11 +38,6 @@ export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   forecastErrorModalVisible: boolean;
 }
 
-function createdTime(comment: Comment): number {
-  const time = comment.created_at instanceof Date ? comment.created_at.getTime() : NaN;
-  return Number.isNaN(time) ? -Infinity : time;
-}
-
 /**
  * The general body of a question: its header, its answers and, below, its comments page by page.
  * The market and opinion pool bodies build on it.
@@ -73,7 +69,7 @@ export class QuestionBodyView<
   override loadLocalCollection(): Comment[] {
     // A stable sort keeps the store's order for comments made at the same moment.
     return [...CommentStore.getRecordsForCommentableId(this.props.question?.id ?? '')].sort(
-      (a, b) => createdTime(b) - createdTime(a),
+      compareNewestFirst,
     );
   }
 

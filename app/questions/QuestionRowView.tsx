@@ -10,6 +10,11 @@ import type { Question } from './Question';
 
 const forecastsCountIcon = require('../assets/images/forecasts-count-icon.png');
 
+/** A market price as traders see it, or as a chance for everyone else. */
+export function priceText(price: number, advanced: boolean): string {
+  return advanced ? `Price: ${toFormattedCurrency(price)}` : `${toProbability(price)} Chance`;
+}
+
 /** The leading answer's price for traders, its chance for everyone else. */
 export function leadingAnswerValue(question: Question, advanced: boolean): string {
   const leading = question.leadingAnswer();
@@ -18,7 +23,7 @@ export function leadingAnswerValue(question: Question, advanced: boolean): strin
   }
   const price = leading.price;
   if (typeof price === 'number' && price !== 0 && !Number.isNaN(price)) {
-    return advanced ? `Price: ${toFormattedCurrency(price)}` : `${toProbability(price)} Chance`;
+    return priceText(price, advanced);
   }
   const probability = leading.probability;
   return typeof probability === 'number' ? `${toProbability(probability)} Chance` : '';

@@ -1,17 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { textOrEmpty } from '../core/Model';
+import { compareNewestFirst, textOrEmpty } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import { Palette } from '../ui/Palette';
 import { QuestionActions } from './QuestionActions';
 import type { Question } from './Question';
 import { QuestionRowView } from './QuestionRowView';
 import { QuestionStore } from './QuestionStore';
-
-function createdTime(question: Question): number {
-  const time = question.created_at instanceof Date ? question.created_at.getTime() : NaN;
-  return Number.isNaN(time) ? -Infinity : time;
-}
 
 function idNumber(question: Question): number {
   const id = Number(question.id);
@@ -20,9 +15,7 @@ function idNumber(question: Question): number {
 
 /** Newest first; questions made at the same moment in ascending id order. */
 export function newestFirst(questions: Iterable<Question>): Question[] {
-  return [...questions].sort(
-    (a, b) => createdTime(b) - createdTime(a) || idNumber(a) - idNumber(b),
-  );
+  return [...questions].sort((a, b) => compareNewestFirst(a, b) || idNumber(a) - idNumber(b));
 }
 
 export class QuestionsListView extends CollectionView<Question> {

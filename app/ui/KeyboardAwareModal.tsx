@@ -2,7 +2,6 @@ import { Component } from 'react';
 import {
   Keyboard,
   Modal,
-  Platform,
   StyleSheet,
   View,
   type EmitterSubscription,
@@ -10,12 +9,11 @@ import {
   type ModalProps,
 } from 'react-native';
 
+import { keyboardHideEvent, keyboardShowEvent } from './device';
+
 interface KeyboardAwareModalState {
   marginBottom: number;
 }
-
-const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 /** A modal whose content stays above the on-screen keyboard. */
 export class KeyboardAwareModal extends Component<ModalProps, KeyboardAwareModalState> {
@@ -24,10 +22,10 @@ export class KeyboardAwareModal extends Component<ModalProps, KeyboardAwareModal
 
   override componentDidMount(): void {
     this.subscriptions = [
-      Keyboard.addListener(showEvent, (event: KeyboardEvent) =>
+      Keyboard.addListener(keyboardShowEvent, (event: KeyboardEvent) =>
         this.setState({ marginBottom: event.endCoordinates.height }),
       ),
-      Keyboard.addListener(hideEvent, () => this.setState({ marginBottom: 0 })),
+      Keyboard.addListener(keyboardHideEvent, () => this.setState({ marginBottom: 0 })),
     ];
   }
 
