@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { ApiRoutes } from '../core/ApiRoutes';
 import type { AppNavigator } from './AppNavigator';
 import { HtmlContentView } from './HtmlContentView';
+import { MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
 
 function recordingNavigator() {
   const pushed: [string, Record<string, unknown> | undefined][] = [];
@@ -80,15 +82,43 @@ describe('HtmlContentView links', () => {
   });
 });
 
-describe('HtmlContentView content', () => {
-  it.each<[string, boolean]>([
-    ['https://example.com/chart.png', true],
-    ['http://example.com/chart.png', true],
-    ['data:image/png;base64,iVBORw0KGgo=', false],
-    ['file:///sdcard/photo.png', false],
-    ['javascript:alert(1)', false],
-    ['/uploads/chart.png', false],
-  ])('draws the picture %j: %s', async (src, drawn) => {
+const png =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+/** A base64 payload that decodes to exactly `bytes` bytes. */
+const payloadOf = (bytes: number) =>
+  'AAAA'.repeat(Math.floor(bytes / 3)) + ['', 'AA==', 'AAA='][bytes % 3];
+/** Long addresses make unreadable failures: their start and length say enough. */
+const brief = (address: string) =>
+  address.length > 80 ? `${address.slice(0, 40)}… (${address.length})` : address;
+
+describe('HtmlContentView pictures', () => {
+  beforeAll(() => ApiRoutes.setDomain('acme.kestrova.com'));
+
+  it.each<[string, string, string | null]>([
+    ['a web picture', 'https://example.com/chart.png', 'https://example.com/chart.png'],
+    ['a plain-http picture', 'http://example.com/chart.png', 'http://example.com/chart.png'],
+    ['an inline PNG', png, png],
+    ['an inline JPEG', 'data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['an inline GIF', 'data:image/gif;base64,R0lGODlh', 'data:image/gif;base64,R0lGODlh'],
+    ['an inline WebP', 'data:image/webp;base64,UklGRg==', 'data:image/webp;base64,UklGRg=='],
+    [
+      'an inline picture of exactly 1 MB',
+      `data:image/png;base64,${payloadOf(1024 * 1024)}`,
+      `data:image/png;base64,${payloadOf(1024 * 1024)}`,
+    ],
+    ['an inline picture over 1 MB', `data:image/png;base64,${payloadOf(1024 * 1024 + 1)}`, null],
+    ['an inline SVG', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', null],
+    ['an inline picture not in base64', 'data:image/png,%89PNG', null],
+    ['an inline picture with stray characters', 'data:image/png;base64,iVBO<w0K', null],
+    ['an inline page', 'data:text/html;base64,PGI+aGk8L2I+', null],
+    ['a path on the site', '/uploads/chart.png', 'https://acme.kestrova.com/uploads/chart.png'],
+    ['a name beside the page', 'uploads/chart.png', 'https://acme.kestrova.com/uploads/chart.png'],
+    ['a protocol-relative address', '//cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['a file on the phone', 'file:///sdcard/photo.png', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a content address', 'content://media/external/images/1', null],
+    ['no address', '', null],
+  ])('%s: draws it from the right address or not at all', async (_case, src, loaded) => {
     await render(
       <HtmlContentView
         html={`<p>Chart</p><img src="${src}" alt="chart">`}
@@ -96,9 +126,69 @@ describe('HtmlContentView content', () => {
       />,
     );
     expect(screen.getByText('Chart')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('img')).toHaveLength(drawn ? 1 : 0);
+    const images = screen.queryAllByTestId('image-success');
+    expect(images.map((image) => brief(String(image.props.source?.uri)))).toEqual(
+      loaded === null ? [] : [brief(loaded)],
+    );
   });
 
+  it('draws no relative picture while no site is chosen', () => {
+    expect(pictureAddressOf('/uploads/chart.png', '')).toBeNull();
+  });
+});
+
+describe('HtmlContentView text cap', () => {
+  const bigPicture = `data:image/png;base64,${payloadOf(60_000)}`;
+
+  it.each<[string, string, string[]]>([
+    [
+      'an inline picture before the rest',
+      `<p>Intro</p><img src="${bigPicture}"><p>Resolution criteria</p>`,
+      ['Intro', 'Resolution criteria'],
+    ],
+    [
+      'content that is never drawn',
+      `<p>Intro</p><form>${'hidden '.repeat(10_000)}</form><p>Resolution criteria</p>`,
+      ['Intro', 'Resolution criteria'],
+    ],
+    [
+      'long links and markup around short words',
+      `<p>Intro</p>${`<a href="https://example.com/${'x'.repeat(500)}">w</a> `.repeat(200)}<p>End</p>`,
+      ['Intro', 'End'],
+    ],
+  ])('counts only the shown text: %s', async (_case, html, shown) => {
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    for (const text of shown) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/\u2026/)).toBeNull();
+  });
+
+  it('cuts a text that runs past the cap, marks the cut and drops what follows', async () => {
+    const words = 'word '.repeat(12_000);
+    await render(
+      <HtmlContentView
+        html={`<p>first</p><p>${words}</p><p>last</p><img src="${png}">`}
+        navigator={recordingNavigator().navigator}
+      />,
+    );
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    const cut = screen.getByText(/\u2026$/);
+    expect(String(cut.props.children).length).toBeLessThan(words.length);
+    expect(String(cut.props.children).length).toBeGreaterThan(45_000);
+    expect(screen.queryByText('last')).toBeNull();
+    expect(screen.queryAllByTestId('image-success')).toHaveLength(0);
+  });
+
+  it('cuts oversized markup and marks that cut too', async () => {
+    const html = `<p>start</p><!--${'x'.repeat(MAX_MARKUP_LENGTH)}-->`;
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(screen.getByText('start')).toBeOnTheScreen();
+    expect(screen.getByText('\u2026')).toBeOnTheScreen();
+  });
+});
+
+describe('HtmlContentView content', () => {
   it.each<[string, unknown, string | null]>([
     [
       'broken markup',

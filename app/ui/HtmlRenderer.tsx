@@ -11,8 +11,10 @@ import RenderHTML, {
 import { Component, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { ApiRoutes } from '../core/ApiRoutes';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
+import { fitDocument, pictureAddressOf, plainTextOf, withinMarkupLength } from './richText';
 import { webAddressOf, webPageRoute } from './webPage';
 
 import type { AppNavigator } from './AppNavigator';
@@ -52,10 +54,12 @@ const renderLink: CustomMixedRenderer = (props) => {
   );
 };
 
-/** Pictures come from the web only; other sources (data:, file:, relative) are left out. */
+/** Pictures whose address survived `fitDocument`; anything else is left out. */
 const renderImage: CustomBlockRenderer = (props) => {
   const { InternalRenderer } = props;
-  return webAddressOf(props.tnode.attributes.src) ? <InternalRenderer {...props} /> : null;
+  return pictureAddressOf(props.tnode.attributes.src, '') !== null ? (
+    <InternalRenderer {...props} />
+  ) : null;
 };
 
 const renderers = { a: renderLink, img: renderImage };
@@ -87,24 +91,16 @@ function isTooDeep(_node: Node, parent: NodeWithChildren | null): boolean {
   return false;
 }
 
-/** Beyond this the viewer takes seconds to lay the text out; the rest of a longer text is cut. */
-const MAX_HTML_LENGTH = 50_000;
-
-function withinLength(html: string): string {
-  if (html.length <= MAX_HTML_LENGTH) {
-    return html;
-  }
-  const cut = html.slice(0, MAX_HTML_LENGTH);
-  // Never end on half a tag, which would show as text.
-  const lastTagStart = cut.lastIndexOf('<');
-  return lastTagStart > cut.lastIndexOf('>') ? cut.slice(0, lastTagStart) : cut;
+/** Relative picture addresses are the site's own. */
+function fitToSite(root: NodeWithChildren): NodeWithChildren {
+  return fitDocument(root, ApiRoutes.baseUrl);
 }
 
 /** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
 export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) {
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const text = useMemo(() => (typeof html === 'string' ? withinLength(html) : ''), [html]);
+  const text = useMemo(() => (typeof html === 'string' ? withinMarkupLength(html) : ''), [html]);
 
   const _onLinkPress = useCallback(
     (href: string | undefined) => {
@@ -145,6 +141,7 @@ export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) 
           customHTMLElementModels={elementModels}
           ignoredDomTags={ignoredDomTags}
           ignoreDomNode={isTooDeep}
+          selectDomRoot={fitToSite}
           systemFonts={systemFonts}
           baseStyle={baseStyle}
         />
@@ -173,13 +170,6 @@ class HtmlFallbackBoundary extends Component<{ html: string; children: ReactNode
     }
     return <Text style={styles.fallback}>{plainTextOf(this.props.html)}</Text>;
   }
-}
-
-function plainTextOf(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 const styles = StyleSheet.create({

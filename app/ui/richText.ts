@@ -1,0 +1,176 @@
+import {
+  defaultHTMLElementModels,
+  HTMLContentModel,
+  isDomElement,
+  isDomText,
+  type NodeWithChildren,
+} from '@native-html/render';
+
+import { webAddressOf } from './webPage';
+
+type ChildNode = NodeWithChildren['children'][number];
+
+/** Past this much shown text the viewer takes seconds to lay it out: the rest is cut. */
+export const MAX_TEXT_LENGTH = 50_000;
+
+/**
+ * A bound on the markup itself, so that parsing stays quick; it leaves room for one inline
+ * picture of full size beside a long text.
+ */
+export const MAX_MARKUP_LENGTH = 2_000_000;
+
+/** The largest inline picture drawn, in decoded bytes. */
+export const MAX_INLINE_PICTURE_BYTES = 1024 * 1024;
+
+/** Shown where a text was cut, so that nobody takes the rest for missing. */
+export const CUT_MARK = '\u2026';
+
+// Raster formats only: an SVG can carry scripts and external references.
+const inlinePicture = /^data:image\/(?:png|jpeg|gif|webp)(?:;[a-z0-9-]+=[^;,]*)*;base64,/i;
+const base64Payload = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function inlinePictureBytes(src: string): number | null {
+  const header = inlinePicture.exec(src);
+  if (header === null) {
+    return null;
+  }
+  const payload = src.slice(header[0].length).replace(/\s+/g, '');
+  if (!base64Payload.test(payload)) {
+    return null;
+  }
+  const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
+  return Math.floor((payload.length * 3) / 4) - padding;
+}
+
+/**
+ * The address a picture is loaded from, or null when it is not drawn: web pictures from
+ * anywhere; inline PNG, JPEG, GIF and WebP pictures up to 1 MB; addresses relative to the site
+ * (its scheme, host and port, `siteAddress`). Everything else (file:, javascript:, SVG, other
+ * data:) is left out.
+ */
+export function pictureAddressOf(src: unknown, siteAddress: string): string | null {
+  if (typeof src !== 'string') {
+    return null;
+  }
+  const text = src.trim();
+  if (text === '') {
+    return null;
+  }
+  if (/^data:/i.test(text)) {
+    const bytes = inlinePictureBytes(text);
+    return bytes !== null && bytes > 0 && bytes <= MAX_INLINE_PICTURE_BYTES ? text : null;
+  }
+  const absolute = webAddressOf(text);
+  if (absolute !== null) {
+    return absolute;
+  }
+  // Anything with a scheme of its own is not relative to the site.
+  if (siteAddress === '' || /^[a-z][a-z0-9+.-]*:/i.test(text)) {
+    return null;
+  }
+  try {
+    return webAddressOf(new URL(text, siteAddress).href);
+  } catch {
+    return null;
+  }
+}
+
+/** Cuts markup to `MAX_MARKUP_LENGTH`, never on half a tag, and marks the cut. */
+export function withinMarkupLength(html: string): string {
+  if (html.length <= MAX_MARKUP_LENGTH) {
+    return html;
+  }
+  const cut = html.slice(0, MAX_MARKUP_LENGTH);
+  const lastTagStart = cut.lastIndexOf('<');
+  const whole = lastTagStart > cut.lastIndexOf('>') ? cut.slice(0, lastTagStart) : cut;
+  return `${whole}${CUT_MARK}`;
+}
+
+const tagModels = defaultHTMLElementModels as Record<string, { contentModel: HTMLContentModel }>;
+
+/** Elements the viewer draws nothing of (forms, media, head and the like). */
+function isUndrawn(tagName: string): boolean {
+  return Object.hasOwn(tagModels, tagName) && tagModels[tagName].contentModel === 'none';
+}
+
+/** How much of the text the viewer shows: each run of white space is one blank. */
+function shownLength(text: string): number {
+  return text.replace(/\s+/g, ' ').length;
+}
+
+/** The beginning of `text` showing at most `shown` characters, with the cut mark. */
+function cutText(text: string, shown: number): string {
+  let count = 0;
+  let index = 0;
+  while (index < text.length && count < shown) {
+    if (/\s/.test(text[index])) {
+      while (index < text.length && /\s/.test(text[index])) index += 1;
+    } else {
+      // A surrogate pair is one character: never keep half of it.
+      index += text.codePointAt(index)! > 0xffff ? 2 : 1;
+    }
+    count += 1;
+  }
+  return `${text.slice(0, index).trimEnd()}${CUT_MARK}`;
+}
+
+function keepChildren(parent: NodeWithChildren, children: ChildNode[]): void {
+  parent.children = children;
+  children.forEach((child, index) => {
+    child.prev = children[index - 1] ?? null;
+    child.next = children[index + 1] ?? null;
+  });
+}
+
+/**
+ * Fits a parsed description to what the phone can show well: the shown text is cut after
+ * `MAX_TEXT_LENGTH` characters (with a visible mark), elements that draw nothing neither count
+ * nor stay, and each picture keeps only an address it may be loaded from.
+ */
+export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWithChildren {
+  let remaining = MAX_TEXT_LENGTH;
+  let cut = false;
+
+  const visit = (parent: NodeWithChildren): void => {
+    const kept: ChildNode[] = [];
+    for (const child of parent.children) {
+      if (cut) {
+        break;
+      }
+      if (isDomText(child)) {
+        const length = shownLength(child.data);
+        if (length > remaining) {
+          child.data = cutText(child.data, remaining);
+          cut = true;
+        } else {
+          remaining -= length;
+        }
+        kept.push(child);
+      } else if (isDomElement(child)) {
+        if (child.name === 'img') {
+          const address = pictureAddressOf(child.attribs.src, siteAddress);
+          if (address !== null) {
+            child.attribs.src = address;
+            kept.push(child);
+          }
+        } else if (!isUndrawn(child.name)) {
+          visit(child);
+          kept.push(child);
+        }
+      }
+    }
+    keepChildren(parent, kept);
+  };
+
+  visit(root);
+  return root;
+}
+
+/** For a viewer that gave up: the words alone, cut like the drawn text. */
+export function plainTextOf(html: string): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.length > MAX_TEXT_LENGTH ? cutText(text, MAX_TEXT_LENGTH) : text;
+}
