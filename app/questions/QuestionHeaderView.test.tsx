@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LayoutAnimation, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LayoutAnimation, Platform, StyleSheet } from 'react-native';
 
 import type { AppNavigator } from '../ui/AppNavigator';
 import { QuestionHeaderView } from './QuestionHeaderView';
@@ -70,5 +70,65 @@ describe('QuestionHeaderView', () => {
     expect(arrowTurn()).toEqual([{ rotate: '0deg' }]);
     expect(configureNext).toHaveBeenCalledTimes(2);
     configureNext.mockRestore();
+  });
+});
+
+describe('QuestionHeaderView on the web', () => {
+  // The web build has no layout animation: the fold is animated there by its own spring.
+  beforeEach(() => {
+    // A frozen clock makes the HTML viewer warn of fast re-renders; only the timers move.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const heightOf = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('question-description', { includeHiddenElements: true }).props.style,
+    ).height;
+
+  it('opens and folds over half a second on a spring that overshoots and settles', async () => {
+    const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+    await render(
+      <QuestionHeaderView
+        question={{ name: 'Will it rain?', description: '<p>Gauge.</p>' }}
+        navigator={navigator}
+      />,
+    );
+    const content = screen.getByTestId('question-description-content', {
+      includeHiddenElements: true,
+    });
+    await fireEvent(content, 'layout', { nativeEvent: { layout: { height: 200 } } });
+    const bar = screen.getByRole('button', { name: 'QUESTION INFO' });
+
+    await fireEvent.press(bar);
+    expect(bar).toBeExpanded();
+    const heights: number[] = [];
+    for (let elapsed = 50; elapsed < 500; elapsed += 50) {
+      await act(() => jest.advanceTimersByTime(50));
+      heights.push(heightOf());
+    }
+    expect(heights[0]).toBeGreaterThan(0);
+    expect(heights[0]).toBeLessThan(200);
+    expect(Math.max(...heights)).toBeGreaterThan(200);
+    await act(() => jest.advanceTimersByTime(100));
+    // Open for good: the content's own height again.
+    expect(heightOf()).toBeUndefined();
+
+    await fireEvent.press(bar);
+    expect(bar).toBeCollapsed();
+    await act(() => jest.advanceTimersByTime(50));
+    expect(heightOf()).toBeGreaterThan(0);
+    expect(heightOf()).toBeLessThan(200);
+    // Past shut the spring would swing below nothing: it stays at no height instead.
+    for (let elapsed = 100; elapsed <= 600; elapsed += 50) {
+      await act(() => jest.advanceTimersByTime(50));
+      expect(heightOf()).toBeGreaterThanOrEqual(0);
+    }
+    expect(heightOf()).toBe(0);
+    expect(configureNext).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,15 @@
 import { Component, type ReactNode } from 'react';
-import { Image, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { AppNavigator } from '../ui/AppNavigator';
 import { HtmlContentView } from '../ui/HtmlContentView';
@@ -18,6 +28,8 @@ interface QuestionHeaderViewState {
   /** 0 folds the description away; null lets it take its natural height. */
   descriptionHeight: 0 | null;
   arrowRotation: '0deg' | '180deg';
+  /** On the web: the fold is under way and its height is animated. */
+  folding: boolean;
 }
 
 const foldAnimation = {
@@ -33,25 +45,94 @@ const foldAnimation = {
   },
 };
 
+const FOLD_DURATION_MS = 500;
+const SPRING_DAMPING = 0.85;
+
+/**
+ * The curve of the platform's layout spring: it overshoots a little and settles within the
+ * duration. React Native's web build has no layout animation, so there the fold runs on it.
+ */
+export function foldSpring(progress: number): number {
+  return (
+    1 +
+    2 ** (-10 * progress) *
+      Math.sin(((progress - SPRING_DAMPING / 4) * Math.PI * 2) / SPRING_DAMPING)
+  );
+}
+
+function animatesLayout(): boolean {
+  return Platform.OS !== 'web';
+}
+
 /** The top of a question: its name, and its description folded under "QUESTION INFO". */
 export class QuestionHeaderView extends Component<
   QuestionHeaderViewProps,
   QuestionHeaderViewState
 > {
-  override state: QuestionHeaderViewState = { descriptionHeight: 0, arrowRotation: '0deg' };
+  override state: QuestionHeaderViewState = {
+    descriptionHeight: 0,
+    arrowRotation: '0deg',
+    folding: false,
+  };
+  private readonly foldHeight = new Animated.Value(0);
+  // The spring swings past its end: past open is a little room, past shut would be no height.
+  private readonly shownHeight = this.foldHeight.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+  });
+  private contentHeight = 0;
+  private fold: Animated.CompositeAnimation | undefined;
+
+  override componentWillUnmount(): void {
+    this.fold?.stop();
+  }
 
   _infoPressed = (): void => {
-    LayoutAnimation.configureNext(foldAnimation);
-    this.setState(({ descriptionHeight }) =>
-      descriptionHeight === 0
+    const opening = this.state.descriptionHeight === 0;
+    if (animatesLayout()) {
+      LayoutAnimation.configureNext(foldAnimation);
+    } else {
+      this._animateFold(opening);
+    }
+    this.setState(
+      opening
         ? { descriptionHeight: null, arrowRotation: '180deg' }
         : { descriptionHeight: 0, arrowRotation: '0deg' },
     );
   };
 
+  /** From wherever the fold is now to the content's height or to nothing. */
+  _animateFold(opening: boolean): void {
+    this.fold?.stop();
+    this.setState({ folding: true });
+    const fold = Animated.timing(this.foldHeight, {
+      toValue: opening ? this.contentHeight : 0,
+      duration: FOLD_DURATION_MS,
+      easing: foldSpring,
+      useNativeDriver: false,
+    });
+    this.fold = fold;
+    fold.start(({ finished }) => {
+      // Once open the height is the content's own again, so pictures that load later fit.
+      if (finished && this.fold === fold) {
+        this.fold = undefined;
+        this.setState({ folding: false });
+      }
+    });
+  }
+
+  _onContentLayout = (event: LayoutChangeEvent): void => {
+    this.contentHeight = event.nativeEvent.layout.height;
+    if (!this.state.folding) {
+      this.foldHeight.setValue(this.state.descriptionHeight === 0 ? 0 : this.contentHeight);
+    }
+  };
+
   _renderInfo(description: string): ReactNode {
-    const { descriptionHeight, arrowRotation } = this.state;
+    const { descriptionHeight, arrowRotation, folding } = this.state;
     const folded = descriptionHeight === 0;
+    const height = folding ? { height: this.shownHeight } : folded ? styles.folded : null;
     return (
       <>
         <View style={LineStyles.grayLightLine} />
@@ -71,16 +152,20 @@ export class QuestionHeaderView extends Component<
         </Pressable>
         <View style={LineStyles.grayLightLine} />
         {/* Laid out while folded too, so that opening only changes the height. */}
-        <View
+        <Animated.View
           testID="question-description"
-          style={[styles.description, folded ? styles.folded : null]}
+          style={[styles.description, height]}
           accessibilityElementsHidden={folded}
           importantForAccessibility={folded ? 'no-hide-descendants' : 'auto'}
         >
-          <View style={styles.descriptionContent}>
+          <View
+            testID="question-description-content"
+            style={styles.descriptionContent}
+            onLayout={this._onContentLayout}
+          >
             <HtmlContentView html={description} navigator={this.props.navigator} />
           </View>
-        </View>
+        </Animated.View>
       </>
     );
   }
