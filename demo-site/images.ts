@@ -98,6 +98,17 @@ function globe(): Buffer {
   return c.png();
 }
 
+// The four clubs' colours, written into a description as an inline picture.
+function clubColours(): Buffer {
+  const c = new Canvas(192, 24, [0xff, 0xff, 0xff]);
+  AVATAR_COLORS.slice(0, 4).forEach((color, i) => c.rect(i * 48 + 2, 2, 44, 20, color));
+  return c.png();
+}
+
+export function clubColoursDataUri(): string {
+  return `data:image/png;base64,${clubColours().toString('base64')}`;
+}
+
 export const AVATAR_COUNT = AVATAR_COLORS.length;
 
 // File name (under /demo-images/) to PNG bytes.

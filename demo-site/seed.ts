@@ -1,5 +1,6 @@
 // The demo's starting data. Rebuilt from scratch on every start and every reset; only the
 // credentials (hashed passwords and tokens), made once at start-up, carry over a reset.
+import { clubColoursDataUri } from './images.ts';
 import { quantityForPrice } from './lmsr.ts';
 import { DemoState, MARKET_TYPES, round, type Credential, type Question } from './model.ts';
 
@@ -87,9 +88,11 @@ Background reading:</p>
 <p>Visitor numbers by year:</p>
 <p><img src="{{ORIGIN}}/demo-images/chart.png" alt="Visitor numbers chart" width="240" height="120"></p>`;
 
+// Pictures as the site's editor writes them: a path on the site, and one pasted inline.
 const MARKET_HTML = `<p>Four clubs remain in the <em>regional cup</em>. The final is played on 30 May;
 the market closes at kick-off.</p>
-<p><img src="{{ORIGIN}}/demo-images/globe.png" alt="Cup logo" width="96" height="96"></p>
+<p><img src="/demo-images/globe.png" alt="Cup logo" width="96" height="96"></p>
+<p>The clubs' colours: <img src="${clubColoursDataUri()}" alt="Club colours" width="192" height="24"></p>
 <p>Rules: <a href="{{ORIGIN}}/pages/market-rules">how markets work here</a>.</p>`;
 
 const day = (d: number, hour = 9) => new Date(Date.UTC(2025, 0, 1 + d, hour)).toISOString();

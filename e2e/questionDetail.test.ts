@@ -131,6 +131,27 @@ describe('the question detail', () => {
     await page.context().close();
   });
 
+  it('draws pictures at a path on the site and pasted inline', async () => {
+    const page = await openQuestion(browser(), cup);
+    await infoBar(page).click();
+    const site = new URL(page.url());
+    const pictures = {
+      [`http://${demo.acme}:${site.port}/demo-images/globe.png`]: 'a path on the site',
+      'data:image/png;base64,': 'pasted inline',
+    };
+    for (const [start, what] of Object.entries(pictures)) {
+      const picture = page.locator(`img[src^="${start}"]`);
+      await picture.waitFor({ state: 'attached' });
+      await until(
+        () => picture.evaluate((element) => (element as HTMLImageElement).naturalWidth > 0),
+        `the picture ${what} did not load`,
+      );
+    }
+    await page.waitForTimeout(600);
+    await screenshot(page, 'detail-pictures');
+    await page.context().close();
+  });
+
   it('goes back to the list, and a market answer opens its card until Close', async () => {
     const page = await openQuestion(browser(), cup);
     await shown(page.getByText('Price', { exact: true })).waitFor();
