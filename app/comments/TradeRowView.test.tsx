@@ -44,15 +44,27 @@ describe('TradeRowView', () => {
     }
   });
 
-  it('reads figures the site sent as decimal text', async () => {
+  it('reads figures the site sent as decimal text, keeping a sum as it was written', async () => {
     await render(
       <TradeRowView
         prediction={new Trade({ spend: '-7.5', quantity: '-2.50', starting_price: '0.3' })}
       />,
     );
-    expect(screen.getByLabelText('Spent: ₡-7.50')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Spent: ₡-7.5')).toBeOnTheScreen();
     expect(screen.getByLabelText('Shares: -2.50')).toBeOnTheScreen();
     expect(screen.getByLabelText('Price Before: ₡30.00')).toBeOnTheScreen();
+  });
+
+  it.each<[unknown, string]>([
+    [12.5, '₡12.50'],
+    ['12.5', '₡12.5'],
+    ['12.50', '₡12.50'],
+    ['  3 ', '₡3'],
+    ['a lot', ''],
+    ['', ''],
+  ])('shows a spend of %j as %j', async (spend, shown) => {
+    await render(<TradeRowView prediction={new Trade({ spend })} />);
+    expect(screen.getByLabelText(`Spent: ${shown}`)).toBeOnTheScreen();
   });
 
   it('leaves missing or unreadable figures empty instead of showing NaN', async () => {

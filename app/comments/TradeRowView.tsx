@@ -16,6 +16,14 @@ function sharesText(quantity: unknown): string {
   return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
 }
 
+/** A sum sent as text is shown as the site wrote it; a number with two decimals. */
+function spendText(spend: unknown): string {
+  if (typeof spend === 'string') {
+    return Number.isFinite(numberOrNaN(spend)) ? toCurrency(spend.trim()) : '';
+  }
+  return formattedFigure(spend, toCurrency);
+}
+
 /** A trade in full: answer and chance, what it cost, and how it moved the price. */
 export function TradeRowView({ prediction }: TradeRowViewProps) {
   return (
@@ -23,7 +31,7 @@ export function TradeRowView({ prediction }: TradeRowViewProps) {
       <PredictionRowView prediction={prediction} />
       <View style={rowStyles.row}>
         <LabeledValueView
-          value={formattedFigure(prediction.spend, toCurrency)}
+          value={spendText(prediction.spend)}
           label="Spent"
           style={rowStyles.leftHalfCell}
         />
