@@ -2,6 +2,7 @@ import { Component, type ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type Insets } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
+import { failureLines } from '../core/request';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { EmptyMessageView } from './EmptyMessageView';
@@ -47,7 +48,8 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
   if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
     return failure.map(String);
   }
-  return fallback;
+  const siteWords = failureLines(failure);
+  return siteWords.length > 0 ? siteWords : fallback;
 }
 
 /**
