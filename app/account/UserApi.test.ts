@@ -59,13 +59,13 @@ describe('createUser', () => {
     expect(sent[0].body).toBe('{"user":{"email":"n@x.io","username":"newbie","password":"pw"}}');
   });
 
-  it('fails with the composed text of the error answer', async () => {
+  it("fails with the site's words of the error answer, a line each", async () => {
     installFakeFetch(() => ({
       status: 422,
       body: { error: 'Oops', errors: { email: ['M1'], username: ['M2', 'M3'] } },
     }));
     await expect(UserApi.createUser('n@x.io', 'u', 'pw', 'acme.kestrova.com')).rejects.toBe(
-      'Oopsemail M1username M2username M3',
+      'Oops\nemail M1\nusername M2\nusername M3',
     );
   });
 
@@ -73,8 +73,12 @@ describe('createUser', () => {
     [{}, ''],
     [{ error: 'Only error' }, 'Only error'],
     [{ errors: { password: ['is too short'] } }, 'password is too short'],
+    [
+      { errors: { email: ['has already been taken'], username: ["can't be blank"] } },
+      "email has already been taken\nusername can't be blank",
+    ],
     ['not an object', ''],
-  ])('composes %j as %j', (answer, text) => {
-    expect(composeRegistrationFailure(answer)).toBe(text);
+  ])('composes %j as %j', (json, text) => {
+    expect(composeRegistrationFailure({ status: 422, ok: false, json })).toBe(text);
   });
 });

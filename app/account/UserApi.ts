@@ -1,6 +1,13 @@
 import { ApiRoutes } from '../core/ApiRoutes';
 import { isJsonObject } from '../core/Model';
-import { getJson, postJson, refusedFailure, unreadableFailure } from '../core/request';
+import {
+  failureLines,
+  getJson,
+  postJson,
+  refusedFailure,
+  unreadableFailure,
+  type ApiAnswer,
+} from '../core/request';
 import { User } from './User';
 
 export interface NewAccountCredentials {
@@ -9,21 +16,9 @@ export interface NewAccountCredentials {
   password: string;
 }
 
-/** The site's own words for a refused account: `error`, then each field's messages, run together. */
-export function composeRegistrationFailure(answer: unknown): string {
-  if (!isJsonObject(answer)) {
-    return '';
-  }
-  let text = typeof answer.error === 'string' ? answer.error : '';
-  if (isJsonObject(answer.errors)) {
-    for (const [field, messages] of Object.entries(answer.errors)) {
-      const list = Array.isArray(messages) ? messages : [messages];
-      for (const message of list) {
-        text += `${field} ${String(message)}`;
-      }
-    }
-  }
-  return text;
+/** The site's own words for a refused account: `error`, then each field's messages, a line each. */
+export function composeRegistrationFailure(answer: ApiAnswer): string {
+  return failureLines(refusedFailure(answer)).join('\n');
 }
 
 export const UserApi = {
@@ -52,7 +47,7 @@ export const UserApi = {
     );
     if (!answer.ok) {
       // The failure is the text itself, as the registration screen shows it.
-      throw composeRegistrationFailure(answer.json);
+      throw composeRegistrationFailure(answer);
     }
     return { email, domain, password };
   },
