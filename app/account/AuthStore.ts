@@ -14,7 +14,8 @@ class AuthStoreClass extends BaseStore {
   private _currentUser: User | undefined;
   private _currentMembership: Membership | undefined;
   private _userUnreachable = false;
-  private _signUpSignInFailed = false;
+  /** The account just created whose sign-in failed: the login screen starts with its fields. */
+  private _unsignedNewAccount: Pick<NewAccountCredentials, 'domain' | 'email'> | undefined;
 
   getCurrentCredential(): Credential {
     return this._currentCredential ?? {};
@@ -33,14 +34,17 @@ class AuthStoreClass extends BaseStore {
   setRegistering(registering: boolean): void {
     this._registering = registering;
     if (registering) {
-      this._signUpSignInFailed = false;
+      this._unsignedNewAccount = undefined;
     }
     this.emitChange();
   }
 
-  /** The account was created but the sign-in that follows it failed: the login screen says so. */
-  didSignInAfterSignUpFail(): boolean {
-    return this._signUpSignInFailed;
+  /**
+   * The account was created but the sign-in that follows it failed: the login screen says so and
+   * starts with its domain and e-mail.
+   */
+  getUnsignedNewAccount(): Pick<NewAccountCredentials, 'domain' | 'email'> | undefined {
+    return this._unsignedNewAccount;
   }
 
   getCurrentUser(): User | undefined {
@@ -87,7 +91,7 @@ class AuthStoreClass extends BaseStore {
       case authTypes.TOKEN_GRANTED:
         this.setCurrentCredential(action.credential as Credential);
         this._userUnreachable = false;
-        this._signUpSignInFailed = false;
+        this._unsignedNewAccount = undefined;
         this.setRegistering(false);
         void AuthActions.loadCurrentUser();
         this.emitChange();
@@ -105,7 +109,7 @@ class AuthStoreClass extends BaseStore {
         // way back) gives way to the login screen, which says what happened.
         AuthActions.obtainToken(credentials.email, credentials.password, credentials.domain).catch(
           () => {
-            this._signUpSignInFailed = true;
+            this._unsignedNewAccount = { domain: credentials.domain, email: credentials.email };
             this.setRegistering(false);
           },
         );

@@ -43,14 +43,21 @@ interface LoginViewState {
   errorMessage?: string;
 }
 
-export class LoginView extends Component<LoginViewProps, LoginViewState> {
-  override state: LoginViewState = AuthStore.didSignInAfterSignUpFail()
+function initialState(): LoginViewState {
+  const newAccount = AuthStore.getUnsignedNewAccount();
+  return newAccount
     ? {
+        domain: newAccount.domain,
+        email: newAccount.email,
         loginErrorVisible: true,
         isSubmitting: false,
         errorMessage: loginMessages.signUpSignInFailed,
       }
     : { loginErrorVisible: false, isSubmitting: false };
+}
+
+export class LoginView extends Component<LoginViewProps, LoginViewState> {
+  override state: LoginViewState = initialState();
   private submitting = false;
   private mounted = false;
   private readonly fields = [

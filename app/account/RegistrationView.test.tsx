@@ -54,6 +54,17 @@ describe('RegistrationView', () => {
       () => ({ status: 422, body: { errors: { email: ['has already been taken'] } } }),
       'email has already been taken',
     ],
+    [
+      "the site's error and each field's message, a line each",
+      () => ({
+        status: 422,
+        body: {
+          error: 'Not saved',
+          errors: { email: ['has already been taken'], username: ["can't be blank"] },
+        },
+      }),
+      "Not saved\nemail has already been taken\nusername can't be blank",
+    ],
   ])('shows %s and leaves the button active', async (_case, answer, message) => {
     installFakeFetch(answer);
     await render(<RegistrationView marginBottom={49} />);
@@ -84,7 +95,7 @@ describe('RegistrationView', () => {
     expect(AuthStore.getRegistering()).toBe(false);
   });
 
-  it('gives way to the login screen, saying so, when signing in to the new account fails', async () => {
+  it('gives way to the login screen, saying so and filled in, when signing in to the new account fails', async () => {
     installFakeFetch((request) =>
       request.url.endsWith('/users') ? { status: 201, body: { id: 3 } } : { status: 500 },
     );
@@ -95,5 +106,9 @@ describe('RegistrationView', () => {
     expect(await screen.findByText(loginMessages.signUpSignInFailed)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeEnabled());
+    // Only the password is left to type.
+    expect(screen.getByLabelText('Domain')).toHaveDisplayValue(complete.Domain as string);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(complete.Email as string);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   });
 });
