@@ -27,29 +27,62 @@ export function AccountFormLayout({
 }) {
   const { width } = useWindowDimensions();
   return (
-    <ScrollView
-      style={[styles.scroll, { marginBottom }]}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.lockupBand}>
-        <Image
-          source={Images.logoLockup}
-          style={styles.lockup}
-          resizeMode="contain"
-          accessibilityLabel="Kestrova"
-        />
-      </View>
-      <View>
-        <Image
-          source={Images.loginBackground}
-          style={[styles.background, { width, height: 1.284 * width + 5 }]}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-        {children}
-      </View>
-    </ScrollView>
+    <View style={styles.screen}>
+      <View style={styles.topMargin} />
+      <ScrollView
+        style={[styles.scroll, { marginBottom }]}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.lockupBand}>
+          <Image
+            source={Images.logoLockup}
+            style={styles.lockup}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Kestrova"
+          />
+        </View>
+        {/* Below the picture its lower edge's colour goes on, so no seam shows at any height. */}
+        <View style={styles.form}>
+          <Image
+            testID="login-background"
+            source={Images.loginBackground}
+            style={[styles.background, { width, height: 1.284 * width + 5 }]}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            accessible={false}
+            importantForAccessibility="no"
+          />
+          {children}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The line under the form that leads to the other account screen. */
+export function FormSwitchLine({
+  prompt,
+  label,
+  onPress,
+}: {
+  prompt: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.switchLine}>
+      <Text style={styles.switchPrompt}>{prompt}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.switchLink}
+      >
+        <Text style={TextStyles.secondaryLink}>{label}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -63,11 +96,13 @@ interface FormRowProps {
 }
 
 /** One labelled field; touching anywhere on the row puts the cursor into its field. */
-class FormRow extends Component<FormRowProps> {
+class FormRow extends Component<FormRowProps, { focused: boolean }> {
+  override state = { focused: false };
   private input = createRef<TextInputInstance>();
 
   override render() {
     const { label, value, onChangeText, placeholder, placeholderOpacity, inputProps } = this.props;
+    const { focused } = this.state;
     return (
       <View>
         <Pressable
@@ -85,9 +120,15 @@ class FormRow extends Component<FormRowProps> {
             placeholder={placeholder}
             placeholderTextColor={`rgba(255, 255, 255, ${placeholderOpacity})`}
             {...inputProps}
+            onFocus={() => this.setState({ focused: true })}
+            onBlur={() => this.setState({ focused: false })}
           />
         </Pressable>
-        <View style={[LineStyles.grayLightLine, styles.line]} />
+        {/* The row's own line shows where typing goes, in place of the browser's focus ring. */}
+        <View
+          testID={`${label} line`}
+          style={[LineStyles.grayLightLine, styles.line, focused ? styles.focusedLine : null]}
+        />
       </View>
     );
   }
@@ -157,14 +198,46 @@ export function FormRows<K extends string>({
 }
 
 export const styles = StyleSheet.create({
-  scroll: { flex: 1, marginTop: 40, backgroundColor: Palette.brandWarning },
+  screen: { flex: 1, backgroundColor: Palette.loginBackgroundEdge },
+  topMargin: { height: 40, backgroundColor: Palette.brandWarning },
+  scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  lockupBand: { height: 115, alignItems: 'center', justifyContent: 'center' },
+  lockupBand: {
+    height: 115,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.brandWarning,
+  },
   lockup: { width: 130, height: 100 },
+  form: { flexGrow: 1, backgroundColor: Palette.loginBackgroundEdge },
   background: { position: 'absolute', top: 0, left: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 50 },
-  label: { width: 75, color: Palette.white },
-  input: { flex: 1, color: Palette.white, paddingVertical: 12 },
+  label: { width: 75, marginRight: 10, color: Palette.white },
+  // The web build would draw the browser's white focus ring on the dark field.
+  input: {
+    flex: 1,
+    color: Palette.white,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   line: { opacity: 0.4, marginHorizontal: 20 },
+  focusedLine: { opacity: 1, backgroundColor: Palette.brandSecondary },
   button: { height: 40, marginTop: 10, marginHorizontal: 20 },
+  switchLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginBottom: 20,
+  },
+  switchPrompt: { ...TextStyles.basicText1, color: Palette.white },
+  // A tap target of at least 48 by 48 around the short word.
+  switchLink: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
+import { Palette } from '../ui/Palette';
 import { AuthStore } from './AuthStore';
 import { LoginView, loginMessages } from './LoginView';
 
@@ -99,5 +100,15 @@ describe('LoginView', () => {
     await render(<LoginView marginBottom={49} />);
     await fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
     expect(AuthStore.getRegistering()).toBe(true);
+  });
+
+  it('marks the field being typed in by its line, the others staying faint', async () => {
+    await render(<LoginView marginBottom={49} />);
+    const line = (label: string) => screen.getByTestId(`${label} line`);
+    await fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(line('Email')).toHaveStyle({ opacity: 1, backgroundColor: Palette.brandSecondary });
+    expect(line('Domain')).toHaveStyle({ opacity: 0.4, backgroundColor: Palette.grayLight });
+    await fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(line('Email')).toHaveStyle({ opacity: 0.4 });
   });
 });

@@ -1,18 +1,17 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import { isBlank } from '../ui/formatting';
 import { MessageModalView } from '../ui/MessageModalView';
-import { Palette } from '../ui/Palette';
-import { TextStyles } from '../ui/TextStyles';
 import {
   AccountFormLayout,
   domainField,
   emailField,
   FormRows,
+  FormSwitchLine,
   passwordField,
   styles as formStyles,
 } from './AccountForm';
@@ -152,12 +151,7 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
           >
             SIGN IN
           </ActionButton>
-          <View style={styles.signUpLine}>
-            <Text style={styles.signUpPrompt}>Don&apos;t have an account?</Text>
-            <Pressable accessibilityRole="button" onPress={this.register} hitSlop={8}>
-              <Text style={TextStyles.secondaryLink}>SIGN UP</Text>
-            </Pressable>
-          </View>
+          <FormSwitchLine prompt="Don't have an account?" label="SIGN UP" onPress={this.register} />
         </AccountFormLayout>
       </View>
     );
@@ -165,13 +159,5 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.brandWarning },
-  signUpLine: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 10,
-    marginBottom: 30,
-  },
-  signUpPrompt: { ...TextStyles.basicText1, color: Palette.white, marginRight: 5 },
+  screen: { flex: 1 },
 });

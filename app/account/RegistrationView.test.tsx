@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { installBackKey } from '../../jest/backKey';
 import { connectionFailure, installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthActions } from './AuthActions';
@@ -110,5 +111,20 @@ describe('RegistrationView', () => {
     expect(screen.getByLabelText('Domain')).toHaveDisplayValue(complete.Domain as string);
     expect(screen.getByLabelText('Email')).toHaveDisplayValue(complete.Email as string);
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+  });
+
+  it.each<[string, (backKey: ReturnType<typeof installBackKey>) => Promise<unknown>]>([
+    ['its SIGN IN link', () => fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }))],
+    ["Android's back key", async (backKey) => expect(await act(() => backKey.press())).toBe(false)],
+  ])('returns to the login screen by %s', async (_case, goBack) => {
+    const backKey = installBackKey();
+    installFakeFetch(() => ({ status: 500 }));
+    await render(<RootView />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'SIGN UP' }));
+    expect(screen.getByLabelText('Username')).toBeOnTheScreen();
+    await goBack(backKey);
+    expect(await screen.findByText("Don't have an account?")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(backKey.listeners).toHaveLength(0);
   });
 });

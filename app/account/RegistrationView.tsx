@@ -1,21 +1,22 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { isRequestFailure } from '../core/request';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
-import { Palette } from '../ui/Palette';
 import {
   AccountFormLayout,
   domainField,
   emailField,
   FormRows,
+  FormSwitchLine,
   passwordField,
   styles as formStyles,
   usernameField,
 } from './AccountForm';
 import { AuthActions } from './AuthActions';
+import { AuthStore } from './AuthStore';
 
 export const registrationMessages = {
   domainMissing: `You must enter your site's domain.\n\nThis is the same domain/url that you use to access your site in a web browser (e.g. ${EXAMPLE_SITE_ADDRESS}).`,
@@ -55,6 +56,21 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
     isSubmitting: false,
   };
   private submitting = false;
+  private backSubscription: NativeEventSubscription | undefined;
+
+  override componentDidMount(): void {
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this._backToLogin);
+  }
+
+  override componentWillUnmount(): void {
+    this.backSubscription?.remove();
+  }
+
+  /** The way back to the login screen, by its link or by Android's back key. */
+  _backToLogin = (): boolean => {
+    AuthStore.setRegistering(false);
+    return true;
+  };
 
   submitPressed = async (): Promise<void> => {
     if (this.submitting) {
@@ -121,13 +137,18 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
           />
           <ActionButton
             buttonType="secondary"
-            style={[formStyles.button, styles.button]}
+            style={formStyles.button}
             isLoading={isSubmitting}
             loadingText="SUBMITTING..."
             onPress={this.submitPressed}
           >
             SIGN UP
           </ActionButton>
+          <FormSwitchLine
+            prompt="Already have an account?"
+            label="SIGN IN"
+            onPress={this._backToLogin}
+          />
         </AccountFormLayout>
       </View>
     );
@@ -135,6 +156,5 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.brandWarning },
-  button: { marginBottom: 30 },
+  screen: { flex: 1 },
 });

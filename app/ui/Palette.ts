@@ -21,6 +21,8 @@ export const Palette = {
   incorrect: '#b11f14',
   white: '#ffffff',
   black: '#000000',
+  /** The lower edge of login-bg.png, continued below the picture on the account screens. */
+  loginBackgroundEdge: '#434f5b',
   modalBackdrop: 'rgba(0, 0, 0, 0.85)',
   pressedOverlay: 'rgba(0, 0, 0, 0.2)',
   semiBoldFont: 'ProximaNova-Semibold',
