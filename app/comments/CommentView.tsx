@@ -100,7 +100,9 @@ export function CommentView(props: CommentViewProps) {
         style={[styles.contentBlock, isReply ? styles.replyBackground : styles.rowBackground]}
       >
         {isBlank(comment.content) ? null : (
-          <HtmlContentView html={comment.content} navigator={navigator} />
+          <View testID="comment-content" style={styles.content}>
+            <HtmlContentView html={comment.content} navigator={navigator} />
+          </View>
         )}
         <View style={styles.footer}>
           {isReply ? (
@@ -137,11 +139,12 @@ const styles = StyleSheet.create({
   contentBlock: { paddingHorizontal: 15, paddingVertical: 10 },
   rowBackground: { backgroundColor: Palette.grayLightest },
   replyBackground: { backgroundColor: Palette.white },
+  // The same space above the footer whether words or the block's edge are over it.
+  content: { marginBottom: 10 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 5,
   },
   replies: { flexDirection: 'row', alignItems: 'center' },
   bottomLine: { marginTop: 10 },

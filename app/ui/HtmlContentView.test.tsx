@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ApiRoutes } from '../core/ApiRoutes';
 import type { AppNavigator } from './AppNavigator';
@@ -189,6 +189,31 @@ describe('HtmlContentView text cap', () => {
 });
 
 describe('HtmlContentView content', () => {
+  /** The margins of the block the text sits in. */
+  function marginsAround(text: string) {
+    let node = screen.getByText(text).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.marginBottom === undefined) {
+      node = node.parent;
+    }
+    const { marginTop, marginBottom } = StyleSheet.flatten(node?.props.style) ?? {};
+    return { marginTop, marginBottom };
+  }
+
+  it.each<[string, string]>([
+    ['paragraphs', '<p>first</p><p>middle</p><p>last</p>'],
+    [
+      'paragraphs inside a division, between blanks',
+      ' <div><p>first</p><p>middle</p><p>last</p></div>\n',
+    ],
+  ])('leaves the space around %s to its host', async (_case, html) => {
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(marginsAround('first').marginTop).toBe(0);
+    expect(marginsAround('first').marginBottom).toBeGreaterThan(0);
+    expect(marginsAround('middle').marginTop).toBeGreaterThan(0);
+    expect(marginsAround('last').marginTop).toBeGreaterThan(0);
+    expect(marginsAround('last').marginBottom).toBe(0);
+  });
+
   it.each<[string, unknown, string | null]>([
     [
       'broken markup',

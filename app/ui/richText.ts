@@ -3,6 +3,7 @@ import {
   HTMLContentModel,
   isDomElement,
   isDomText,
+  type Element,
   type NodeWithChildren,
 } from '@native-html/render';
 
@@ -163,7 +164,31 @@ export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWi
   };
 
   visit(root);
+  trimOuterMargins(root);
   return root;
+}
+
+function withStyle(element: Element, declaration: string): void {
+  const own = element.attribs.style?.trim() ?? '';
+  element.attribs.style = own === '' ? declaration : `${own.replace(/;$/, '')};${declaration}`;
+}
+
+/**
+ * The text's first and last blocks give up their outer margins, so the space around a rich
+ * text is its host's to set and is the same whatever the site wrapped its words in.
+ */
+function trimOuterMargins(root: NodeWithChildren): void {
+  // Only a block at the very edge: one after words keeps its margin.
+  const shown = (parent: NodeWithChildren) =>
+    parent.children.filter((child) => !isDomText(child) || child.data.trim() !== '');
+  const edge = (child: ChildNode | undefined) =>
+    child !== undefined && isDomElement(child) ? child : undefined;
+  for (let first = edge(shown(root)[0]); first; first = edge(shown(first)[0])) {
+    withStyle(first, 'margin-top:0');
+  }
+  for (let last = edge(shown(root).at(-1)); last; last = edge(shown(last).at(-1))) {
+    withStyle(last, 'margin-bottom:0');
+  }
 }
 
 /** For a viewer that gave up: the words alone, cut like the drawn text. */
