@@ -166,6 +166,7 @@ describe('prediction sets', () => {
     for (const [name, id, answer, spendOf] of cases) {
       await call('127.0.0.1', 'POST', '/__control/reset', {});
       const held = await balance();
+      const was = await question(id);
       const spend = spendOf(held);
       const res = await post(id, trade(answer, spend));
       assert.equal(res.status, 201, name);
@@ -174,7 +175,9 @@ describe('prediction sets', () => {
       const made = res.json.predictions[0];
       const priced = res.json.question.answers.find((a: any) => a.id === answer);
       assert.equal(priced.price, made.final_price, name);
-      assert.notEqual(made.final_price, made.starting_price, name);
+      // Both markets price their answers together: every price moves.
+      for (const a of res.json.question.answers)
+        assert.notEqual(a.price, was.answers.find((x: any) => x.id === a.id).price, name);
       assert.deepEqual(await question(id), res.json.question, name);
     }
     // A cent is left, and a purchase of a cent is no longer less than it.
