@@ -2,23 +2,17 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
 
-import { QuestionDetailView } from '../questions/QuestionDetailView';
-import { QuestionsListView } from '../questions/QuestionsListView';
-import type { AppNavigator } from '../ui/AppNavigator';
+import { AuthStore } from '../account/AuthStore';
+import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch } from '../ui/device';
 import { Palette } from '../ui/Palette';
-import { webPageRoute } from '../ui/webPage';
-import { WebPageView } from '../ui/WebPageView';
-import { AuthStore } from './AuthStore';
-import { CommentRoute, StandInTab } from './standInScreens';
+import { routeComponents, routeNames } from './routes';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
 
@@ -26,7 +20,7 @@ interface TabDefinition {
   name: TabName;
   label: string;
   icon: number;
-  routeName: string;
+  routeName: 'Questions List' | 'Activity' | 'Question Positions List' | 'Settings';
 }
 
 export const tabs: readonly TabDefinition[] = [
@@ -56,47 +50,10 @@ export const tabs: readonly TabDefinition[] = [
   },
 ];
 
-/** Every screen of the stack gets the stack itself and the inputs of its route. */
-export interface ScreenProps {
-  navigator: AppNavigator;
-  [input: string]: unknown;
-}
+const Stack = createNativeStackNavigator<RouteInputs>();
 
-function toAppNavigator(navigation: NavigationProp<ParamListBase>): AppNavigator {
-  return {
-    push: (routeName, params) => navigation.dispatch(StackActions.push(routeName, params)),
-    pop: () => navigation.goBack(),
-    replace: (routeName, params) => navigation.dispatch(StackActions.replace(routeName, params)),
-    canGoBack: () => navigation.canGoBack(),
-  };
-}
-
-/** Adapts one of our screens to a route of the navigation library. */
-function asRoute(Screen: ComponentType<ScreenProps>) {
-  function Route({
-    navigation,
-    route,
-  }: {
-    navigation: NavigationProp<ParamListBase>;
-    route: { key: string; params?: object };
-  }) {
-    return <Screen key={route.key} navigator={toAppNavigator(navigation)} {...route.params} />;
-  }
-  Route.displayName = `Route(${Screen.displayName ?? Screen.name})`;
-  return Route;
-}
-
-const Stack = createNativeStackNavigator();
-
-const routeComponents = {
-  'Questions List': asRoute(QuestionsListView as ComponentType<ScreenProps>),
-  Activity: asRoute(StandInTab),
-  'Question Positions List': asRoute(StandInTab),
-  Settings: asRoute(StandInTab),
-  Question: asRoute(QuestionDetailView as ComponentType<ScreenProps>),
-  Comment: asRoute(CommentRoute),
-  [webPageRoute]: asRoute(WebPageView as ComponentType<ScreenProps>),
-};
+// The first questions list sits under the status bar's own inset only, notch or not.
+const firstScreenInput = { contentInset: { top: 20 } };
 
 interface MainTabsViewState {
   currentSiteId: unknown;
@@ -107,7 +64,7 @@ interface MainTabsViewState {
 export class MainTabsView extends Component<{ marginBottom: number }, MainTabsViewState> {
   private readonly notch = hasNotch();
   readonly contentInset: Insets = { top: this.notch ? 40 : 20 };
-  private readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+  private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
 
   constructor(props: { marginBottom: number }) {
     super(props);
@@ -140,11 +97,7 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
     const shouldLoadOnMount = !this.state.renderedTabs.has(tab.name);
     if (this.navigationRef.isReady()) {
       this.navigationRef.dispatch(
-        StackActions.replace(tab.routeName, {
-          shouldLoadOnMount,
-          contentInset: this.contentInset,
-          tabName: tab.name,
-        }),
+        StackActions.replace(tab.routeName, { shouldLoadOnMount, contentInset: this.contentInset }),
       );
     }
     this.setState((state) => ({
@@ -194,14 +147,12 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
               initialRouteName="Questions List"
               screenOptions={{ headerShown: false, contentStyle: styles.screen }}
             >
-              {Object.entries(routeComponents).map(([name, component]) => (
+              {routeNames.map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={component}
-                  initialParams={
-                    name === 'Questions List' ? { contentInset: { top: 20 } } : undefined
-                  }
+                  component={routeComponents[name]}
+                  initialParams={name === 'Questions List' ? firstScreenInput : undefined}
                 />
               ))}
             </Stack.Navigator>

@@ -11,11 +11,11 @@ import {
 import { hasNotch, keyboardHideEvent, keyboardShowEvent } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { StartupView } from '../ui/StartupView';
-import { AuthActions } from './AuthActions';
-import { AuthStore } from './AuthStore';
-import { LoginView } from './LoginView';
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
+import { LoginView } from '../account/LoginView';
+import { RegistrationView } from '../account/RegistrationView';
 import { MainTabsView } from './MainTabsView';
-import { RegistrationView } from './RegistrationView';
 
 interface RootViewState {
   initializing: boolean;

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { AuthApi } from '../core/AuthApi';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthActions } from './AuthActions';
+import { AuthActions } from '../account/AuthActions';
+import { Site } from '../account/Site';
+import { SiteActions } from '../account/SiteActions';
+import { User } from '../account/User';
 import { MainTabsView } from './MainTabsView';
-import { Site } from './Site';
-import { SiteActions } from './SiteActions';
-import { User } from './User';
 
 const sites = [
   { id: 10, name: 'Acme', full_domain: 'acme.kestrova.com' },

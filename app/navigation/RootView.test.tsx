@@ -6,8 +6,8 @@ import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { CONNECTION_ERROR_TEXT } from '../ui/StartupView';
-import { AuthActions } from './AuthActions';
-import { AuthStore } from './AuthStore';
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
 import { RootView } from './RootView';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
