@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -9,6 +10,7 @@ import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch } from '../ui/device';
 import { Palette } from '../ui/Palette';
@@ -65,6 +67,8 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
   private readonly notch = hasNotch();
   readonly contentInset: Insets = { top: this.notch ? 40 : 20 };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
+  // Ends with a site switch, even to the site already current: the stores are empty then.
+  private session = AppDispatcher.session();
 
   constructor(props: { marginBottom: number }) {
     super(props);
@@ -86,12 +90,39 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
   _onUserChange = (): void => {
     const membership = AuthStore.getCurrentMembership();
     const siteId = membership?.site_id;
+    const storesEmptied = !this.session.isCurrent();
+    if (storesEmptied) {
+      this.session = AppDispatcher.session();
+      this._keepOnlyTopScreen();
+    }
     this.setState((state) => ({
-      renderedTabs: siteId !== state.currentSiteId ? new Set<TabName>() : state.renderedTabs,
+      renderedTabs:
+        storesEmptied || siteId !== state.currentSiteId ? new Set<TabName>() : state.renderedTabs,
       selectedTab: AuthStore.getCurrentUser() === undefined ? 'questions' : state.selectedTab,
       currentSiteId: siteId,
     }));
   };
+
+  /**
+   * The screens under the top one show records of the site just left, which the stores no longer
+   * hold; going back to them would show a question that never loads. The top screen (settings)
+   * stays as it is.
+   */
+  _keepOnlyTopScreen(): void {
+    if (!this.navigationRef.isReady()) {
+      return;
+    }
+    const stack = this.navigationRef.getRootState();
+    const top = stack?.routes[stack.index];
+    if (stack !== undefined && stack.routes.length > 1 && top !== undefined) {
+      this.navigationRef.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ key: top.key, name: top.name, params: top.params }],
+        }),
+      );
+    }
+  }
 
   _tabSelected(tab: TabDefinition): void {
     const shouldLoadOnMount = !this.state.renderedTabs.has(tab.name);

@@ -3,10 +3,11 @@ import type { ComponentType } from 'react';
 
 import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
+import { SettingsView } from '../settings/SettingsView';
 import type { AppNavigator, RouteInputs, RouteName, ScreenProps } from '../ui/AppNavigator';
 import { WebPageView } from '../ui/WebPageView';
 import { navigatorFor, type StackNavigation } from './navigatorAdapter';
-import { ActivityStandIn, CommentRoute, PositionsStandIn, SettingsStandIn } from './standInScreens';
+import { ActivityStandIn, CommentRoute, PositionsStandIn } from './standInScreens';
 
 /** A screen fits a route when it takes every input of the route under the same names. */
 type Fits<N extends RouteName, P> =
@@ -25,7 +26,7 @@ const routeScreens = {
   'Questions List': screenOf('Questions List', QuestionsListView),
   Activity: screenOf('Activity', ActivityStandIn),
   'Question Positions List': screenOf('Question Positions List', PositionsStandIn),
-  Settings: screenOf('Settings', SettingsStandIn),
+  Settings: screenOf('Settings', SettingsView),
   Question: screenOf('Question', QuestionDetailView),
   Comment: screenOf('Comment', CommentRoute),
   'Web Page': screenOf('Web Page', WebPageView),

@@ -1,9 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthActions } from '../account/AuthActions';
 import { CommentStore } from '../comments/CommentStore';
 import { CommentView } from '../comments/CommentView';
-import { ActionButton } from '../ui/ActionButton';
 import type { ScreenProps, TabRootInput } from '../ui/AppNavigator';
 import { EmptyMessageView } from '../ui/EmptyMessageView';
 import { NavBarView } from '../ui/NavBarView';
@@ -28,22 +26,6 @@ export function PositionsStandIn({ contentInset }: ScreenProps<'Question Positio
   );
 }
 
-/** The SETTINGS tab, until its screen is built: a way out. */
-export function SettingsStandIn({ contentInset }: ScreenProps<'Settings'>) {
-  return (
-    <View style={styles.fill}>
-      <StandInMessage text="More settings are coming soon." contentInset={contentInset} />
-      <ActionButton
-        buttonType="info"
-        style={styles.logOut}
-        onPress={() => void AuthActions.logOut()}
-      >
-        LOG OUT
-      </ActionButton>
-    </View>
-  );
-}
-
 /** A comment on its own, until its full detail with replies arrives: the bar and the comment. */
 export function CommentRoute({ navigator, commentId }: ScreenProps<'Comment'>) {
   const comment = CommentStore.get(commentId);
@@ -61,5 +43,4 @@ export function CommentRoute({ navigator, commentId }: ScreenProps<'Comment'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  logOut: { marginHorizontal: 20, height: 40 },
 });
