@@ -6,13 +6,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Component } from 'react';
+import { Component, type ContextType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
-import { hasNotch } from '../ui/device';
+import { hasNotch, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { routeComponents, routeNames } from './routes';
 
@@ -54,24 +55,30 @@ export const tabs: readonly TabDefinition[] = [
 
 const Stack = createNativeStackNavigator<RouteInputs>();
 
-// The first questions list sits under the status bar's own inset only, notch or not.
-const firstScreenInput = { contentInset: { top: 20 } };
-
 interface MainTabsViewState {
   currentSiteId: unknown;
   selectedTab: TabName;
   renderedTabs: ReadonlySet<TabName>;
 }
 
-export class MainTabsView extends Component<{ marginBottom: number }, MainTabsViewState> {
-  private readonly notch = hasNotch();
-  readonly contentInset: Insets = { top: this.notch ? 40 : 20 };
+interface MainTabsViewProps {
+  marginBottom: number;
+}
+
+export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState> {
+  static override contextType = SafeAreaInsetsContext;
+  declare context: ContextType<typeof SafeAreaInsetsContext>;
+  private readonly notch: boolean;
+  private readonly firstScreenInput: { contentInset: Insets };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
   // Ends with a site switch, even to the site already current: the stores are empty then.
   private session = AppDispatcher.session();
 
-  constructor(props: { marginBottom: number }) {
-    super(props);
+  constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
+    super(props, context);
+    this.notch = hasNotch(context);
+    // The first questions list sits under the status bar's own inset only, notch or not.
+    this.firstScreenInput = { contentInset: this._topInset(20) };
     this.state = {
       currentSiteId: AuthStore.getCurrentMembership()?.site_id,
       selectedTab: 'questions',
@@ -85,6 +92,20 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
 
   override componentWillUnmount(): void {
     AuthStore.removeChangeListener(this._onUserChange);
+  }
+
+  /** A list's top space keeps its size, and never lets the status bar cover the first row. */
+  _topInset(top: number): Insets {
+    return { top: Math.max(top, windowInsets(this.context).top) };
+  }
+
+  /** What RootView reserves below the content: 70 on a phone with a notch, else 49. */
+  get tabBarHeight(): number {
+    return this.notch ? 70 : 49;
+  }
+
+  get contentInset(): Insets {
+    return this._topInset(this.notch ? 40 : 20);
   }
 
   _onUserChange = (): void => {
@@ -140,7 +161,9 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
   _renderTabBar() {
     return (
       <View
-        style={[styles.tabBar, this.notch ? styles.tabBarNotch : null]}
+        testID="tab-bar"
+        // The tabs keep their height; a navigation bar drawn over the app gets its own room below.
+        style={[styles.tabBar, { height: this.tabBarHeight + windowInsets(this.context).bottom }]}
         accessibilityRole="tablist"
       >
         {tabs.map((tab) => {
@@ -183,7 +206,7 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
                   key={name}
                   name={name}
                   component={routeComponents[name]}
-                  initialParams={name === 'Questions List' ? firstScreenInput : undefined}
+                  initialParams={name === 'Questions List' ? this.firstScreenInput : undefined}
                 />
               ))}
             </Stack.Navigator>
@@ -204,12 +227,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 49,
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: Palette.brandSecondary,
   },
-  tabBarNotch: { height: 70 },
   tab: {
     flex: 1,
     height: 49,
