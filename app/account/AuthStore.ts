@@ -9,6 +9,8 @@ import type { NewAccountCredentials } from './UserApi';
 import type { User } from './User';
 
 class AuthStoreClass extends BaseStore {
+  // Its record map stays empty; a log-out or a site switch changes the sign-in, handled below.
+  protected override readonly emptiesOnSessionEnd = false;
   private _currentCredential: Credential | undefined;
   private _registering: boolean | undefined;
   private _currentUser: User | undefined;
