@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, failNext, openApp, screenshot, signIn, useBrowser } from './harness.ts';
+import {
+  demo,
+  failNext,
+  openApp,
+  pressQuestionCard,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
@@ -23,17 +31,7 @@ async function openQuestion(
   const page = await openApp(browser);
   if (viewport) await page.setViewportSize(viewport);
   await signIn(page, who);
-  const card = page.getByRole('button', { name, exact: true });
-  const first = page.getByRole('button').filter({ hasText: 'FORECASTS' }).first();
-  await first.waitFor();
-  const box = await first.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let tries = 0; tries < 20 && (await card.count()) === 0; tries += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await card.click();
+  await pressQuestionCard(page, name);
   await shown(page.getByRole('button', { name: 'Back', exact: true })).waitFor();
   return page;
 }
