@@ -7,7 +7,7 @@ import { HtmlContentView } from './HtmlContentView';
 import { MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
 
 function recordingNavigator() {
-  const pushed: [string, Record<string, unknown> | undefined][] = [];
+  const pushed: [string, unknown][] = [];
   const navigator: AppNavigator = {
     push: (routeName, params) => pushed.push([routeName, params]),
     pop: () => undefined,
