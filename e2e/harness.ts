@@ -2,6 +2,8 @@
 // journey, and the demo site's test control.
 import { after, before, beforeEach } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+import { appendFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8181/';
@@ -87,9 +89,18 @@ export async function signIn(
   await page.getByRole('button', { name: 'SIGN IN' }).click();
 }
 
+/**
+ * A question's card on a list. A screen reader hears the whole card, beginning with the
+ * question's name, so the card is found by how its name begins.
+ */
+export function questionCard(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+}
+
 /** Presses a question's card on the list, wheeling down to later pages until it is there. */
 export async function pressQuestionCard(page: Page, name: string): Promise<void> {
-  const card = page.getByRole('button', { name, exact: true });
+  const card = questionCard(page, name);
   const first = page.getByRole('button').filter({ hasText: 'FORECASTS' }).first();
   await first.waitFor();
   const box = await first.boundingBox();
@@ -108,4 +119,107 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) {
     await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/${name}.png` });
   }
+}
+
+/**
+ * What the journeys' axe checks leave aside, all in this one place, each with its reason.
+ *
+ * Rules that cannot apply to a page drawn by React Native's web build: they are about web
+ * documents, and the app is one screen stack drawn into one page.
+ */
+export const inapplicableAxeRules: Record<string, string> = {
+  region:
+    'every screen is drawn into one root element; a phone screen has no page landmarks to put ' +
+    'content in, and Android reads none',
+  'landmark-one-main': 'the same: there is no document with a main part, only the screen stack',
+  'page-has-heading-one':
+    'a screen is not a document with an outline; React Native has no heading levels to give',
+  'label-content-name-mismatch':
+    "axe reads a control's visible words by joining its text nodes with nothing between them; " +
+    'the web build draws each Text as a block of its own without white space between, so ' +
+    '"Harbor City" and "45.18%" read as "Harbor City45.18%" and every control of two texts ' +
+    'fails. The labels are checked by the component tests instead',
+};
+
+/**
+ * Text and background pairs that the palette prescribes where they are used (the SIGN IN and
+ * SIGN UP buttons and the tab bar in white on the secondary colour, links and small labels in
+ * the secondary colour, titles and answer names in the primary colour). Their contrast is below
+ * 4.5:1; changing them is a change of the app's design, so they are reported, not failed. Any
+ * other pair that falls short fails the journey.
+ */
+export const prescribedColourPairs: readonly { text: string; background: string }[] = [
+  { text: '#ffffff', background: '#3fc2d0' },
+  { text: '#3fc2d0', background: '#ffffff' },
+  { text: '#3fc2d0', background: '#f1f1f1' },
+  { text: '#e44929', background: '#ffffff' },
+  { text: '#ffffff', background: '#e44929' },
+];
+
+function isPrescribedPair(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const { fgColor, bgColor } = data as { fgColor?: string; bgColor?: string };
+  return prescribedColourPairs.some(
+    (pair) => pair.text === fgColor?.toLowerCase() && pair.background === bgColor?.toLowerCase(),
+  );
+}
+
+/** For a contrast finding, the colours axe measured. */
+function colours(node: { any: { data?: unknown }[] }): string {
+  const data = node.any[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.fgColor ? `(${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : '';
+}
+
+/** Only these impacts fail a journey; lesser findings are counted when AXE_REPORT is set. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe on what the page shows now and fails on any serious or critical violation. With
+ * AXE_REPORT set, every finding is written there (one JSON line per screen) for a tally.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // Colours measured halfway through a fade are no one's colours: let CSS animations end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const results = await new AxeBuilder({ page })
+    .disableRules(Object.keys(inapplicableAxeRules))
+    .analyze();
+  const violations = results.violations.flatMap((violation) => {
+    const nodes = violation.nodes.filter(
+      (node) => violation.id !== 'color-contrast' || !isPrescribedPair(node.any[0]?.data),
+    );
+    const excused = violation.nodes.length - nodes.length;
+    return nodes.length === 0 && excused === 0
+      ? []
+      : [
+          {
+            rule: violation.id,
+            impact: violation.impact ?? 'unknown',
+            count: nodes.length,
+            excused,
+            nodes: nodes.slice(0, 5).map((node) => `${node.target.join(' ')} ${colours(node)}`),
+            help: violation.help,
+          },
+        ];
+  });
+  if (process.env.AXE_REPORT) {
+    appendFileSync(process.env.AXE_REPORT, `${JSON.stringify({ screen, violations })}\n`);
+  }
+  const failing = violations.filter(
+    (violation) => violation.count > 0 && failingImpacts.has(violation.impact),
+  );
+  if (failing.length > 0 && !process.env.AXE_TALLY_ONLY) {
+    const lines = failing.map(
+      (v) => `  ${v.impact} ${v.rule} (${v.count}): ${v.help}\n    ${v.nodes.join('\n    ')}`,
+    );
+    throw new Error(`Accessibility violations on ${screen}:\n${lines.join('\n')}`);
+  }
+}
+
+/** A screen the journey has reached: checked by axe, and saved as a picture when asked. */
+export async function visitScreen(page: Page, name: string): Promise<void> {
+  await checkAccessibility(page, name);
+  await screenshot(page, name);
 }

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, openApp, pressQuestionCard, screenshot, signIn, useBrowser } from './harness.ts';
+import {
+  demo,
+  openApp,
+  pressQuestionCard,
+  questionCard,
+  visitScreen,
+  signIn,
+  useBrowser,
+} from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -64,15 +72,15 @@ describe('the question detail', () => {
     await shown(page.getByText('Answer', { exact: true }))
       .first()
       .waitFor();
-    // An opinion pool's answer line is a button named by the answer, with its box beside.
+    // An opinion pool's answer is the box for its percent, named by the answer.
     for (const answer of [/^Keep the park/, /^Sell the site/]) {
-      await shown(page.getByRole('button', { name: answer })).waitFor();
+      await shown(page.getByRole('textbox', { name: answer })).waitFor();
     }
     await shown(page.getByText('dmitri said:', { exact: true })).waitFor();
     await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
       .first()
       .waitFor();
-    await screenshot(page, 'detail-opened');
+    await visitScreen(page, 'detail-opened');
     await page.context().close();
   });
 
@@ -85,10 +93,10 @@ describe('the question detail', () => {
     await infoBar(page).click();
     await until(() => drawn(description), 'the opened description is not drawn');
     assert.equal(await infoBar(page).getAttribute('aria-expanded'), 'true');
-    await screenshot(page, 'detail-info-open');
+    await visitScreen(page, 'detail-info-open');
     await infoBar(page).click();
     await until(async () => !(await drawn(description)), 'the shut description is still drawn');
-    await screenshot(page, 'detail-info-shut');
+    await visitScreen(page, 'detail-info-shut');
     await page.context().close();
   });
 
@@ -113,7 +121,7 @@ describe('the question detail', () => {
 
     await page.getByRole('link', { name: ownPageLink }).click();
     await page.frameLocator('iframe').getByText(ownPageText, { exact: false }).waitFor();
-    await screenshot(page, 'detail-web-page');
+    await visitScreen(page, 'detail-web-page');
     await shown(back(page)).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     await shown(page.getByText(alderPark, { exact: true })).waitFor();
@@ -137,7 +145,7 @@ describe('the question detail', () => {
       );
     }
     await page.waitForTimeout(600);
-    await screenshot(page, 'detail-pictures');
+    await visitScreen(page, 'detail-pictures');
     await page.context().close();
   });
 
@@ -151,13 +159,13 @@ describe('the question detail', () => {
     await card.getByText('Millbrook', { exact: true }).waitFor();
     // The card fades in; let it settle for the picture.
     await page.waitForTimeout(400);
-    await screenshot(page, 'detail-market-card');
+    await visitScreen(page, 'detail-market-card');
     await close.click();
     await card.waitFor({ state: 'hidden' });
 
     await back(page).click();
     await back(page).waitFor({ state: 'hidden' });
-    await shown(page.getByRole('button', { name: cup, exact: true })).waitFor();
+    await shown(questionCard(page, cup)).waitFor();
     await page.context().close();
   });
 });

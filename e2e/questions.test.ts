@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, failNext, useBrowser, openApp, screenshot, signIn } from './harness.ts';
+import {
+  demo,
+  failNext,
+  useBrowser,
+  openApp,
+  questionCard,
+  visitScreen,
+  signIn,
+} from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -40,17 +48,17 @@ describe('the questions list', () => {
     const page = await signedInToQuestions(browser());
     await cards(page).first().waitFor();
     for (const [index, name] of newest.entries()) {
-      assert.equal(await cards(page).nth(index).getAttribute('aria-label'), name);
+      assert.ok((await cards(page).nth(index).getAttribute('aria-label'))?.startsWith(`${name} `));
     }
     assert.ok(await cards(page).first().getByText('FORECASTS').isVisible());
-    await screenshot(page, 'questions-list');
+    await visitScreen(page, 'questions-list');
     await page.context().close();
   });
 
   it('loads the later pages at the end of the list, each question once', async () => {
     const page = await signedInToQuestions(browser());
     await cards(page).first().waitFor();
-    const last = page.getByRole('button', { name: oldest, exact: true });
+    const last = questionCard(page, oldest);
     // The web list may fetch ahead without a scroll; wheel down until the oldest one is on screen.
     const box = await cards(page).first().boundingBox();
     assert.ok(box);
@@ -60,10 +68,10 @@ describe('the questions list', () => {
       await page.waitForTimeout(250);
     }
     assert.ok(await onScreen(page, last), 'the oldest question never came on screen');
-    await page.getByRole('button', { name: onPageTwo, exact: true }).waitFor({ state: 'attached' });
+    await questionCard(page, onPageTwo).waitFor({ state: 'attached' });
     assert.equal(await cards(page).count(), acmeQuestionCount);
-    assert.equal(await cards(page).last().getAttribute('aria-label'), oldest);
-    await screenshot(page, 'questions-end-of-list');
+    assert.ok((await cards(page).last().getAttribute('aria-label'))?.startsWith(`${oldest} `));
+    await visitScreen(page, 'questions-end-of-list');
     await page.context().close();
   });
 
@@ -74,7 +82,7 @@ describe('the questions list', () => {
     await alert
       .getByText('The questions could not be loaded. Pull down to try again.', { exact: true })
       .waitFor();
-    await screenshot(page, 'questions-load-failed');
+    await visitScreen(page, 'questions-load-failed');
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.getByText('There are currently no active questions', { exact: true }).waitFor();
     assert.equal(await page.getByRole('alert').count(), 0);
@@ -84,13 +92,13 @@ describe('the questions list', () => {
 
   it('opens a question from its card and comes back to the list', async () => {
     const page = await signedInToQuestions(browser());
-    const card = page.getByRole('button', { name: newest[1], exact: true });
+    const card = questionCard(page, newest[1]);
     await card.click();
     const back = page.getByRole('button', { name: 'Back', exact: true });
     await back.waitFor();
     await page.getByText(newest[1], { exact: true }).filter({ visible: true }).waitFor();
     assert.equal(await cards(page).filter({ visible: true }).count(), 0);
-    await screenshot(page, 'question-route');
+    await visitScreen(page, 'question-route');
     await back.click();
     await card.filter({ visible: true }).waitFor();
     await back.waitFor({ state: 'hidden' });

@@ -7,7 +7,7 @@ import {
   useBrowser,
   openApp,
   resetDemoSite,
-  screenshot,
+  visitScreen,
   signIn,
 } from './harness.ts';
 
@@ -20,7 +20,7 @@ describe('signing in', () => {
     const page = await openApp(browser());
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     assert.ok(await page.getByText("Don't have an account?").isVisible());
-    await screenshot(page, 'login');
+    await visitScreen(page, 'login');
     await page.context().close();
   });
 
@@ -35,7 +35,7 @@ describe('signing in', () => {
     await page
       .getByText('There was an error connecting to the server.', { exact: false })
       .waitFor();
-    await screenshot(page, 'login-connection-error');
+    await visitScreen(page, 'login-connection-error');
     await page.context().close();
   });
 
@@ -57,10 +57,35 @@ describe('signing in', () => {
     await failNext({ mode: 'drop', path: '/api/v1/me', count: 2 });
     await page.reload();
     await page.getByText('There was an error connecting to the server.').waitFor();
-    await screenshot(page, 'startup-offline');
+    await visitScreen(page, 'startup-offline');
     await resetDemoSite();
     await page.getByRole('button', { name: 'TRY AGAIN' }).click();
     await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    await page.context().close();
+  });
+
+  it("signs up: the site's refusal a line per field, and SIGN IN leads back", async () => {
+    const page = await openApp(browser());
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByLabel('Username').waitFor();
+    await visitScreen(page, 'signup');
+    await page.getByLabel('Domain').fill(demo.acme);
+    await page.getByLabel('Email').fill(ada.email);
+    await page.getByLabel('Username').fill('ada');
+    await page.getByLabel('Password').fill('short');
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    const message = page.getByRole('alert');
+    await message.getByText('email has already been taken', { exact: false }).waitFor();
+    assert.equal(
+      await message.getByText(/email has already been taken/).innerText(),
+      'email has already been taken\nusername has already been taken\n' +
+        'password is too short (minimum is 8 characters)',
+    );
+    await visitScreen(page, 'signup-refused');
+    await message.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByText("Don't have an account?").waitFor();
+    assert.equal(await page.getByLabel('Username').count(), 0);
     await page.context().close();
   });
 });

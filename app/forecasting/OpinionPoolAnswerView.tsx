@@ -49,9 +49,9 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
     const name = textOrEmpty(this.props.answer.name);
     return (
       <View>
+        {/* The box is the control a screen reader offers; a button around it would hide it. */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
+          accessible={false}
           style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
           onPress={this._onAnswerPressed}
         >

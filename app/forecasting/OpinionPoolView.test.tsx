@@ -181,7 +181,7 @@ describe('moving between boxes', () => {
     const listen = jest.spyOn(Keyboard, 'addListener');
     await show();
     const onHide = listen.mock.calls.find(([event]) => event === keyboardHideEvent)?.[1];
-    await fireEvent.press(screen.getByLabelText('Green'));
+    await fireEvent.press(screen.getByText('Green'));
     await act(async () => onHide?.({} as never));
     focus.mockClear();
     // With nothing focused, the next arrow starts again at the first answer.

@@ -25,18 +25,27 @@ export function AnswerRowView({
     typeof answer.display_probability === 'string' || typeof answer.display_probability === 'number'
       ? String(answer.display_probability)
       : '';
+  const tradable = isTradable(answer);
   return (
     <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name} ${probability}`.trim()}
+        // The plus icon says a press opens the trade; a screen reader says it in words.
+        accessibilityHint={tradable ? 'Opens the trade for this answer' : undefined}
         onPress={() => onPress?.(answer)}
         style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
       >
         <Text style={[TextStyles.lead, styles.name, resolvedColor]}>{name}</Text>
         <Text style={[TextStyles.lead, styles.probability, resolvedColor]}>{probability}</Text>
-        {isTradable(answer) ? (
-          <Image source={plusIcon} style={styles.plus} accessibilityLabel="Trade" />
+        {tradable ? (
+          <Image
+            testID="trade-icon"
+            source={plusIcon}
+            style={styles.plus}
+            accessible={false}
+            importantForAccessibility="no"
+          />
         ) : null}
       </Pressable>
       <View style={[LineStyles.grayLightLine, styles.rule]} />

@@ -1,6 +1,7 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { textOrEmpty } from '../core/Model';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { Palette } from '../ui/Palette';
@@ -71,6 +72,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               transparent
               visible={visible}
               onRequestClose={this._closeInterface}
+              accessibilityLabel={`Trade ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>
                 {visible ? this._renderTradeInterface(answer) : null}

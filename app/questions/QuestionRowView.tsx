@@ -29,6 +29,23 @@ export function leadingAnswerValue(question: Question, advanced: boolean): strin
   return typeof probability === 'number' ? `${toProbability(probability)} Chance` : '';
 }
 
+/**
+ * What a screen reader says for a card: every word it shows, in the order it shows them, so
+ * that nothing on the card is left unsaid and a spoken command of what is seen finds it.
+ */
+export function questionRowLabel(question: Question): string {
+  const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+  return [
+    textOrEmpty(question.name) || 'Question',
+    leadingAnswerValue(question, advanced),
+    textOrEmpty(question.leadingAnswer()?.name),
+    'FORECASTS',
+    textOrEmpty(question.prediction_sets_count),
+  ]
+    .filter((part) => part.trim() !== '')
+    .join(' ');
+}
+
 export function QuestionRowView({ question }: { question: Question }) {
   const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
   const leading = question.leadingAnswer();
@@ -45,7 +62,12 @@ export function QuestionRowView({ question }: { question: Question }) {
           <Text style={[TextStyles.secondaryText, styles.forecastsLabel]}>FORECASTS</Text>
           <View style={styles.countBox}>
             <Text style={styles.count}>{textOrEmpty(count)}</Text>
-            <Image source={forecastsCountIcon} style={styles.countIcon} />
+            <Image
+              source={forecastsCountIcon}
+              style={styles.countIcon}
+              accessible={false}
+              importantForAccessibility="no"
+            />
           </View>
         </View>
       </View>

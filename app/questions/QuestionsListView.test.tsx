@@ -59,6 +59,10 @@ describe('QuestionsListView', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Yes')).toBeOnTheScreen();
     expect(screen.getByText('7')).toBeOnTheScreen();
+    // A screen reader says the whole card, in the order it is shown.
+    expect(
+      screen.getByRole('button', { name: `Market 1 ${text} Yes FORECASTS 7` }),
+    ).toBeOnTheScreen();
   });
 
   it('lists newest first, equal times by ascending id, and opens the pressed question', async () => {
@@ -76,9 +80,11 @@ describe('QuestionsListView', () => {
     const navigator = navigatorSpy();
     await render(<QuestionsListView navigator={navigator} />);
     await screen.findByText('Market 9');
-    const cards = screen.getAllByRole('button').map((card) => card.props.accessibilityLabel);
-    expect(cards).toEqual(['Market 5', 'Market 9', 'Question', 'Market 3']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Market 9' }));
+    const cards = screen
+      .getAllByRole('button')
+      .map((card) => String(card.props.accessibilityLabel).split(' ').slice(0, 2).join(' '));
+    expect(cards).toEqual(['Market 5', 'Market 9', 'Question FORECASTS', 'Market 3']);
+    await fireEvent.press(screen.getByRole('button', { name: /^Market 9 / }));
     expect(navigator.pushed).toEqual([['Question', { questionId: 9 }]]);
   });
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { compareNewestFirst, textOrEmpty } from '../core/Model';
+import { compareNewestFirst } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import { Palette } from '../ui/Palette';
 import { QuestionActions } from './QuestionActions';
 import type { Question } from './Question';
-import { QuestionRowView } from './QuestionRowView';
+import { questionRowLabel, QuestionRowView } from './QuestionRowView';
 import { QuestionStore } from './QuestionStore';
 
 function idNumber(question: Question): number {
@@ -47,7 +47,7 @@ export class QuestionsListView extends CollectionView<Question> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={textOrEmpty(question.name) || 'Question'}
+        accessibilityLabel={questionRowLabel(question)}
         onPress={() => this._onRowPressed(question)}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >

@@ -24,10 +24,22 @@ function paragraphsOf(text: unknown): string[] {
 export function MessageModalView({ text, buttonText, onButtonPress }: MessageModalViewProps) {
   const paragraphs = paragraphsOf(text);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onButtonPress}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onButtonPress}
+      accessibilityLabel="Message"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
-          <Image source={Images.logoMark} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Image
+            source={Images.logoMark}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+            accessible={false}
+            importantForAccessibility="no"
+          />
           {paragraphs.map((paragraph, index) => (
             <Text key={`${index}:${paragraph}`} style={[TextStyles.basicText1, styles.paragraph]}>
               {paragraph}
