@@ -8,7 +8,7 @@ import {
   failNext,
   openApp,
   pressQuestionCard,
-  screenshot,
+  visitScreen,
   signIn,
   useBrowser,
 } from './harness.ts';
@@ -71,7 +71,7 @@ describe('forecasting', () => {
     assert.equal(await dialog.getByLabel('Spend').count(), 0);
     await dialog.getByRole('button', { name: '70 percent' }).click();
     await shown(dialog.getByText('Harbor City', { exact: true })).waitFor();
-    await screenshot(page, 'trade-basic-390');
+    await visitScreen(page, 'trade-basic-390');
     await dialog.getByLabel('Rationale').fill('Their striker is back.');
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -91,7 +91,7 @@ describe('forecasting', () => {
     await dialog.getByLabel('Spend').fill('12.5');
     assert.equal(await dialog.getByLabel('Spend').inputValue(), '12.5');
     assert.notEqual(await dialog.getByLabel('Quantity').inputValue(), '');
-    await screenshot(page, 'trade-advanced-360');
+    await visitScreen(page, 'trade-advanced-360');
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -116,7 +116,7 @@ describe('forecasting', () => {
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await shown(dialog.getByText(/^There was an error saving your forecast/)).waitFor();
     assert.equal(await dialog.getByLabel('Rationale').inputValue(), 'All in');
-    await screenshot(page, 'trade-refused');
+    await visitScreen(page, 'trade-refused');
     await page.context().close();
   });
 
@@ -130,12 +130,12 @@ describe('forecasting', () => {
     });
     const dialog = await openTrade(page, 'Harbor City');
     await dialog.getByRole('button', { name: '20 percent' }).click();
-    await screenshot(page, 'trade-basic-360');
+    await visitScreen(page, 'trade-basic-360');
     // Chromium sends a request again once when a kept-alive connection drops: drop both.
     await failNext({ mode: 'drop', path: '/api/v1/questions/', count: 2 });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await shown(page.getByText(/did not confirm your forecast/)).waitFor();
-    await screenshot(page, 'trade-unconfirmed');
+    await visitScreen(page, 'trade-unconfirmed');
     assert.equal(posts.length, 1);
     await page.context().close();
   });
@@ -150,7 +150,7 @@ describe('forecasting', () => {
     assert.equal(await submit.isDisabled(), true);
     await page.getByLabel('Grace Okafor, percent').fill('20');
     await page.getByLabel('Rationale').fill('Priya has the votes.');
-    await screenshot(page, 'pool-filled-390');
+    await visitScreen(page, 'pool-filled-390');
     await submit.click();
     await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
