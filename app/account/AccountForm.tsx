@@ -223,7 +223,7 @@ export const styles = StyleSheet.create({
   },
   line: { opacity: 0.4, marginHorizontal: 20 },
   focusedLine: { opacity: 1, backgroundColor: Palette.brandSecondary },
-  button: { height: 40, marginTop: 10, marginHorizontal: 20 },
+  button: { marginTop: 10, marginHorizontal: 20 },
   switchLine: {
     flexDirection: 'row',
     justifyContent: 'center',

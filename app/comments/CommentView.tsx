@@ -34,7 +34,14 @@ function AvatarView({ url }: { url: string }) {
   return (
     <View style={styles.avatar}>
       {uri === null ? null : (
-        <Image testID="comment-avatar" source={{ uri }} style={styles.avatarImage} />
+        // The author's name is beside it; the picture adds nothing to hear.
+        <Image
+          testID="comment-avatar"
+          source={{ uri }}
+          style={styles.avatarImage}
+          accessible={false}
+          importantForAccessibility="no"
+        />
       )}
     </View>
   );
@@ -50,8 +57,9 @@ function RepliesView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="REPLY"
-        hitSlop={8}
+        accessibilityHint="Opens the comment with its replies"
         onPress={() => onRepliesPressed?.(comment)}
+        style={styles.replyButton}
       >
         <Text style={TextStyles.secondaryLink}>REPLY</Text>
       </Pressable>
@@ -136,16 +144,19 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   author: { flexShrink: 1, marginLeft: 8 },
-  contentBlock: { paddingHorizontal: 15, paddingVertical: 10 },
+  contentBlock: { paddingHorizontal: 15 },
   rowBackground: { backgroundColor: Palette.grayLightest },
   replyBackground: { backgroundColor: Palette.white },
-  // The same space above the footer whether words or the block's edge are over it.
-  content: { marginBottom: 10 },
+  content: { marginTop: 10 },
+  // As tall as a tap target, with the words in its middle: the same space above them whether
+  // the comment's words or the block's edge are over the footer.
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    minHeight: 48,
   },
   replies: { flexDirection: 'row', alignItems: 'center' },
+  replyButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-start' },
   bottomLine: { marginTop: 10 },
 });

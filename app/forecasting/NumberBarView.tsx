@@ -54,10 +54,14 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
         key={value}
         accessibilityRole="button"
         accessibilityLabel={`${value} percent`}
-        style={({ pressed }) => [styles.bucket, pressed ? styles.pressed : null]}
+        style={styles.bucketTarget}
         onPress={() => this.valuePressed(value)}
       >
-        <Text style={[TextStyles.heading2, styles.bucketText]}>{value}</Text>
+        {({ pressed }) => (
+          <View style={[styles.bucket, pressed ? styles.pressed : null]}>
+            <Text style={[TextStyles.heading2, styles.bucketText]}>{value}</Text>
+          </View>
+        )}
       </Pressable>
     );
   }
@@ -88,10 +92,10 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 6 },
+  // The gap between buckets belongs to their tap targets, which are 48 wide even at 360.
+  bucketTarget: { flex: 1, minHeight: 48, paddingHorizontal: 3 },
   bucket: {
     flex: 1,
-    minHeight: 48,
-    marginHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -177,8 +177,20 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
               style={[styles.tab, selected ? styles.selectedTab : null]}
               onPress={() => this._tabSelected(tab)}
             >
-              <Image source={tab.icon} style={styles.tabIcon} />
-              <Text style={styles.tabLabel} numberOfLines={1}>
+              <Image
+                source={tab.icon}
+                style={styles.tabIcon}
+                accessible={false}
+                importantForAccessibility="no"
+              />
+              {/* The bar keeps its height: a large system font grows the label by half at
+                  most, and a long one shrinks back to fit its tab rather than being cut. */}
+              <Text
+                style={styles.tabLabel}
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.5}
+                adjustsFontSizeToFit
+              >
                 {tab.label}
               </Text>
             </Pressable>

@@ -119,7 +119,7 @@ describe('RootView', () => {
     [
       'an edge-to-edge phone with a cut-out and three-button navigation',
       { top: 52, bottom: 48, left: 0, right: 0 },
-      { tabBar: 118, margin: 118, listTop: 52, tabListTop: 52, navBar: 97, keyboard: 339 },
+      { tabBar: 118, margin: 118, listTop: 52, tabListTop: 52, navBar: 100, keyboard: 339 },
     ],
   ])('on %s', (_case, insets, expected) => {
     const metrics: Metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets };

@@ -54,7 +54,13 @@ export function AnswerRowView({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+  },
   pressed: { backgroundColor: Palette.grayLighter },
   name: { flex: 1, color: Palette.brandPrimary, marginRight: 10 },
   probability: { color: Palette.black },

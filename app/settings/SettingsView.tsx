@@ -163,9 +163,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
           <View style={styles.row}>
-            <Text style={[TextStyles.basicText2, styles.siteName]} numberOfLines={1}>
-              {row.siteName}
-            </Text>
+            <Text style={[TextStyles.basicText2, styles.siteName]}>{row.siteName}</Text>
             {this._renderCheckmark(row)}
           </View>
         </Pressable>
@@ -204,7 +202,8 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   headerLine: { marginBottom: 12 },
   pressed: { backgroundColor: Palette.pressedOverlay },
-  row: { height: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  // At least 50 high: a large system font or a long name makes the row taller, never cut.
+  row: { minHeight: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   siteName: { flex: 1 },
   check: { width: 25, height: 25 },
   rowLine: { marginHorizontal: 12 },

@@ -59,6 +59,9 @@ export function ActionButton({
 
 const styles = StyleSheet.create({
   button: {
+    // Android's smallest tap target; a caller's smaller height gives way to it.
+    minHeight: 48,
+    minWidth: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

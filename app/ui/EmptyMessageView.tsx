@@ -6,7 +6,13 @@ import { TextStyles } from './TextStyles';
 export function EmptyMessageView({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.container, style]}>
-      <Image source={Images.logoMark} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image
+        source={Images.logoMark}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+        importantForAccessibility="no"
+      />
       <Text style={[TextStyles.basicText3, styles.text]}>{text}</Text>
     </View>
   );

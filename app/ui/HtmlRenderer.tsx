@@ -131,7 +131,7 @@ export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) 
     return null;
   }
   return (
-    <View onLayout={onLayout}>
+    <View testID="rich-text" onLayout={onLayout}>
       <HtmlFallbackBoundary html={text}>
         <RenderHTML
           source={{ html: text }}

@@ -16,7 +16,8 @@ import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
 
 const backIcon = require('../assets/images/back-icon.png');
-const BUTTON_HEIGHT = 45;
+// The drawn square was 45; 48 is Android's smallest tap target.
+const BUTTON_HEIGHT = 48;
 
 export interface NavBarViewProps {
   navigator?: AppNavigator;
@@ -80,7 +81,10 @@ export class NavBarView extends Component<NavBarViewProps> {
         onPress={() => onRightButtonPressed?.()}
         style={styles.rightButton}
       >
-        <Text style={TextStyles.lead}>{rightButtonTitle}</Text>
+        {/* The bar keeps its height, so a large system font grows the title by half at most. */}
+        <Text style={TextStyles.lead} maxFontSizeMultiplier={1.5}>
+          {rightButtonTitle}
+        </Text>
       </Pressable>
     );
   }

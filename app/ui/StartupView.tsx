@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   message: { textAlign: 'center', marginBottom: 20, color: Palette.grayDarker },
-  button: { alignSelf: 'stretch', height: 40 },
-  signOut: { marginTop: 20, padding: 10 },
+  button: { alignSelf: 'stretch' },
+  signOut: { marginTop: 15, minHeight: 48, justifyContent: 'center', paddingHorizontal: 10 },
 });
