@@ -218,8 +218,47 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   }
 }
 
-/** A screen the journey has reached: checked by axe, and saved as a picture when asked. */
+/** Android's smallest tap target, in points (the web build draws a point as a CSS pixel). */
+const MIN_TARGET = 48;
+
+/**
+ * Every control on screen that can be tapped, at least 48 by 48. Links inside running text are
+ * measured by their words, as a reader expects, so they are left out; so are text boxes, whose
+ * whole row takes the tap.
+ */
+export async function checkTapTargets(page: Page, screen: string): Promise<void> {
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]',
+    );
+    const found: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"]') || !control.checkVisibility()) continue;
+      // The site's own links run with the words of its rich text.
+      if (control.closest('[data-testid="rich-text"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Only what can be reached: a box under another one (a folded description) is not.
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (top === null || !(control.contains(top) || top.contains(control))) continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        found.push(`${name.slice(0, 40)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+  if (process.env.AXE_REPORT) {
+    appendFileSync(process.env.AXE_REPORT, `${JSON.stringify({ screen, smallTargets: small })}\n`);
+  }
+  if (small.length > 0 && !process.env.AXE_TALLY_ONLY) {
+    throw new Error(`Tap targets under ${MIN_TARGET} on ${screen}:\n  ${small.join('\n  ')}`);
+  }
+}
+
+/** A screen the journey has reached: checked by axe and for tap targets, and pictured. */
 export async function visitScreen(page: Page, name: string): Promise<void> {
   await checkAccessibility(page, name);
+  await checkTapTargets(page, name);
   await screenshot(page, name);
 }
