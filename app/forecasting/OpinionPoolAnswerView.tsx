@@ -49,7 +49,7 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
     const name = textOrEmpty(this.props.answer.name);
     return (
       <View>
-        {/* The box is the control a screen reader offers; a button around it would hide it. */}
+        {/* Not a button itself: a text box inside one is out of reach of a screen reader. */}
         <Pressable
           accessible={false}
           style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
