@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { ApiRoutes } from '../core/ApiRoutes';
 import type { AppNavigator } from './AppNavigator';
 import { HtmlContentView } from './HtmlContentView';
-import { MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
+import { MAX_ELEMENTS, MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
 
 function recordingNavigator() {
   const pushed: [string, unknown][] = [];
@@ -178,6 +178,14 @@ describe('HtmlContentView text cap', () => {
     expect(String(cut.props.children).length).toBeGreaterThan(45_000);
     expect(screen.queryByText('last')).toBeNull();
     expect(screen.queryAllByTestId('image-success')).toHaveLength(0);
+  });
+
+  it('cuts after so many elements, however short their words', async () => {
+    const html = `<p>start</p>${'<p>a</p>'.repeat(MAX_ELEMENTS)}<p>end</p>`;
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(screen.getByText('start')).toBeOnTheScreen();
+    expect(screen.getByText('\u2026')).toBeOnTheScreen();
+    expect(screen.queryByText('end')).toBeNull();
   });
 
   it('cuts oversized markup and marks that cut too', async () => {

@@ -3,6 +3,7 @@ import {
   HTMLContentModel,
   isDomElement,
   isDomText,
+  Text as DomText,
   type Element,
   type NodeWithChildren,
 } from '@native-html/render';
@@ -19,6 +20,12 @@ export const MAX_TEXT_LENGTH = 50_000;
  * picture of full size beside a long text.
  */
 export const MAX_MARKUP_LENGTH = 2_000_000;
+
+/**
+ * Each element is a view of its own to lay out: past this many the rest is cut too. A real
+ * description has a few hundred.
+ */
+export const MAX_ELEMENTS = 2_000;
 
 /** The largest inline picture drawn, in decoded bytes. */
 export const MAX_INLINE_PICTURE_BYTES = 1024 * 1024;
@@ -125,11 +132,13 @@ function keepChildren(parent: NodeWithChildren, children: ChildNode[]): void {
 
 /**
  * Fits a parsed description to what the phone can show well: the shown text is cut after
- * `MAX_TEXT_LENGTH` characters (with a visible mark), elements that draw nothing neither count
- * nor stay, and each picture keeps only an address it may be loaded from.
+ * `MAX_TEXT_LENGTH` characters or `MAX_ELEMENTS` elements (with a visible mark), elements that
+ * draw nothing neither count nor stay, and each picture keeps only an address it may be loaded
+ * from.
  */
 export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWithChildren {
   let remaining = MAX_TEXT_LENGTH;
+  let elements = 0;
   let cut = false;
 
   const visit = (parent: NodeWithChildren): void => {
@@ -148,7 +157,13 @@ export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWi
         }
         kept.push(child);
       } else if (isDomElement(child)) {
-        if (child.name === 'img') {
+        elements += 1;
+        if (elements > MAX_ELEMENTS) {
+          const mark = new DomText(CUT_MARK);
+          mark.parent = parent as NonNullable<DomText['parent']>;
+          kept.push(mark);
+          cut = true;
+        } else if (child.name === 'img') {
           const address = pictureAddressOf(child.attribs.src, siteAddress);
           if (address !== null) {
             child.attribs.src = address;
