@@ -1,0 +1,43 @@
+import { TRenderEngine } from '@native-html/render';
+
+import { fitDocument, MAX_MARKUP_LENGTH, withinMarkupLength } from '../app/ui/richText';
+
+function report(line: string) {
+  process.stdout.write(`${line}\n`);
+}
+
+/** Median milliseconds of `runs` parses of the markup into the viewer's tree, cut as shown. */
+function medianBuild(engine: TRenderEngine, html: string, runs = 7): number {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const start = performance.now();
+    engine.buildTTree(withinMarkupLength(html));
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)];
+}
+
+const words = (count: number) => 'Resolution criteria and background reading. '.repeat(count);
+const picture = `data:image/png;base64,${'AAAA'.repeat(349_525)}AA==`; // 1 MiB decoded
+
+it('measures the rich text viewer before drawing: parse, fit and tree', () => {
+  const engine = new TRenderEngine({
+    ignoredDomTags: ['base', 'script', 'style'],
+    selectDomRoot: (root) => fitDocument(root, 'https://acme.kestrova.com/'),
+  });
+  const cases: [string, string][] = [
+    ['a usual description (2 KB)', `<p>${words(40)}</p><ul><li>One</li><li>Two</li></ul>`],
+    [
+      'a 1 MB inline picture between two paragraphs',
+      `<p>Intro</p><img src="${picture}"><p>End</p>`,
+    ],
+    ['text far past the cap (200,000 characters)', `<p>${words(4_500)}</p>`],
+    ['20,000 tiny paragraphs', '<p>a</p>'.repeat(20_000)],
+    ['markup past its cap', `<p>${words(10)}</p><!--${'x'.repeat(MAX_MARKUP_LENGTH)}-->`],
+  ];
+  report('rich text, parse + fit + tree (median of 7)');
+  for (const [label, html] of cases) {
+    report(`  ${label}: ${medianBuild(engine, html).toFixed(1)} ms`);
+  }
+});
