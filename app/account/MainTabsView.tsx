@@ -68,6 +68,14 @@ function toAppNavigator(navigation: NavigationProp<ParamListBase>): AppNavigator
     pop: () => navigation.goBack(),
     replace: (routeName, params) => navigation.dispatch(StackActions.replace(routeName, params)),
     canGoBack: () => navigation.canGoBack(),
+    isFocused: () => navigation.isFocused(),
+    onFocusChange: (listener) => {
+      const stops = [
+        navigation.addListener('focus', listener),
+        navigation.addListener('blur', listener),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
   };
 }
 

@@ -7,4 +7,8 @@ export interface AppNavigator {
   pop(): void;
   replace(routeName: string, params?: Record<string, unknown>): void;
   canGoBack(): boolean;
+  /** Whether this screen is the one in front; without a stack that can tell, it is. */
+  isFocused?(): boolean;
+  /** Calls the listener when this screen comes in front or goes behind; gives the unsubscribe. */
+  onFocusChange?(listener: () => void): () => void;
 }
