@@ -1,7 +1,7 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
-import { NetworkError } from '../core/http';
-import { ServerUnavailableError, UserApi, type NewAccountCredentials } from './UserApi';
+import { isRequestFailure } from '../core/request';
+import { UserApi, type NewAccountCredentials } from './UserApi';
 import type { User } from './User';
 
 export const types = {
@@ -15,7 +15,10 @@ export const types = {
 
 /** The site could not be reached: that says nothing about the credential, so it is kept. */
 function isUnreachable(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof ServerUnavailableError;
+  if (!isRequestFailure(error)) {
+    return false;
+  }
+  return error.kind === 'offline' || (error.kind === 'refused' && error.status >= 500);
 }
 
 async function obtainToken(email: string, password: string, domain: string): Promise<Credential> {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
+import { failureLines } from '../core/request';
 import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
@@ -71,7 +72,8 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
   if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
     return failure.map(String);
   }
-  return fallback;
+  const siteWords = failureLines(failure);
+  return siteWords.length > 0 ? siteWords : fallback;
 }
 
 /**
