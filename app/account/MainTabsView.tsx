@@ -14,6 +14,7 @@ import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { hasNotch } from '../ui/device';
+import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
 import { Palette } from '../ui/Palette';
 import { webPageRoute } from '../ui/webPage';
 import { WebPageView } from '../ui/WebPageView';
@@ -88,7 +89,12 @@ function asRoute(Screen: ComponentType<ScreenProps>) {
     navigation: NavigationProp<ParamListBase>;
     route: { key: string; params?: object };
   }) {
-    return <Screen key={route.key} navigator={toAppNavigator(navigation)} {...route.params} />;
+    const navigator = toAppNavigator(navigation);
+    return (
+      <ErrorBoundaryView onBack={navigation.canGoBack() ? navigator.pop : undefined}>
+        <Screen key={route.key} navigator={navigator} {...route.params} />
+      </ErrorBoundaryView>
+    );
   }
   Route.displayName = `Route(${Screen.displayName ?? Screen.name})`;
   return Route;
