@@ -1,4 +1,4 @@
-import { Component, type ReactElement } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -64,6 +64,15 @@ function pageLengthOf(result: unknown): number | undefined {
 
 export const retryTitle = 'TRY AGAIN';
 
+/** An element of the list that the platform can measure, such as a text box. */
+export interface MeasurableElement {
+  measureLayout(
+    relativeTo: number,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail: () => void,
+  ): void;
+}
+
 /** What the failure box can show: the failure's own words, or a plain explanation. */
 function messageFor(failure: unknown, fallback: string): string | string[] {
   if (typeof failure === 'string' && failure.trim() !== '') {
@@ -97,6 +106,7 @@ export class CollectionView<
   // Each refresh starts a new run; what a page of an earlier run brings no longer steers paging.
   private run = 0;
   private stopFocusListening?: () => void;
+  private list = createRef<FlatList<R>>();
 
   constructor(props: P) {
     super(props);
@@ -283,6 +293,24 @@ export class CollectionView<
     this._loadCollection({ page: 1 });
   };
 
+  /**
+   * Brings an element of the list to its top. The element is measured against the list's
+   * content rather than the screen, so this holds wherever the list is scrolled to.
+   */
+  scrollTo(element: MeasurableElement | null | undefined): void {
+    const scroll = this.list.current?.getNativeScrollRef() as
+      { getInnerViewNode?: () => unknown } | null | undefined;
+    const content = scroll?.getInnerViewNode?.();
+    if (!element || !content) {
+      return;
+    }
+    element.measureLayout(
+      content as number,
+      (_x, y) => this.list.current?.scrollToOffset({ offset: Math.max(0, y), animated: true }),
+      () => undefined,
+    );
+  }
+
   hideErrorModal = (): void => {
     this.setState({ errorModalVisible: false, errorMessage: '' });
   };
@@ -326,6 +354,7 @@ export class CollectionView<
     return (
       <View style={styles.container}>
         <FlatList
+          ref={this.list}
           testID="collection-list"
           data={this.state.collection}
           keyExtractor={(record) => record.viewKey()}
