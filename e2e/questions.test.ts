@@ -71,9 +71,8 @@ describe('the questions list', () => {
     await failNext({ mode: 'status', status: 500, path: '/api/v1/questions' });
     const page = await signedInToQuestions(browser());
     const failed = 'The questions could not be loaded.';
-    // The box gives the site's own words for the failure.
     const alert = page.getByRole('alert');
-    await alert.getByText('Injected failure', { exact: true }).waitFor();
+    await alert.getByText(failed, { exact: true }).waitFor();
     await screenshot(page, 'questions-load-failed');
     await alert.getByRole('button', { name: 'OK' }).click();
     // The web build has no pull to refresh: the foot of the list offers the retry.

@@ -14,6 +14,8 @@ export interface EndedSignIn {
 }
 
 class AuthStoreClass extends BaseStore {
+  // Its record map stays empty; a log-out or a site switch changes the sign-in, handled below.
+  protected override readonly emptiesOnSessionEnd = false;
   private _currentCredential: Credential | undefined;
   private _registering: boolean | undefined;
   private _currentUser: User | undefined;
@@ -63,9 +65,8 @@ class AuthStoreClass extends BaseStore {
 
   setCurrentUser(user: User | undefined): void {
     this._currentUser = user;
-    if (user === undefined) {
-      this._currentMembership = undefined;
-    }
+    // A user loaded again brings its memberships afresh (a balance after a trade, say).
+    this._currentMembership = undefined;
   }
 
   /** True while the stored sign-in could not be checked because the site was out of reach. */

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
-import { failureLines } from '../core/request';
 import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
@@ -81,8 +80,7 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
   if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
     return failure.map(String);
   }
-  const siteWords = failureLines(failure);
-  return siteWords.length > 0 ? siteWords : fallback;
+  return fallback;
 }
 
 /**
