@@ -108,6 +108,8 @@ const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
     [null],
     [{}],
     { id: '../../oauth/token' },
+    // JSON can name an object's toString and valueOf: such an object cannot be made a text.
+    { toString: 1, valueOf: 1 },
     Number.MAX_SAFE_INTEGER,
     1e308,
   ),
@@ -192,7 +194,11 @@ function applyMutations(answer: unknown, mutations: Mutation[]): unknown {
     } else if (op === 'wrap') {
       setOwn(container, String(slotKey), [current]);
     } else {
-      setOwn(isJsonObject(current) ? current : (container as object), key, copy(value));
+      // JSON gives named keys to objects only; an array never carries a "constructor" of its own.
+      const target = isJsonObject(current) ? current : isJsonObject(container) ? container : null;
+      if (target !== null) {
+        setOwn(target, key, copy(value));
+      }
     }
   }
   return holder.answer;

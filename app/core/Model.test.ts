@@ -147,6 +147,11 @@ describe('hostile keys of an answer', () => {
     );
   });
 
+  it('gives no row key for an id that cannot be written as text', () => {
+    const record = new Model(JSON.parse('{"id": {"toString": 1, "valueOf": 1}}'));
+    expect(record.viewKey()).toBe('');
+  });
+
   it('takes a copied object for a linked record only when it is a record', () => {
     const comment = new Comment(JSON.parse('{"id": 2, "predictionSet": {"predictions": []}}'));
     expect(comment.predictionSet).toBeUndefined();

@@ -94,8 +94,9 @@ export class Model {
     }
   }
 
+  /** The id as text; an id that is neither a number nor a text gives none. */
   viewKey(): string {
-    return String(this.id);
+    return textOrEmpty(this.id);
   }
 
   toJson(): JsonObject {
