@@ -66,7 +66,7 @@ export const retryTitle = 'TRY AGAIN';
 /** An element of the list that the platform can measure, such as a text box. */
 export interface MeasurableElement {
   measureLayout(
-    relativeTo: number,
+    relativeTo: unknown,
     onSuccess: (x: number, y: number, width: number, height: number) => void,
     onFail: () => void,
   ): void;
@@ -303,7 +303,7 @@ export class CollectionView<
       return;
     }
     element.measureLayout(
-      content as number,
+      content,
       (_x, y) => this.list.current?.scrollToOffset({ offset: Math.max(0, y), animated: true }),
       () => undefined,
     );
