@@ -16,6 +16,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
 import { isJsonObject, type Model } from '../core/Model';
 import { isRequestFailure } from '../core/request';
+import { composeForecastErrors } from '../forecasting/forecastOutcome';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Trade } from '../forecasting/Trade';
@@ -71,6 +72,8 @@ const hostileKeys = [
   'predictions',
   'type',
   'id',
+  'error',
+  'errors',
 ];
 
 function deeplyNested(depth: number): unknown {
@@ -110,6 +113,7 @@ const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
     { id: '../../oauth/token' },
     // JSON can name an object's toString and valueOf: such an object cannot be made a text.
     { toString: 1, valueOf: 1 },
+    [{ toString: 1, valueOf: 1 }],
     Number.MAX_SAFE_INTEGER,
     1e308,
   ),
@@ -209,7 +213,7 @@ const mutatedAnswer = (kind: Kind) =>
     .array(mutation, { minLength: 1, maxLength: 8 })
     .map((mutations) => applyMutations(demo[kind], mutations));
 
-const status = fc.constantFrom(200, 200, 200, 200, 201, 422, 500);
+const status = fc.constantFrom(200, 200, 200, 201, 422, 422, 500);
 
 // ---- what must hold -------------------------------------------------------------------------
 
@@ -307,7 +311,17 @@ async function loadThroughTheSite(kind: Kind): Promise<void> {
   await settle(CommentActions.loadComments({ commentable_id: 2, page: 1 }));
   await settle(CommentActions.loadComment(demo.comment.id));
   if (kind === 'tradeSet' || kind === 'poolSet') {
-    await settle(PredictionSetActions.createPredictionSet(phoneSet(kind)));
+    try {
+      await PredictionSetActions.createPredictionSet(phoneSet(kind));
+    } catch (failure) {
+      if (!isRequestFailure(failure)) {
+        throw failure;
+      }
+      // What the entry interfaces tell the forecaster of a refusal.
+      if (failure.kind === 'refused') {
+        composeForecastErrors(failure.errors, failure.error);
+      }
+    }
   }
 }
 
