@@ -19,7 +19,10 @@ export function composeRegistrationFailure(answer: unknown): string {
     for (const [field, messages] of Object.entries(answer.errors)) {
       const list = Array.isArray(messages) ? messages : [messages];
       for (const message of list) {
-        text += `${field} ${String(message)}`;
+        // Only words: an object would read "[object Object]", or fail to become text at all.
+        if (typeof message === 'string' || typeof message === 'number') {
+          text += `${field} ${message}`;
+        }
       }
     }
   }

@@ -78,7 +78,7 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
     return failure;
   }
   if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
-    return failure.map(String);
+    return failure.filter((part): part is string => typeof part === 'string');
   }
   return fallback;
 }
