@@ -25,9 +25,35 @@ export const loginMessages = {
   refused: `There was an error logging you in.\n\nPlease check that your domain, email, and password are correct.\n\nThe domain should be the same URL that you use to access the site in a web browser (e.g. ${EXAMPLE_SITE_ADDRESS}).`,
   connection:
     'There was an error connecting to the server.\n\nPlease check that you are connected to the internet and that the URL you entered is correct.',
+  signInEnded:
+    'You have been signed out.\n\nThe site no longer accepts your sign-in. Please sign in again.',
   signUpSignInFailed:
     'Your account was created, but signing in to it failed.\n\nPlease sign in with your new email and password.',
 };
+
+function initialState(): LoginViewState {
+  const newAccount = AuthStore.getUnsignedNewAccount();
+  if (newAccount !== undefined) {
+    return {
+      domain: newAccount.domain,
+      email: newAccount.email,
+      loginErrorVisible: true,
+      isSubmitting: false,
+      errorMessage: loginMessages.signUpSignInFailed,
+    };
+  }
+  const ended = AuthStore.getEndedSignIn();
+  if (ended !== undefined) {
+    return {
+      domain: ended.domain,
+      email: ended.email,
+      loginErrorVisible: true,
+      isSubmitting: false,
+      errorMessage: loginMessages.signInEnded,
+    };
+  }
+  return { loginErrorVisible: false, isSubmitting: false };
+}
 
 interface LoginViewProps {
   marginBottom: number;
@@ -40,19 +66,6 @@ interface LoginViewState {
   loginErrorVisible: boolean;
   isSubmitting: boolean;
   errorMessage?: string;
-}
-
-function initialState(): LoginViewState {
-  const newAccount = AuthStore.getUnsignedNewAccount();
-  return newAccount
-    ? {
-        domain: newAccount.domain,
-        email: newAccount.email,
-        loginErrorVisible: true,
-        isSubmitting: false,
-        errorMessage: loginMessages.signUpSignInFailed,
-      }
-    : { loginErrorVisible: false, isSubmitting: false };
 }
 
 export class LoginView extends Component<LoginViewProps, LoginViewState> {

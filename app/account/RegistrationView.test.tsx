@@ -66,6 +66,16 @@ describe('RegistrationView', () => {
       }),
       "Not saved\nemail has already been taken\nusername can't be blank",
     ],
+    [
+      'an error page that is not JSON',
+      () => ({ status: 502, body: '<!DOCTYPE html><h1>Bad gateway</h1>' }),
+      registrationMessages.connection,
+    ],
+    [
+      'a captive portal page with a success status',
+      () => ({ status: 200, body: '<!DOCTYPE html><h1>Sign in to the Wi-Fi</h1>' }),
+      registrationMessages.connection,
+    ],
   ])('shows %s and leaves the button active', async (_case, answer, message) => {
     installFakeFetch(answer);
     await render(<RegistrationView marginBottom={49} />);

@@ -78,6 +78,7 @@ describe('createUser', () => {
       "email has already been taken\nusername can't be blank",
     ],
     ['not an object', ''],
+    [{ errors: { email: [{ toString: 1, valueOf: 1 }, 'is taken'] } }, 'email is taken'],
   ])('composes %j as %j', (json, text) => {
     expect(composeRegistrationFailure({ status: 422, ok: false, json })).toBe(text);
   });

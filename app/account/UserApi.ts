@@ -45,6 +45,10 @@ export const UserApi = {
       { user: { email, username, password } },
       { authorized: false },
     );
+    // An answer that is not JSON (a proxy's or a captive portal's page) is no word of the site.
+    if (answer.json === undefined) {
+      throw unreadableFailure(answer);
+    }
     if (!answer.ok) {
       // The failure is the text itself, as the registration screen shows it.
       throw composeRegistrationFailure(answer);

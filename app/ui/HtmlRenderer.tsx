@@ -13,8 +13,9 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 
 import { ApiRoutes } from '../core/ApiRoutes';
 import { Palette } from './Palette';
+import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
-import { fitDocument, pictureAddressOf, plainTextOf, withinMarkupLength } from './richText';
+import { fitDocument, pictureAddressOf, withinMarkupLength } from './richText';
 import { webAddressOf, webPageRoute } from './webPage';
 
 import type { AppNavigator } from './AppNavigator';

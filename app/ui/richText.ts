@@ -8,12 +8,10 @@ import {
   type NodeWithChildren,
 } from '@native-html/render';
 
+import { CUT_MARK, MAX_TEXT_LENGTH } from './plainText';
 import { webAddressOf } from './webPage';
 
 type ChildNode = NodeWithChildren['children'][number];
-
-/** Past this much shown text the viewer takes seconds to lay it out: the rest is cut. */
-export const MAX_TEXT_LENGTH = 50_000;
 
 /**
  * A bound on the markup itself, so that parsing stays quick; it leaves room for one inline
@@ -29,9 +27,6 @@ export const MAX_ELEMENTS = 2_000;
 
 /** The largest inline picture drawn, in decoded bytes. */
 export const MAX_INLINE_PICTURE_BYTES = 1024 * 1024;
-
-/** Shown where a text was cut, so that nobody takes the rest for missing. */
-export const CUT_MARK = '\u2026';
 
 // Raster formats only: an SVG can carry scripts and external references.
 const inlinePicture = /^data:image\/(?:png|jpeg|gif|webp)(?:;[a-z0-9-]+=[^;,]*)*;base64,/i;
@@ -204,13 +199,4 @@ function trimOuterMargins(root: NodeWithChildren): void {
   for (let last = edge(shown(root).at(-1)); last; last = edge(shown(last).at(-1))) {
     withStyle(last, 'margin-bottom:0');
   }
-}
-
-/** For a viewer that gave up: the words alone, cut like the drawn text. */
-export function plainTextOf(html: string): string {
-  const text = html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return text.length > MAX_TEXT_LENGTH ? cutText(text, MAX_TEXT_LENGTH) : text;
 }
