@@ -25,10 +25,7 @@ const infoBar = (page: Page) =>
   page.getByRole('button', { name: 'QUESTION INFO', exact: true }).filter({ visible: true });
 
 async function openAlderPark(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: alderPark, exact: true })
-    .filter({ visible: true })
-    .click();
+  await questionCard(page, alderPark).filter({ visible: true }).click();
   await back(page).waitFor();
 }
 
