@@ -83,7 +83,7 @@ export class NavBarView extends Component<NavBarViewProps> {
         onPress={() => onRightButtonPressed?.()}
         style={styles.rightButton}
       >
-        {/* The bar keeps its height, so a large system font grows the title by half at most. */}
+        {/* The bar keeps its height, so a large system font grows its words by half at most. */}
         <Text style={TextStyles.lead} maxFontSizeMultiplier={1.5}>
           {rightButtonTitle}
         </Text>
@@ -105,6 +105,7 @@ export class NavBarView extends Component<NavBarViewProps> {
               numberOfLines={1}
               ellipsizeMode="head"
               accessibilityRole="header"
+              maxFontSizeMultiplier={1.5}
             >
               {this.props.title}
             </Text>

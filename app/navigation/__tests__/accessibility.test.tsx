@@ -33,7 +33,9 @@ const market = {
   id: 7,
   type: 'Forecast::PM::LMSR::ExclusiveMarket',
   name: 'Which club will win the cup?',
-  description: '<p>The final is on <b>30 May</b>.</p><img src="https://x.test/cup.png">',
+  description:
+    '<p>The final is on <b>30 May</b>; see <a href="https://x.test/rules">the rules</a>.</p>' +
+    '<img src="https://x.test/cup.png">',
   created_at: '2026-03-01T00:00:00Z',
   prediction_sets_count: 2,
   b: 100,
@@ -261,6 +263,12 @@ describe('every screen, at twice the text size, for a screen reader', () => {
     await screen.findByText('carla made a forecast:');
     await fireEvent.press(screen.getByRole('button', { name: 'QUESTION INFO' }));
     expect(findings()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('link', { name: 'the rules' }));
+    await settle();
+    expect(findings()).toEqual([]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settle();
 
     await fireEvent.press(screen.getByRole('button', { name: /^Harbor City / }));
     await screen.findByRole('button', { name: 'SUBMIT' });
