@@ -26,7 +26,7 @@ export const MAX_MARKUP_LENGTH = 2_000_000;
 export const MAX_ELEMENTS = 2_000;
 
 /** The largest inline picture drawn, in decoded bytes. */
-export const MAX_INLINE_PICTURE_BYTES = 1024 * 1024;
+const MAX_INLINE_PICTURE_BYTES = 1024 * 1024;
 
 // Raster formats only: an SVG can carry scripts and external references.
 const inlinePicture = /^data:image\/(?:png|jpeg|gif|webp)(?:;[a-z0-9-]+=[^;,]*)*;base64,/i;
