@@ -130,7 +130,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * Rules that cannot apply to a page drawn by React Native's web build: they are about web
  * documents, and the app is one screen stack drawn into one page.
  */
-export const inapplicableAxeRules: Record<string, string> = {
+const inapplicableAxeRules: Record<string, string> = {
   region:
     'every screen is drawn into one root element; a phone screen has no page landmarks to put ' +
     'content in, and Android reads none',
@@ -151,7 +151,7 @@ export const inapplicableAxeRules: Record<string, string> = {
  * 4.5:1; changing them is a change of the app's design, so they are reported, not failed. Any
  * other pair that falls short fails the journey.
  */
-export const prescribedColourPairs: readonly { text: string; background: string }[] = [
+const prescribedColourPairs: readonly { text: string; background: string }[] = [
   { text: '#ffffff', background: '#3fc2d0' },
   { text: '#3fc2d0', background: '#ffffff' },
   { text: '#3fc2d0', background: '#f1f1f1' },
