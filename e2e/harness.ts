@@ -181,7 +181,7 @@ const failingImpacts = new Set(['serious', 'critical']);
  * Runs axe on what the page shows now and fails on any serious or critical violation. With
  * AXE_REPORT set, every finding is written there (one JSON line per screen) for a tally.
  */
-export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+async function checkAccessibility(page: Page, screen: string): Promise<void> {
   // Colours measured halfway through a fade are no one's colours: let CSS animations end.
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
@@ -229,7 +229,7 @@ const MIN_TARGET = 48;
  * measured by their words, as a reader expects, so they are left out; so are text boxes, whose
  * whole row takes the tap.
  */
-export async function checkTapTargets(page: Page, screen: string): Promise<void> {
+async function checkTapTargets(page: Page, screen: string): Promise<void> {
   const small = await page.evaluate((min) => {
     const controls = document.querySelectorAll(
       '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]',
