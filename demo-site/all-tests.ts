@@ -2,3 +2,4 @@
 // folder's package.json; it brings in every test of the folder.
 import './lmsr.test.ts';
 import './site.test.ts';
+import './serving.test.ts';
