@@ -489,8 +489,8 @@ export function buildSeed(
   for (const seed of globexQuestions()) addQuestion(state, siteId('globex'), seed);
   if (seedName === 'large') {
     const acme = siteId('acme');
-    const more = LARGE_SITE_QUESTIONS - state.questions.filter((q) => q.site_id === acme).length;
-    for (const seed of olderQuestions(more)) addQuestion(state, acme, seed);
+    for (const seed of olderQuestions(LARGE_SITE_QUESTIONS - acmeQuestions().length))
+      addQuestion(state, acme, seed);
   }
   for (const q of state.questions)
     for (const a of q.answers)
@@ -769,11 +769,9 @@ export function buildSeed(
 // Filler for the large seed: older than every standard question, one every six hours, with ids
 // from 1000 so that neither they nor their answers meet the standard ones.
 function olderQuestions(count: number): QuestionSeed[] {
-  const topics = ['the bridge', 'the tram', 'the library', 'the harbour', 'the market', 'the park'];
-  const events = ['open on time', 'close early', 'get new funding', 'change its hours'];
   return Array.from({ length: count }, (_, i): QuestionSeed => {
     const id = 1000 + i;
-    const name = `Will ${topics[i % topics.length]} ${events[i % events.length]} (round ${i + 1})?`;
+    const name = olderQuestionName(i);
     const at = day(-1, -6 * i);
     const lean = 0.2 + (i % 7) * 0.1;
     return i % 2
@@ -800,4 +798,15 @@ function olderQuestions(count: number): QuestionSeed[] {
           ],
         };
   });
+}
+
+function olderQuestionName(i: number): string {
+  const topics = ['the bridge', 'the tram', 'the library', 'the harbour', 'the market', 'the park'];
+  const events = ['open on time', 'close early', 'get new funding', 'change its hours'];
+  return `Will ${topics[i % topics.length]} ${events[i % events.length]} (round ${i + 1})?`;
+}
+
+/** The name of the large seed's oldest question: the last card of Acme's list. */
+export function oldestLargeSeedQuestion(): string {
+  return olderQuestionName(LARGE_SITE_QUESTIONS - acmeQuestions().length - 1);
 }
