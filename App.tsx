@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RootView } from './app/account/RootView';
-import { StartupView } from './app/ui/StartupView';
 
 const fonts = {
   'ProximaNova-Regular': require('@expo-google-fonts/figtree/400Regular/Figtree_400Regular.ttf'),
@@ -13,8 +12,9 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(fonts);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {/* A font that fails to load falls back to the system font rather than blocking start-up. */}
-      {fontsLoaded || fontError ? <RootView /> : <StartupView />}
+      {/* The root starts reading the credential at once, while the fonts load; only the screens
+          that draw text wait for them. A font that fails falls back to the system font. */}
+      <RootView fontsReady={fontsLoaded || fontError !== null} />
     </SafeAreaProvider>
   );
 }

@@ -52,6 +52,23 @@ async function loadCurrentUser(): Promise<User | undefined> {
   return user;
 }
 
+/** A load that goes out beside the current user's; it is handed the user's pending load. */
+export type StartupPrefetch = (userLoaded: Promise<User | undefined>) => void;
+
+let startupPrefetch: StartupPrefetch | undefined;
+
+/** The shell names what its first screen needs, so that it is asked for together with `me`. */
+function setStartupPrefetch(prefetch: StartupPrefetch | undefined): void {
+  startupPrefetch = prefetch;
+}
+
+/** The current user and, beside it, the first screen's data: one round trip instead of two. */
+function loadCurrentUserWithPrefetch(): Promise<User | undefined> {
+  const userLoaded = loadCurrentUser();
+  startupPrefetch?.(userLoaded);
+  return userLoaded;
+}
+
 async function createUser(
   email: string,
   username: string,
@@ -74,6 +91,8 @@ export const AuthActions = {
   obtainToken,
   loadStoredCredential,
   loadCurrentUser,
+  loadCurrentUserWithPrefetch,
+  setStartupPrefetch,
   createUser,
   logOut,
 };

@@ -26,12 +26,17 @@ interface RootViewState {
   retrying: boolean;
 }
 
-export class RootView extends Component<object, RootViewState> {
+export interface RootViewProps {
+  /** False while the fonts load: the start-up view, which draws no text, shows until then. */
+  fontsReady?: boolean;
+}
+
+export class RootView extends Component<RootViewProps, RootViewState> {
   readonly tabHeight = hasNotch() ? 70 : 49;
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
 
-  constructor(props: object) {
+  constructor(props: RootViewProps) {
     super(props);
     this.state = {
       initializing: true,
@@ -90,7 +95,7 @@ export class RootView extends Component<object, RootViewState> {
     }
     this.retryUnderWay = true;
     this.setState({ retrying: true });
-    void AuthActions.loadCurrentUser().finally(() => {
+    void AuthActions.loadCurrentUserWithPrefetch().finally(() => {
       this.retryUnderWay = false;
     });
   };
@@ -101,7 +106,7 @@ export class RootView extends Component<object, RootViewState> {
 
   _renderScreen() {
     const { initializing, registering, loggedIn, mainViewMarginBottom } = this.state;
-    if (initializing) {
+    if (initializing || this.props.fontsReady === false) {
       return (
         <StartupView
           connectionFailed={this.state.connectionFailed && !this.state.retrying}

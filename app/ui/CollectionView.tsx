@@ -116,6 +116,14 @@ export class CollectionView<
 
   _onRowPressed(_record: R): void {}
 
+  /**
+   * A first page asked for before the list was shown (at start-up): its load while under way,
+   * 'held' once its records are in the store, or nothing. Taken once, when the list is shown.
+   */
+  takeLoadedAhead(_options: LoadOptions): Promise<unknown> | 'held' | undefined {
+    return undefined;
+  }
+
   override componentDidMount(): void {
     this._attachCollection();
   }
@@ -128,8 +136,25 @@ export class CollectionView<
     this.attached = true;
     this.CollectionStore.addChangeListener(this._onCollectionChange);
     if (this.props.shouldLoadOnMount ?? true) {
-      this._loadCollection({ page: 1 });
+      const firstPage = { page: 1 };
+      const ahead = this.takeLoadedAhead(firstPage);
+      if (ahead === 'held') {
+        this._showHeldRecords();
+      } else {
+        this._loadCollection(firstPage, ahead);
+      }
     }
+  }
+
+  /** The first page is in the store already: show it as loaded; paging goes on from there. */
+  private _showHeldRecords(): void {
+    this.onCollectionChange();
+    this.loadUnderWay = false;
+    this.setState((state) => ({
+      isLoading: false,
+      isLoadingOnMount: false,
+      collectionLength: state.collection.length,
+    }));
   }
 
   _detachCollection(): void {
@@ -137,10 +162,11 @@ export class CollectionView<
     this.CollectionStore.removeChangeListener(this._onCollectionChange);
   }
 
-  _loadCollection(options?: LoadOptions): void {
+  /** Starts a load, or follows one already under way for the same options. */
+  _loadCollection(options?: LoadOptions, underWay?: Promise<unknown>): void {
     this.loadUnderWay = true;
     this.setState({ isLoading: true });
-    const pending = this.loadCollection(options);
+    const pending = underWay ?? this.loadCollection(options);
     if (pending && typeof pending.then === 'function') {
       pending.then(undefined, (failure: unknown) => {
         this.loadUnderWay = false;
