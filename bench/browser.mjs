@@ -172,10 +172,12 @@ export async function scrollBench({ appPort, lastQuestion, timeoutMs = 240000 })
     page.on('request', (request) => {
       if (/\/api\/v1\/questions\?page=/.test(request.url())) pagesAsked += 1;
     });
-    while (Date.now() - started < timeoutMs) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(16);
-      if ((await last.count()) > 0 && (await last.isVisible())) break;
+    // Flicks with a breath between them, as a hand scrolls: the web list fills its window in
+    // idle time, which a wheel turning without a pause would never leave it.
+    for (let flick = 0; Date.now() - started < timeoutMs; flick += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(60);
+      if (flick % 5 === 4 && (await last.count()) > 0 && (await last.isVisible())) break;
     }
     const reached = (await last.count()) > 0;
     const frames = await page.evaluate(() => {
