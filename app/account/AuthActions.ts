@@ -1,7 +1,8 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
-import { NetworkError } from '../core/http';
-import { ServerUnavailableError, UserApi, type NewAccountCredentials } from './UserApi';
+import { isRequestFailure } from '../core/request';
+import { LOGOUT } from '../core/sessionTypes';
+import { UserApi, type NewAccountCredentials } from './UserApi';
 import type { User } from './User';
 
 export const types = {
@@ -10,12 +11,15 @@ export const types = {
   CURRENT_USER_LOADED: 'CURRENT_USER_LOADED',
   CURRENT_USER_UNREACHABLE: 'CURRENT_USER_UNREACHABLE',
   USER_CREATED: 'USER_CREATED',
-  LOGOUT: 'LOGOUT',
+  LOGOUT,
 } as const;
 
 /** The site could not be reached: that says nothing about the credential, so it is kept. */
 function isUnreachable(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof ServerUnavailableError;
+  if (!isRequestFailure(error)) {
+    return false;
+  }
+  return error.kind === 'offline' || (error.kind === 'refused' && error.status >= 500);
 }
 
 async function obtainToken(email: string, password: string, domain: string): Promise<Credential> {

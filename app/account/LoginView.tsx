@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
+import { isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import { isBlank } from '../ui/formatting';
 import { MessageModalView } from '../ui/MessageModalView';
@@ -93,7 +94,9 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
       await AuthActions.obtainToken(email as string, password as string, domain as string);
     } catch (error) {
       const refused =
-        error instanceof Error && (error.message === '401' || error.message === '400');
+        isRequestFailure(error) &&
+        error.kind === 'refused' &&
+        (error.status === 401 || error.status === 400);
       this._showLoginError(refused ? loginMessages.refused : loginMessages.connection);
     }
   };

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NetworkError } from '../core/http';
+import { isRequestFailure } from '../core/request';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
@@ -39,7 +39,7 @@ interface RegistrationViewState {
 }
 
 function failureText(failure: unknown): string {
-  if (failure instanceof NetworkError) {
+  if (isRequestFailure(failure)) {
     return registrationMessages.connection;
   }
   if (typeof failure === 'string') {

@@ -1,12 +1,7 @@
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { AuthApi } from '../core/AuthApi';
 import { ApiRoutes } from '../core/ApiRoutes';
-import {
-  composeRegistrationFailure,
-  ServerUnavailableError,
-  UnauthorizedError,
-  UserApi,
-} from './UserApi';
+import { composeRegistrationFailure, UserApi } from './UserApi';
 
 const userAnswer = {
   username: 'ada',
@@ -35,13 +30,17 @@ describe('loadCurrentUser', () => {
   });
 
   it.each<[string, { status?: number; body?: unknown }, unknown]>([
-    ['401', { status: 401, body: {} }, UnauthorizedError],
-    ['503', { status: 503, body: '<html>down</html>' }, ServerUnavailableError],
-    ['a body that is not JSON', { body: '<html></html>' }, SyntaxError],
-    ['a body without memberships', { body: { username: 'ada' } }, Error],
+    ['401', { status: 401, body: {} }, { kind: 'refused', status: 401 }],
+    ['503', { status: 503, body: '<html>down</html>' }, { kind: 'refused', status: 503 }],
+    ['a body that is not JSON', { body: '<html></html>' }, { kind: 'unreadable', status: 200 }],
+    [
+      'a body without memberships',
+      { body: { username: 'ada' } },
+      { kind: 'unreadable', status: 200 },
+    ],
   ])('fails on %s', async (_case, answer, failure) => {
     installFakeFetch(() => answer);
-    await expect(UserApi.loadCurrentUser()).rejects.toBeInstanceOf(failure);
+    await expect(UserApi.loadCurrentUser()).rejects.toEqual(failure);
   });
 });
 

@@ -1,24 +1,7 @@
 import { ApiRoutes } from '../core/ApiRoutes';
-import { AuthApi } from '../core/AuthApi';
-import { sendRequest } from '../core/http';
 import { isJsonObject } from '../core/Model';
+import { getJson, postJson, refusedFailure, unreadableFailure } from '../core/request';
 import { User } from './User';
-
-/** The site refused the token (401): the credential is no good. */
-export class UnauthorizedError extends Error {
-  constructor(statusText: string) {
-    super(statusText === '' ? 'Unauthorized' : statusText);
-    this.name = 'UnauthorizedError';
-  }
-}
-
-/** The site is there but not able to answer right now (a 5xx status). */
-export class ServerUnavailableError extends Error {
-  constructor(readonly status: number) {
-    super(String(status));
-    this.name = 'ServerUnavailableError';
-  }
-}
 
 export interface NewAccountCredentials {
   email: string;
@@ -45,22 +28,14 @@ export function composeRegistrationFailure(answer: unknown): string {
 
 export const UserApi = {
   async loadCurrentUser(): Promise<User> {
-    const url = ApiRoutes.me();
-    const response = await sendRequest(url, {
-      method: 'GET',
-      headers: AuthApi.authorizedHeaders(url, { Accept: 'application/json' }),
-    });
-    if (response.status === 401) {
-      throw new UnauthorizedError(response.statusText);
+    const answer = await getJson(ApiRoutes.me());
+    if (!answer.ok) {
+      throw refusedFailure(answer);
     }
-    if (response.status >= 500) {
-      throw new ServerUnavailableError(response.status);
+    if (!isJsonObject(answer.json) || !Array.isArray(answer.json.memberships)) {
+      throw unreadableFailure(answer);
     }
-    const answer = response.json();
-    if (!isJsonObject(answer) || !Array.isArray(answer.memberships)) {
-      throw new Error('The site did not answer with a user');
-    }
-    return new User(answer);
+    return new User(answer.json);
   },
 
   async createUser(
@@ -70,16 +45,15 @@ export const UserApi = {
     domain: string,
   ): Promise<NewAccountCredentials> {
     ApiRoutes.setDomain(domain);
-    const response = await sendRequest(ApiRoutes.userRegistration(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ user: { email, username, password } }),
-    });
-    if (!response.ok) {
+    const answer = await postJson(
+      ApiRoutes.userRegistration(),
+      { user: { email, username, password } },
+      { authorized: false },
+    );
+    if (!answer.ok) {
       // The failure is the text itself, as the registration screen shows it.
-      throw composeRegistrationFailure(response.json());
+      throw composeRegistrationFailure(answer.json);
     }
-    response.json();
     return { email, domain, password };
   },
 };

@@ -7,7 +7,7 @@ import { PredictionSet } from '../forecasting/PredictionSet';
 import { Trade } from '../forecasting/Trade';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
-import { CommentAnswerError } from './CommentApi';
+import { failureLines } from '../core/request';
 import { CommentStore } from './CommentStore';
 
 const forecastComment = {
@@ -84,9 +84,10 @@ describe('CommentActions', () => {
     const changes = jest.fn();
     CommentStore.addChangeListener(changes);
     try {
-      await expect(CommentActions.loadComments({ commentable_id: 7 })).rejects.toThrow(
-        'Unknown prediction type: Forecast::Mystery',
-      );
+      await expect(CommentActions.loadComments({ commentable_id: 7 })).rejects.toEqual({
+        kind: 'unreadable',
+        status: 200,
+      });
     } finally {
       CommentStore.removeChangeListener(changes);
     }
@@ -95,19 +96,21 @@ describe('CommentActions', () => {
   });
 
   it.each([
-    ['an error answer', 404, { error: 'Comment not found' }, 'Comment not found'],
-    ['a refusal', 422, { errors: { content: ["can't be blank"] } }, "content can't be blank"],
-  ])('fails on %s rather than storing a comment without an id', async (_, status, body, text) => {
+    ['an error answer', 404, { error: 'Comment not found' }, ['Comment not found']],
+    ['a refusal', 422, { errors: { content: ["can't be blank"] } }, ["content can't be blank"]],
+  ])('fails on %s rather than storing a comment without an id', async (_, status, body, lines) => {
     installFakeFetch(() => ({ status, body }));
-    const outcome = CommentActions.loadComment(9);
-    await expect(outcome).rejects.toBeInstanceOf(CommentAnswerError);
-    await expect(outcome).rejects.toThrow(text);
+    const failure = await CommentActions.loadComment(9).catch((error: unknown) => error);
+    expect(failureLines(failure)).toEqual(lines);
     expect(CommentStore.getAll().size).toBe(0);
   });
 
   it('fails a listing that has no comments array', async () => {
     installFakeFetch(() => ({ body: { error: 'Boom' } }));
-    await expect(CommentActions.loadComments()).rejects.toThrow('Boom');
+    await expect(CommentActions.loadComments()).rejects.toEqual({
+      kind: 'unreadable',
+      status: 200,
+    });
   });
 
   it('loads one comment with its page of replies', async () => {
@@ -126,7 +129,11 @@ describe('CommentActions', () => {
     expect(sent[0]).toMatchObject({
       url: 'https://rain.example.test/api/v1/comments?parent_id=11',
       method: 'POST',
-      headers: { Authorization: 'Bearer token-1', 'Content-Type': 'application/json' },
+      headers: {
+        Accept: 'application/json',
+        Authorization: 'Bearer token-1',
+        'Content-Type': 'application/json',
+      },
       body: '{"content":" Yes "}',
     });
     expect(CommentStore.get(15)).toBe(created);

@@ -1,38 +1,17 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
-import { AuthApi } from '../core/AuthApi';
 import { recordsById, type RecordKey } from '../core/BaseStore';
-import { sendRequest, type HttpResponse } from '../core/http';
 import { isJsonObject, type JsonObject } from '../core/Model';
+import {
+  getJson,
+  postJson,
+  refusedFailure,
+  unreadableFailure,
+  type ApiAnswer,
+} from '../core/request';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { Comment } from './Comment';
 
 export type CommentMap = Map<RecordKey, Comment>;
-
-/** The site answered with something other than comments, typically an error object. */
-export class CommentAnswerError extends Error {
-  constructor(
-    readonly status: number,
-    /** The answer's `errors` value, when it had one. */
-    readonly errors?: unknown,
-    siteMessage?: string,
-  ) {
-    super(siteMessage ?? `The site did not answer with comments (${status})`);
-    this.name = 'CommentAnswerError';
-  }
-
-  static fromAnswer(status: number, answer: unknown): CommentAnswerError {
-    const error = isJsonObject(answer) ? answer.error : undefined;
-    const errors = isJsonObject(answer) ? answer.errors : undefined;
-    let message = typeof error === 'string' && error !== '' ? error : undefined;
-    if (message === undefined && isJsonObject(errors)) {
-      const parts = Object.entries(errors).map(([field, messages]) =>
-        `${field} ${Array.isArray(messages) ? messages.join(', ') : String(messages)}`.trim(),
-      );
-      message = parts.length > 0 ? parts.join('; ') : undefined;
-    }
-    return new CommentAnswerError(status, errors, message);
-  }
-}
 
 /**
  * Builds a top-level comment of an answer. A forecast's comment arrives with its set under
@@ -56,45 +35,46 @@ export function buildComment(json: JsonObject): Comment {
   return comment;
 }
 
-async function send(url: string, method: 'GET' | 'POST', body?: JsonObject): Promise<HttpResponse> {
-  const extra: Record<string, string> = { Accept: 'application/json' };
-  if (body !== undefined) {
-    extra['Content-Type'] = 'application/json';
-  }
-  return sendRequest(url, {
-    method,
-    headers: AuthApi.authorizedHeaders(url, extra),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+/** An answer that is not what was asked for: the site's refusal when it sent one, else unreadable. */
+function notAsked(answer: ApiAnswer) {
+  return answer.ok ? unreadableFailure(answer) : refusedFailure(answer);
 }
 
 /**
- * The status is not looked at: whatever it is, an answer that is a comment is taken. An error
- * answer carries no comment id, and that is what fails it.
+ * An answer that is a comment is taken whatever the status; an error answer carries no comment
+ * id, and that is what fails it.
  */
-function commentFromAnswer(response: HttpResponse): Comment {
-  const answer = response.json();
-  if (!isJsonObject(answer) || answer.id === undefined || answer.id === null) {
-    throw CommentAnswerError.fromAnswer(response.status, answer);
+function commentFromAnswer(answer: ApiAnswer): Comment {
+  const { json } = answer;
+  if (!isJsonObject(json) || json.id === undefined || json.id === null) {
+    throw notAsked(answer);
   }
-  return buildComment(answer);
+  try {
+    return buildComment(json);
+  } catch {
+    throw unreadableFailure(answer);
+  }
 }
 
 export const CommentApi = {
   async loadComments(params: QueryParams = {}): Promise<CommentMap> {
-    const response = await send(ApiRoutes.commentsList(params), 'GET');
-    const answer = response.json();
-    if (!isJsonObject(answer) || !Array.isArray(answer.comments)) {
-      throw CommentAnswerError.fromAnswer(response.status, answer);
+    const answer = await getJson(ApiRoutes.commentsList(params));
+    const { json } = answer;
+    if (!isJsonObject(json) || !Array.isArray(json.comments)) {
+      throw notAsked(answer);
     }
-    return recordsById(answer.comments.filter(isJsonObject).map(buildComment));
+    try {
+      return recordsById(json.comments.filter(isJsonObject).map(buildComment));
+    } catch {
+      throw unreadableFailure(answer);
+    }
   },
 
   async loadComment(commentId: RecordId, params: QueryParams = {}): Promise<Comment> {
-    return commentFromAnswer(await send(ApiRoutes.comment(commentId, params), 'GET'));
+    return commentFromAnswer(await getJson(ApiRoutes.comment(commentId, params)));
   },
 
   async createComment(comment: Comment, params: QueryParams = {}): Promise<Comment> {
-    return commentFromAnswer(await send(ApiRoutes.commentsList(params), 'POST', comment.toJson()));
+    return commentFromAnswer(await postJson(ApiRoutes.commentsList(params), comment.toJson()));
   },
 };

@@ -78,7 +78,10 @@ describe('obtainToken', () => {
     );
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('https://acme.kestrova.com/oauth/token');
-    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
     expect(sent[0].body).toBe(
       '{"email":"ada@example.com","password":"pw","grant_type":"password"}',
     );
@@ -96,31 +99,37 @@ describe('obtainToken', () => {
   });
 
   it.each([400, 401, 500, 503])(
-    'fails with "%s" on that status and stores nothing',
+    'fails as refused with status %s and stores nothing',
     async (status) => {
       installFakeFetch(() => ({ status, body: '<html>oops</html>' }));
-      await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toThrow(
-        String(status),
-      );
+      await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toEqual({
+        kind: 'refused',
+        status,
+      });
       expect(vault.size).toBe(0);
     },
   );
 
   it('fails without storing anything when the answer is not JSON or has no token', async () => {
+    const unreadable = { kind: 'unreadable', status: 200 };
     installFakeFetch(() => ({ body: '<html>welcome</html>' }));
-    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toThrow();
+    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toEqual(
+      unreadable,
+    );
     installFakeFetch(() => ({ body: { token_type: 'bearer' } }));
-    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toThrow();
+    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toEqual(
+      unreadable,
+    );
     expect(vault.size).toBe(0);
   });
 
-  it('sends nothing for a domain that is not a host, and reports a lost connection', async () => {
+  it('sends nothing for a domain that is not a host, and reports a lost answer', async () => {
     const { sent } = installFakeFetch(connectionFailure);
     await expect(AuthApi.obtainToken('a@b.c', 'pw', 'bad host')).rejects.toThrow(TypeError);
     expect(sent).toHaveLength(0);
-    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toThrow(
-      'Network request failed',
-    );
+    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toEqual({
+      kind: 'unconfirmed',
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { ApiRoutes } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
-import { sendRequest } from './http';
+import { isPlainHost } from './hostText';
 import { isJsonObject } from './Model';
+import { postJson, refusedFailure, unreadableFailure } from './request';
 
 /** Who is signed in, and where. An empty record (no fields) stands for no credential. */
 export interface Credential {
@@ -64,18 +65,17 @@ class AuthApiModule {
 
   async obtainToken(email: string, password: string, domain: string): Promise<Credential> {
     ApiRoutes.setDomain(domain);
-    const response = await sendRequest(ApiRoutes.accessToken(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, grant_type: 'password' }),
-    });
-    if (!response.ok) {
-      throw new Error(String(response.status));
+    const answer = await postJson(
+      ApiRoutes.accessToken(),
+      { email, password, grant_type: 'password' },
+      { authorized: false },
+    );
+    if (!answer.ok) {
+      throw refusedFailure(answer);
     }
-    const answer = response.json();
-    const accessToken = isJsonObject(answer) ? answer.access_token : undefined;
+    const accessToken = isJsonObject(answer.json) ? answer.json.access_token : undefined;
     if (typeof accessToken !== 'string' || accessToken === '') {
-      throw new Error('The site answered without an access token');
+      throw unreadableFailure(answer);
     }
     return this.setStoredCredential(email, ApiRoutes.domain, accessToken);
   }
@@ -97,8 +97,9 @@ class AuthApiModule {
     if (stored.email === undefined || stored.accessToken === undefined) {
       throw new Error('No stored credential to move to another site');
     }
-    if (typeof site.full_domain !== 'string') {
-      throw new Error('The site has no address');
+    // The token goes wherever the site's address points: only to a plain host name.
+    if (typeof site.full_domain !== 'string' || !isPlainHost(site.full_domain)) {
+      throw new Error('The site has no valid address');
     }
     const previous = { baseUrl: ApiRoutes.baseUrl, domain: ApiRoutes.domain };
     try {

@@ -79,9 +79,18 @@ describe('PredictionSetActions.createPredictionSet', () => {
     [
       'the errors map',
       { status: 422, body: { errors: { rationale: 'is too long' } } },
-      { rationale: 'is too long' },
+      { kind: 'refused', status: 422, errors: { rationale: 'is too long' } },
     ],
-    ['nothing when the answer has no errors', { status: 500, body: { error: 'Boom' } }, undefined],
+    [
+      'no errors when the answer has none',
+      { status: 500, body: { error: 'Boom' } },
+      { kind: 'refused', status: 500, error: 'Boom' },
+    ],
+    [
+      'no words when the answer is not JSON',
+      { status: 502, body: '<html>' },
+      { kind: 'refused', status: 502 },
+    ],
   ])('fails a refused set with %s, changing no store', async (_, answer, failure) => {
     installFakeFetch(() => answer);
     const outcome = PredictionSetActions.createPredictionSet(phoneSet());
@@ -97,9 +106,11 @@ describe('PredictionSetActions.createPredictionSet', () => {
       status: 201,
       body: { ...savedAnswer, predictions: [{ id: 5, type: 'Forecast::Mystery' }] },
     }));
-    await expect(PredictionSetActions.createPredictionSet(phoneSet())).rejects.toThrow(
-      'Unknown prediction type: Forecast::Mystery',
-    );
+    // The site saved it all the same: the form must treat it as not confirmed, not as refused.
+    await expect(PredictionSetActions.createPredictionSet(phoneSet())).rejects.toEqual({
+      kind: 'unreadable',
+      status: 201,
+    });
     expect(dispatched).toEqual([]);
   });
 

@@ -1,10 +1,34 @@
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
-import type { JsonObject } from '../core/Model';
+import { numberOrNaN, type JsonObject } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { Prediction, sendableNumber, type RowViewType } from './Prediction';
 
 export const TRADE_TYPE = 'Forecast::PM::LMSR::Trade';
+
+const MIN_FINAL_PRICE = 0.0001;
+const MAX_FINAL_PRICE = 0.9999;
+
+/** A value that is not a number stays not a number (NaN fails both comparisons). */
+function clampFinalPrice(value: number): number {
+  if (value < MIN_FINAL_PRICE) {
+    return MIN_FINAL_PRICE;
+  }
+  return value > MAX_FINAL_PRICE ? MAX_FINAL_PRICE : value;
+}
+
+function asNumber(value: unknown): number {
+  return typeof value === 'number' ? value : NaN;
+}
+
+/** Fixed-point text, empty for a value that is not a finite number; never a signed zero. */
+function fixedText(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) {
+    return '';
+  }
+  const text = value.toFixed(decimals);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
 
 /**
  * A purchase (positive quantity) or short (negative quantity) of one market answer. Trades from
@@ -37,6 +61,27 @@ export class Trade extends Prediction {
     }
   }
 
+  /** Shares outstanding of the answer, read afresh: the answer may be replaced after a trade. */
+  private get outstanding(): number {
+    return numberOrNaN(this.answer?.total_outstanding);
+  }
+
+  private get price(): number {
+    return numberOrNaN(this.answer?.price);
+  }
+
+  private get liquidity(): number {
+    return asNumber(this.b);
+  }
+
+  private get siblingSum(): number {
+    return asNumber(this.other_stocks_hanson_sum);
+  }
+
+  private get forecast(): number {
+    return asNumber(this.forecasted_probability);
+  }
+
   override rowViewType(user?: User | null): RowViewType {
     return user?.usesAdvancedInterface() ? 'TradeRowView' : 'PredictionRowView';
   }
@@ -48,5 +93,143 @@ export class Trade extends Prediction {
       answer_id: this.answer?.id ?? this.answer_id,
       type: TRADE_TYPE,
     };
+  }
+
+  /** Affordable: a purchase must cost less than the balance; a short (negative spend) always is. */
+  isValid(): boolean {
+    const spend = asNumber(this.spend);
+    return !Number.isNaN(spend) && spend < numberOrNaN(this.membership?.available_balance);
+  }
+
+  updateForForecastedProbability(forecast: number): void {
+    this.forecasted_probability = forecast;
+    this.computeSpend();
+    this.populateQuantityFromSpend();
+    this.computeFinalPrice();
+    this.keepTradeBetweenInitialPriceAndForecast(forecast);
+  }
+
+  updateForSpend(spend: number): void {
+    this.spend = spend;
+    this.populateQuantityFromSpend();
+    this.computeFinalPrice();
+  }
+
+  updateForQuantity(quantity: number): void {
+    this.quantity = quantity;
+    this.populateSpendFromQuantity();
+    this.computeFinalPrice();
+  }
+
+  updateForFinalPrice(finalPrice: number): void {
+    this.final_price = clampFinalPrice(finalPrice);
+    this.populateQuantityFromFinalPrice();
+    this.populateSpendFromQuantity();
+  }
+
+  /** The default size never carries the price past the forecast (nor overflows to infinity). */
+  keepTradeBetweenInitialPriceAndForecast(forecast: number): void {
+    const quantity = asNumber(this.quantity);
+    const finalPrice = asNumber(this.final_price);
+    if (
+      quantity === Infinity ||
+      quantity === -Infinity ||
+      (finalPrice > forecast && this.isLong()) ||
+      (finalPrice < forecast && this.isShort())
+    ) {
+      this.updateForFinalPrice(forecast);
+    }
+  }
+
+  populateSpendFromQuantity(): void {
+    const quantity = asNumber(this.quantity);
+    const difference = 100 * (this.costAfter() - this.costBefore());
+    // A short of n shares is a purchase of n of every other answer: its spend is minus its cost.
+    this.spend = quantity < 0 ? 100 * quantity - difference : difference;
+  }
+
+  populateQuantityFromSpend(): void {
+    const spend = asNumber(this.spend);
+    const b = this.liquidity;
+    const S = this.siblingSum;
+    const cost = spend / 100;
+    if (spend > 0) {
+      this.quantity = b * Math.log(Math.exp((cost + this.costBefore()) / b) - S) - this.outstanding;
+    } else {
+      this.quantity =
+        -b * Math.log((Math.exp((-cost + this.costBefore()) / b) - this.stockHanson()) / S);
+    }
+  }
+
+  populateQuantityFromFinalPrice(): void {
+    const finalPrice = asNumber(this.final_price);
+    this.quantity =
+      this.liquidity * Math.log((finalPrice * this.siblingSum) / (1 - finalPrice)) -
+      this.outstanding;
+  }
+
+  computeFinalPrice(): void {
+    const hanson = this.stockHanson(asNumber(this.quantity));
+    this.final_price = hanson / (hanson + this.siblingSum);
+  }
+
+  /** e^((q + x) / b), the answer's term of the cost function after x more shares. */
+  stockHanson(shares = 0): number {
+    return Math.exp((this.outstanding + shares) / this.liquidity);
+  }
+
+  costBefore(): number {
+    return this.liquidity * Math.log(this.stockHanson() + this.siblingSum);
+  }
+
+  costAfter(): number {
+    return this.liquidity * Math.log(this.stockHanson(asNumber(this.quantity)) + this.siblingSum);
+  }
+
+  isShort(): boolean {
+    const forecast = this.forecast;
+    return Number.isNaN(forecast) ? asNumber(this.quantity) < 0 : forecast < this.price;
+  }
+
+  isLong(): boolean {
+    const forecast = this.forecast;
+    return Number.isNaN(forecast) ? asNumber(this.quantity) > 0 : forecast > this.price;
+  }
+
+  /** The share of the room toward certainty that the forecast covers, times the spend limit. */
+  computeSpend(): void {
+    const price = this.price;
+    const room = this.isLong() ? 1 - price : price;
+    this.spend = ((this.forecast - price) / room) * numberOrNaN(this.membership?.max_spend);
+  }
+
+  /**
+   * Another answer's price once this trade is made. An exclusive market's prices share one
+   * denominator, so every other price scales by its change; a two-outcome market's other answer
+   * is the complement; answers of a non-exclusive market trade on their own.
+   */
+  siblingPriceAfter(sibling: Answer): number {
+    const owner = this.answer?.question;
+    const now = numberOrNaN(sibling.price);
+    if (owner?.['binary?'] === true) {
+      return 1 - asNumber(this.final_price);
+    }
+    if (owner?.['exclusive?'] !== true) {
+      return now;
+    }
+    const S = this.siblingSum;
+    return (now * (this.stockHanson() + S)) / (this.stockHanson(asNumber(this.quantity)) + S);
+  }
+
+  spendText(): string {
+    return fixedText(Math.abs(asNumber(this.spend)), 2);
+  }
+
+  finalPriceText(): string {
+    return fixedText(100 * asNumber(this.final_price), 2);
+  }
+
+  quantityText(): string {
+    return fixedText(asNumber(this.quantity), 4);
   }
 }

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
-import { RootView } from '../account/RootView';
+import { RootView } from './RootView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { QuestionStore } from '../questions/QuestionStore';

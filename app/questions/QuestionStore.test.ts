@@ -4,7 +4,6 @@ import { SiteActions } from '../account/SiteActions';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
-import { NetworkError } from '../core/http';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { QuestionActions } from './QuestionActions';
 import { QuestionStore } from './QuestionStore';
@@ -65,7 +64,7 @@ describe('loading questions', () => {
 
     expect(sent[0].url).toBe('https://acme.kestrova.com/api/v1/questions?page=1');
     expect(sent[0].method).toBe('GET');
-    expect(sent[0].headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(sent[0].headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
   });
 
   it('asks without a query when no options are given', async () => {
@@ -88,31 +87,36 @@ describe('loading questions', () => {
       'an error status with a JSON error body',
       () => QuestionActions.loadQuestions({ page: 1 }),
       () => ({ status: 500, body: { error: 'Internal Server Error' } }),
-      Error,
+      { kind: 'refused', status: 500, error: 'Internal Server Error' },
     ],
     [
       'a body that is not JSON',
       () => QuestionActions.loadQuestions({ page: 1 }),
       () => ({ status: 200, body: '<html>maintenance</html>' }),
-      SyntaxError,
+      { kind: 'unreadable', status: 200 },
     ],
     [
       'a listed question without answers',
       () => QuestionActions.loadQuestions({ page: 1 }),
       () => ({ body: { questions: [questionJson(1), { id: 2, type: 'Forecast::Question' }] } }),
-      TypeError,
+      { kind: 'unreadable', status: 200 },
     ],
     [
       'a single question without answers',
       () => QuestionActions.loadQuestion(2),
       () => ({ body: { id: 2, type: 'Forecast::Question', name: 'No answers' } }),
-      TypeError,
+      { kind: 'unreadable', status: 200 },
     ],
-    ['no connection', () => QuestionActions.loadQuestion(2), connectionFailure, NetworkError],
+    [
+      'no connection',
+      () => QuestionActions.loadQuestion(2),
+      connectionFailure,
+      { kind: 'offline' },
+    ],
   ])('fails on %s and leaves the store as it was', async (_case, load, site, failure) => {
     QuestionStore.set(buildQuestion(questionJson(1, 'Kept')));
     installFakeFetch(site);
-    await expect(load()).rejects.toBeInstanceOf(failure);
+    await expect(load()).rejects.toEqual(failure);
     expect([...QuestionStore.getAll().values()].map((question) => question.name)).toEqual(['Kept']);
     expect(changes).toEqual([]);
   });

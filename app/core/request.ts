@@ -1,0 +1,153 @@
+import { AuthApi } from './AuthApi';
+import { sendRequest, type HttpResponse } from './http';
+import { isJsonObject } from './Model';
+
+/**
+ * Every way a request to the site can fail, as plain data: a failure may be shown key by key, so
+ * it carries nothing but what the forecaster can be told.
+ */
+export type RequestFailure =
+  /** A GET got no answer: no connection, or the site stayed silent past the timeout. */
+  | { kind: 'offline' }
+  /**
+   * A POST got no answer. fetch cannot tell a request that never left from one whose answer was
+   * lost, so it may have been saved: never invite a blind second try.
+   */
+  | { kind: 'unconfirmed' }
+  /** The site answered with a status outside 2xx, with its own words when it sent some. */
+  | { kind: 'refused'; status: number; error?: string; errors?: unknown }
+  /** An answer that is not JSON, or not the shape asked for. */
+  | { kind: 'unreadable'; status: number };
+
+const failureKinds = new Set(['offline', 'unconfirmed', 'refused', 'unreadable']);
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return isJsonObject(value) && typeof value.kind === 'string' && failureKinds.has(value.kind);
+}
+
+export interface ApiAnswer {
+  status: number;
+  ok: boolean;
+  /** The body read as JSON; undefined when it is not JSON. */
+  json: unknown;
+}
+
+type UnauthorizedHandler = () => void;
+let unauthorizedHandler: UnauthorizedHandler | undefined;
+
+/** Called on any 401 under the API path: the token is no longer good, wherever it was used. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
+  unauthorizedHandler = handler;
+}
+
+function readAnswer(response: HttpResponse): ApiAnswer {
+  let json: unknown;
+  try {
+    json = JSON.parse(response.body);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, ok: response.ok, json };
+}
+
+interface SendOptions {
+  /** False for the two requests at the site's root (token and sign-up), which carry no token. */
+  authorized?: boolean;
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  body: unknown,
+  { authorized = true }: SendOptions,
+): Promise<ApiAnswer> {
+  const base: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) {
+    base['Content-Type'] = 'application/json';
+  }
+  // Throws before anything is sent when the address is not under the current site's API path.
+  const headers = authorized ? AuthApi.authorizedHeaders(url, base) : base;
+  let response: HttpResponse;
+  try {
+    response = await sendRequest(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
+  }
+  if (authorized && response.status === 401) {
+    unauthorizedHandler?.();
+  }
+  return readAnswer(response);
+}
+
+export function getJson(url: string, options: SendOptions = {}): Promise<ApiAnswer> {
+  return send('GET', url, undefined, options);
+}
+
+export function postJson(
+  url: string,
+  body: unknown,
+  options: SendOptions = {},
+): Promise<ApiAnswer> {
+  return send('POST', url, body, options);
+}
+
+export function refusedFailure(answer: ApiAnswer): RequestFailure {
+  const failure: RequestFailure = { kind: 'refused', status: answer.status };
+  if (isJsonObject(answer.json)) {
+    if (typeof answer.json.error === 'string' && answer.json.error !== '') {
+      failure.error = answer.json.error;
+    }
+    if (answer.json.errors !== undefined && answer.json.errors !== null) {
+      failure.errors = answer.json.errors;
+    }
+  }
+  return failure;
+}
+
+export function unreadableFailure(answer: ApiAnswer): RequestFailure {
+  return { kind: 'unreadable', status: answer.status };
+}
+
+function messageText(message: unknown): string {
+  if (typeof message === 'string') {
+    return message;
+  }
+  if (typeof message === 'number' || typeof message === 'boolean') {
+    return String(message);
+  }
+  return '';
+}
+
+/**
+ * The site's words of a refusal, one line each: its `error` first, then every entry of `errors`
+ * as its key, a blank and the message. Anything that is not text or a list of texts is left out.
+ */
+export function failureLines(failure: unknown): string[] {
+  if (!isRequestFailure(failure) || failure.kind !== 'refused') {
+    return [];
+  }
+  const lines: string[] = [];
+  if (failure.error !== undefined) {
+    lines.push(failure.error);
+  }
+  const { errors } = failure;
+  if (typeof errors === 'string' && errors !== '') {
+    lines.push(errors);
+  } else if (Array.isArray(errors)) {
+    lines.push(...errors.map(messageText).filter((text) => text !== ''));
+  } else if (isJsonObject(errors)) {
+    for (const [key, messages] of Object.entries(errors)) {
+      for (const message of Array.isArray(messages) ? messages : [messages]) {
+        const text = messageText(message);
+        if (text !== '') {
+          lines.push(`${key} ${text}`);
+        }
+      }
+    }
+  }
+  return lines;
+}
