@@ -82,6 +82,22 @@ describe('CollectionView', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it.each([
+    ['the last card', 1600, [{ page: 1 }, { page: 2 }]],
+    ['a card two screens up', 400, [{ page: 1 }]],
+  ])('asks for the next page when scrolled to %s, end report or not', async (_c, y, asked) => {
+    await render(<NotesView />);
+    await act(async () => deliver(notes(1, 10), { page: 1 }));
+    await fireEvent.scroll(screen.getByTestId('collection-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2400 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(requests).toEqual(asked);
+  });
+
   it('stops paging after a change that adds nothing, and a refresh keeps the page count', async () => {
     await render(<NotesView />);
     await act(async () => deliver(notes(1, 10), { page: 1 }));

@@ -1,5 +1,14 @@
 import { Component, createRef, type ReactElement } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type Insets } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type Insets,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
 import type { AppNavigator } from './AppNavigator';
@@ -212,6 +221,19 @@ export class CollectionView<
     });
   };
 
+  /**
+   * The list reports its end only once the rows there are laid out; the web list lays them out in
+   * idle time, which a long scroll may not leave it, and the report never comes. A forecaster who
+   * has reached the last card is at the end whatever the report says.
+   */
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const visible = layoutMeasurement.height;
+    if (visible > 0 && contentSize.height - visible - contentOffset.y <= visible) {
+      this._loadNextPage();
+    }
+  };
+
   _loadNextPage = (): void => {
     const { lastCollectionLengthDelta, pageLength, pagesLoaded } = this.state;
     if (this.loadUnderWay || this.state.isLoading) {
@@ -284,6 +306,8 @@ export class CollectionView<
           ListFooterComponent={this._renderFooter() ?? undefined}
           onEndReached={this._loadNextPage}
           onEndReachedThreshold={100}
+          onScroll={this._onScroll}
+          scrollEventThrottle={100}
           contentInset={inset}
           // Only iOS applies contentInset; elsewhere the same top space is padding.
           contentContainerStyle={
