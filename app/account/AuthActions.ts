@@ -28,10 +28,28 @@ async function obtainToken(email: string, password: string, domain: string): Pro
   return credential;
 }
 
-async function loadStoredCredential(): Promise<Credential> {
+let earlyRead: Promise<Credential> | undefined;
+
+async function readStoredCredential(): Promise<Credential> {
   const credential = await AuthApi.loadStoredCredential();
   AppDispatcher.dispatch({ type: types.STORED_CREDENTIAL_LOADED, credential });
   return credential;
+}
+
+/**
+ * Starts the read of the stored credential as the app starts, before the first screen is drawn,
+ * so that the user (and what goes out beside it) is asked for without waiting for that drawing.
+ */
+function readStoredCredentialEarly(): void {
+  earlyRead = readStoredCredential();
+  earlyRead.catch(() => undefined);
+}
+
+/** Reads the stored credential, or takes the read started early; either way it is read once. */
+function loadStoredCredential(): Promise<Credential> {
+  const early = earlyRead;
+  earlyRead = undefined;
+  return early ?? readStoredCredential();
 }
 
 async function loadCurrentUser(): Promise<User | undefined> {
@@ -94,6 +112,7 @@ export const AuthActions = {
   types,
   obtainToken,
   loadStoredCredential,
+  readStoredCredentialEarly,
   loadCurrentUser,
   loadCurrentUserWithPrefetch,
   setStartupPrefetch,

@@ -40,6 +40,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   readonly tabHeight: number;
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
+  private mounted = false;
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -57,7 +58,16 @@ export class RootView extends Component<RootViewProps, RootViewState> {
 
   override componentDidMount(): void {
     AuthStore.addChangeListener(this._onUserChange);
-    void AuthActions.loadStoredCredential();
+    // A read started before this screen was drawn may have told the store already: catch up.
+    AuthActions.loadStoredCredential().then(
+      () => {
+        if (this.mounted) {
+          this._onUserChange();
+        }
+      },
+      () => undefined,
+    );
+    this.mounted = true;
     this.keyboardSubscriptions = [
       Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
       Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
@@ -65,6 +75,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     AuthStore.removeChangeListener(this._onUserChange);
     this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
     this.keyboardSubscriptions = [];

@@ -99,6 +99,17 @@ describe('the first page of questions at start-up', () => {
     expect(QuestionStore.getAll().size).toBe(0);
   });
 
+  it('shows the tabs for a sign-in read and answered before the root was drawn', async () => {
+    const site = heldSite({ me: { body: userAnswer }, questions: { body: pageAnswer } });
+    await act(async () => AuthActions.readStoredCredentialEarly());
+    expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
+    await site.answer('me');
+    await site.answer('questions');
+    await render(<RootView />);
+    expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
+    expect(site.asked()).toHaveLength(2);
+  });
+
   it("hands the list a failed page's failure instead of asking again", async () => {
     const site = heldSite({ me: { body: userAnswer }, questions: { status: 500, body: 'oops' } });
     await render(<RootView />);
