@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RootView } from './app/navigation/RootView';
@@ -7,6 +7,10 @@ const fonts = {
   'ProximaNova-Regular': require('@expo-google-fonts/figtree/400Regular/Figtree_400Regular.ttf'),
   'ProximaNova-Semibold': require('@expo-google-fonts/figtree/600SemiBold/Figtree_600SemiBold.ttf'),
 };
+
+// Asked for as the app starts, beside the credential read, not after the first drawing; the hook
+// below waits on this same load and reports its failure.
+loadAsync(fonts).catch(() => undefined);
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(fonts);
