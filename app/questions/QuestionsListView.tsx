@@ -63,6 +63,11 @@ export class QuestionsListView extends CollectionView<Question> {
     return QuestionActions.loadQuestions(options);
   }
 
+  // A card with a one-line name.
+  override shortestRowHeight(): number {
+    return 125;
+  }
+
   override takeLoadedAhead(options: LoadOptions) {
     return QuestionActions.takePrefetchedQuestions(options);
   }

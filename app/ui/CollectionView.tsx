@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactElement } from 'react';
 import {
+  Dimensions,
   FlatList,
   Platform,
   RefreshControl,
@@ -134,6 +135,14 @@ export class CollectionView<
   }
 
   _onRowPressed(_record: R): void {}
+
+  /**
+   * The least height of a row. The list's first drawing holds only the rows that can fill one
+   * screen; the rest of its window follows in the next batches, after the first rows are shown.
+   */
+  shortestRowHeight(): number {
+    return 85;
+  }
 
   /**
    * A first page asked for before the list was shown (at start-up): its load while under way,
@@ -306,6 +315,9 @@ export class CollectionView<
           ListFooterComponent={this._renderFooter() ?? undefined}
           onEndReached={this._loadNextPage}
           onEndReachedThreshold={100}
+          initialNumToRender={Math.ceil(
+            Dimensions.get('window').height / Math.max(1, this.shortestRowHeight()),
+          )}
           onScroll={this._onScroll}
           scrollEventThrottle={100}
           contentInset={inset}
