@@ -65,35 +65,29 @@ function filesUnder(dir, pattern) {
 const bytesOf = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Which packages (or our own folders) the bundle's bytes come from, by its source map. */
-async function largestSources(mapFile, count) {
-  const { SourceMapConsumer } = await import('source-map');
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  const consumer = new SourceMapConsumer(map);
-  const bundle = readFileSync(mapFile.replace(/\.map$/, ''), 'utf8').split('\n');
-  const bySource = new Map();
-  let previous;
-  consumer.eachMapping((mapping) => {
-    if (previous && previous.generatedLine === mapping.generatedLine && previous.source) {
-      const length = mapping.generatedColumn - previous.generatedColumn;
-      bySource.set(previous.source, (bySource.get(previous.source) ?? 0) + length);
-    } else if (previous?.source) {
-      const line = bundle[previous.generatedLine - 1] ?? '';
-      const length = line.length - previous.generatedColumn;
-      bySource.set(previous.source, (bySource.get(previous.source) ?? 0) + length);
-    }
-    previous = mapping;
-  });
+/**
+ * Which packages (or our own folders) the bundle's bytes come from: metro's source map has one
+ * section per module, starting at the module's place in the bundle.
+ */
+function largestSources(mapFile, count) {
+  const { sections } = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const lines = readFileSync(mapFile.replace(/\.map$/, ''), 'utf8').split('\n');
+  const position = ({ line, column }) => {
+    let offset = column;
+    for (let index = 0; index < line; index += 1) offset += lines[index].length + 1;
+    return offset;
+  };
+  const starts = sections.map((section) => position(section.offset));
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
   const byPackage = new Map();
-  for (const [source, bytes] of bySource) {
+  sections.forEach((section, index) => {
+    const source = section.map.sources?.[0] ?? 'other';
     const match = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    const name = match
-      ? match[1]
-      : source.startsWith('app/')
-        ? source.split('/').slice(0, 2).join('/')
-        : 'other';
+    const own = source.match(/(?:^|\/)(app\/[^/]+)\//);
+    const name = match ? match[1] : own ? own[1] : 'other';
+    const bytes = (starts[index + 1] ?? total) - starts[index];
     byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
-  }
+  });
   return [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
@@ -129,7 +123,11 @@ try {
     const appAndroid = path.join(root, 'dist-bench-android');
     const blankAndroid = path.join(blankDir, 'dist-android');
     built.push(appAndroid);
-    expoExport(root, 'android', appAndroid, ['--source-maps']);
+    const appAndroidJs = path.join(root, 'dist-bench-android-js');
+    built.push(appAndroidJs);
+    expoExport(root, 'android', appAndroid);
+    // The same bundle as plain JavaScript with its source map, to tell what takes the room.
+    expoExport(root, 'android', appAndroidJs, ['--no-bytecode', '--source-maps']);
     expoExport(blankDir, 'android', blankAndroid);
     const app = bytesOf(filesUnder(appAndroid, /\.hbc$/));
     const blank = bytesOf(filesUnder(blankAndroid, /\.hbc$/));
@@ -137,10 +135,10 @@ try {
     console.log(`  app:   ${kib(app)}`);
     console.log(`  blank: ${kib(blank)}`);
     console.log(`  ratio: ${(app / blank).toFixed(2)}`);
-    const [map] = filesUnder(appAndroid, /\.hbc\.map$|\.js\.map$/);
-    if (map && map.endsWith('.js.map')) {
+    const [map] = filesUnder(appAndroidJs, /\.js\.map$/);
+    if (map) {
       console.log('  largest parts of the app bundle (bytes of generated code):');
-      for (const [name, bytes] of await largestSources(map, 10)) {
+      for (const [name, bytes] of largestSources(map, 12)) {
         console.log(`    ${name}: ${kib(bytes)}`);
       }
     }
