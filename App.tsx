@@ -2,6 +2,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RootView } from './app/navigation/RootView';
+import { ErrorBoundaryView } from './app/ui/ErrorBoundaryView';
 
 const fonts = {
   'ProximaNova-Regular': require('@expo-google-fonts/figtree/400Regular/Figtree_400Regular.ttf'),
@@ -18,7 +19,9 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The root starts reading the credential at once, while the fonts load; only the screens
           that draw text wait for them. A font that fails falls back to the system font. */}
-      <RootView fontsReady={fontsLoaded || fontError !== null} />
+      <ErrorBoundaryView>
+        <RootView fontsReady={fontsLoaded || fontError !== null} />
+      </ErrorBoundaryView>
     </SafeAreaProvider>
   );
 }

@@ -115,9 +115,7 @@ describe('the first page of questions at start-up', () => {
     await render(<RootView />);
     await site.answer('questions');
     await site.answer('me');
-    expect(
-      await screen.findByText('The questions could not be loaded. Pull down to try again.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
     expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
   });
 });

@@ -1,5 +1,7 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import type { RecordKey } from '../core/BaseStore';
+import type { Question } from './Question';
 import { QuestionApi } from './QuestionApi';
 
 export const types = {
@@ -7,11 +9,12 @@ export const types = {
   QUESTION_LOADED: 'QUESTION_LOADED',
 } as const;
 
-/** Completes once the page is in the store; fails with the request's failure. */
-async function loadQuestions(options?: QueryParams): Promise<void> {
+/** Completes with the page once it is in the store; fails with the request's failure. */
+async function loadQuestions(options?: QueryParams): Promise<Map<RecordKey, Question>> {
   const session = AppDispatcher.session();
   const questions = await QuestionApi.loadQuestions(options);
   session.dispatch({ type: types.QUESTIONS_LOADED, questions, options });
+  return questions;
 }
 
 async function loadQuestion(id: RecordId): Promise<void> {
@@ -24,7 +27,8 @@ interface Prefetch {
   query: string;
   session: Session;
   state: 'pending' | 'landed' | 'failed' | 'dropped';
-  pending: Promise<void>;
+  /** Completes with the page once it is in the store, without one when it was dropped. */
+  pending: Promise<Map<RecordKey, Question> | undefined>;
 }
 
 let prefetched: Prefetch | undefined;
@@ -34,7 +38,10 @@ let prefetched: Prefetch | undefined;
  * user's load has succeeded in the same session: a refused sign-in or a log-out drops them like
  * any late answer.
  */
-function prefetchQuestions(options: QueryParams, userLoaded: Promise<unknown>): Promise<void> {
+function prefetchQuestions(
+  options: QueryParams,
+  userLoaded: Promise<unknown>,
+): Promise<Map<RecordKey, Question> | undefined> {
   const session = AppDispatcher.session();
   const page = QuestionApi.loadQuestions(options);
   // Until the user is in, a failed page has nobody to tell; whoever takes it later is told.
@@ -43,13 +50,13 @@ function prefetchQuestions(options: QueryParams, userLoaded: Promise<unknown>): 
     query: ApiRoutes.buildQuery(options),
     session,
     state: 'pending',
-    pending: Promise.resolve(),
+    pending: Promise.resolve(undefined),
   };
   entry.pending = (async () => {
     const user = await userLoaded.catch(() => undefined);
     if (user === undefined || !session.isCurrent()) {
       entry.state = 'dropped';
-      return;
+      return undefined;
     }
     let questions;
     try {
@@ -58,9 +65,9 @@ function prefetchQuestions(options: QueryParams, userLoaded: Promise<unknown>): 
       entry.state = 'failed';
       throw failure;
     }
-    entry.state = session.dispatch({ type: types.QUESTIONS_LOADED, questions, options })
-      ? 'landed'
-      : 'dropped';
+    const delivered = session.dispatch({ type: types.QUESTIONS_LOADED, questions, options });
+    entry.state = delivered ? 'landed' : 'dropped';
+    return delivered ? questions : undefined;
   })();
   entry.pending.catch(() => undefined);
   prefetched = entry;
@@ -72,7 +79,9 @@ function prefetchQuestions(options: QueryParams, userLoaded: Promise<unknown>): 
  * has failed), 'held' once its records are in the store, nothing when there is none for this
  * session. A list hands a finished load no spinner: the store change it would wait for is past.
  */
-function takePrefetchedQuestions(options: QueryParams): Promise<void> | 'held' | undefined {
+function takePrefetchedQuestions(
+  options: QueryParams,
+): Promise<Map<RecordKey, Question> | undefined> | 'held' | undefined {
   const entry = prefetched;
   if (
     entry === undefined ||
