@@ -33,8 +33,7 @@ export function leadingAnswerValue(question: Question, advanced: boolean): strin
  * What a screen reader says for a card: every word it shows, in the order it shows them, so
  * that nothing on the card is left unsaid and a spoken command of what is seen finds it.
  */
-export function questionRowLabel(question: Question): string {
-  const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+export function questionRowLabel(question: Question, advanced: boolean): string {
   return [
     textOrEmpty(question.name) || 'Question',
     leadingAnswerValue(question, advanced),
@@ -46,8 +45,14 @@ export function questionRowLabel(question: Question): string {
     .join(' ');
 }
 
-export function QuestionRowView({ question }: { question: Question }) {
-  const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+export interface QuestionRowViewProps {
+  question: Question;
+  /** The user's interface mode, from the screen; read from the sign-in state when not given. */
+  advanced?: boolean;
+}
+
+export function QuestionRowView({ question, advanced: givenMode }: QuestionRowViewProps) {
+  const advanced = givenMode ?? AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
   const leading = question.leadingAnswer();
   const count = question.prediction_sets_count;
   return (
