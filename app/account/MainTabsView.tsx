@@ -10,6 +10,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Component, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
 
+import { ActivityListView } from '../activity/ActivityListView';
+import { CommentDetailView } from '../comments/CommentDetailView';
+import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
 import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import type { AppNavigator } from '../ui/AppNavigator';
@@ -18,7 +21,7 @@ import { Palette } from '../ui/Palette';
 import { webPageRoute } from '../ui/webPage';
 import { WebPageView } from '../ui/WebPageView';
 import { AuthStore } from './AuthStore';
-import { CommentRoute, StandInTab } from './standInScreens';
+import { StandInTab } from './standInScreens';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
 
@@ -90,11 +93,11 @@ const Stack = createNativeStackNavigator();
 
 const routeComponents = {
   'Questions List': asRoute(QuestionsListView as ComponentType<ScreenProps>),
-  Activity: asRoute(StandInTab),
-  'Question Positions List': asRoute(StandInTab),
+  Activity: asRoute(ActivityListView as ComponentType<ScreenProps>),
+  'Question Positions List': asRoute(QuestionPositionsListView as ComponentType<ScreenProps>),
   Settings: asRoute(StandInTab),
   Question: asRoute(QuestionDetailView as ComponentType<ScreenProps>),
-  Comment: asRoute(CommentRoute),
+  Comment: asRoute(CommentDetailView as ComponentType<ScreenProps>),
   [webPageRoute]: asRoute(WebPageView as ComponentType<ScreenProps>),
 };
 

@@ -1,0 +1,46 @@
+import { types as authTypes } from '../account/AuthActions';
+import { types as siteTypes } from '../account/SiteActions';
+import type { Action } from '../core/AppDispatcher';
+import { BaseStore, type RecordKey } from '../core/BaseStore';
+import { isFirstPage, StaleMark } from '../core/StaleMark';
+import { types as predictionSetTypes } from '../forecasting/PredictionSetActions';
+import { QuestionPosition } from './QuestionPosition';
+import { types } from './QuestionPositionActions';
+
+class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
+  /** A forecast saved on the phone changed a position this store has not seen yet. */
+  readonly staleMark = new StaleMark();
+
+  protected override _keyOf(record: QuestionPosition): RecordKey | undefined {
+    const key = record.question_id;
+    return typeof key === 'number' || typeof key === 'string' ? key : undefined;
+  }
+
+  protected _onAction(action: Action): void {
+    switch (action.type) {
+      case types.QUESTION_POSITIONS_LOADED:
+        if (action.question_positions instanceof Map) {
+          this.setRecords(action.question_positions as Map<RecordKey, QuestionPosition>);
+        }
+        if (isFirstPage(action.options)) {
+          this.staleMark.clear();
+        }
+        this.emitChange(action.options);
+        break;
+      case predictionSetTypes.PREDICTION_SET_CREATED:
+        this.staleMark.mark();
+        break;
+      case siteTypes.CURRENT_SITE_SET:
+      case authTypes.LOGOUT:
+        this.resetRecords();
+        this.staleMark.clear();
+        this.emitChange();
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+export type { QuestionPositionStoreClass };
+export const QuestionPositionStore = new QuestionPositionStoreClass();
