@@ -1,8 +1,399 @@
-import { QuestionBodyView } from '../questions/QuestionBodyView';
+import { createRef, type ReactElement } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type EmitterSubscription,
+  type TextInputInstance,
+} from 'react-native';
 
-/** The body of opinion pool questions: the general body, without the not-supported band. */
-export class OpinionPoolView extends QuestionBodyView {
+import { isJsonObject } from '../core/Model';
+import type { Answer, AnswerId } from '../questions/Answer';
+import { AnswerRowView } from '../questions/AnswerRowView';
+import {
+  QuestionBodyView,
+  type QuestionBodyViewProps,
+  type QuestionBodyViewState,
+} from '../questions/QuestionBodyView';
+import { ActionButton } from '../ui/ActionButton';
+import { keyboardHideEvent } from '../ui/device';
+import { capitalize } from '../ui/formatting';
+import { Palette } from '../ui/Palette';
+import { TextStyles } from '../ui/TextStyles';
+import { submitForecast } from './forecastOutcome';
+import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
+import { shortestText } from './numberInput';
+import { Prediction } from './Prediction';
+import { PredictionSet } from './PredictionSet';
+
+const arrowLeft = require('../assets/images/white-arrow-left.png');
+const arrowRight = require('../assets/images/white-arrow-right.png');
+
+interface OpinionPoolViewState extends QuestionBodyViewState {
+  currentProbabilitySum: number;
+  rationale: string;
+  focusedAnswer?: Answer;
+  isSubmitting: boolean;
+}
+
+function messageText(value: unknown): string {
+  return Array.isArray(value) ? value.map(String).join(',') : String(value);
+}
+
+/**
+ * The site's refusal as lines of "Key message". A list or a plain text is shown as it is, not
+ * taken apart letter by letter or index by index.
+ */
+export function composeForecastErrors(errors: unknown): string {
+  if (errors === undefined || errors === null) {
+    return '';
+  }
+  if (typeof errors === 'string') {
+    return `${errors}\n`;
+  }
+  if (Array.isArray(errors)) {
+    return errors.map((item) => `${String(item)}\n`).join('');
+  }
+  if (!isJsonObject(errors)) {
+    return '';
+  }
+  return Object.entries(errors)
+    .map(([key, value]) => `${capitalize(key)} ${messageText(value)}\n`)
+    .join('');
+}
+
+function compareIds(a: AnswerId, b: AnswerId): number {
+  const [x, y] = [Number(a), Number(b)];
+  if (!Number.isNaN(x) && !Number.isNaN(y)) {
+    return x - y;
+  }
+  return String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0;
+}
+
+/** The body of opinion pool questions: a probability for every answer, typed in place. */
+export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, OpinionPoolViewState> {
+  /** Typed values by answer id; only answers that can be forecast have a slot. */
+  private currentProbabilities = new Map<AnswerId, number | undefined>();
+  private rationaleBox = createRef<TextInputInstance>();
+  private keyboardHide?: EmitterSubscription;
+  private submitting = false;
+  private mounted = false;
+
+  constructor(props: QuestionBodyViewProps) {
+    super(props);
+    for (const answer of props.question.activeAnswersArray()) {
+      if (answer.id !== undefined) {
+        this.currentProbabilities.set(answer.id, undefined);
+      }
+    }
+    this.state = {
+      ...this.state,
+      currentProbabilitySum: 0,
+      rationale: '',
+      focusedAnswer: undefined,
+      isSubmitting: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+    this.keyboardHide = Keyboard.addListener(keyboardHideEvent, this._handleKeyboardHide);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+    this.keyboardHide?.remove();
+    this.keyboardHide = undefined;
+  }
+
   override _renderNotSupported() {
     return null;
   }
+
+  handleProbabilityChange = (answer: Answer, value: number | undefined): void => {
+    if (answer.id === undefined || !this.currentProbabilities.has(answer.id)) {
+      return;
+    }
+    this.currentProbabilities.set(answer.id, value);
+    let sum = 0;
+    for (const slot of this.currentProbabilities.values()) {
+      sum += slot ?? 0;
+    }
+    this.setState({ currentProbabilitySum: sum });
+  };
+
+  handleAnswerPressed = (answer: Answer): void => {
+    this.setState({ focusedAnswer: answer });
+  };
+
+  handleRationaleChange = (text: string): void => {
+    this.setState({ rationale: text });
+  };
+
+  _handleKeyboardHide = (): void => {
+    this.setState({ focusedAnswer: undefined });
+  };
+
+  private focusedIndex(): number {
+    const focused = this.state.focusedAnswer;
+    if (focused === undefined) {
+      return -1;
+    }
+    return this.props.question.answersArray().findIndex((answer) => answer.id === focused.id);
+  }
+
+  _onNextFieldPress = (): void => {
+    const answers = this.props.question.answersArray();
+    const index = this.focusedIndex();
+    if (index < 0) {
+      this.setState({ focusedAnswer: answers[0] });
+    } else if (index < answers.length - 1) {
+      this.setState({ focusedAnswer: answers[index + 1] });
+    } else {
+      this.setState({ focusedAnswer: undefined });
+      this.rationaleBox.current?.focus();
+      this.scrollTo(this.rationaleBox.current);
+    }
+  };
+
+  _onPreviousFieldPress = (): void => {
+    const answers = this.props.question.answersArray();
+    const index = this.focusedIndex();
+    if (index < 0) {
+      this.setState({ focusedAnswer: answers[0] });
+    } else if (index > 0) {
+      this.setState({ focusedAnswer: answers[index - 1] });
+    } else {
+      this.setState({ focusedAnswer: undefined });
+      Keyboard.dismiss();
+    }
+  };
+
+  isMissingForecasts(): boolean {
+    for (const slot of this.currentProbabilities.values()) {
+      if (slot === undefined) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  canSubmit(): boolean {
+    if (this.currentProbabilities.size === 0 || this.isMissingForecasts()) {
+      return false;
+    }
+    if (this.props.question['predictions_must_sum_to_100?'] === true) {
+      return this.state.currentProbabilitySum === 100;
+    }
+    return true;
+  }
+
+  _submitPrediction = async (): Promise<void> => {
+    if (this.submitting || !this.canSubmit()) {
+      return;
+    }
+    this.submitting = true;
+    const { question } = this.props;
+    const predictionSet = new PredictionSet({
+      rationale: this.state.rationale,
+      forecast_interface: 'opinion_pool_android',
+      question_id: question.id,
+    });
+    predictionSet.predictions = [...this.currentProbabilities.entries()]
+      .sort(([a], [b]) => compareIds(a, b))
+      .map(([id, value]) => {
+        const prediction = new Prediction({ answer_id: String(id) });
+        if (value !== undefined && value !== 0) {
+          prediction.forecasted_probability = value / 100;
+        }
+        return prediction;
+      });
+    Keyboard.dismiss();
+    this.setState({ isSubmitting: true });
+    const outcome = await submitForecast(predictionSet);
+    this.submitting = false;
+    if (!this.mounted) {
+      return;
+    }
+    this.setState({ isSubmitting: false });
+    switch (outcome.kind) {
+      case 'saved':
+        this._onForecastSubmissionSuccess();
+        break;
+      case 'refused':
+        this._onForecastSubmissionError(
+          outcome.errors === undefined ? outcome.lines : outcome.errors,
+        );
+        break;
+      case 'unconfirmed':
+        this.setState({ forecastUnconfirmedModalVisible: true });
+        break;
+      case 'dropped':
+        break;
+    }
+  };
+
+  _onForecastSubmissionSuccess(): void {
+    for (const id of this.currentProbabilities.keys()) {
+      this.currentProbabilities.set(id, undefined);
+    }
+    this.setState({
+      rationale: '',
+      currentProbabilitySum: 0,
+      focusedAnswer: undefined,
+      forecastSuccessModalVisible: true,
+    });
+  }
+
+  _onForecastSubmissionError(errors: unknown): void {
+    this.setState({ errorMessage: composeForecastErrors(errors), forecastErrorModalVisible: true });
+  }
+
+  override _renderAnswers(): ReactElement[] {
+    const focusedId = this.state.focusedAnswer?.id;
+    const rows = this.props.question.answersArray().map((answer) => {
+      if (answer['active?'] !== true) {
+        return (
+          <AnswerRowView
+            key={answer.viewKey()}
+            answer={answer}
+            onPress={this.handleAnswerPressed}
+          />
+        );
+      }
+      return (
+        <OpinionPoolAnswerView
+          key={answer.viewKey()}
+          answer={answer}
+          focused={focusedId !== undefined && answer.id === focusedId}
+          probability={
+            answer.id === undefined ? undefined : this.currentProbabilities.get(answer.id)
+          }
+          onProbabilityChange={this.handleProbabilityChange}
+          onPress={this.handleAnswerPressed}
+        />
+      );
+    });
+    rows.push(
+      <View key="rationale" style={styles.rationaleWrap}>
+        <TextInput
+          ref={this.rationaleBox}
+          accessibilityLabel="Rationale"
+          style={[TextStyles.basicText2, styles.rationale]}
+          placeholder="Please explain your reasoning behind this forecast"
+          placeholderTextColor={Palette.gray}
+          multiline
+          value={this.state.rationale}
+          onChangeText={this.handleRationaleChange}
+        />
+      </View>,
+    );
+    return rows;
+  }
+
+  _renderPrevNextArrows(): ReactElement | null {
+    if (this.props.question['binary?'] === true) {
+      return null;
+    }
+    return (
+      <View style={styles.arrows}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous answer"
+          style={({ pressed }) => [styles.arrow, pressed ? styles.pressed : null]}
+          onPress={this._onPreviousFieldPress}
+        >
+          <Image source={arrowLeft} style={styles.arrowIcon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next answer"
+          style={({ pressed }) => [styles.arrow, pressed ? styles.pressed : null]}
+          onPress={this._onNextFieldPress}
+        >
+          <Image source={arrowRight} style={styles.arrowIcon} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  _renderProbabilitySum(): ReactElement | null {
+    const { question } = this.props;
+    if (question['exclusive?'] !== true || question['binary?'] === true) {
+      return null;
+    }
+    const sum = this.state.currentProbabilitySum;
+    return (
+      <View style={styles.sum} accessibilityLiveRegion="polite">
+        <Text style={[TextStyles.heading2, styles.sumText]} maxFontSizeMultiplier={1.5}>
+          {`Total: ${shortestText(sum)}`}
+        </Text>
+        <Text style={[TextStyles.basicText1, styles.sumText]} maxFontSizeMultiplier={1.5}>
+          {`Remaining: ${shortestText(100 - sum)}`}
+        </Text>
+      </View>
+    );
+  }
+
+  _renderSummaryBar(): ReactElement {
+    return (
+      <View style={styles.summaryBar}>
+        {this._renderPrevNextArrows()}
+        {this._renderProbabilitySum() ?? <View style={styles.sum} />}
+        <ActionButton
+          buttonType="primary"
+          style={styles.submit}
+          disabled={!this.canSubmit()}
+          isLoading={this.state.isSubmitting}
+          loadingText="SUBMITTING..."
+          onPress={this._submitPrediction}
+        >
+          SUBMIT
+        </ActionButton>
+      </View>
+    );
+  }
+
+  override _renderBody() {
+    return (
+      <View style={styles.fill}>
+        <View style={styles.fill}>{super._renderBody()}</View>
+        {this._renderSummaryBar()}
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rationaleWrap: { paddingHorizontal: 12, paddingTop: 15 },
+  rationale: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: Palette.grayLight,
+    borderRadius: 3,
+    padding: 8,
+    textAlignVertical: 'top',
+    color: Palette.black,
+  },
+  summaryBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: Palette.brandInfo,
+  },
+  arrows: { flexDirection: 'row' },
+  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrowIcon: { width: 20, height: 20 },
+  pressed: { backgroundColor: Palette.pressedOverlay },
+  sum: { flex: 1, alignItems: 'center' },
+  sumText: { color: Palette.white },
+  submit: { minHeight: 48, minWidth: 100 },
+});

@@ -6,11 +6,14 @@ export const types = {
   PREDICTION_SET_CREATED: 'PREDICTION_SET_CREATED',
 } as const;
 
-/** Fails, dispatching nothing, with whatever the request failed with. */
-async function createPredictionSet(predictionSet: PredictionSet): Promise<void> {
+/**
+ * Fails, dispatching nothing, with whatever the request failed with. Completes with false when
+ * the answer came after a log-out or a site switch and was dropped.
+ */
+async function createPredictionSet(predictionSet: PredictionSet): Promise<boolean> {
   const session = AppDispatcher.session();
   const created = await PredictionSetApi.createPredictionSet(predictionSet);
-  session.dispatch({
+  return session.dispatch({
     type: types.PREDICTION_SET_CREATED,
     predictionSet: created.predictionSet,
     question: created.question,

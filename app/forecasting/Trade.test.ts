@@ -183,3 +183,39 @@ describe('checks and texts', () => {
     expect([trade.isLong(), trade.isShort()]).toEqual([false, true]);
   });
 });
+
+describe('the rest of the market', () => {
+  it.each([[0.9], [0.05], [0.29]])(
+    'keeps every price of an exclusive market summing to one after a trade toward %s',
+    (forecast) => {
+      const answer = marketAnswer();
+      const trade = tradeOn(answer);
+      trade.updateForForecastedProbability(forecast);
+      const siblings = [...(answer.question?.answers.values() ?? [])].filter((a) => a !== answer);
+      for (const sibling of siblings) {
+        sibling.price = (sibling.hanson as number) / ((answer.hanson as number) + 3);
+      }
+      const after = siblings.map((sibling) => trade.siblingPriceAfter(sibling));
+      expect((trade.final_price as number) + after[0] + after[1]).toBeCloseTo(1, 12);
+    },
+  );
+
+  it.each([
+    ['a two-outcome market takes the complement', { 'binary?': true, 'exclusive?': true }, 0.3],
+    ['a non-exclusive market leaves it alone', { 'binary?': false, 'exclusive?': false }, 0.5],
+  ])('%s', (_case, flags, expected) => {
+    const question = buildQuestion({
+      id: 8,
+      type: 'Forecast::PM::LMSR::BinaryMarket',
+      ...flags,
+      answers: [
+        { id: 1, total_outstanding: 0, b: 100, hanson: 1, price: 0.5 },
+        { id: 2, total_outstanding: 0, b: 100, hanson: 1, price: 0.5 },
+      ],
+    });
+    const [traded, other] = [...question.answers.values()];
+    const trade = tradeOn(traded);
+    trade.updateForFinalPrice(0.7);
+    expect(trade.siblingPriceAfter(other)).toBeCloseTo(expected, 12);
+  });
+});

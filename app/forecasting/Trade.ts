@@ -203,6 +203,24 @@ export class Trade extends Prediction {
     this.spend = ((this.forecast - price) / room) * numberOrNaN(this.membership?.max_spend);
   }
 
+  /**
+   * Another answer's price once this trade is made. An exclusive market's prices share one
+   * denominator, so every other price scales by its change; a two-outcome market's other answer
+   * is the complement; answers of a non-exclusive market trade on their own.
+   */
+  siblingPriceAfter(sibling: Answer): number {
+    const owner = this.answer?.question;
+    const now = numberOrNaN(sibling.price);
+    if (owner?.['binary?'] === true) {
+      return 1 - asNumber(this.final_price);
+    }
+    if (owner?.['exclusive?'] !== true) {
+      return now;
+    }
+    const S = this.siblingSum;
+    return (now * (this.stockHanson() + S)) / (this.stockHanson(asNumber(this.quantity)) + S);
+  }
+
   spendText(): string {
     return fixedText(Math.abs(asNumber(this.spend)), 2);
   }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
 import { compareNewestFirst } from '../core/Model';
+import { forecastOutcomeMessages } from '../forecasting/forecastOutcome';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
@@ -36,6 +37,8 @@ export interface QuestionBodyViewProps extends CollectionViewProps {
 export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   forecastSuccessModalVisible: boolean;
   forecastErrorModalVisible: boolean;
+  /** A forecast was sent but its answer was lost; what it changed is being reloaded. */
+  forecastUnconfirmedModalVisible: boolean;
 }
 
 /**
@@ -52,6 +55,7 @@ export class QuestionBodyView<
       ...this.state,
       forecastSuccessModalVisible: false,
       forecastErrorModalVisible: false,
+      forecastUnconfirmedModalVisible: false,
     };
   }
 
@@ -137,8 +141,24 @@ export class QuestionBodyView<
 
   _hideForecastError = (): void => this.setState({ forecastErrorModalVisible: false });
 
+  _hideForecastUnconfirmed = (): void => this.setState({ forecastUnconfirmedModalVisible: false });
+
   _renderForecastMessages(): ReactElement | null {
-    const { forecastSuccessModalVisible, forecastErrorModalVisible, errorMessage } = this.state;
+    const {
+      forecastSuccessModalVisible,
+      forecastErrorModalVisible,
+      forecastUnconfirmedModalVisible,
+      errorMessage,
+    } = this.state;
+    if (forecastUnconfirmedModalVisible) {
+      return (
+        <MessageModalView
+          text={forecastOutcomeMessages.unconfirmed}
+          buttonText="OK"
+          onButtonPress={this._hideForecastUnconfirmed}
+        />
+      );
+    }
     if (forecastSuccessModalVisible) {
       return (
         <MessageModalView

@@ -1,4 +1,4 @@
-import { Component, type ReactElement } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type Insets } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
@@ -40,6 +40,15 @@ function pageOf(options: unknown): number | undefined {
   return typeof page === 'number' && Number.isFinite(page) ? page : undefined;
 }
 
+/** An element of the list that the platform can measure, such as a text box. */
+export interface MeasurableElement {
+  measureLayout(
+    relativeTo: number,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail: () => void,
+  ): void;
+}
+
 /** What the failure box can show: the failure's own words, or a plain explanation. */
 function messageFor(failure: unknown, fallback: string): string | string[] {
   if (typeof failure === 'string' && failure.trim() !== '') {
@@ -64,6 +73,7 @@ export class CollectionView<
   // The state flag lags a render behind; this one stops a second page request at once.
   private loadUnderWay = false;
   private attached = false;
+  private list = createRef<FlatList<R>>();
 
   constructor(props: P) {
     super(props);
@@ -192,6 +202,26 @@ export class CollectionView<
     this._loadCollection();
   };
 
+  /**
+   * Brings an element of the list to its top. The element is measured against the list's
+   * content rather than the screen, so this holds wherever the list is scrolled to.
+   */
+  scrollTo(element: MeasurableElement | null | undefined): void {
+    const scroll = this.list.current?.getNativeScrollRef() as
+      | { getInnerViewNode?: () => unknown }
+      | null
+      | undefined;
+    const content = scroll?.getInnerViewNode?.();
+    if (!element || !content) {
+      return;
+    }
+    element.measureLayout(
+      content as number,
+      (_x, y) => this.list.current?.scrollToOffset({ offset: Math.max(0, y), animated: true }),
+      () => undefined,
+    );
+  }
+
   hideErrorModal = (): void => {
     this.setState({ errorModalVisible: false, errorMessage: '' });
   };
@@ -223,6 +253,7 @@ export class CollectionView<
     return (
       <View style={styles.container}>
         <FlatList
+          ref={this.list}
           testID="collection-list"
           data={this.state.collection}
           keyExtractor={(record) => record.viewKey()}

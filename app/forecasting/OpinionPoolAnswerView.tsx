@@ -1,0 +1,99 @@
+import { Component, createRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+
+import { textOrEmpty } from '../core/Model';
+import type { Answer } from '../questions/Answer';
+import { Palette } from '../ui/Palette';
+import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { readTypedNumber, shortestText } from './numberInput';
+
+export interface OpinionPoolAnswerViewProps {
+  answer: Answer;
+  focused: boolean;
+  probability?: number;
+  onProbabilityChange: (answer: Answer, value: number | undefined) => void;
+  onPress: (answer: Answer) => void;
+}
+
+/** One answer of an opinion pool with the box for its probability in percent. */
+export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps> {
+  private input = createRef<TextInputInstance>();
+
+  override componentDidMount(): void {
+    if (this.props.focused) {
+      this.input.current?.focus();
+    }
+  }
+
+  override componentDidUpdate(previous: OpinionPoolAnswerViewProps): void {
+    if (this.props.focused && !previous.focused) {
+      this.input.current?.focus();
+    }
+  }
+
+  handleProbabilityInputChange = (text: string): void => {
+    const value = readTypedNumber(text);
+    this.props.onProbabilityChange(this.props.answer, Number.isNaN(value) ? undefined : value);
+  };
+
+  _onAnswerPressed = (): void => {
+    this.props.onPress(this.props.answer);
+  };
+
+  probabilityInputText(): string {
+    const { probability } = this.props;
+    return probability === undefined ? '' : shortestText(probability);
+  }
+
+  override render() {
+    const name = textOrEmpty(this.props.answer.name);
+    return (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
+          onPress={this._onAnswerPressed}
+        >
+          <Text style={[TextStyles.lead, styles.name]}>{name}</Text>
+          <TextInput
+            ref={this.input}
+            accessibilityLabel={`${name}, percent`}
+            style={[TextStyles.lead, styles.box]}
+            keyboardType="decimal-pad"
+            value={this.probabilityInputText()}
+            onChangeText={this.handleProbabilityInputChange}
+            onFocus={this._onAnswerPressed}
+            maxFontSizeMultiplier={1.5}
+          />
+          <Text style={[TextStyles.lead, styles.percent]}>%</Text>
+        </Pressable>
+        <View style={[LineStyles.grayLightLine, styles.rule]} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pressed: { backgroundColor: Palette.pressedOverlay },
+  name: { flex: 1, marginRight: 10, color: Palette.brandPrimary },
+  box: {
+    width: 70,
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor: Palette.grayLight,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    textAlign: 'right',
+    color: Palette.black,
+  },
+  percent: { marginLeft: 4, color: Palette.black },
+  rule: { marginHorizontal: 12, alignSelf: 'auto' },
+});

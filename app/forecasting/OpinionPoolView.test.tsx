@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
+
+import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
+import { AuthActions } from '../account/AuthActions';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi } from '../core/AuthApi';
+import type { Question } from '../questions/Question';
+import { forecastMessages } from '../questions/QuestionBodyView';
+import { buildQuestion } from '../questions/questionTypes';
+import type { AppNavigator } from '../ui/AppNavigator';
+import { CollectionView } from '../ui/CollectionView';
+import { keyboardHideEvent } from '../ui/device';
+import { composeForecastErrors, OpinionPoolView } from './OpinionPoolView';
+
+const navigator: AppNavigator = {
+  push: () => undefined,
+  pop: () => undefined,
+  replace: () => undefined,
+  canGoBack: () => true,
+};
+
+function pool(flags: Record<string, boolean> = {}, extra: object[] = []): Question {
+  return buildQuestion({
+    id: 9,
+    type: 'Forecast::Question',
+    name: 'Who wins?',
+    'exclusive?': true,
+    'binary?': false,
+    'predictions_must_sum_to_100?': true,
+    ...flags,
+    answers: [
+      { id: 12, name: 'Blue', 'active?': true, display_probability: '30%' },
+      { id: 3, name: 'Red', 'active?': true, display_probability: '30%' },
+      { id: 7, name: 'Green', 'active?': true, display_probability: '40%' },
+      ...extra,
+    ],
+  });
+}
+
+/** A site whose comment pages are empty and whose forecast answer the test decides. */
+function site(forecast: () => FakeAnswer | Promise<FakeAnswer>) {
+  return installFakeFetch((request) => {
+    if (request.method === 'POST') {
+      return forecast();
+    }
+    return { body: { comments: [] } };
+  });
+}
+
+async function show(question = pool()) {
+  await render(<OpinionPoolView question={question} navigator={navigator} />);
+  await screen.findByLabelText('Rationale');
+}
+
+const box = (name: string) => screen.getByLabelText(`${name}, percent`);
+const submit = () => screen.getByRole('button', { name: 'SUBMIT' });
+const isDisabled = () => submit().props.accessibilityState?.disabled === true;
+
+async function type(values: Record<string, string>) {
+  for (const [name, text] of Object.entries(values)) {
+    await fireEvent.changeText(box(name), text);
+  }
+}
+
+beforeEach(() => {
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+  ApiRoutes.setDomain('acme.kestrova.com');
+  AuthApi.accessToken = 'tok';
+});
+
+describe('entering a forecast', () => {
+  it('enables SUBMIT only once every box is filled and the total is 100', async () => {
+    site(() => ({ status: 500 }));
+    await show();
+    await type({ Blue: '30', Red: '30', Green: '30' });
+    expect(screen.getByText('Total: 90')).toBeTruthy();
+    expect(screen.getByText('Remaining: 10')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+    await type({ Green: '40' });
+    expect(isDisabled()).toBe(false);
+    await type({ Blue: '50' });
+    expect(screen.getByText('Remaining: -20')).toBeTruthy();
+  });
+
+  it('takes any filled boxes without the sum rule, and a typed 0 as filled', async () => {
+    site(() => ({ status: 500 }));
+    await show(pool({ 'predictions_must_sum_to_100?': false }));
+    await type({ Blue: '0', Red: '5' });
+    expect(isDisabled()).toBe(true);
+    await type({ Green: '5' });
+    expect(isDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['5.', '5'],
+    ['007', '7'],
+    ['abc', ''],
+    ['12.5%', '12.5'],
+    ['1e999', ''],
+  ])('shows a typed %p as %p', async (typed, shown) => {
+    site(() => ({ status: 500 }));
+    await show();
+    await type({ Blue: typed });
+    expect(box('Blue').props.value).toBe(shown);
+  });
+
+  it.each([
+    ['a two-answer question', { 'binary?': true }, false, false],
+    ['an exclusive question', { 'binary?': false, 'exclusive?': true }, true, true],
+    ['a non-exclusive question', { 'binary?': false, 'exclusive?': false }, true, false],
+  ])(
+    'on %s shows the arrows and the total as its flags say',
+    async (_case, flags, arrows, total) => {
+      site(() => ({ status: 500 }));
+      await show(pool(flags));
+      expect(screen.queryByLabelText('Next answer') !== null).toBe(arrows);
+      expect(screen.queryByText(/^Total: /) !== null).toBe(total);
+    },
+  );
+
+  it('lets an answer that cannot be forecast stand aside, without a box', async () => {
+    const { sent } = site(() => ({ status: 422, body: { errors: {} } }));
+    await show(pool({}, [{ id: 20, name: 'Closed', 'active?': false }]));
+    expect(screen.queryByLabelText('Closed, percent')).toBeNull();
+    await type({ Blue: '30', Red: '30', Green: '40' });
+    await fireEvent.press(submit());
+    const body = JSON.parse(sent.find((r) => r.method === 'POST')?.body ?? '{}');
+    expect(body.prediction_set.predictions_attributes).toHaveLength(3);
+  });
+});
+
+describe('moving between boxes', () => {
+  // The mocked text boxes share one focus method; what it was called on tells which box.
+  const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+  const focusedBoxes = () =>
+    focus.mock.contexts.map(
+      (box) => (box as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+    );
+
+  it('walks the answers with the arrows in their order, and out of the first', async () => {
+    site(() => ({ status: 500 }));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await show();
+    focus.mockClear();
+    const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+    await press('Next answer');
+    await press('Next answer');
+    await press('Next answer');
+    await press('Previous answer');
+    expect(focusedBoxes()).toEqual([
+      'Blue, percent',
+      'Red, percent',
+      'Green, percent',
+      'Red, percent',
+    ]);
+    await press('Previous answer');
+    expect(dismiss).not.toHaveBeenCalled();
+    await press('Previous answer');
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+
+  it('takes the keyboard to the rationale after the last answer, in view', async () => {
+    site(() => ({ status: 500 }));
+    const scrolled = jest.spyOn(CollectionView.prototype, 'scrollTo');
+    await show();
+    focus.mockClear();
+    for (let press = 0; press < 4; press += 1) {
+      await fireEvent.press(screen.getByLabelText('Next answer'));
+    }
+    expect(focusedBoxes().at(-1)).toBe('Rationale');
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    scrolled.mockRestore();
+  });
+
+  it('lets go of the focused answer when the keyboard hides', async () => {
+    site(() => ({ status: 500 }));
+    const listen = jest.spyOn(Keyboard, 'addListener');
+    await show();
+    const onHide = listen.mock.calls.find(([event]) => event === keyboardHideEvent)?.[1];
+    await fireEvent.press(screen.getByLabelText('Green'));
+    await act(async () => onHide?.({} as never));
+    focus.mockClear();
+    // With nothing focused, the next arrow starts again at the first answer.
+    await fireEvent.press(screen.getByLabelText('Next answer'));
+    expect(focusedBoxes()).toEqual(['Blue, percent']);
+    listen.mockRestore();
+  });
+});
+
+describe('what becomes of a forecast', () => {
+  it('sends one prediction per answer in id order, ids as text, 0 without a probability', async () => {
+    const { sent } = site(() => ({ status: 422, body: { errors: {} } }));
+    await show();
+    await type({ Blue: '60', Red: '0', Green: '40' });
+    await fireEvent.changeText(screen.getByLabelText('Rationale'), ' Because ');
+    await fireEvent.press(submit());
+    const body = JSON.parse(sent.find((r) => r.method === 'POST')?.body ?? '{}');
+    expect(body).toEqual({
+      prediction_set: {
+        rationale: ' Because ',
+        forecast_interface: 'opinion_pool_android',
+        predictions_attributes: [
+          { answer_id: '3' },
+          { forecasted_probability: 0.4, answer_id: '7' },
+          { forecasted_probability: 0.6, answer_id: '12' },
+        ],
+      },
+    });
+    expect(sent.find((r) => r.method === 'POST')?.url).toBe(
+      'https://acme.kestrova.com/api/v1/questions/9/prediction_sets',
+    );
+  });
+
+  it("shows the site's refusal and keeps what was typed", async () => {
+    site(() => ({ status: 422, body: { errors: { predictions: ['must add up to 100'] } } }));
+    await show();
+    await type({ Blue: '30', Red: '30', Green: '40' });
+    await fireEvent.press(submit());
+    expect(screen.getByText(`${forecastMessages.failed}:`, { exact: false })).toBeTruthy();
+    expect(screen.getByText('Predictions must add up to 100', { exact: false })).toBeTruthy();
+    expect(box('Blue').props.value).toBe('30');
+  });
+
+  it('empties every box after a saved forecast and says so', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    site(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await show();
+    await type({ Blue: '30', Red: '30', Green: '40' });
+    await fireEvent.press(submit());
+    expect(screen.getByText('SUBMITTING...')).toBeTruthy();
+    await act(async () =>
+      answer({
+        status: 201,
+        body: { id: 1, question_id: 9, comment_id: 4, question: { id: 9, answers: [] } },
+      }),
+    );
+    expect(screen.getByText(forecastMessages.saved)).toBeTruthy();
+    expect(screen.getByText('Total: 0')).toBeTruthy();
+    expect(box('Blue').props.value).toBe('');
+    expect(screen.getByLabelText('Rationale').props.value).toBe('');
+  });
+});
+
+describe('composeForecastErrors', () => {
+  it.each<[unknown, string]>([
+    [{ predictions: ['is missing'] }, 'Predictions is missing\n'],
+    [{ spend: ['a', 'b'], base: 'c' }, 'Spend a,b\nBase c\n'],
+    [['One', 'Two'], 'One\nTwo\n'],
+    ['Closed', 'Closed\n'],
+    [undefined, ''],
+  ])('makes %j into %j', (errors, text) => {
+    expect(composeForecastErrors(errors)).toBe(text);
+  });
+});

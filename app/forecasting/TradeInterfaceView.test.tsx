@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
+import { AuthActions } from '../account/AuthActions';
+import { Membership } from '../account/Membership';
+import { User } from '../account/User';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi } from '../core/AuthApi';
+import type { Answer } from '../questions/Answer';
+import { QuestionStore } from '../questions/QuestionStore';
+import { buildQuestion } from '../questions/questionTypes';
+import { TradeInterfaceView, type TradeInterfaceViewProps } from './TradeInterfaceView';
+
+const membership = new Membership({ max_spend: 500, available_balance: 1000 });
+const basic = new User({ interface_mode: 'basic_interface', memberships: [] });
+const advanced = new User({ interface_mode: 'advanced_interface', memberships: [] });
+
+/** An exclusive market with three answers; the first is priced 0.4. */
+function market(): Answer {
+  const b = 100;
+  const hanson = 2; // price 2 / (2 + 3) = 0.4
+  const question = buildQuestion({
+    id: 7,
+    type: 'Forecast::PM::LMSR::ExclusiveMarket',
+    'exclusive?': true,
+    'binary?': false,
+    answers: [
+      {
+        id: 1,
+        question_id: 7,
+        name: 'Rain',
+        display_probability: '40%',
+        'active?': true,
+        b,
+        hanson,
+        total_outstanding: b * Math.log(hanson),
+        price: 0.4,
+      },
+      { id: 2, question_id: 7, name: 'Snow', 'active?': true, b, hanson: 1, price: 0.2 },
+      { id: 3, question_id: 7, name: 'Sun', 'active?': false, b, hanson: 2, price: 0.4 },
+    ],
+  });
+  return question.answers.get(1) as Answer;
+}
+
+function savedAnswer(spend: number) {
+  return {
+    status: 201,
+    body: {
+      id: 40,
+      question_id: 7,
+      comment_id: 90,
+      predictions: [{ id: 5, type: 'Forecast::PM::LMSR::Trade', answer_id: 1, spend }],
+      question: { id: 7, type: 'Forecast::PM::LMSR::ExclusiveMarket', answers: [{ id: 1 }] },
+    },
+  };
+}
+
+async function openDialog(props: Partial<TradeInterfaceViewProps> = {}) {
+  const outcomes = { saved: jest.fn(), unconfirmed: jest.fn() };
+  await render(
+    <TradeInterfaceView
+      answer={market()}
+      membership={membership}
+      user={basic}
+      onTradeSubmissionSuccess={outcomes.saved}
+      onTradeSubmissionUnconfirmed={outcomes.unconfirmed}
+      {...props}
+    />,
+  );
+  return outcomes;
+}
+
+const box = (label: string) => screen.getByLabelText(label);
+
+beforeEach(() => {
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+  ApiRoutes.setDomain('acme.kestrova.com');
+  AuthApi.accessToken = 'tok';
+});
+
+describe('a basic forecaster', () => {
+  it('sends the 70 bucket on a 0.4 answer as one long trade, exactly as the site expects', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.method === 'POST' ? savedAnswer(250) : { status: 500 },
+    );
+    const outcomes = await openDialog();
+    expect(screen.queryByLabelText('Spend')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    expect(box('Chance in percent').props.value).toBe('70');
+    await fireEvent.changeText(box('Rationale'), 'Clouds');
+    await fireEvent.press(screen.getByText('SUBMIT'));
+
+    const post = sent.find((request) => request.method === 'POST');
+    expect(post?.url).toBe('https://acme.kestrova.com/api/v1/questions/7/prediction_sets');
+    const body = JSON.parse(post?.body ?? '');
+    expect(Object.keys(body.prediction_set)).toEqual([
+      'rationale',
+      'forecast_interface',
+      'predictions_attributes',
+    ]);
+    const [trade] = body.prediction_set.predictions_attributes;
+    expect(body.prediction_set.forecast_interface).toBe('advanced_trade_android');
+    expect(Object.keys(trade)).toEqual(['spend', 'forecasted_probability', 'answer_id', 'type']);
+    // Half the room toward certainty: half the spend limit, unless that passes 70.
+    expect(trade.spend).toBeCloseTo(250, 6);
+    expect(trade).toMatchObject({
+      forecasted_probability: 0.7,
+      answer_id: 1,
+      type: 'Forecast::PM::LMSR::Trade',
+    });
+    expect(outcomes.saved).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing with no chance chosen, nor a second time while the first is pending', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const { sent } = installFakeFetch((request) =>
+      request.method === 'POST'
+        ? new Promise<FakeAnswer>((resolve) => (answer = resolve))
+        : { status: 500 },
+    );
+    await openDialog();
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
+
+    await fireEvent.press(screen.getByLabelText('0 percent'));
+    expect(box('Chance in percent').props.value).toBe('0');
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(screen.getByText('SUBMITTING...')).toBeTruthy();
+    await fireEvent.press(screen.getByText('SUBMITTING...'));
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    await act(async () => answer(savedAnswer(-500)));
+  });
+
+  it.each([
+    ['150', '60'],
+    ['-5', '60'],
+    ['45%', '45'],
+    ['abc', ''],
+    ['', ''],
+  ])('takes a typed chance of %p as %p', async (typed, shown) => {
+    await openDialog();
+    await fireEvent.press(screen.getByLabelText('60 percent'));
+    await fireEvent.changeText(box('Chance in percent'), typed);
+    expect(box('Chance in percent').props.value).toBe(shown);
+  });
+
+  it('shows every other answer, active or not, with its chance now and after', async () => {
+    await openDialog();
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    // Rain rises, so Snow and Sun, which share its market, fall.
+    expect(screen.getByText('20.0% → 19.5%')).toBeTruthy();
+    expect(screen.getByText('40.0% → 39.0%')).toBeTruthy();
+  });
+});
+
+describe('an advanced forecaster', () => {
+  it('keeps a half-typed quantity while spend and final price follow it', async () => {
+    await openDialog({ user: advanced });
+    expect(screen.getByText('Available balance: ₡1000.00')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('30 percent'));
+    // Below the price: a short, shown as a positive spend and a negative quantity.
+    expect(Number(box('Quantity').props.value)).toBeLessThan(0);
+    expect(Number(box('Spend').props.value)).toBeGreaterThan(0);
+
+    await fireEvent.changeText(box('Quantity'), '12.');
+    expect(box('Quantity').props.value).toBe('12.');
+    expect(Number(box('Spend').props.value)).toBeGreaterThan(0);
+    expect(Number(box('Final Price').props.value)).toBeGreaterThan(40);
+
+    await fireEvent.changeText(box('Quantity'), '-');
+    expect(box('Quantity').props.value).toBe('-');
+    expect(box('Spend').props.value).toBe('');
+  });
+
+  it.each([
+    ['0', '0.01'],
+    ['150', '99.99'],
+    ['1e999', ''],
+  ])('shows a typed final price of %p as %p', async (typed, shown) => {
+    await openDialog({ user: advanced });
+    await fireEvent.press(screen.getByLabelText('50 percent'));
+    await fireEvent.changeText(box('Final Price'), typed);
+    expect(box('Final Price').props.value).toBe(shown);
+  });
+
+  it('refuses a spend at the balance and takes any short', async () => {
+    const { sent } = installFakeFetch(() => savedAnswer(1000));
+    await openDialog({ user: advanced });
+    await fireEvent.press(screen.getByLabelText('90 percent'));
+    await fireEvent.changeText(box('Spend'), '1000');
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
+    await fireEvent.changeText(box('Spend'), '-5000');
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('what becomes of a trade', () => {
+  it('keeps the dialog and everything typed when the site refuses, with its words', async () => {
+    installFakeFetch(() => ({ status: 422, body: { errors: { spend: ['exceeds balance'] } } }));
+    const outcomes = await openDialog({ user: advanced });
+    await fireEvent.press(screen.getByLabelText('80 percent'));
+    await fireEvent.changeText(box('Rationale'), 'Sure');
+    await fireEvent.press(screen.getByText('SUBMIT'));
+
+    expect(
+      screen.getByText('There was an error saving your forecast:\nspend exceeds balance'),
+    ).toBeTruthy();
+    expect(box('Rationale').props.value).toBe('Sure');
+    expect(box('Chance in percent').props.value).toBe('80');
+    expect(outcomes.saved).not.toHaveBeenCalled();
+    expect(outcomes.unconfirmed).not.toHaveBeenCalled();
+  });
+
+  it('calls a lost answer unconfirmed and reloads the question and its comments', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.method === 'POST' ? connectionFailure() : { status: 500 },
+    );
+    const outcomes = await openDialog();
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    await fireEvent.press(screen.getByText('SUBMIT'));
+
+    expect(outcomes.unconfirmed).toHaveBeenCalledTimes(1);
+    const reloads = sent.filter((request) => request.method === 'GET').map((r) => r.url);
+    expect(reloads).toEqual([
+      'https://acme.kestrova.com/api/v1/questions/7',
+      expect.stringMatching(/\/api\/v1\/comments\?.*commentable_id=7/),
+    ]);
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
+  it('reloads the forecaster after a saved trade, so the next one sees the new balance', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.method === 'POST' ? savedAnswer(250) : { status: 503 },
+    );
+    await openDialog();
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent.map((request) => request.url)).toContain('https://acme.kestrova.com/api/v1/me');
+    expect(QuestionStore.get(7)).toBeDefined();
+  });
+
+  it('tells nothing when the forecaster logged out while the trade was out', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    installFakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const outcomes = await openDialog();
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    await act(() => AuthActions.logOut());
+    await act(async () => answer(savedAnswer(250)));
+    expect(outcomes.saved).not.toHaveBeenCalled();
+    expect(outcomes.unconfirmed).not.toHaveBeenCalled();
+    expect(QuestionStore.getAll().size).toBe(0);
+  });
+});

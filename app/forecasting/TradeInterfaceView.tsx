@@ -1,0 +1,384 @@
+import { Component } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { Membership } from '../account/Membership';
+import type { User } from '../account/User';
+import { numberOrNaN, textOrEmpty } from '../core/Model';
+import type { Answer } from '../questions/Answer';
+import { ActionButton } from '../ui/ActionButton';
+import { toCurrency, toFormattedCurrency, toProbability } from '../ui/formatting';
+import { Palette } from '../ui/Palette';
+import { TextStyles } from '../ui/TextStyles';
+import { submitForecast } from './forecastOutcome';
+import { NumberBarView } from './NumberBarView';
+import { readTypedNumber } from './numberInput';
+import { PredictionSet } from './PredictionSet';
+import { Trade } from './Trade';
+
+const closeIcon = require('../assets/images/close.png');
+
+export const tradeMessages = {
+  prompt: 'What is the chance this will happen?',
+  failed: 'There was an error saving your forecast',
+  othersIndependent: 'The other answers trade on their own: their prices stay as they are.',
+  othersHeading: 'The other answers, now and after this trade',
+};
+
+export interface TradeInterfaceViewProps {
+  answer: Answer;
+  membership?: Membership;
+  /** The forecaster, whose interface mode decides between prices and chances. */
+  user?: User;
+  onClosePressed?: () => void;
+  onTradeSubmissionSuccess?: () => void;
+  /** Sent, but the site's answer was lost: the host reloads and says so. */
+  onTradeSubmissionUnconfirmed?: () => void;
+}
+
+interface TradeInterfaceViewState {
+  trade: Trade;
+  forecastedProbability?: number;
+  rationale: string;
+  isSubmitting: boolean;
+  currentQuantityText?: string;
+  currentSpendText?: string;
+  currentFinalPriceText?: string;
+  /** The site's refusal, shown inside the dialog so that nothing typed is lost. */
+  refusalLines?: string[];
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(value);
+}
+
+/** Price for traders, chance for everyone else. */
+function marketValueText(value: number, advanced: boolean): string {
+  if (!Number.isFinite(value)) {
+    return '';
+  }
+  // One decimal: a trade of an ordinary size moves the other answers by less than a percent.
+  return advanced ? toFormattedCurrency(value) : toProbability(value, 1);
+}
+
+/** The dialog in which a forecaster sizes and sends one trade on one market answer. */
+export class TradeInterfaceView extends Component<
+  TradeInterfaceViewProps,
+  TradeInterfaceViewState
+> {
+  private submitting = false;
+  private mounted = false;
+
+  constructor(props: TradeInterfaceViewProps) {
+    super(props);
+    this.state = {
+      trade: new Trade({ answer: props.answer, membership: props.membership }),
+      rationale: '',
+      isSubmitting: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private get advanced(): boolean {
+    return this.props.user?.usesAdvancedInterface() ?? false;
+  }
+
+  handleProbabilityInputChange = (value: number | undefined): void => {
+    this.state.trade.updateForForecastedProbability((value ?? 0) / 100);
+    this.setState({ forecastedProbability: value, refusalLines: undefined });
+  };
+
+  handleQuantityChange = (text: string): void => {
+    this.state.trade.updateForQuantity(readTypedNumber(text));
+    this.setState({ currentQuantityText: text, refusalLines: undefined });
+  };
+
+  handleSpendChange = (text: string): void => {
+    this.state.trade.updateForSpend(readTypedNumber(text));
+    this.setState({ currentSpendText: text, refusalLines: undefined });
+  };
+
+  handleFinalPriceChange = (text: string): void => {
+    this.state.trade.updateForFinalPrice(readTypedNumber(text) / 100);
+    this.setState({ currentFinalPriceText: text, refusalLines: undefined });
+  };
+
+  handleRationaleChange = (text: string): void => {
+    this.setState({ rationale: text });
+  };
+
+  canSubmit(): boolean {
+    const { trade, forecastedProbability } = this.state;
+    // Whatever a box held, only finite numbers go on the wire.
+    return (
+      trade.isValid() &&
+      Number.isFinite(trade.spend) &&
+      isNumber(forecastedProbability) &&
+      Number.isFinite(trade.forecasted_probability)
+    );
+  }
+
+  _submitPrediction = async (): Promise<void> => {
+    if (this.submitting || !this.canSubmit()) {
+      return;
+    }
+    this.submitting = true;
+    const { trade, rationale } = this.state;
+    const predictionSet = new PredictionSet({
+      rationale,
+      forecast_interface: 'advanced_trade_android',
+      question_id: this.props.answer.question_id,
+    });
+    predictionSet.predictions = [trade];
+    Keyboard.dismiss();
+    this.setState({ isSubmitting: true, refusalLines: undefined });
+    const outcome = await submitForecast(predictionSet);
+    this.submitting = false;
+    if (this.mounted) {
+      this.setState({ isSubmitting: false });
+    }
+    switch (outcome.kind) {
+      case 'saved':
+        this.props.onTradeSubmissionSuccess?.();
+        break;
+      case 'unconfirmed':
+        this.props.onTradeSubmissionUnconfirmed?.();
+        break;
+      case 'refused':
+        if (this.mounted) {
+          this.setState({ refusalLines: outcome.lines });
+        }
+        break;
+      case 'dropped':
+        break;
+    }
+  };
+
+  /** The typed text while it still describes the trade, else the calculator's. */
+  _quantityText(): string {
+    const { trade, currentQuantityText: typed } = this.state;
+    if (typed !== undefined && (typed === '-' || readTypedNumber(typed) === trade.quantity)) {
+      return typed;
+    }
+    return trade.quantityText();
+  }
+
+  _spendText(): string {
+    const { trade, currentSpendText: typed } = this.state;
+    if (typed !== undefined && (typed === '-' || readTypedNumber(typed) === trade.spend)) {
+      return typed;
+    }
+    return trade.spendText();
+  }
+
+  _finalPriceText(): string {
+    const { trade, currentFinalPriceText: typed } = this.state;
+    if (typed !== undefined && readTypedNumber(typed) / 100 === trade.final_price) {
+      return typed;
+    }
+    return trade.finalPriceText();
+  }
+
+  _renderTradeBox(label: string, value: string, onChangeText: TextInputProps['onChangeText']) {
+    return (
+      <View style={styles.tradeBox}>
+        <Text style={[TextStyles.basicText1, styles.boxLabel]}>{label}</Text>
+        <TextInput
+          accessibilityLabel={label}
+          style={[TextStyles.basicText2, styles.input]}
+          keyboardType="decimal-pad"
+          value={value}
+          onChangeText={onChangeText}
+          maxFontSizeMultiplier={1.5}
+        />
+      </View>
+    );
+  }
+
+  _renderAdvancedInputs() {
+    const balance = numberOrNaN(this.props.membership?.available_balance);
+    return (
+      <View>
+        <Text style={[TextStyles.basicText2, styles.balance]}>
+          {`Available balance: ${Number.isNaN(balance) ? '' : toCurrency(balance)}`}
+        </Text>
+        <View style={styles.tradeBoxes}>
+          {this._renderTradeBox('Quantity', this._quantityText(), this.handleQuantityChange)}
+          {this._renderTradeBox('Spend', this._spendText(), this.handleSpendChange)}
+          {this._renderTradeBox('Final Price', this._finalPriceText(), this.handleFinalPriceChange)}
+        </View>
+      </View>
+    );
+  }
+
+  _renderRefusal() {
+    const lines = this.state.refusalLines;
+    if (lines === undefined) {
+      return null;
+    }
+    return (
+      <View style={styles.refusal} accessibilityRole="alert">
+        <Text style={[TextStyles.basicText2, styles.refusalText]}>
+          {[lines.length > 0 ? `${tradeMessages.failed}:` : tradeMessages.failed, ...lines].join(
+            '\n',
+          )}
+        </Text>
+      </View>
+    );
+  }
+
+  /** Every other answer of the question, with its value now and once this trade is made. */
+  _renderMarketPreview() {
+    const { answer } = this.props;
+    const owner = answer.question;
+    if (owner === undefined) {
+      return null;
+    }
+    const others = [...owner.answers.values()].filter((other) => other !== answer);
+    if (others.length === 0) {
+      return null;
+    }
+    const { trade, forecastedProbability } = this.state;
+    const sized = isNumber(forecastedProbability) || Number.isFinite(trade.quantity);
+    const together = owner['binary?'] === true || owner['exclusive?'] === true;
+    const advanced = this.advanced;
+    return (
+      <View style={styles.preview}>
+        <Text style={[TextStyles.heading1, styles.previewHeading]}>
+          {tradeMessages.othersHeading}
+        </Text>
+        {together ? null : (
+          <Text style={[TextStyles.basicText1, styles.previewNote]}>
+            {tradeMessages.othersIndependent}
+          </Text>
+        )}
+        {others.map((other) => {
+          const now = numberOrNaN(other.price);
+          const after = sized ? trade.siblingPriceAfter(other) : NaN;
+          const nowText = marketValueText(now, advanced);
+          const afterText = marketValueText(after, advanced);
+          return (
+            <View key={other.viewKey()} style={styles.previewRow}>
+              <Text style={[TextStyles.basicText1, styles.previewName]}>
+                {textOrEmpty(other.name)}
+              </Text>
+              <Text style={TextStyles.basicText1}>
+                {afterText === '' ? nowText : `${nowText} \u2192 ${afterText}`}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  override render() {
+    const { answer, onClosePressed } = this.props;
+    return (
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.closeBar}
+            onPress={onClosePressed}
+          >
+            <Image source={closeIcon} style={styles.closeIcon} accessibilityIgnoresInvertColors />
+          </Pressable>
+          <View style={styles.cardBody}>
+            <View style={styles.answerLine}>
+              <Text style={[TextStyles.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
+              <Text style={TextStyles.lead}>{textOrEmpty(answer.display_probability)}</Text>
+            </View>
+            <Text style={[TextStyles.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
+            <NumberBarView
+              selectedValue={this.state.forecastedProbability}
+              onValueSelected={this.handleProbabilityInputChange}
+            />
+            {this.advanced ? this._renderAdvancedInputs() : null}
+            <TextInput
+              accessibilityLabel="Rationale"
+              style={[TextStyles.basicText2, styles.input, styles.rationale]}
+              placeholder="Rationale"
+              placeholderTextColor={Palette.gray}
+              multiline
+              value={this.state.rationale}
+              onChangeText={this.handleRationaleChange}
+            />
+            {this._renderRefusal()}
+            <ActionButton
+              buttonType="info"
+              style={styles.submit}
+              isLoading={this.state.isSubmitting}
+              loadingText="SUBMITTING..."
+              onPress={this._submitPrediction}
+            >
+              SUBMIT
+            </ActionButton>
+            {this._renderMarketPreview()}
+          </View>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { backgroundColor: Palette.white, borderRadius: 3, overflow: 'hidden' },
+  closeBar: {
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    backgroundColor: Palette.grayLightest,
+  },
+  closeIcon: { width: 25, height: 25 },
+  cardBody: { padding: 15 },
+  answerLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  answerName: { flex: 1, marginRight: 10 },
+  prompt: { marginTop: 15, marginBottom: 10 },
+  balance: { marginTop: 10 },
+  tradeBoxes: { flexDirection: 'row', marginTop: 8, marginHorizontal: -3 },
+  tradeBox: { flex: 1, marginHorizontal: 3 },
+  boxLabel: { marginBottom: 4 },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Palette.grayLight,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    color: Palette.black,
+  },
+  rationale: { marginTop: 15, minHeight: 80, textAlignVertical: 'top' },
+  refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
+  refusalText: { color: Palette.incorrect },
+  submit: { marginTop: 15, minHeight: 48 },
+  preview: { marginTop: 20 },
+  previewHeading: { marginBottom: 6 },
+  previewNote: { marginBottom: 6, color: Palette.grayDark },
+  previewRow: {
+    flexDirection: 'row',
+    paddingVertical: 6,
+    borderTopWidth: 1,
+    borderTopColor: Palette.grayLighter,
+  },
+  previewName: { flex: 1, marginRight: 10 },
+});

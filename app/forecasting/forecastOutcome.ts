@@ -1,0 +1,62 @@
+import { AuthActions } from '../account/AuthActions';
+import { CommentActions } from '../comments/CommentActions';
+import { QUESTION_COMMENTABLE_TYPE } from '../comments/Comment';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { failureLines, isRequestFailure } from '../core/request';
+import { QuestionActions } from '../questions/QuestionActions';
+import type { PredictionSet } from './PredictionSet';
+import { PredictionSetActions } from './PredictionSetActions';
+
+/** What became of a forecast sent to the site, as the entry interfaces tell the forecaster. */
+export type ForecastOutcome =
+  | { kind: 'saved' }
+  /** The site answered no: `errors` as it sent them, `lines` its words one a line. */
+  | { kind: 'refused'; errors: unknown; lines: string[] }
+  /** Sent, but no readable answer came back: it may be saved, so nothing invites a second try. */
+  | { kind: 'unconfirmed' }
+  /** The forecaster logged out or switched site meanwhile: nothing is left to tell. */
+  | { kind: 'dropped' };
+
+export const forecastOutcomeMessages = {
+  unconfirmed:
+    'The site did not confirm your forecast. It may have been saved: check the comments before you try again.',
+};
+
+/** Reloads what an unconfirmed forecast would have changed; a failure here changes nothing. */
+function reloadAfterUnconfirmed(questionId: number | string): void {
+  QuestionActions.loadQuestion(questionId).catch(() => undefined);
+  CommentActions.loadComments({
+    page: 1,
+    commentable_id: questionId,
+    commentable_type: QUESTION_COMMENTABLE_TYPE,
+  }).catch(() => undefined);
+}
+
+/**
+ * Sends one forecast and says what became of it. After a saved forecast the current user is
+ * loaded again, so the next trade is checked against the balance that this one left.
+ */
+export async function submitForecast(predictionSet: PredictionSet): Promise<ForecastOutcome> {
+  const session = AppDispatcher.session();
+  try {
+    const delivered = await PredictionSetActions.createPredictionSet(predictionSet);
+    if (!delivered) {
+      return { kind: 'dropped' };
+    }
+    AuthActions.loadCurrentUser().catch(() => undefined);
+    return { kind: 'saved' };
+  } catch (failure) {
+    if (!session.isCurrent()) {
+      return { kind: 'dropped' };
+    }
+    if (isRequestFailure(failure) && failure.kind === 'refused') {
+      return { kind: 'refused', errors: failure.errors, lines: failureLines(failure) };
+    }
+    // No answer, an unreadable one, or a fault after the answer came: the set may be saved.
+    const questionId = predictionSet.question_id;
+    if (questionId !== undefined && questionId !== null) {
+      reloadAfterUnconfirmed(questionId);
+    }
+    return { kind: 'unconfirmed' };
+  }
+}
