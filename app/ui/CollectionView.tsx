@@ -208,9 +208,7 @@ export class CollectionView<
    */
   scrollTo(element: MeasurableElement | null | undefined): void {
     const scroll = this.list.current?.getNativeScrollRef() as
-      | { getInnerViewNode?: () => unknown }
-      | null
-      | undefined;
+      { getInnerViewNode?: () => unknown } | null | undefined;
     const content = scroll?.getInnerViewNode?.();
     if (!element || !content) {
       return;
