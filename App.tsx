@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { RootView } from './app/account/RootView';
+import { RootView } from './app/navigation/RootView';
 import { StartupView } from './app/ui/StartupView';
 
 const fonts = {

@@ -2,10 +2,33 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const features = [
+  'account',
+  'questions',
+  'forecasting',
+  'comments',
+  'positions',
+  'activity',
+  'settings',
+].map((name) => `./app/${name}`);
+
+// The one-way flow of the folders: core knows nothing of the rest, the kit knows only core, the
+// features know core and the kit, and only the shell above them knows every feature.
+const layers = [
+  { target: './app/core', from: ['./app/ui', ...features, './app/navigation'] },
+  { target: './app/ui', from: [...features, './app/navigation'] },
+  ...features.map((feature) => ({ target: feature, from: './app/navigation' })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist-*/*', 'node_modules/*', '.expo/*', 'app/assets/*', 'expo-env.d.ts'],
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],

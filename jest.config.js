@@ -1,4 +1,6 @@
-const preset = require('jest-expo/jest-preset');
+// The app ships for Android: the tests run as Android, so its branches (the keyboard's did-show
+// events, list insets as padding, the back button) are the ones tested.
+const preset = require('jest-expo/android/jest-preset');
 
 // React Native's preset registers a plain babel-jest transform (without Expo's Babel preset) that
 // jest-expo does not remove; left in place it runs first and the suite dies in jest/setup.js.

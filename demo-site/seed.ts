@@ -152,9 +152,9 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       at: t(4),
       b: 100,
       answers: [
-        { name: 'Below 4%', p: 0.3 },
-        { name: '4% to 5%', p: 0.5 },
-        { name: 'Above 5%', p: 0.2 },
+        { name: acme ? 'Below 4%' : 'Under 5,000', p: 0.3 },
+        { name: acme ? '4% to 5%' : '5,000 to 8,000', p: 0.5 },
+        { name: acme ? 'Above 5%' : 'Over 8,000', p: 0.2 },
       ],
     },
     {
@@ -164,9 +164,9 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       at: t(5),
       b: 60,
       answers: [
-        { name: 'Downtown', p: 0.5 },
-        { name: 'Airport', p: 0.3 },
-        { name: 'Mall', p: 0.2 },
+        { name: acme ? 'Downtown' : 'Billing', p: 0.5 },
+        { name: acme ? 'Airport' : 'Signing in', p: 0.3 },
+        { name: acme ? 'Mall' : 'Delivery times', p: 0.2 },
       ],
     },
     {
@@ -201,8 +201,8 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       at: t(8),
       b: 70,
       answers: [
-        { name: 'Maps', p: 0.5 },
-        { name: 'Notes', p: 0.5 },
+        { name: acme ? 'Maps' : 'Returns', p: 0.5 },
+        { name: acme ? 'Notes' : 'Password reset', p: 0.5 },
       ],
     },
     {
@@ -240,10 +240,14 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
         : 'Which goals will the team meet?',
       at: t(11),
       answers: [
-        { name: 'Supply delays', p: 0.6 },
-        { name: 'Price rises', p: 0.45 },
-        { name: 'Staff shortage', p: 0.3 },
-        { name: 'Port strike (withdrawn)', p: 0.1, active: false },
+        { name: acme ? 'Supply delays' : 'Ship the mobile app', p: 0.6 },
+        { name: acme ? 'Price rises' : 'Halve support waits', p: 0.45 },
+        { name: acme ? 'Staff shortage' : 'Hire two engineers', p: 0.3 },
+        {
+          name: acme ? 'Port strike (withdrawn)' : 'Open a Berlin office (withdrawn)',
+          p: 0.1,
+          active: false,
+        },
       ],
     },
     {

@@ -178,9 +178,55 @@ describe('sign-in and the current user', () => {
       username: ['has already been taken'],
       password: ['is too short (minimum is 8 characters)'],
     });
+    const blank = await acme('POST', '/users', {
+      body: { user: { email: 'other@example.com', username: '  ', password: 'long-enough' } },
+    });
+    assert.equal(blank.status, 422);
+    assert.deepEqual(blank.json.errors, { username: ["can't be blank"] });
     const malformed = await acme('POST', '/users', { body: 'not json' });
     assert.equal(malformed.status, 422);
     assert.equal(typeof malformed.json.error, 'string');
+  });
+});
+
+describe('members of two sites', () => {
+  test('a sign-up on another site makes a member of that site only', async () => {
+    const user = { email: 'gina@example.com', username: 'gina', password: 'long-enough' };
+    assert.equal(
+      (await call('globex.localhost', 'POST', '/users', { body: { user } })).status,
+      201,
+    );
+    const token = await signIn(user.email, user.password, 'globex.localhost');
+    const me = await call('globex.localhost', 'GET', '/api/v1/me', { token });
+    assert.deepEqual(
+      me.json.memberships.map((m: any) => m.site.full_domain),
+      ['globex.localhost'],
+    );
+    assert.equal((await acme('GET', '/api/v1/me', { token })).status, 401);
+  });
+
+  test('a member of two sites sees other questions, positions and activity on each', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const seen = async (host: string) => {
+      const get = async (pathname: string) =>
+        (await call(host, 'GET', `/api/v1/${pathname}`, { token })).json;
+      return {
+        questions: (await get('questions')).questions.map((q: any) => q.id),
+        positions: (await get('question_positions')).question_positions.map(
+          (p: any) => p.question_id,
+        ),
+        events: (await get('activity')).events.map((e: any) => e.id),
+      };
+    };
+    const [onAcme, onGlobex] = [await seen('acme.localhost'), await seen('globex.localhost')];
+    for (const list of ['questions', 'positions', 'events'] as const) {
+      assert.ok(onAcme[list].length > 0 && onGlobex[list].length > 0, list);
+      assert.deepEqual(
+        onAcme[list].filter((id: number) => onGlobex[list].includes(id)),
+        [],
+        list,
+      );
+    }
   });
 });
 

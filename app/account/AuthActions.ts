@@ -1,6 +1,7 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
 import { isRequestFailure } from '../core/request';
+import { LOGOUT } from '../core/sessionTypes';
 import { UserApi, type NewAccountCredentials } from './UserApi';
 import type { User } from './User';
 
@@ -10,7 +11,7 @@ export const types = {
   CURRENT_USER_LOADED: 'CURRENT_USER_LOADED',
   CURRENT_USER_UNREACHABLE: 'CURRENT_USER_UNREACHABLE',
   USER_CREATED: 'USER_CREATED',
-  LOGOUT: 'LOGOUT',
+  LOGOUT,
 } as const;
 
 /** The site could not be reached: that says nothing about the credential, so it is kept. */

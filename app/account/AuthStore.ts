@@ -9,6 +9,8 @@ import type { NewAccountCredentials } from './UserApi';
 import type { User } from './User';
 
 class AuthStoreClass extends BaseStore {
+  // Its record map stays empty; a log-out or a site switch changes the sign-in, handled below.
+  protected override readonly emptiesOnSessionEnd = false;
   private _currentCredential: Credential | undefined;
   private _registering: boolean | undefined;
   private _currentUser: User | undefined;
@@ -49,9 +51,8 @@ class AuthStoreClass extends BaseStore {
 
   setCurrentUser(user: User | undefined): void {
     this._currentUser = user;
-    if (user === undefined) {
-      this._currentMembership = undefined;
-    }
+    // A user loaded again brings its memberships afresh (a balance after a trade, say).
+    this._currentMembership = undefined;
   }
 
   /** True while the stored sign-in could not be checked because the site was out of reach. */

@@ -7,7 +7,7 @@ import { AuthActions } from './AuthActions';
 import { AuthStore } from './AuthStore';
 import { loginMessages } from './LoginView';
 import { RegistrationView, registrationMessages } from './RegistrationView';
-import { RootView } from './RootView';
+import { RootView } from '../navigation/RootView';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 

@@ -1,9 +1,10 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
+import { CURRENT_SITE_SET } from '../core/sessionTypes';
 import type { Site } from './Site';
 
 export const types = {
-  CURRENT_SITE_SET: 'CURRENT_SITE_SET',
+  CURRENT_SITE_SET,
 } as const;
 
 async function setCurrentSite(site: Site): Promise<Credential> {

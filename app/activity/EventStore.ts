@@ -1,5 +1,3 @@
-import { types as authTypes } from '../account/AuthActions';
-import { types as siteTypes } from '../account/SiteActions';
 import { types as commentTypes } from '../comments/CommentActions';
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
@@ -11,6 +9,12 @@ import { types } from './EventActions';
 class EventStoreClass extends BaseStore<Event> {
   /** A forecast or a reply made on the phone is news the feed has not loaded yet. */
   readonly staleMark = new StaleMark();
+
+  /** Emptied by a log-out or a site switch: nothing of the old session is left to reload. */
+  override resetRecords(): void {
+    super.resetRecords();
+    this.staleMark.clear();
+  }
 
   protected _onAction(action: Action): void {
     switch (action.type) {
@@ -26,12 +30,6 @@ class EventStoreClass extends BaseStore<Event> {
       case predictionSetTypes.PREDICTION_SET_CREATED:
       case commentTypes.COMMENT_CREATED:
         this.staleMark.mark();
-        break;
-      case siteTypes.CURRENT_SITE_SET:
-      case authTypes.LOGOUT:
-        this.resetRecords();
-        this.staleMark.clear();
-        this.emitChange();
         break;
       default:
         break;

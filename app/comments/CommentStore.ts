@@ -1,5 +1,3 @@
-import { types as AuthTypes } from '../account/AuthActions';
-import { types as SiteTypes } from '../account/SiteActions';
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { PredictionSet } from '../forecasting/PredictionSet';
@@ -27,11 +25,6 @@ class CommentStoreClass extends BaseStore<Comment> {
         if (action.predictionSet instanceof PredictionSet) {
           this.set(action.predictionSet.comment);
         }
-        this.emitChange();
-        break;
-      case SiteTypes.CURRENT_SITE_SET:
-      case AuthTypes.LOGOUT:
-        this.resetRecords();
         this.emitChange();
         break;
       default:

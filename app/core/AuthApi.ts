@@ -1,5 +1,6 @@
 import { ApiRoutes } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
+import { isPlainHost } from './hostText';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
 
@@ -96,8 +97,9 @@ class AuthApiModule {
     if (stored.email === undefined || stored.accessToken === undefined) {
       throw new Error('No stored credential to move to another site');
     }
-    if (typeof site.full_domain !== 'string') {
-      throw new Error('The site has no address');
+    // The token goes wherever the site's address points: only to a plain host name.
+    if (typeof site.full_domain !== 'string' || !isPlainHost(site.full_domain)) {
+      throw new Error('The site has no valid address');
     }
     const previous = { baseUrl: ApiRoutes.baseUrl, domain: ApiRoutes.domain };
     try {

@@ -1,5 +1,6 @@
 import { AppDispatcher, type Action } from './AppDispatcher';
 import { EventChannel, type Listener } from './EventChannel';
+import { endsSession } from './sessionTypes';
 
 export type RecordKey = number | string;
 
@@ -15,8 +16,24 @@ export abstract class BaseStore<R extends object = object> {
   protected _records = new Map<string, R>();
   protected _eventEmitter = new EventChannel<unknown>();
 
+  /**
+   * Records belong to one site and one sign-in: a log-out or a change of site empties the store
+   * (and tells its listeners) before `_onAction` would see it. A store whose state outlives
+   * them, or that handles them itself, sets this to false.
+   */
+  protected readonly emptiesOnSessionEnd: boolean = true;
+
   constructor() {
-    this.dispatchToken = AppDispatcher.register((action) => this._onAction(action));
+    this.dispatchToken = AppDispatcher.register((action) => this._receive(action));
+  }
+
+  private _receive(action: Action): void {
+    if (this.emptiesOnSessionEnd && endsSession(action.type)) {
+      this.resetRecords();
+      this.emitChange();
+      return;
+    }
+    this._onAction(action);
   }
 
   protected abstract _onAction(action: Action): void;

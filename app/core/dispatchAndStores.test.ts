@@ -1,6 +1,7 @@
 import { AppDispatcher, type Action } from './AppDispatcher';
 import { BaseStore, recordsById } from './BaseStore';
 import { EventChannel } from './EventChannel';
+import { CURRENT_SITE_SET, LOGOUT } from './sessionTypes';
 
 interface Thing {
   id: number | string;
@@ -135,4 +136,26 @@ describe('BaseStore', () => {
       ['b', undefined],
     ]);
   });
+
+  it.each([LOGOUT, CURRENT_SITE_SET])(
+    'empties itself on %s and tells its listeners, unless it opts out',
+    (type) => {
+      class KeepingStore extends ThingStore {
+        protected override readonly emptiesOnSessionEnd = false;
+      }
+      const emptying = new ThingStore();
+      const keeping = new KeepingStore();
+      const changes: string[] = [];
+      emptying.addChangeListener(() => changes.push('emptying'));
+      keeping.addChangeListener(() => changes.push('keeping'));
+      emptying.set(thing(1));
+      keeping.set(thing(1));
+      AppDispatcher.dispatch({ type });
+      expect(emptying.getAll().size).toBe(0);
+      expect(changes).toEqual(['emptying']);
+      expect(emptying.seen).toEqual([]);
+      expect(keeping.get(1)).toBeDefined();
+      expect(keeping.seen).toEqual([type]);
+    },
+  );
 });

@@ -142,14 +142,22 @@ describe('loading question positions', () => {
   it.each([
     ['a log-out', { type: AuthActions.types.LOGOUT }],
     ['a site switch', { type: SiteActions.types.CURRENT_SITE_SET }],
-  ])('empties on %s, telling listeners without options', async (_, action) => {
-    installFakeFetch(() => ({ body: { question_positions: [questionPosition(1)] } }));
-    await QuestionPositionActions.loadQuestionPositions();
-    changes.mockClear();
-    AppDispatcher.dispatch(action);
-    expect(QuestionPositionStore.getAll().size).toBe(0);
-    expect(changes.mock.calls).toEqual([[undefined]]);
-  });
+  ])(
+    'empties on %s, telling listeners without options, and is no longer stale',
+    async (_, action) => {
+      installFakeFetch(() => ({ body: { question_positions: [questionPosition(1)] } }));
+      await QuestionPositionActions.loadQuestionPositions();
+      AppDispatcher.dispatch({
+        type: PredictionSetActions.types.PREDICTION_SET_CREATED,
+        predictionSet: new PredictionSet({ id: 1, question_id: 2 }),
+      });
+      changes.mockClear();
+      AppDispatcher.dispatch(action);
+      expect(QuestionPositionStore.getAll().size).toBe(0);
+      expect(changes.mock.calls).toEqual([[undefined]]);
+      expect(QuestionPositionStore.staleMark.isStale()).toBe(false);
+    },
+  );
 
   it('drops a page that arrives after a log-out', async () => {
     let answer: (value: FakeAnswer) => void = () => {};

@@ -1,5 +1,3 @@
-import { types as authTypes } from '../account/AuthActions';
-import { types as siteTypes } from '../account/SiteActions';
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { isFirstPage, StaleMark } from '../core/StaleMark';
@@ -16,6 +14,12 @@ class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
     return typeof key === 'number' || typeof key === 'string' ? key : undefined;
   }
 
+  /** Emptied by a log-out or a site switch: nothing of the old session is left to reload. */
+  override resetRecords(): void {
+    super.resetRecords();
+    this.staleMark.clear();
+  }
+
   protected _onAction(action: Action): void {
     switch (action.type) {
       case types.QUESTION_POSITIONS_LOADED:
@@ -29,12 +33,6 @@ class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
         break;
       case predictionSetTypes.PREDICTION_SET_CREATED:
         this.staleMark.mark();
-        break;
-      case siteTypes.CURRENT_SITE_SET:
-      case authTypes.LOGOUT:
-        this.resetRecords();
-        this.staleMark.clear();
-        this.emitChange();
         break;
       default:
         break;

@@ -83,6 +83,9 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
   }
 
   onRowPressed = (questionPosition: QuestionPosition): void => {
-    this.props.navigator?.push('Question', { questionId: questionPosition.question_id });
+    const questionId = questionPosition.question_id;
+    if (questionId !== undefined) {
+      this.props.navigator?.push('Question', { questionId });
+    }
   };
 }

@@ -99,9 +99,11 @@ export class QuestionBodyView<
         comment={comment}
         navigator={this.props.navigator}
         hideCommentableName
-        onRepliesPressed={(pressed: Comment) =>
-          this.props.navigator.push('Comment', { commentId: pressed.id })
-        }
+        onRepliesPressed={(pressed: Comment) => {
+          if (pressed.id !== undefined) {
+            this.props.navigator.push('Comment', { commentId: pressed.id });
+          }
+        }}
       />
     );
   }

@@ -1,5 +1,3 @@
-import { types as authTypes } from '../account/AuthActions';
-import { types as siteTypes } from '../account/SiteActions';
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { types as predictionSetTypes } from '../forecasting/PredictionSetActions';
@@ -19,11 +17,6 @@ class QuestionStoreClass extends BaseStore<Question> {
           this.set(action.question);
           this.emitChange();
         }
-        break;
-      case siteTypes.CURRENT_SITE_SET:
-      case authTypes.LOGOUT:
-        this.resetRecords();
-        this.emitChange();
         break;
     }
   }

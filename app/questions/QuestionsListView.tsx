@@ -57,7 +57,10 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 
   override _onRowPressed(question: Question): void {
-    this.props.navigator?.push('Question', { questionId: question.id });
+    // A card without an id has no detail to open.
+    if (question.id !== undefined) {
+      this.props.navigator?.push('Question', { questionId: question.id });
+    }
   }
 }
 

@@ -1,10 +1,39 @@
+import type { Insets } from 'react-native';
+
+import type { RecordId } from '../core/ApiRoutes';
+
+/** What a tab gives its root screen each time the tab is selected. */
+export interface TabRootInput {
+  shouldLoadOnMount?: boolean;
+  contentInset?: Insets;
+}
+
+/**
+ * Every route of the one screen stack and the input its screen takes. A push with a wrong or a
+ * missing input field does not compile.
+ */
+export type RouteInputs = {
+  'Questions List': TabRootInput;
+  Activity: TabRootInput;
+  'Question Positions List': TabRootInput;
+  Settings: TabRootInput;
+  Question: { questionId: RecordId };
+  Comment: { commentId: RecordId };
+  'Web Page': { url: string };
+};
+
+export type RouteName = keyof RouteInputs;
+
 /**
  * What a screen gets to move around the one screen stack: a thin adapter over the navigation
  * library, so screens and their tests do not depend on it.
  */
 export interface AppNavigator {
-  push(routeName: string, params?: Record<string, unknown>): void;
+  push<N extends RouteName>(routeName: N, input: RouteInputs[N]): void;
   pop(): void;
-  replace(routeName: string, params?: Record<string, unknown>): void;
+  replace<N extends RouteName>(routeName: N, input: RouteInputs[N]): void;
   canGoBack(): boolean;
 }
+
+/** The props of the screen of route `N`: the stack itself and the route's input. */
+export type ScreenProps<N extends RouteName> = RouteInputs[N] & { navigator: AppNavigator };

@@ -5,7 +5,7 @@ import type { AppNavigator } from './AppNavigator';
 import { HtmlContentView } from './HtmlContentView';
 
 function recordingNavigator() {
-  const pushed: [string, Record<string, unknown> | undefined][] = [];
+  const pushed: [string, unknown][] = [];
   const navigator: AppNavigator = {
     push: (routeName, params) => pushed.push([routeName, params]),
     pop: () => undefined,

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 import {
   BackHandler,
   Image,
@@ -8,13 +8,15 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from './AppNavigator';
-import { hasNotch } from './device';
+import { hasNotch, windowInsets } from './device';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
 
 const backIcon = require('../assets/images/back-icon.png');
+const BUTTON_HEIGHT = 45;
 
 export interface NavBarViewProps {
   navigator?: AppNavigator;
@@ -25,6 +27,8 @@ export interface NavBarViewProps {
 
 /** The bar of pushed screens: a back button, an optional text button, and the Android back key. */
 export class NavBarView extends Component<NavBarViewProps> {
+  static override contextType = SafeAreaInsetsContext;
+  declare context: ContextType<typeof SafeAreaInsetsContext>;
   private _backSubscription: NativeEventSubscription | null = null;
 
   override componentDidMount(): void {
@@ -82,8 +86,11 @@ export class NavBarView extends Component<NavBarViewProps> {
   }
 
   override render(): ReactNode {
+    // Its buttons sit at the bottom edge; under a tall status bar the bar grows so that they clear it.
+    const insets = windowInsets(this.context);
+    const height = Math.max(hasNotch(insets) ? 75 : 60, insets.top + BUTTON_HEIGHT);
     return (
-      <View style={[styles.bar, hasNotch() ? styles.barWithNotch : null]}>
+      <View testID="nav-bar" style={[styles.bar, { height }]}>
         {this._renderBackButton()}
         <View style={styles.space} />
         {this._renderRightButton()}
@@ -94,17 +101,20 @@ export class NavBarView extends Component<NavBarViewProps> {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
     flexDirection: 'row',
     alignItems: 'flex-end',
     backgroundColor: Palette.grayLightest,
     borderBottomWidth: 1,
     borderBottomColor: Palette.grayLight,
   },
-  barWithNotch: { height: 75 },
-  backButton: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  backButton: {
+    width: BUTTON_HEIGHT,
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backButtonPressed: { backgroundColor: Palette.pressedOverlay },
   backIcon: { width: 25, height: 25 },
   space: { flex: 1 },
-  rightButton: { height: 45, justifyContent: 'center', marginRight: 8 },
+  rightButton: { height: BUTTON_HEIGHT, justifyContent: 'center', marginRight: 8 },
 });

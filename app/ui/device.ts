@@ -1,11 +1,22 @@
 import { Platform } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
 
 /** The plain status bar is at most this tall; a taller top inset means a notch or a cut-out. */
 const PLAIN_STATUS_BAR_HEIGHT = 24;
 
-export function hasNotch(): boolean {
-  return (initialWindowMetrics?.insets.top ?? 0) > PLAIN_STATUS_BAR_HEIGHT;
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The space the system's bars take from the window's edges: the status bar above and, on Android
+ * phones that draw the app edge to edge, the navigation bar below. `provided` is what the safe-area
+ * provider tells a screen; outside one, the window's first metrics serve.
+ */
+export function windowInsets(provided?: EdgeInsets | null): EdgeInsets {
+  return provided ?? initialWindowMetrics?.insets ?? noInsets;
+}
+
+export function hasNotch(provided?: EdgeInsets | null): boolean {
+  return windowInsets(provided).top > PLAIN_STATUS_BAR_HEIGHT;
 }
 
 // Android tells the keyboard's height only once it has appeared.

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { CONNECTION_ERROR_TEXT } from '../ui/StartupView';
-import { AuthActions } from './AuthActions';
-import { AuthStore } from './AuthStore';
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
 import { RootView } from './RootView';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -103,9 +104,62 @@ describe('RootView', () => {
     const content = await screen.findByTestId('main-tabs-content');
     expect(content).toHaveStyle({ marginBottom: 49 });
     const keyboard = { endCoordinates: { height: 291 } } as KeyboardEvent;
-    await act(async () => handlers.get('keyboardWillShow')?.(keyboard));
+    await act(async () => handlers.get('keyboardDidShow')?.(keyboard));
     expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 291 });
-    await act(async () => handlers.get('keyboardWillHide')?.(keyboard));
+    await act(async () => handlers.get('keyboardDidHide')?.(keyboard));
     expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 49 });
+  });
+
+  describe.each<[string, Metrics['insets'], Record<string, number>]>([
+    [
+      'a phone whose bars are not drawn over the app',
+      { top: 0, bottom: 0, left: 0, right: 0 },
+      { tabBar: 49, margin: 49, listTop: 20, tabListTop: 20, navBar: 60, keyboard: 291 },
+    ],
+    [
+      'an edge-to-edge phone with a cut-out and three-button navigation',
+      { top: 52, bottom: 48, left: 0, right: 0 },
+      { tabBar: 118, margin: 118, listTop: 52, tabListTop: 52, navBar: 97, keyboard: 339 },
+    ],
+  ])('on %s', (_case, insets, expected) => {
+    const metrics: Metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets };
+    const topPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('collection-list').props.contentContainerStyle)
+        ?.paddingTop;
+
+    it('keeps the tab bar and the first row clear of the system bars', async () => {
+      const handlers = new Map<string, (event: KeyboardEvent) => void>();
+      jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+        handlers.set(name, handler as (event: KeyboardEvent) => void);
+        return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+      });
+      storeCredential();
+      installFakeFetch(() => ({ body: userAnswer }));
+      await render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <RootView />
+        </SafeAreaProvider>,
+      );
+      expect(await screen.findByTestId('tab-bar')).toHaveStyle({ height: expected.tabBar });
+      expect(screen.getByTestId('main-tabs-content')).toHaveStyle({
+        marginBottom: expected.margin,
+      });
+      await screen.findByTestId('collection-list');
+      expect(topPadding()).toBe(expected.listTop);
+
+      await fireEvent.press(screen.getByRole('tab', { name: 'QUESTIONS' }));
+      expect(topPadding()).toBe(expected.tabListTop);
+
+      // Android's keyboard height leaves the navigation bar out.
+      const keyboard = { endCoordinates: { height: 291 } } as KeyboardEvent;
+      await act(async () => handlers.get('keyboardDidShow')?.(keyboard));
+      expect(screen.getByTestId('main-tabs-content')).toHaveStyle({
+        marginBottom: expected.keyboard,
+      });
+      await act(async () => handlers.get('keyboardDidHide')?.(keyboard));
+
+      await fireEvent.press(screen.getByRole('tab', { name: 'SETTINGS' }));
+      expect(await screen.findByTestId('nav-bar')).toHaveStyle({ height: expected.navBar });
+    });
   });
 });

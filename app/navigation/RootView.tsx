@@ -1,43 +1,50 @@
-import { Component } from 'react';
+import { Component, type ContextType } from 'react';
 import {
   Keyboard,
   LayoutAnimation,
+  Platform,
   StyleSheet,
   View,
   type EmitterSubscription,
   type KeyboardEvent,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { hasNotch, keyboardHideEvent, keyboardShowEvent } from '../ui/device';
+import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { StartupView } from '../ui/StartupView';
-import { AuthActions } from './AuthActions';
-import { AuthStore } from './AuthStore';
-import { LoginView } from './LoginView';
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
+import { LoginView } from '../account/LoginView';
+import { RegistrationView } from '../account/RegistrationView';
 import { MainTabsView } from './MainTabsView';
-import { RegistrationView } from './RegistrationView';
 
 interface RootViewState {
   initializing: boolean;
   loggedIn: boolean;
   registering: boolean;
   mainViewMarginBottom: number;
+  keyboardShown: boolean;
   connectionFailed: boolean;
   retrying: boolean;
 }
 
 export class RootView extends Component<object, RootViewState> {
-  readonly tabHeight = hasNotch() ? 70 : 49;
+  static override contextType = SafeAreaInsetsContext;
+  declare context: ContextType<typeof SafeAreaInsetsContext>;
+  readonly tabHeight: number;
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
 
-  constructor(props: object) {
-    super(props);
+  constructor(props: object, context: ContextType<typeof SafeAreaInsetsContext>) {
+    super(props, context);
+    this.tabHeight = hasNotch(context) ? 70 : 49;
     this.state = {
       initializing: true,
       loggedIn: AuthStore.getCurrentUser() !== undefined,
       registering: false,
       mainViewMarginBottom: this.tabHeight,
+      keyboardShown: false,
       connectionFailed: false,
       retrying: false,
     };
@@ -76,11 +83,11 @@ export class RootView extends Component<object, RootViewState> {
         LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard),
       );
     }
-    this.setState({ mainViewMarginBottom: event.endCoordinates.height });
+    this.setState({ mainViewMarginBottom: event.endCoordinates.height, keyboardShown: true });
   };
 
   _onKeyboardWillHide = (): void => {
-    this.setState({ mainViewMarginBottom: this.tabHeight });
+    this.setState({ mainViewMarginBottom: this.tabHeight, keyboardShown: false });
   };
 
   _onRetry = (): void => {
@@ -99,8 +106,22 @@ export class RootView extends Component<object, RootViewState> {
     void AuthActions.logOut();
   };
 
+  /**
+   * Where the app is drawn under the navigation bar (Android edge to edge), the margin keeps its
+   * height and gets the bar's below it. Android's keyboard height leaves that bar out too; iOS's
+   * keyboard covers the bottom inset already.
+   */
+  _marginBottom(): number {
+    const { mainViewMarginBottom, keyboardShown } = this.state;
+    if (keyboardShown && Platform.OS === 'ios') {
+      return mainViewMarginBottom;
+    }
+    return mainViewMarginBottom + windowInsets(this.context).bottom;
+  }
+
   _renderScreen() {
-    const { initializing, registering, loggedIn, mainViewMarginBottom } = this.state;
+    const { initializing, registering, loggedIn } = this.state;
+    const mainViewMarginBottom = this._marginBottom();
     if (initializing) {
       return (
         <StartupView

@@ -1,27 +1,21 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Component, type ComponentType } from 'react';
+import { Component, type ContextType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ActivityListView } from '../activity/ActivityListView';
-import { CommentDetailView } from '../comments/CommentDetailView';
-import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
-import { QuestionsListView } from '../questions/QuestionsListView';
-import type { AppNavigator } from '../ui/AppNavigator';
-import { hasNotch } from '../ui/device';
+import { AuthStore } from '../account/AuthStore';
+import { AppDispatcher } from '../core/AppDispatcher';
+import type { RouteInputs } from '../ui/AppNavigator';
+import { hasNotch, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
-import { webPageRoute } from '../ui/webPage';
-import { WebPageView } from '../ui/WebPageView';
-import { AuthStore } from './AuthStore';
-import { StandInTab } from './standInScreens';
+import { routeComponents, routeNames } from './routes';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
 
@@ -29,7 +23,7 @@ interface TabDefinition {
   name: TabName;
   label: string;
   icon: number;
-  routeName: string;
+  routeName: 'Questions List' | 'Activity' | 'Question Positions List' | 'Settings';
 }
 
 export const tabs: readonly TabDefinition[] = [
@@ -59,47 +53,7 @@ export const tabs: readonly TabDefinition[] = [
   },
 ];
 
-/** Every screen of the stack gets the stack itself and the inputs of its route. */
-export interface ScreenProps {
-  navigator: AppNavigator;
-  [input: string]: unknown;
-}
-
-function toAppNavigator(navigation: NavigationProp<ParamListBase>): AppNavigator {
-  return {
-    push: (routeName, params) => navigation.dispatch(StackActions.push(routeName, params)),
-    pop: () => navigation.goBack(),
-    replace: (routeName, params) => navigation.dispatch(StackActions.replace(routeName, params)),
-    canGoBack: () => navigation.canGoBack(),
-  };
-}
-
-/** Adapts one of our screens to a route of the navigation library. */
-function asRoute(Screen: ComponentType<ScreenProps>) {
-  function Route({
-    navigation,
-    route,
-  }: {
-    navigation: NavigationProp<ParamListBase>;
-    route: { key: string; params?: object };
-  }) {
-    return <Screen key={route.key} navigator={toAppNavigator(navigation)} {...route.params} />;
-  }
-  Route.displayName = `Route(${Screen.displayName ?? Screen.name})`;
-  return Route;
-}
-
-const Stack = createNativeStackNavigator();
-
-const routeComponents = {
-  'Questions List': asRoute(QuestionsListView as ComponentType<ScreenProps>),
-  Activity: asRoute(ActivityListView as ComponentType<ScreenProps>),
-  'Question Positions List': asRoute(QuestionPositionsListView as ComponentType<ScreenProps>),
-  Settings: asRoute(StandInTab),
-  Question: asRoute(QuestionDetailView as ComponentType<ScreenProps>),
-  Comment: asRoute(CommentDetailView as ComponentType<ScreenProps>),
-  [webPageRoute]: asRoute(WebPageView as ComponentType<ScreenProps>),
-};
+const Stack = createNativeStackNavigator<RouteInputs>();
 
 interface MainTabsViewState {
   currentSiteId: unknown;
@@ -107,13 +61,24 @@ interface MainTabsViewState {
   renderedTabs: ReadonlySet<TabName>;
 }
 
-export class MainTabsView extends Component<{ marginBottom: number }, MainTabsViewState> {
-  private readonly notch = hasNotch();
-  readonly contentInset: Insets = { top: this.notch ? 40 : 20 };
-  private readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+interface MainTabsViewProps {
+  marginBottom: number;
+}
 
-  constructor(props: { marginBottom: number }) {
-    super(props);
+export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState> {
+  static override contextType = SafeAreaInsetsContext;
+  declare context: ContextType<typeof SafeAreaInsetsContext>;
+  private readonly notch: boolean;
+  private readonly firstScreenInput: { contentInset: Insets };
+  private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
+  // Ends with a site switch, even to the site already current: the stores are empty then.
+  private session = AppDispatcher.session();
+
+  constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
+    super(props, context);
+    this.notch = hasNotch(context);
+    // The first questions list sits under the status bar's own inset only, notch or not.
+    this.firstScreenInput = { contentInset: this._topInset(20) };
     this.state = {
       currentSiteId: AuthStore.getCurrentMembership()?.site_id,
       selectedTab: 'questions',
@@ -129,25 +94,62 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
     AuthStore.removeChangeListener(this._onUserChange);
   }
 
+  /** A list's top space keeps its size, and never lets the status bar cover the first row. */
+  _topInset(top: number): Insets {
+    return { top: Math.max(top, windowInsets(this.context).top) };
+  }
+
+  /** What RootView reserves below the content: 70 on a phone with a notch, else 49. */
+  get tabBarHeight(): number {
+    return this.notch ? 70 : 49;
+  }
+
+  get contentInset(): Insets {
+    return this._topInset(this.notch ? 40 : 20);
+  }
+
   _onUserChange = (): void => {
     const membership = AuthStore.getCurrentMembership();
     const siteId = membership?.site_id;
+    const storesEmptied = !this.session.isCurrent();
+    if (storesEmptied) {
+      this.session = AppDispatcher.session();
+      this._keepOnlyTopScreen();
+    }
     this.setState((state) => ({
-      renderedTabs: siteId !== state.currentSiteId ? new Set<TabName>() : state.renderedTabs,
+      renderedTabs:
+        storesEmptied || siteId !== state.currentSiteId ? new Set<TabName>() : state.renderedTabs,
       selectedTab: AuthStore.getCurrentUser() === undefined ? 'questions' : state.selectedTab,
       currentSiteId: siteId,
     }));
   };
 
+  /**
+   * The screens under the top one show records of the site just left, which the stores no longer
+   * hold; going back to them would show a question that never loads. The top screen (settings)
+   * stays as it is.
+   */
+  _keepOnlyTopScreen(): void {
+    if (!this.navigationRef.isReady()) {
+      return;
+    }
+    const stack = this.navigationRef.getRootState();
+    const top = stack?.routes[stack.index];
+    if (stack !== undefined && stack.routes.length > 1 && top !== undefined) {
+      this.navigationRef.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ key: top.key, name: top.name, params: top.params }],
+        }),
+      );
+    }
+  }
+
   _tabSelected(tab: TabDefinition): void {
     const shouldLoadOnMount = !this.state.renderedTabs.has(tab.name);
     if (this.navigationRef.isReady()) {
       this.navigationRef.dispatch(
-        StackActions.replace(tab.routeName, {
-          shouldLoadOnMount,
-          contentInset: this.contentInset,
-          tabName: tab.name,
-        }),
+        StackActions.replace(tab.routeName, { shouldLoadOnMount, contentInset: this.contentInset }),
       );
     }
     this.setState((state) => ({
@@ -159,7 +161,9 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
   _renderTabBar() {
     return (
       <View
-        style={[styles.tabBar, this.notch ? styles.tabBarNotch : null]}
+        testID="tab-bar"
+        // The tabs keep their height; a navigation bar drawn over the app gets its own room below.
+        style={[styles.tabBar, { height: this.tabBarHeight + windowInsets(this.context).bottom }]}
         accessibilityRole="tablist"
       >
         {tabs.map((tab) => {
@@ -197,14 +201,12 @@ export class MainTabsView extends Component<{ marginBottom: number }, MainTabsVi
               initialRouteName="Questions List"
               screenOptions={{ headerShown: false, contentStyle: styles.screen }}
             >
-              {Object.entries(routeComponents).map(([name, component]) => (
+              {routeNames.map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={component}
-                  initialParams={
-                    name === 'Questions List' ? { contentInset: { top: 20 } } : undefined
-                  }
+                  component={routeComponents[name]}
+                  initialParams={name === 'Questions List' ? this.firstScreenInput : undefined}
                 />
               ))}
             </Stack.Navigator>
@@ -225,12 +227,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 49,
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: Palette.brandSecondary,
   },
-  tabBarNotch: { height: 70 },
   tab: {
     flex: 1,
     height: 49,

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../jest/fakeFetch';
+import { AuthApi } from '../core/AuthApi';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthActions } from '../account/AuthActions';
+import { Site } from '../account/Site';
+import { SiteActions } from '../account/SiteActions';
+import { User } from '../account/User';
+import { MainTabsView } from './MainTabsView';
+
+const sites = [
+  { id: 10, name: 'Acme', full_domain: 'acme.kestrova.com' },
+  { id: 11, name: 'Globex', full_domain: 'globex.kestrova.com' },
+];
+
+function questionsRequests(sent: { url: string }[]) {
+  return sent.filter((request) => request.url.includes('/api/v1/questions')).map((r) => r.url);
+}
+
+async function pressTab(label: string) {
+  await fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+const userAnswer = {
+  username: 'ada',
+  memberships: sites.map((site) => ({ id: site.id, site_id: site.id, site })),
+};
+const firstQuestion = { id: 1, name: 'First', type: 'Forecast::Question', answers: [] };
+let sent: { url: string }[] = [];
+
+beforeEach(async () => {
+  sent = installFakeFetch((request) => {
+    if (request.url.includes('/questions')) {
+      return { body: { questions: [firstQuestion] } };
+    }
+    if (request.url.includes('/comments')) {
+      return {
+        body: {
+          comments: [{ id: 5, commentable_id: 1, content: 'A thought', membership_username: 'bo' }],
+        },
+      };
+    }
+    return { body: userAnswer };
+  }).sent;
+  await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 't');
+  AppDispatcher.dispatch({
+    type: AuthActions.types.TOKEN_GRANTED,
+    credential: { email: 'ada@example.com', domain: 'acme.kestrova.com', accessToken: 't' },
+  });
+  AppDispatcher.dispatch({
+    type: AuthActions.types.CURRENT_USER_LOADED,
+    user: new User(userAnswer),
+  });
+});
+
+afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+
+describe('MainTabsView', () => {
+  it('loads the questions once, and again only after the site changes', async () => {
+    await render(<MainTabsView marginBottom={49} />);
+    expect(await screen.findByText('First')).toBeOnTheScreen();
+    expect(questionsRequests(sent)).toEqual(['https://acme.kestrova.com/api/v1/questions?page=1']);
+
+    await pressTab('QUESTIONS');
+    await pressTab('ACTIVITY');
+    await pressTab('QUESTIONS');
+    expect(await screen.findByText('First')).toBeOnTheScreen();
+    expect(questionsRequests(sent)).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
+
+    await act(async () => {
+      await SiteActions.setCurrentSite(new Site(sites[1]));
+    });
+    await pressTab('QUESTIONS');
+    await screen.findByText('First');
+    expect(questionsRequests(sent)).toEqual([
+      'https://acme.kestrova.com/api/v1/questions?page=1',
+      'https://globex.kestrova.com/api/v1/questions?page=1',
+    ]);
+  });
+});
+
+describe('MainTabsView and a site switch', () => {
+  it('loads the tabs shown before again when the current site is chosen again', async () => {
+    await render(<MainTabsView marginBottom={49} />);
+    await screen.findByText('First');
+    await pressTab('SETTINGS');
+    await fireEvent.press(screen.getByRole('button', { name: 'Acme' }));
+    await pressTab('QUESTIONS');
+    expect(await screen.findByText('First')).toBeOnTheScreen();
+    expect(questionsRequests(sent)).toEqual([
+      'https://acme.kestrova.com/api/v1/questions?page=1',
+      'https://acme.kestrova.com/api/v1/questions?page=1',
+    ]);
+  });
+
+  it('drops the screens of the old site under settings, and keeps settings as it is', async () => {
+    await render(<MainTabsView marginBottom={49} />);
+    await fireEvent.press(await screen.findByText('First'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'REPLY' }));
+    expect(await screen.findAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    // The stack now holds the list, the question and settings on top.
+    await pressTab('SETTINGS');
+    await fireEvent.press(screen.getByRole('button', { name: 'Globex' }));
+    expect(screen.getByRole('tab', { name: 'SETTINGS' })).toBeSelected();
+    expect(screen.getByTestId('site-check')).toBeOnTheScreen();
+    // The question of the old site, which no store holds now, would spin under it for ever.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByRole('progressbar', hidden)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('collection-list', hidden)).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,32 @@
+import {
+  StackActions,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { AppNavigator } from '../ui/AppNavigator';
+
+/** The part of a route's navigation object that the adapter uses. */
+export type StackNavigation = Pick<
+  NavigationProp<ParamListBase>,
+  'dispatch' | 'goBack' | 'canGoBack'
+> & { dispatch(action: NavigationAction): void };
+
+// The library keeps one navigation object per route; one adapter each keeps screens' props stable.
+const adapters = new WeakMap<StackNavigation, AppNavigator>();
+
+/** The thin navigator that screens get, over the navigation object of their route. */
+export function navigatorFor(navigation: StackNavigation): AppNavigator {
+  let adapter = adapters.get(navigation);
+  if (adapter === undefined) {
+    adapter = {
+      push: (routeName, input) => navigation.dispatch(StackActions.push(routeName, input)),
+      pop: () => navigation.goBack(),
+      replace: (routeName, input) => navigation.dispatch(StackActions.replace(routeName, input)),
+      canGoBack: () => navigation.canGoBack(),
+    };
+    adapters.set(navigation, adapter);
+  }
+  return adapter;
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { installBackKey } from '../../jest/backKey';
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
+import { User } from '../account/User';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi } from '../core/AuthApi';
+import { VAULT_KEY } from '../core/vaultEntry';
+import { settingsMessages, SettingsView } from './SettingsView';
+
+const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+const membership = (id: number, name: string, fullDomain: string) => ({
+  id,
+  site_id: id * 10,
+  avatar_url: `https://pictures.example/${name}.png`,
+  site: { id: id * 10, name, full_domain: fullDomain },
+});
+
+const memberships = [
+  membership(1, 'beta', 'beta.kestrova.com'),
+  membership(2, 'Alpha', 'alpha.kestrova.com'),
+  membership(3, 'gamma', 'gamma.kestrova.com'),
+  // Sorted by its text as it stands, it would come before beta.
+  membership(4, 'Delta', 'delta.kestrova.com'),
+];
+
+async function signIn(sites = memberships, domain = 'beta.kestrova.com') {
+  // As a start-up leaves it: the credential stored and held, the user loaded.
+  AuthStore.setCurrentCredential(
+    await AuthApi.setStoredCredential('ada@example.com', domain, 'tok'),
+  );
+  AppDispatcher.dispatch({
+    type: AuthActions.types.CURRENT_USER_LOADED,
+    user: new User({ username: 'ada', email: 'ada@example.com', memberships: sites }),
+  });
+}
+
+/** The site names in the order shown, each with whether it has the check mark. */
+function siteRows() {
+  return screen.getAllByRole('button').flatMap((row) => {
+    const name = row.props.accessibilityLabel as string;
+    if (name === 'Log Out') {
+      return [];
+    }
+    return [[name, within(row).queryByTestId('site-check') !== null]];
+  });
+}
+
+function storedDomain(): string | undefined {
+  const entry = vault.get(VAULT_KEY);
+  return entry === undefined ? undefined : JSON.parse(JSON.parse(entry).password).domain;
+}
+
+beforeEach(() => vault.clear());
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+});
+
+describe('SettingsView', () => {
+  it('shows who is signed in and lists the sites by lower-case name, the current one checked', async () => {
+    await signIn();
+    await render(<SettingsView />);
+    expect(screen.getByText('ada')).toBeOnTheScreen();
+    expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
+    expect(screen.getByTestId('settings-avatar').props.source).toEqual({
+      uri: 'https://pictures.example/beta.png',
+    });
+    expect(siteRows()).toEqual([
+      ['Alpha', false],
+      ['beta', true],
+      ['Delta', false],
+      ['gamma', false],
+    ]);
+  });
+
+  it('moves the check mark and the avatar once the chosen site is stored', async () => {
+    await signIn();
+    await render(<SettingsView />);
+    await fireEvent.press(screen.getByRole('button', { name: 'gamma' }));
+    expect(siteRows()).toEqual([
+      ['Alpha', false],
+      ['beta', false],
+      ['Delta', false],
+      ['gamma', true],
+    ]);
+    expect(storedDomain()).toBe('gamma.kestrova.com');
+    expect(AuthStore.getCurrentSite()?.name).toBe('gamma');
+    expect(screen.getByTestId('settings-avatar').props.source).toEqual({
+      uri: 'https://pictures.example/gamma.png',
+    });
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the credential cannot be stored',
+      () => jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('locked')),
+      'alpha.kestrova.com',
+    ],
+    [
+      'the site address is not a plain host name',
+      () => undefined,
+      'evil.example@alpha.kestrova.com',
+    ],
+  ])('keeps the check mark and says so when %s', async (_case, breakIt, alphaDomain) => {
+    await signIn([membership(1, 'beta', 'beta.kestrova.com'), membership(2, 'Alpha', alphaDomain)]);
+    const dispatched: string[] = [];
+    AppDispatcher.register((action) => dispatched.push(action.type));
+    await render(<SettingsView />);
+    breakIt();
+    await fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
+    expect(await screen.findByText(settingsMessages.switchFailed)).toBeOnTheScreen();
+    expect(dispatched).toEqual([]);
+    expect(storedDomain()).toBe('beta.kestrova.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(siteRows()).toEqual([
+      ['Alpha', false],
+      ['beta', true],
+    ]);
+  });
+
+  it('logs out: the credential is gone and no one is signed in', async () => {
+    await signIn();
+    await render(<SettingsView />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(AuthStore.getCurrentUser()).toBeUndefined();
+  });
+
+  it('stays signed in and says so when the credential cannot be removed', async () => {
+    await signIn();
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('locked'));
+    await render(<SettingsView />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(await screen.findByText(settingsMessages.logOutFailed)).toBeOnTheScreen();
+    expect(AuthStore.getCurrentUser()?.username).toBe('ada');
+  });
+
+  it('takes the Android back key and does nothing with it', async () => {
+    const backKey = installBackKey();
+    await signIn();
+    await render(<SettingsView />);
+    let closed = true;
+    await act(async () => {
+      closed = backKey.press();
+    });
+    expect(closed).toBe(false);
+    expect(siteRows()).toHaveLength(4);
+    expect(AuthStore.getCurrentUser()).toBeDefined();
+  });
+});

@@ -1,0 +1,211 @@
+import { Component } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
+import type { Site } from '../account/Site';
+import { SiteActions } from '../account/SiteActions';
+import { textOrEmpty } from '../core/Model';
+import type { ScreenProps } from '../ui/AppNavigator';
+import { MessageModalView } from '../ui/MessageModalView';
+import { NavBarView } from '../ui/NavBarView';
+import { Palette } from '../ui/Palette';
+import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { webAddressOf } from '../ui/webPage';
+
+const checkImage = require('../assets/images/check.png');
+
+export const settingsMessages = {
+  switchFailed: 'The site could not be changed. Please try again.',
+  logOutFailed: 'You could not be logged out. Please try again.',
+};
+
+export interface SiteRow {
+  fullDomain: string;
+  siteName: string;
+  site: Site;
+  key: string;
+}
+
+/** The user's sites by name, compared in lower case; a membership without a site has no row. */
+export function siteRowsOf(memberships: readonly { id?: unknown; site?: Site }[]): SiteRow[] {
+  const rows: SiteRow[] = [];
+  for (const membership of memberships) {
+    const site = membership.site;
+    if (site === undefined) {
+      continue;
+    }
+    const fullDomain = textOrEmpty(site.full_domain);
+    rows.push({
+      fullDomain,
+      siteName: textOrEmpty(site.name),
+      site,
+      key: membership.id === undefined ? fullDomain : String(membership.id),
+    });
+  }
+  const lower = (row: SiteRow) => row.siteName.toLowerCase();
+  return rows.sort((a, b) => (lower(a) < lower(b) ? -1 : lower(a) > lower(b) ? 1 : 0));
+}
+
+/** The tab's inputs (whether to load, the top inset) mean nothing here: it loads nothing. */
+export type SettingsViewProps = Partial<ScreenProps<'Settings'>>;
+
+interface SettingsViewState {
+  data: SiteRow[];
+  currentDomain?: string;
+  message?: string;
+}
+
+/** Who is signed in, the sites to switch between, and the way out. */
+export class SettingsView extends Component<SettingsViewProps, SettingsViewState> {
+  // One switch at a time: a second press while the credential is being stored waits for it.
+  private switching = false;
+  private mounted = false;
+
+  constructor(props: SettingsViewProps) {
+    super(props);
+    this.state = {
+      data: this._loadMemberships(),
+      currentDomain: AuthStore.getCurrentCredential().domain,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    AuthStore.addChangeListener(this._onUserChange);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    AuthStore.removeChangeListener(this._onUserChange);
+  }
+
+  _loadMemberships(): SiteRow[] {
+    return siteRowsOf(AuthStore.getCurrentUser()?.memberships ?? []);
+  }
+
+  /** The header reads the user and membership from the store: draw it again when they change. */
+  _onUserChange = (): void => {
+    this.forceUpdate();
+  };
+
+  _onRowPressed(row: SiteRow): void {
+    if (this.switching) {
+      return;
+    }
+    this.switching = true;
+    SiteActions.setCurrentSite(row.site).then(
+      () => {
+        this.switching = false;
+        if (this.mounted) {
+          this.setState({ currentDomain: row.fullDomain });
+        }
+      },
+      () => {
+        this.switching = false;
+        if (this.mounted) {
+          this.setState({ message: settingsMessages.switchFailed });
+        }
+      },
+    );
+  }
+
+  _logOut = (): void => {
+    AuthActions.logOut().catch(() => {
+      if (this.mounted) {
+        this.setState({ message: settingsMessages.logOutFailed });
+      }
+    });
+  };
+
+  _hideMessage = (): void => {
+    this.setState({ message: undefined });
+  };
+
+  _renderHeader() {
+    const user = AuthStore.getCurrentUser();
+    if (user === undefined) {
+      return null;
+    }
+    const avatar = webAddressOf(AuthStore.getCurrentMembership()?.avatar_url);
+    return (
+      <View>
+        <View style={styles.header}>
+          {avatar === null ? null : (
+            <Image testID="settings-avatar" source={{ uri: avatar }} style={styles.avatar} />
+          )}
+          <View style={styles.headerTexts}>
+            <Text style={TextStyles.lead}>{textOrEmpty(user.username)}</Text>
+            <Text style={TextStyles.basicText2}>{textOrEmpty(user.email)}</Text>
+          </View>
+        </View>
+        <View style={[LineStyles.grayLightLine, styles.headerLine]} />
+      </View>
+    );
+  }
+
+  _renderCheckmark(row: SiteRow) {
+    if (row.fullDomain !== this.state.currentDomain) {
+      return null;
+    }
+    return <Image testID="site-check" source={checkImage} style={styles.check} />;
+  }
+
+  _renderRow(row: SiteRow) {
+    const current = row.fullDomain === this.state.currentDomain;
+    return (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={row.siteName}
+          accessibilityState={{ selected: current }}
+          onPress={() => this._onRowPressed(row)}
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
+        >
+          <View style={styles.row}>
+            <Text style={[TextStyles.basicText2, styles.siteName]} numberOfLines={1}>
+              {row.siteName}
+            </Text>
+            {this._renderCheckmark(row)}
+          </View>
+        </Pressable>
+        <View style={[LineStyles.grayLightLine, styles.rowLine]} />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.screen}>
+        <NavBarView hideBackButton rightButtonTitle="Log Out" onRightButtonPressed={this._logOut} />
+        <FlatList
+          data={this.state.data}
+          extraData={this.state}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => this._renderRow(item)}
+          ListHeaderComponent={this._renderHeader() ?? undefined}
+        />
+        {this.state.message === undefined ? null : (
+          <MessageModalView
+            text={this.state.message}
+            buttonText="OK"
+            onButtonPress={this._hideMessage}
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', margin: 15, paddingVertical: 15 },
+  avatar: { width: 40, height: 40, marginRight: 15, resizeMode: 'contain' },
+  headerTexts: { flex: 1 },
+  headerLine: { marginBottom: 12 },
+  pressed: { backgroundColor: Palette.pressedOverlay },
+  row: { height: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  siteName: { flex: 1 },
+  check: { width: 25, height: 25 },
+  rowLine: { marginHorizontal: 12 },
+});
