@@ -121,7 +121,7 @@ describe('forecasting', () => {
   });
 
   it('a trade whose answer is lost is called unconfirmed and is not sent twice', async () => {
-    const page = await openQuestion(browser(), ben, cup);
+    const page = await openQuestion(browser(), ben, cup, { width: 360, height: 640 });
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().includes('prediction_sets')) {
@@ -130,6 +130,7 @@ describe('forecasting', () => {
     });
     const dialog = await openTrade(page, 'Harbor City');
     await dialog.getByRole('button', { name: '20 percent' }).click();
+    await screenshot(page, 'trade-basic-360');
     // Chromium sends a request again once when a kept-alive connection drops: drop both.
     await failNext({ mode: 'drop', path: '/api/v1/questions/', count: 2 });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
@@ -140,7 +141,7 @@ describe('forecasting', () => {
   });
 
   it('an opinion pool forecast shows at the top of the comments', async () => {
-    const page = await openQuestion(browser(), ben, chair, { width: 360, height: 640 });
+    const page = await openQuestion(browser(), ben, chair);
     const submit = shown(page.getByRole('button', { name: 'SUBMIT', exact: true }));
     await page.getByLabel('Priya Raman, percent').fill('50');
     await page.getByLabel('Tomasz Wolny, percent').fill('30');
@@ -149,7 +150,7 @@ describe('forecasting', () => {
     assert.equal(await submit.isDisabled(), true);
     await page.getByLabel('Grace Okafor, percent').fill('20');
     await page.getByLabel('Rationale').fill('Priya has the votes.');
-    await screenshot(page, 'pool-filled-360');
+    await screenshot(page, 'pool-filled-390');
     await submit.click();
     await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
