@@ -13,7 +13,8 @@ import { serveStatic } from './static.ts';
 export type DemoSiteOptions = { port: number; host?: string; staticDir?: string };
 export type DemoSite = { port: number; close(): Promise<void> };
 
-type FailureMode = 'status' | 'html' | 'slow' | 'drop';
+// 'lose' does the work and then drops the connection: a change saved whose answer never arrives.
+type FailureMode = 'status' | 'html' | 'slow' | 'drop' | 'lose';
 type QueuedFailure = {
   mode: FailureMode;
   status: number;
@@ -23,7 +24,7 @@ type QueuedFailure = {
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
-const MODES = new Set<string>(['status', 'html', 'slow', 'drop']);
+const MODES = new Set<string>(['status', 'html', 'slow', 'drop', 'lose']);
 
 const PAGES: Record<string, { title: string; body: string }> = {
   'alder-park': {
@@ -98,7 +99,7 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     if (pathname === '/__control/fail' && req.method === 'POST') {
       const body = await readJson(req);
       if (!isObject(body) || typeof body.mode !== 'string' || !MODES.has(body.mode))
-        return sendJson(res, 400, { error: 'mode must be one of status, html, slow, drop' });
+        return sendJson(res, 400, { error: 'mode must be one of status, html, slow, drop, lose' });
       const num = (v: unknown, fallback: number) =>
         typeof v === 'number' && Number.isFinite(v) ? v : fallback;
       const f: QueuedFailure = {
@@ -200,6 +201,16 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       case 'drop':
         req.socket.destroy();
         return;
+      case 'lose': {
+        // The answer starts, then the connection breaks: a browser does not send such a request
+        // again by itself, as it may do for a connection that closes before any answer.
+        const write = res.write.bind(res);
+        res.end = ((chunk?: unknown) => {
+          write(String(chunk ?? ' ').slice(0, 1), () => req.socket.destroy());
+          return res;
+        }) as typeof res.end;
+        return answer();
+      }
       case 'slow':
         return new Promise((resolve) =>
           later(failure.delayMs, () => {

@@ -37,6 +37,8 @@ function call(
       { host: '127.0.0.1', port: site.port, method, path: pathname, headers, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
+        // An answer cut short fails the call instead of never ending.
+        res.on('error', reject);
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
@@ -549,6 +551,14 @@ describe('test control', () => {
 
     await control('/__control/fail', { mode: 'drop' });
     await assert.rejects(acme('GET', '/api/v1/me', { token }));
+
+    // A lost answer: the reply is saved all the same.
+    await control('/__control/fail', { mode: 'lose', path: '/api/v1/comments' });
+    await assert.rejects(
+      acme('POST', '/api/v1/comments?parent_id=1', { token, body: { content: 'Lost answer' } }),
+    );
+    const parent = (await acme('GET', '/api/v1/comments/1', { token })).json;
+    assert.equal(parent.children.at(-1).content, 'Lost answer');
 
     await control('/__control/fail', { mode: 'slow', delayMs: 200 });
     const start = Date.now();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, openApp, screenshot, signIn, useBrowser } from './harness.ts';
+import { demo, failNext, openApp, screenshot, signIn, useBrowser } from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -94,6 +94,42 @@ describe('conversation and history', () => {
     await shown(page.getByText(text, { exact: true })).waitFor();
     await page.context().close();
   });
+
+  for (const [mode, outcome] of [
+    ['lose', 'saved: shown once, never sent twice'],
+    ['drop', 'lost: the form keeps the text and says so'],
+  ] as const) {
+    it(`checks the replies when a reply gets no answer, and finds it ${outcome}`, async () => {
+      const page = await signedIn(browser());
+      await openQuestion(page, alderPark);
+      await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
+        .first()
+        .click();
+      await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).click();
+      const input = page.getByLabel('Your reply');
+      const text = `No answer came (${mode})`;
+      await input.fill(text);
+      // Twice: a browser may send a request again by itself when its connection drops.
+      await failNext({ mode, path: '/api/v1/comments', count: mode === 'drop' ? 2 : 1 });
+      await page.getByRole('button', { name: 'SUBMIT REPLY', exact: true }).click();
+      if (mode === 'lose') {
+        await input.waitFor({ state: 'detached' });
+        await shown(page.getByText(text, { exact: true })).waitFor();
+        assert.equal(await page.getByText(text, { exact: true }).count(), 1);
+      } else {
+        await shown(
+          page.getByText(/could not be confirmed, and it is not among the replies/),
+        ).waitFor();
+        assert.equal(await input.inputValue(), text);
+        await page.waitForTimeout(400);
+        await screenshot(page, 'comment-form-unconfirmed');
+        await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+        await input.waitFor({ state: 'detached' });
+        assert.equal(await page.getByText(text, { exact: true }).count(), 0);
+      }
+      await page.context().close();
+    });
+  }
 
   it('lists a trade first on MY FORECASTS and ACTIVITY without a pull', async () => {
     const page = await signedIn(browser());

@@ -68,7 +68,7 @@ async function control(path: string, body: unknown = {}): Promise<void> {
 export const resetDemoSite = () => control('reset');
 
 export function failNext(failure: {
-  mode: 'status' | 'html' | 'slow' | 'drop';
+  mode: 'status' | 'html' | 'slow' | 'drop' | 'lose';
   status?: number;
   count?: number;
   delayMs?: number;
