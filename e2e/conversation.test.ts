@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, failNext, openApp, screenshot, signIn, useBrowser } from './harness.ts';
+import {
+  demo,
+  failNext,
+  openApp,
+  pressQuestionCard,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -26,14 +34,7 @@ async function signedIn(browser: Browser): Promise<Page> {
 }
 
 async function openQuestion(page: Page, name: string): Promise<void> {
-  const card = shown(page.getByRole('button', { name, exact: true }));
-  // A card further down comes with a later page: wheel down until it is there.
-  await page.mouse.move(180, 300);
-  for (let tries = 0; tries < 20 && (await card.count()) === 0; tries += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await card.click();
+  await pressQuestionCard(page, name);
   await back(page).waitFor();
   await shown(page.getByText(name, { exact: true }))
     .first()

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import {
   connectionFailure,
@@ -82,7 +83,10 @@ beforeEach(() => {
     user: new User({ username: 'zoe', memberships: [] }),
   });
 });
-afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+});
 
 describe('CommentDetailView', () => {
   it('refuses to open without a comment id', async () => {
@@ -124,6 +128,27 @@ describe('CommentDetailView', () => {
     expect(screen.getAllByText('Will it rain?')).toHaveLength(2);
     expect(screen.getByText('Reply to:', { exact: false })).toBeOnTheScreen();
     expect(screen.getAllByText('ana').length).toBeGreaterThan(0);
+  });
+
+  it('closes the form on the Android back key, which then goes back to the bar', async () => {
+    // The platform calls the newest listener first and stops at the first that handles it.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pop = jest.fn();
+    site(saved);
+    await render(<CommentDetailView commentId={5} navigator={{ ...navigator, pop }} />);
+    await screen.findByText('reply 20');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    const pressBack = () => act(async () => void [...listeners].reverse().find((l) => l()));
+
+    await pressBack();
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+    await pressBack();
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([[''], ['   '], [' \n\n\t ']])('sends nothing for the text %j', async (text) => {
