@@ -164,15 +164,18 @@ describe('loading events', () => {
 
   it.each([
     [
-      'a 401',
-      { status: 401, body: { error: 'Sign in first' } },
-      { kind: 'refused', status: 401, error: 'Sign in first' },
+      'a refusal',
+      { status: 403, body: { error: 'Not for you' } },
+      { kind: 'refused', status: 403, error: 'Not for you' },
     ],
     ['an answer without events', { body: { activity: [] } }, { kind: 'unreadable', status: 200 }],
   ])('fails on %s and leaves the store as it was', async (_, answer, failure) => {
+    installFakeFetch(() => ({ body: { events: [{ id: 1, type: 'NewUserSignupEvent' }] } }));
+    await EventActions.loadEvents({ page: 1 });
+    changes.mockClear();
     installFakeFetch(() => answer as FakeAnswer);
-    await expect(EventActions.loadEvents({ page: 1 })).rejects.toEqual(failure);
-    expect(EventStore.getAll().size).toBe(0);
+    await expect(EventActions.loadEvents({ page: 2 })).rejects.toEqual(failure);
+    expect([...EventStore.getAll().keys()]).toEqual(['1']);
     expect(changes).not.toHaveBeenCalled();
   });
 

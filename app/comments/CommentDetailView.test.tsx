@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import {
   connectionFailure,
@@ -7,6 +6,7 @@ import {
   type FakeAnswer,
   type SentRequest,
 } from '../../jest/fakeFetch';
+import { installBackKey } from '../../jest/backKey';
 import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
 import { ApiRoutes } from '../core/ApiRoutes';
@@ -131,18 +131,13 @@ describe('CommentDetailView', () => {
   });
 
   it('closes the form on the Android back key, which then goes back to the bar', async () => {
-    // The platform calls the newest listener first and stops at the first that handles it.
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener);
-      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-    });
+    const backKey = installBackKey();
     const pop = jest.fn();
     site(saved);
     await render(<CommentDetailView commentId={5} navigator={{ ...navigator, pop }} />);
     await screen.findByText('reply 20');
     await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
-    const pressBack = () => act(async () => void [...listeners].reverse().find((l) => l()));
+    const pressBack = () => act(async () => void backKey.press());
 
     await pressBack();
     expect(screen.queryByLabelText('Your reply')).toBeNull();
