@@ -217,6 +217,25 @@ describe('ActivityListView', () => {
     expect(screen.getByText('is now level', { exact: false })).toBeOnTheScreen();
   });
 
+  it('pages on past a full page of the site that held events it left out', async () => {
+    const { sent } = installFakeFetch((request) => ({
+      body: {
+        events: request.url.endsWith('page=1')
+          ? Array.from({ length: 10 }, (_, index) => ({
+              id: 100 - index,
+              type: index === 4 ? 'Events::BadgeEarnedEvent' : 'NewUserSignupEvent',
+            }))
+          : [{ id: 1, type: 'NewUserSignupEvent' }],
+      },
+    }));
+    await render(<ActivityListView navigator={navigatorSpy()} />);
+    await screen.findAllByText('New Forecasters');
+    await fireEvent(screen.getByTestId('collection-list'), 'onEndReached');
+    await screen.findAllByText('New Forecasters');
+    expect(sent.map((request) => new URL(request.url).search)).toEqual(['?page=1', '?page=2']);
+    expect(screen.getAllByText('New Forecasters')).toHaveLength(10);
+  });
+
   it('shows the two sentences of the empty feed', async () => {
     await showFeed([]);
     expect(

@@ -2,6 +2,7 @@ import { compareNewestFirst } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import type { Event } from './Event';
 import { EventActions } from './EventActions';
+import { sitePageLength } from './EventApi';
 import { EventStore } from './EventStore';
 import { rowForEvent } from './eventRows';
 
@@ -46,7 +47,10 @@ export class ActivityListView extends CollectionView<Event> {
   }
 
   override loadCollection(options?: LoadOptions) {
-    return EventActions.loadEvents(options);
+    // Paging goes by what the site sent, counting the events this app leaves out.
+    return EventActions.loadEvents(options).then(
+      (events) => new Array<undefined>(sitePageLength(events)),
+    );
   }
 
   override onCollectionChange(): void {

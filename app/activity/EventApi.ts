@@ -6,6 +6,16 @@ import { buildEvent, type Event } from './Event';
 
 export type EventMap = Map<RecordKey, Event>;
 
+const sitePageLengths = new WeakMap<EventMap, number>();
+
+/**
+ * How many events the site's page held, those left out included: a page is short, and the end
+ * of the feed reached, only by that count.
+ */
+export function sitePageLength(events: EventMap): number {
+  return sitePageLengths.get(events) ?? events.size;
+}
+
 export const EventApi = {
   /** One page of the site's activity, by event id; events this app cannot read are left out. */
   async loadEvents(options?: QueryParams): Promise<EventMap> {
@@ -21,6 +31,7 @@ export const EventApi = {
         events.set(event.id, event);
       }
     }
+    sitePageLengths.set(events, json.events.length);
     return events;
   },
 };

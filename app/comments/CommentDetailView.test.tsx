@@ -114,12 +114,19 @@ describe('CommentDetailView', () => {
     ]);
   });
 
-  it('does nothing on a tap of the entry box while the comment is not loaded', async () => {
+  it('does nothing on a tap of the entry box while the comment is not loaded, until TRY AGAIN', async () => {
     installFakeFetch(connectionFailure);
     await render(<CommentDetailView commentId={5} navigator={navigator} />);
-    await screen.findByText('The comment could not be loaded. Pull down to try again.');
+    await screen.findByText('The comment could not be loaded.');
     await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
     expect(screen.queryByLabelText('Your reply')).toBeNull();
+
+    site(saved);
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await screen.findByText('reply 20');
+    expect(screen.queryByText('The comment could not be loaded.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
   });
 
   it('opens the form with the question as title and the author replied to', async () => {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import {
@@ -7,6 +8,7 @@ import {
   type CollectionViewProps,
   type CollectionViewState,
   type LoadOptions,
+  retryTitle,
 } from '../ui/CollectionView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
@@ -129,13 +131,19 @@ export class CommentDetailView extends CollectionView<
     if (this.state.isLoading) {
       return <CenteredLoadingView />;
     }
-    const neverLoaded = this.state.comment === undefined && this.state.errorModalVisible;
+    // Without the comment there is nothing to reply to: say so, and offer another try.
+    const neverLoaded = this.state.comment === undefined && this.state.loadFailed;
     return (
       <View>
         {neverLoaded ? (
-          <Text style={[TextStyles.basicText2, styles.notLoaded]}>
-            The comment could not be loaded. Pull down to try again.
-          </Text>
+          <View style={styles.notLoaded}>
+            <Text style={[TextStyles.basicText2, styles.notLoadedText]}>
+              The comment could not be loaded.
+            </Text>
+            <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
+              {retryTitle}
+            </ActionButton>
+          </View>
         ) : null}
         <View style={[LineStyles.headingLine4, styles.entryBar]} />
         <Pressable
@@ -187,7 +195,9 @@ const styles = StyleSheet.create({
     borderColor: Palette.grayLight,
     backgroundColor: Palette.white,
   },
-  notLoaded: { textAlign: 'center', marginTop: 30, marginHorizontal: 20 },
+  notLoaded: { alignItems: 'center', marginTop: 30, marginHorizontal: 20 },
+  notLoadedText: { textAlign: 'center', marginBottom: 15 },
+  retryButton: { minWidth: 160, minHeight: 48 },
   entryBar: { marginTop: 40 },
   entryBox: {
     height: 70,

@@ -1,13 +1,16 @@
 import type { QueryParams } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { QuestionPositionApi } from './QuestionPositionApi';
+import { QuestionPositionApi, type QuestionPositionMap } from './QuestionPositionApi';
 
 export const types = {
   QUESTION_POSITIONS_LOADED: 'QUESTION_POSITIONS_LOADED',
 } as const;
 
-/** Completes once the page is in the store; fails, dispatching nothing, with the request's failure. */
-async function loadQuestionPositions(options?: QueryParams): Promise<void> {
+/**
+ * Completes with the page once it is in the store, so the list can tell a short page; fails,
+ * dispatching nothing, with the request's failure.
+ */
+async function loadQuestionPositions(options?: QueryParams): Promise<QuestionPositionMap> {
   const session = AppDispatcher.session();
   const questionPositions = await QuestionPositionApi.loadQuestionPositions(options);
   session.dispatch({
@@ -15,6 +18,7 @@ async function loadQuestionPositions(options?: QueryParams): Promise<void> {
     question_positions: questionPositions,
     options,
   });
+  return questionPositions;
 }
 
 export const QuestionPositionActions = { types, loadQuestionPositions };
