@@ -22,6 +22,8 @@ type QueuedFailure = {
   count: number;
   delayMs: number;
   path: string | undefined;
+  // Only requests of this method take the failure; any method when unset.
+  method: string | undefined;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -64,8 +66,12 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       ...state.sites.map((s) => `http://${s.full_domain}:${port}`),
     ]);
 
-  function takeFailure(pathname: string): QueuedFailure | undefined {
-    const f = failures.find((x) => x.path === undefined || pathname.startsWith(x.path));
+  function takeFailure(pathname: string, method: string): QueuedFailure | undefined {
+    const f = failures.find(
+      (x) =>
+        (x.path === undefined || pathname.startsWith(x.path)) &&
+        (x.method === undefined || x.method === method),
+    );
     if (!f) return undefined;
     f.count -= 1;
     if (f.count <= 0) failures = failures.filter((x) => x !== f);
@@ -134,6 +140,10 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
         count: Math.max(1, Math.floor(num(body.count, 1))),
         delayMs: Math.max(0, num(body.delayMs, 20000)),
         path: typeof body.path === 'string' && body.path !== '' ? body.path : undefined,
+        method:
+          typeof body.method === 'string' && body.method !== ''
+            ? body.method.toUpperCase()
+            : undefined,
       };
       if (f.status < 200 || f.status > 599)
         return sendJson(res, 400, { error: 'status must be from 200 to 599' });
@@ -215,7 +225,7 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     if (options.staticDir && isAppPage(req.method, pathname))
       return serveStatic(req, res, options.staticDir, pathname);
 
-    const failure = takeFailure(pathname);
+    const failure = takeFailure(pathname, req.method ?? 'GET');
     const answer = () =>
       handleSite({ req, res, url, site, state, render: new Renderer(state, port) });
     if (!failure) return answer();

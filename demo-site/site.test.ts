@@ -552,8 +552,9 @@ describe('test control', () => {
     await control('/__control/fail', { mode: 'drop' });
     await assert.rejects(acme('GET', '/api/v1/me', { token }));
 
-    // A lost answer: the reply is saved all the same.
-    await control('/__control/fail', { mode: 'lose', path: '/api/v1/comments' });
+    // A lost answer: the reply is saved all the same. Only a post takes it.
+    await control('/__control/fail', { mode: 'lose', path: '/api/v1/comments', method: 'post' });
+    assert.equal((await acme('GET', '/api/v1/comments/1', { token })).status, 200);
     await assert.rejects(
       acme('POST', '/api/v1/comments?parent_id=1', { token, body: { content: 'Lost answer' } }),
     );

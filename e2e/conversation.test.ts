@@ -110,8 +110,14 @@ describe('conversation and history', () => {
       const input = page.getByLabel('Your reply');
       const text = `No answer came (${mode})`;
       await input.fill(text);
-      // Twice: a browser may send a request again by itself when its connection drops.
-      await failNext({ mode, path: '/api/v1/comments', count: mode === 'drop' ? 2 : 1 });
+      // Chromium sends a request again when a kept-alive connection drops, once for each idle
+      // connection it holds to the site: drop every try, and only the posts.
+      await failNext({
+        mode,
+        path: '/api/v1/comments',
+        method: 'POST',
+        count: mode === 'drop' ? 8 : 1,
+      });
       await page.getByRole('button', { name: 'SUBMIT REPLY', exact: true }).click();
       if (mode === 'lose') {
         await input.waitFor({ state: 'detached' });

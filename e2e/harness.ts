@@ -77,6 +77,8 @@ export function failNext(failure: {
   count?: number;
   delayMs?: number;
   path?: string;
+  /** Only requests of this method take the failure; any method when left out. */
+  method?: 'GET' | 'POST';
 }) {
   return control('fail', failure);
 }
