@@ -1,12 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberOrNaN } from '../core/Model';
 import type { AppNavigator } from '../ui/AppNavigator';
+import { AvatarView } from '../ui/AvatarView';
 import { isBlank, toDisplayDateString } from '../ui/formatting';
 import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { webAddressOf } from '../ui/webPage';
 import type { Comment } from './Comment';
 import { PredictionSetView } from './PredictionSetView';
 
@@ -27,25 +27,6 @@ export type CommentViewProps = CommentViewCommonProps &
     | { isReply: true; onRepliesPressed?: (comment: Comment) => void }
     | { isReply?: false; onRepliesPressed: (comment: Comment) => void }
   );
-
-function AvatarView({ url }: { url: string }) {
-  // Only web pictures: a data:, file: or relative address is not ours to load.
-  const uri = webAddressOf(url);
-  return (
-    <View style={styles.avatar}>
-      {uri === null ? null : (
-        // The author's name is beside it; the picture adds nothing to hear.
-        <Image
-          testID="comment-avatar"
-          source={{ uri }}
-          style={styles.avatarImage}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-      )}
-    </View>
-  );
-}
 
 function RepliesView({
   comment,
@@ -91,6 +72,7 @@ export function CommentView(props: CommentViewProps) {
             accessibilityRole="link"
             accessibilityLabel={name}
             onPress={() => onCommentableNamePressed(comment)}
+            style={styles.nameLink}
           >
             <Text style={[TextStyles.headingLink, styles.name]}>{name}</Text>
           </Pressable>
@@ -128,21 +110,11 @@ export function CommentView(props: CommentViewProps) {
   );
 }
 
-const AVATAR_SIZE = 24;
-
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   name: { marginBottom: 10 },
+  nameLink: { minHeight: 48, justifyContent: 'center' },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
-  // A missing picture leaves the grey circle, so every author line lines up.
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: Palette.grayLighter,
-  },
-  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   author: { flexShrink: 1, marginLeft: 8 },
   contentBlock: { paddingHorizontal: 15 },
   rowBackground: { backgroundColor: Palette.grayLightest },
@@ -157,6 +129,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   replies: { flexDirection: 'row', alignItems: 'center' },
-  replyButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-start' },
+  // Big enough for a thumb on every platform (the web ignores hitSlop); its word at the start.
+  replyButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'flex-start' },
   bottomLine: { marginTop: 10 },
 });

@@ -24,6 +24,7 @@ export const Palette = {
   /** The lower edge of login-bg.png, continued below the picture on the account screens. */
   loginBackgroundEdge: '#434f5b',
   modalBackdrop: 'rgba(0, 0, 0, 0.85)',
+  formBackdrop: 'rgba(0, 0, 0, 0.6)',
   pressedOverlay: 'rgba(0, 0, 0, 0.2)',
   semiBoldFont: 'ProximaNova-Semibold',
   regularFont: 'ProximaNova-Regular',
