@@ -8,9 +8,10 @@ import {
   failNext,
   openApp,
   pressQuestionCard,
-  screenshot,
+  questionCard,
   signIn,
   useBrowser,
+  visitScreen,
 } from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
@@ -29,7 +30,7 @@ async function signedIn(browser: Browser): Promise<Page> {
   const page = await openApp(browser);
   await page.setViewportSize({ width: 360, height: 640 });
   await signIn(page, ada);
-  await shown(page.getByRole('button', { name: alderPark, exact: true })).waitFor();
+  await shown(questionCard(page, alderPark)).waitFor();
   return page;
 }
 
@@ -69,7 +70,7 @@ describe('conversation and history', () => {
       .click();
     const entry = shown(page.getByRole('button', { name: 'Enter your comment', exact: true }));
     await entry.waitFor();
-    await screenshot(page, 'comment-detail');
+    await visitScreen(page, 'comment-detail');
 
     const box = await shown(page.getByRole('button', { name: 'REPLY' })).count();
     assert.equal(box, 0, 'the comment screen shows no REPLY of its own');
@@ -78,16 +79,16 @@ describe('conversation and history', () => {
     await input.waitFor();
     // The form fades in; let it settle for the picture.
     await page.waitForTimeout(400);
-    await screenshot(page, 'comment-form');
+    await visitScreen(page, 'comment-form');
     const text = `Seconded, from the phone ${Date.now()}`;
     await input.fill(text);
     await page.getByRole('button', { name: 'SUBMIT REPLY', exact: true }).click();
     await input.waitFor({ state: 'detached' });
     await shown(page.getByText(text, { exact: true })).waitFor();
-    await screenshot(page, 'comment-replied');
+    await visitScreen(page, 'comment-replied');
 
     await page.reload();
-    await shown(page.getByRole('button', { name: alderPark, exact: true })).waitFor();
+    await shown(questionCard(page, alderPark)).waitFor();
     await openQuestion(page, alderPark);
     await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
       .first()
@@ -129,7 +130,7 @@ describe('conversation and history', () => {
         ).waitFor();
         assert.equal(await input.inputValue(), text);
         await page.waitForTimeout(400);
-        await screenshot(page, 'comment-form-unconfirmed');
+        await visitScreen(page, 'comment-form-unconfirmed');
         await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
         await input.waitFor({ state: 'detached' });
         assert.equal(await page.getByText(text, { exact: true }).count(), 0);
@@ -145,12 +146,12 @@ describe('conversation and history', () => {
     const positions = page.getByRole('button').filter({ hasText: /Current (Price|Consensus)/ });
     await positions.first().waitFor();
     assert.notEqual((await rowNames(positions))[0]?.startsWith(cup), true);
-    await screenshot(page, 'my-forecasts-before');
+    await visitScreen(page, 'my-forecasts-before');
     await tab(page, 'ACTIVITY').click();
     await shown(page.getByText('Question Judged', { exact: true }))
       .first()
       .waitFor();
-    await screenshot(page, 'activity-before');
+    await visitScreen(page, 'activity-before');
 
     await tab(page, 'QUESTIONS').click();
     await openQuestion(page, cup);
@@ -167,7 +168,7 @@ describe('conversation and history', () => {
           'Current Value ₡\\d+\\.\\d\\d, Shares \\d+(\\.\\d+)?, Overall Gain/Loss ₡-?\\d+\\.\\d\\d',
       ),
     );
-    await screenshot(page, 'my-forecasts-after-trade');
+    await visitScreen(page, 'my-forecasts-after-trade');
 
     await tab(page, 'ACTIVITY').click();
     const newForecast = shown(page.getByText('New Forecast', { exact: true })).first();
@@ -177,7 +178,7 @@ describe('conversation and history', () => {
     await shown(page.getByText('ada made a forecast:', { exact: true }))
       .first()
       .waitFor();
-    await screenshot(page, 'activity-after-trade');
+    await visitScreen(page, 'activity-after-trade');
     await shown(page.getByRole('link', { name: cup, exact: true }))
       .first()
       .click();

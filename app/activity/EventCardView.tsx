@@ -16,7 +16,14 @@ export function EventCardView({ icon, headingColor, headingText, children }: Eve
   return (
     <View style={styles.card}>
       <View style={[styles.heading, { backgroundColor: headingColor }]}>
-        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        {/* The title beside it says the kind of event; the icon adds nothing to hear. */}
+        <Image
+          source={icon}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+          accessible={false}
+          importantForAccessibility="no"
+        />
         <Text style={[TextStyles.heading1, styles.headingText]} accessibilityRole="header">
           {headingText}
         </Text>

@@ -171,6 +171,7 @@ export class CommentDetailView extends CollectionView<
             transparent
             visible={commentModalVisible}
             onRequestClose={this._hideCommentModal}
+            accessibilityLabel="Reply"
           >
             {commentModalVisible ? (
               <CommentFormView
@@ -199,8 +200,9 @@ const styles = StyleSheet.create({
   notLoadedText: { textAlign: 'center', marginBottom: 15 },
   retryButton: { minWidth: 160, minHeight: 48 },
   entryBar: { marginTop: 40 },
+  // At least 70 high: it grows with a large system font rather than clip its words.
   entryBox: {
-    height: 70,
+    minHeight: 70,
     margin: 12,
     padding: 10,
     borderWidth: 1,

@@ -443,5 +443,5 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
   failureText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { height: 40, paddingHorizontal: 30 },
+  retryButton: { paddingHorizontal: 30 },
 });

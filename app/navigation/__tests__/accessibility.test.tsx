@@ -107,8 +107,83 @@ const comments = [
   },
 ];
 
+const events = [
+  {
+    type: 'AnnouncementEvent',
+    source_type: 'Announcement',
+    source: { id: 1, content: '<p>Hi</p>' },
+  },
+  { type: 'CommentCreatedEvent', source_type: 'Comment', source: { ...comments[0], id: 23 } },
+  {
+    type: 'PredictionSetCreatedEvent',
+    source_type: 'Forecast::PredictionSet',
+    source: { ...comments[0].prediction_set, comment: { ...comments[0], id: 24 } },
+  },
+  {
+    type: 'LevelChangedEvent',
+    source_type: 'Membership',
+    source: { id: 3, avatar_url: 'https://x.test/a.png', user: { username: 'ben' } },
+    metadata: { new_level: 4 },
+  },
+  {
+    type: 'NewUserSignupEvent',
+    membership_usernames_and_avatars: { cora: 'https://x.test/c.png' },
+  },
+  { type: 'QuestionPublishedEvent', source_type: 'Forecast::Question', source: pool },
+  { type: 'QuestionResolvedEvent', source_type: 'Forecast::Question', source: market },
+].map((event, index) => ({ id: index + 1, created_at: '2026-03-03T09:00:00Z', ...event }));
+
+const positions = [
+  {
+    question_id: 7,
+    question_name: market.name,
+    positions: [
+      {
+        id: 4,
+        type: 'Forecast::PM::Position',
+        answer_name: 'Harbor City',
+        net_quantity: 12.3456,
+        liquidation_value_cache: 80.5,
+        gain_loss_cache: -2.5,
+        answer_current_consensus: 0.45,
+        latest_prediction_probability: 0.666,
+        last_prediction_at: '2026-03-02T10:00:00Z',
+      },
+    ],
+  },
+  {
+    question_id: 8,
+    question_name: pool.name,
+    positions: [
+      {
+        id: 9,
+        type: null,
+        answer_name: 'Priya',
+        answer_current_consensus: 0.3,
+        latest_prediction_probability: 0.5,
+        last_prediction_at: '2026-03-01T10:00:00Z',
+      },
+    ],
+  },
+];
+
+const replies = [
+  {
+    id: 31,
+    content: '<p>Agreed.</p>',
+    commentable_id: 7,
+    parent_id: 21,
+    membership_username: 'ben',
+    created_at: '2026-03-02T10:00:00Z',
+  },
+];
+
 function answerFor(request: SentRequest) {
   const url = request.url;
+  if (url.includes('/api/v1/activity')) return { body: { events } };
+  if (url.includes('/api/v1/question_positions'))
+    return { body: { question_positions: positions } };
+  if (url.includes('/api/v1/comments/21')) return { body: { ...comments[0], children: replies } };
   if (url.endsWith('/api/v1/me')) return { body: user };
   if (url.includes('/api/v1/questions/7')) return { body: market };
   if (url.includes('/api/v1/questions/8')) return { body: pool };
@@ -263,6 +338,15 @@ describe('every screen, at twice the text size, for a screen reader', () => {
     await screen.findByText('carla made a forecast:');
     await fireEvent.press(screen.getByRole('button', { name: 'QUESTION INFO' }));
     expect(findings()).toEqual([]);
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[0]);
+    await settle();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Enter your comment' }));
+    await screen.findByLabelText('Your reply');
+    expect(findings()).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settle();
 
     await fireEvent.press(screen.getByRole('link', { name: 'the rules' }));
     await settle();
