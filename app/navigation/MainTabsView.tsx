@@ -3,11 +3,12 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
@@ -15,6 +16,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
+import { pathFromState, stateFromPath } from './linking';
 import { routeComponents, routeNames } from './routes';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
@@ -71,6 +73,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   private readonly notch: boolean;
   private readonly firstScreenInput: { contentInset: Insets };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
+  // The browser's address and Back button follow the stack; phones have no addresses.
+  private readonly linking: LinkingOptions<RouteInputs> = {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    getStateFromPath: (path) => stateFromPath(path, () => ({ contentInset: this.contentInset })),
+    getPathFromState: (state) => pathFromState(state),
+  };
   // Ends with a site switch, even to the site already current: the stores are empty then.
   private session = AppDispatcher.session();
 
@@ -145,6 +154,19 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     }
   }
 
+  /** A tab root shown by the address or the browser's Back selects its tab too. */
+  _onStackChange = (): void => {
+    const stack = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
+    const top = stack?.routes[stack.index];
+    const tab = tabs.find((candidate) => candidate.routeName === top?.name);
+    if (tab !== undefined && tab.name !== this.state.selectedTab) {
+      this.setState((state) => ({
+        renderedTabs: new Set([...state.renderedTabs, tab.name]),
+        selectedTab: tab.name,
+      }));
+    }
+  };
+
   _tabSelected(tab: TabDefinition): void {
     const shouldLoadOnMount = !this.state.renderedTabs.has(tab.name);
     if (this.navigationRef.isReady()) {
@@ -196,7 +218,12 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
           testID="main-tabs-content"
           style={[styles.content, { marginBottom: this.props.marginBottom }]}
         >
-          <NavigationContainer ref={this.navigationRef}>
+          <NavigationContainer
+            ref={this.navigationRef}
+            linking={this.linking}
+            onReady={this._onStackChange}
+            onStateChange={this._onStackChange}
+          >
             <Stack.Navigator
               initialRouteName="Questions List"
               screenOptions={{ headerShown: false, contentStyle: styles.screen }}
