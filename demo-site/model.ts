@@ -244,98 +244,121 @@ export class DemoState {
     return MARKET_TYPES.has(q.type);
   }
 
+  // Refusals are gathered field by field, as a real site reports its validations, and nothing
+  // changes until the whole set has passed.
   createPredictionSet(
     membership: Membership,
     q: Question,
     input: unknown,
     now: string,
   ): { set: PredictionSet } | { errors: Record<string, string[]> } {
+    const errors: Record<string, string[]> = {};
+    const add = (key: string, message: string) => {
+      const list = (errors[key] ??= []);
+      if (!list.includes(message)) list.push(message);
+    };
+    const refused = () => Object.keys(errors).length > 0;
     const fail = (key: string, message: string) => ({ errors: { [key]: [message] } });
+
     if (!isObject(input) || !isObject(input.prediction_set))
       return fail('prediction_set', 'is missing');
     const body = input.prediction_set;
     const rationale = body.rationale ?? '';
-    if (typeof rationale !== 'string') return fail('rationale', 'must be text');
+    if (typeof rationale !== 'string') add('rationale', 'must be text');
     const forecastInterface = body.forecast_interface ?? '';
-    if (typeof forecastInterface !== 'string') return fail('forecast_interface', 'must be text');
+    if (typeof forecastInterface !== 'string') add('forecast_interface', 'must be text');
     const entries = body.predictions_attributes;
-    if (!Array.isArray(entries) || entries.length === 0)
-      return fail('predictions', "can't be blank");
-    if (!entries.every(isObject)) return fail('predictions', 'must be objects');
+    if (!Array.isArray(entries) || entries.length === 0) add('predictions', "can't be blank");
+    else if (!entries.every(isObject)) add('predictions', 'must be objects');
     if (!TRADABLE_TYPES.has(q.type) && !POOL_TYPES.has(q.type))
-      return fail('question', 'does not take forecasts of this kind');
-    if (!q.answers.some((a) => a.active)) return fail('question', 'is closed for forecasting');
+      add('question', 'does not take forecasts of this kind');
+    else if (!q.answers.some((a) => a.active)) add('question', 'is closed for forecasting');
+    if (refused()) return { errors };
 
-    const predictions: Prediction[] = [];
+    const list = entries as Record<string, unknown>[];
     const answerOf = (entry: Record<string, unknown>) => {
       const id = Number(entry.answer_id);
       return q.answers.find((a) => a.id === id && String(entry.answer_id).trim() !== '');
     };
+    const predictions: Prediction[] = [];
 
     if (this.isMarket(q)) {
-      if (entries.length !== 1) return fail('predictions', 'must hold exactly one trade');
-      const entry = entries[0] as Record<string, unknown>;
+      if (list.length !== 1) return fail('predictions', 'must hold exactly one trade');
+      const entry = list[0];
       if (entry.type !== 'Forecast::PM::LMSR::Trade') return fail('predictions', 'must be a trade');
       const answer = answerOf(entry);
-      if (!answer) return fail('answer_id', 'is not an answer of this question');
-      if (!answer.active) return fail('answer_id', 'is not open for trading');
+      if (!answer) add('answer', 'is not an answer of this question');
+      else if (!answer.active) add('answer', 'is not open for trading');
       const spend = entry.spend;
-      if (typeof spend !== 'number' || !Number.isFinite(spend) || spend === 0)
-        return fail('spend', 'must be a number other than 0');
       const forecast = entry.forecasted_probability;
       if (forecast !== undefined && !isProbability(forecast))
-        return fail('forecasted_probability', 'must be between 0 and 100%');
-      if (Math.abs(spend) > membership.available_balance)
-        return fail('spend', 'is more than your available balance');
-      const s = this.siblingHansons(q, answer);
-      const qty = quantityForSpend(answer.total_outstanding!, answer.b!, s, spend);
+        add('forecasted_probability', 'must be between 0 and 100%');
+      if (typeof spend !== 'number' || !Number.isFinite(spend) || spend === 0)
+        add('spend', 'must be a number other than 0');
+      // A purchase must cost less than the balance; a short, whose spend is negative, always does.
+      else if (spend >= membership.available_balance)
+        add('spend', 'must be less than your available balance');
+      if (refused()) return { errors };
+      const traded = answer!;
+      const amount = spend as number;
+      const s = this.siblingHansons(q, traded);
+      const qty = quantityForSpend(traded.total_outstanding!, traded.b!, s, amount);
       if (!Number.isFinite(qty)) return fail('spend', 'is more than this market can take');
-      const startingPrice = this.price(q, answer);
-      answer.total_outstanding! += qty;
+      const startingPrice = this.price(q, traded);
+      traded.total_outstanding! += qty;
       // The other outcome of a two-outcome market mirrors this one.
-      if (q.binary) for (const a of q.answers) if (a !== answer) a.total_outstanding! -= qty;
-      membership.available_balance = round(membership.available_balance - Math.abs(spend), 2);
+      if (q.binary) for (const a of q.answers) if (a !== traded) a.total_outstanding! -= qty;
+      // What the trade costs: the spend of a purchase, the magnitude of a short's.
+      membership.available_balance = round(membership.available_balance - Math.abs(amount), 2);
       predictions.push({
         id: this.nextId('prediction'),
-        answer_id: answer.id,
+        answer_id: traded.id,
         forecasted_probability: typeof forecast === 'number' ? forecast : null,
         trade: {
-          spend,
+          spend: amount,
           quantity: qty,
           starting_price: startingPrice,
-          final_price: this.price(q, answer),
+          final_price: this.price(q, traded),
         },
       });
     } else {
       const seen = new Set<number>();
       let sum = 0;
-      for (const entry of entries as Record<string, unknown>[]) {
+      let summable = true;
+      for (const entry of list) {
         const answer = answerOf(entry);
-        if (!answer) return fail('answer_id', 'is not an answer of this question');
-        if (seen.has(answer.id)) return fail('predictions', 'give one probability per answer');
-        seen.add(answer.id);
         const p = entry.forecasted_probability ?? 0;
-        if (!isProbability(p)) return fail('forecasted_probability', 'must be between 0 and 100%');
-        if (!answer.active && p !== 0)
-          return fail('predictions', 'include an answer that is closed');
-        sum += p;
-        predictions.push({ id: 0, answer_id: answer.id, forecasted_probability: p, trade: null });
+        if (!isProbability(p)) {
+          add('forecasted_probability', 'must be between 0 and 100%');
+          summable = false;
+        } else sum += p;
+        if (!answer) {
+          add('answer', 'is not an answer of this question');
+          continue;
+        }
+        if (seen.has(answer.id)) add('predictions', 'give one probability per answer');
+        seen.add(answer.id);
+        if (!answer.active) add('answer', 'is not open for forecasting');
+        if (isProbability(p))
+          predictions.push({ id: 0, answer_id: answer.id, forecasted_probability: p, trade: null });
       }
       if (q.answers.some((a) => a.active && !seen.has(a.id)))
-        return fail('predictions', 'must give a probability for every open answer');
-      if (q.must_sum && Math.abs(sum - 1) > 1e-6) return fail('predictions', 'must add up to 100%');
+        add('predictions', 'must give a probability for every open answer');
+      if (q.must_sum && summable && Math.abs(sum - 1) > 1e-6)
+        add('predictions', 'must add up to 100%');
+      if (refused()) return { errors };
       predictions.sort((x, y) => x.answer_id - y.answer_id);
       for (const p of predictions) p.id = this.nextId('prediction');
     }
 
     const setId = this.nextId('prediction_set');
-    const comment = this.addCommentForSet(membership, q, rationale, setId, now);
+    const comment = this.addCommentForSet(membership, q, rationale as string, setId, now);
     const set: PredictionSet = {
       id: setId,
       question_id: q.id,
       membership_id: membership.id,
-      rationale,
-      forecast_interface: forecastInterface,
+      rationale: rationale as string,
+      forecast_interface: forecastInterface as string,
       comment_id: comment.id,
       created_at: now,
       predictions,

@@ -558,7 +558,7 @@ export function buildSeed(credentials: Map<string, Credential>): DemoState {
       rationale: 'Builders say it is on track.',
       probabilities: [0.8, 0.2],
     },
-    { user: 'ada', question: 11, at: day(32, 9), probabilities: [0.7, 0.5, 0.2, 0] },
+    { user: 'ada', question: 11, at: day(32, 9), probabilities: [0.7, 0.5, 0.2] },
     {
       user: 'ada',
       question: 17,

@@ -56,6 +56,19 @@ describe('AuthStore', () => {
     expect(AuthStore.getCurrentSite()?.full_domain).toBe('globex.kestrova.com');
   });
 
+  it('takes the membership of a user loaded again, not the one it held before', () => {
+    grantToken();
+    const withBalance = (available_balance: number) =>
+      new User({
+        username: 'ada',
+        memberships: [{ id: 1, site_id: 10, site: acme, available_balance }],
+      });
+    AppDispatcher.dispatch({ type: AuthActions.types.CURRENT_USER_LOADED, user: withBalance(100) });
+    expect(AuthStore.getCurrentMembership()?.available_balance).toBe(100);
+    AppDispatcher.dispatch({ type: AuthActions.types.CURRENT_USER_LOADED, user: withBalance(80) });
+    expect(AuthStore.getCurrentMembership()?.available_balance).toBe(80);
+  });
+
   it('drops a current user that arrives after a log-out', async () => {
     let answer: (value: { body: unknown }) => void = () => undefined;
     installFakeFetch(() => new Promise((resolve) => (answer = resolve)));

@@ -51,9 +51,8 @@ class AuthStoreClass extends BaseStore {
 
   setCurrentUser(user: User | undefined): void {
     this._currentUser = user;
-    if (user === undefined) {
-      this._currentMembership = undefined;
-    }
+    // A user loaded again brings its memberships afresh (a balance after a trade, say).
+    this._currentMembership = undefined;
   }
 
   /** True while the stored sign-in could not be checked because the site was out of reach. */
