@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, failNext, openApp, screenshot, signIn, useBrowser } from './harness.ts';
+import {
+  demo,
+  failNext,
+  openApp,
+  pressQuestionCard,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
@@ -23,17 +31,7 @@ async function openQuestion(
   const page = await openApp(browser);
   if (viewport) await page.setViewportSize(viewport);
   await signIn(page, who);
-  const card = page.getByRole('button', { name, exact: true });
-  const first = page.getByRole('button').filter({ hasText: 'FORECASTS' }).first();
-  await first.waitFor();
-  const box = await first.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let tries = 0; tries < 20 && (await card.count()) === 0; tries += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await card.click();
+  await pressQuestionCard(page, name);
   await shown(page.getByRole('button', { name: 'Back', exact: true })).waitFor();
   return page;
 }
@@ -123,7 +121,7 @@ describe('forecasting', () => {
   });
 
   it('a trade whose answer is lost is called unconfirmed and is not sent twice', async () => {
-    const page = await openQuestion(browser(), ben, cup);
+    const page = await openQuestion(browser(), ben, cup, { width: 360, height: 640 });
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().includes('prediction_sets')) {
@@ -132,6 +130,7 @@ describe('forecasting', () => {
     });
     const dialog = await openTrade(page, 'Harbor City');
     await dialog.getByRole('button', { name: '20 percent' }).click();
+    await screenshot(page, 'trade-basic-360');
     // Chromium sends a request again once when a kept-alive connection drops: drop both.
     await failNext({ mode: 'drop', path: '/api/v1/questions/', count: 2 });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
@@ -142,7 +141,7 @@ describe('forecasting', () => {
   });
 
   it('an opinion pool forecast shows at the top of the comments', async () => {
-    const page = await openQuestion(browser(), ben, chair, { width: 360, height: 640 });
+    const page = await openQuestion(browser(), ben, chair);
     const submit = shown(page.getByRole('button', { name: 'SUBMIT', exact: true }));
     await page.getByLabel('Priya Raman, percent').fill('50');
     await page.getByLabel('Tomasz Wolny, percent').fill('30');
@@ -151,7 +150,7 @@ describe('forecasting', () => {
     assert.equal(await submit.isDisabled(), true);
     await page.getByLabel('Grace Okafor, percent').fill('20');
     await page.getByLabel('Rationale').fill('Priya has the votes.');
-    await screenshot(page, 'pool-filled-360');
+    await screenshot(page, 'pool-filled-390');
     await submit.click();
     await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();

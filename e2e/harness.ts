@@ -87,6 +87,23 @@ export async function signIn(
   await page.getByRole('button', { name: 'SIGN IN' }).click();
 }
 
+/** Presses a question's card on the list, wheeling down to later pages until it is there. */
+export async function pressQuestionCard(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('button', { name, exact: true });
+  const first = page.getByRole('button').filter({ hasText: 'FORECASTS' }).first();
+  await first.waitFor();
+  const box = await first.boundingBox();
+  if (!box) {
+    throw new Error('The first question card has no box');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let tries = 0; tries < 20 && (await card.count()) === 0; tries += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await card.click();
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) {
     await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/${name}.png` });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demo, openApp, screenshot, signIn, useBrowser } from './harness.ts';
+import { demo, openApp, pressQuestionCard, screenshot, signIn, useBrowser } from './harness.ts';
 
 const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
@@ -47,19 +47,8 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 async function openQuestion(browser: Browser, name: string): Promise<Page> {
   const page = await openApp(browser);
   await signIn(page, ada);
-  const card = page.getByRole('button', { name, exact: true });
   await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
-  // A card further down comes with a later page: wheel down until it is there.
-  const first = page.getByRole('button').filter({ hasText: 'FORECASTS' }).first();
-  await first.waitFor();
-  const box = await first.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let tries = 0; tries < 20 && (await card.count()) === 0; tries += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await card.click();
+  await pressQuestionCard(page, name);
   await back(page).waitFor();
   await shown(page.getByText(name, { exact: true })).waitFor();
   return page;
@@ -75,8 +64,8 @@ describe('the question detail', () => {
     await shown(page.getByText('Answer', { exact: true }))
       .first()
       .waitFor();
-    // An answer row is a button named by the answer and its chance.
-    for (const answer of [/^Keep the park \d/, /^Sell the site \d/]) {
+    // An opinion pool's answer line is a button named by the answer, with its box beside.
+    for (const answer of [/^Keep the park/, /^Sell the site/]) {
       await shown(page.getByRole('button', { name: answer })).waitFor();
     }
     await shown(page.getByText('dmitri said:', { exact: true })).waitFor();

@@ -2,7 +2,6 @@ import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type Insets } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
-import { failureLines } from '../core/request';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { EmptyMessageView } from './EmptyMessageView';
@@ -57,8 +56,7 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
   if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
     return failure.map(String);
   }
-  const siteWords = failureLines(failure);
-  return siteWords.length > 0 ? siteWords : fallback;
+  return fallback;
 }
 
 /**
