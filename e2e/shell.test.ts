@@ -106,9 +106,16 @@ describe('sites, settings and the browser', () => {
     await tab(page, 'SETTINGS').click();
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
     await page.reload();
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     assert.equal(await tab(page, 'QUESTIONS').count(), 0);
+
+    // Signing in again starts at the questions, not at the settings left behind.
+    await signIn(page, ada);
+    await card(page, acmeNewest).waitFor();
+    assert.equal(await tab(page, 'QUESTIONS').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.title(), 'KestrovaMobile');
     await page.context().close();
   });
 });

@@ -57,6 +57,9 @@ export const tabs: readonly TabDefinition[] = [
 
 const Stack = createNativeStackNavigator<RouteInputs>();
 
+// The browser tab shows the app's name, not the names of its routes.
+const documentTitle = { formatter: () => 'KestrovaMobile' };
+
 interface MainTabsViewState {
   currentSiteId: unknown;
   selectedTab: TabName;
@@ -101,6 +104,10 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
 
   override componentWillUnmount(): void {
     AuthStore.removeChangeListener(this._onUserChange);
+    // Signed out: the next sign-in starts at the questions, not at the address left behind.
+    if (this.linking.enabled && typeof window !== 'undefined') {
+      window.history.replaceState(null, '', '/');
+    }
   }
 
   /** A list's top space keeps its size, and never lets the status bar cover the first row. */
@@ -223,6 +230,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
             linking={this.linking}
             onReady={this._onStackChange}
             onStateChange={this._onStackChange}
+            documentTitle={documentTitle}
           >
             <Stack.Navigator
               initialRouteName="Questions List"
