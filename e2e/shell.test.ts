@@ -61,6 +61,28 @@ describe('sites, settings and the browser', () => {
     await page.context().close();
   });
 
+  it("never goes back to a screen of the site left, not even with the browser's Back", async () => {
+    const page = await signedIn(browser());
+    await card(page, 'What will the city council decide about Alder Park?').click();
+    await page
+      .getByRole('button', { name: 'REPLY', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await until(async () => new URL(page.url()).pathname.startsWith('/comments/'), 'a comment');
+    // The stack is now the list, the question and, replacing the comment, settings.
+    await tab(page, 'SETTINGS').click();
+    await siteRow(page, globexSite).click();
+    await until(() => checked(page, globexSite), 'the check mark moves to Globex');
+
+    await page.goBack();
+    await card(page, globexNewest).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await tab(page, 'QUESTIONS').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+    await page.context().close();
+  });
+
   it('shows the lists again after choosing the site that is already current', async () => {
     const page = await signedIn(browser());
     await tab(page, 'SETTINGS').click();

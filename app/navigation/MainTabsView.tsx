@@ -85,6 +85,10 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   };
   // Ends with a site switch, even to the site already current: the stores are empty then.
   private session = AppDispatcher.session();
+  // Every route of the stack so far, and those left from before the last site switch, which the
+  // browser's history may still bring back.
+  private routeKeysSeen = new Set<string>();
+  private staleRouteKeys = new Set<string>();
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -151,6 +155,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     }
     const stack = this.navigationRef.getRootState();
     const top = stack?.routes[stack.index];
+    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
+    this.routeKeysSeen.forEach((key) => {
+      if (key !== top?.key) {
+        this.staleRouteKeys.add(key);
+      }
+    });
+    this.routeKeysSeen = new Set(top === undefined ? [] : [top.key]);
     if (stack !== undefined && stack.routes.length > 1 && top !== undefined) {
       this.navigationRef.dispatch(
         CommonActions.reset({
@@ -164,6 +175,11 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   /** A tab root shown by the address or the browser's Back selects its tab too. */
   _onStackChange = (): void => {
     const stack = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
+    if (stack?.routes.some((route) => this.staleRouteKeys.has(route.key))) {
+      this._showFreshQuestions();
+      return;
+    }
+    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
     const top = stack?.routes[stack.index];
     const tab = tabs.find((candidate) => candidate.routeName === top?.name);
     if (tab !== undefined && tab.name !== this.state.selectedTab) {
@@ -173,6 +189,23 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
       }));
     }
   };
+
+  /**
+   * The browser went back (or forward) to screens of the site left by a switch: their records are
+   * gone, so the questions of the current site take their place.
+   */
+  _showFreshQuestions(): void {
+    this.navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'Questions List', params: { contentInset: this.contentInset } }],
+      }),
+    );
+    this.setState((state) => ({
+      renderedTabs: new Set([...state.renderedTabs, 'questions']),
+      selectedTab: 'questions',
+    }));
+  }
 
   _tabSelected(tab: TabDefinition): void {
     const shouldLoadOnMount = !this.state.renderedTabs.has(tab.name);
