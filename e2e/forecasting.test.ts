@@ -114,7 +114,11 @@ describe('forecasting', () => {
     await failNext({ mode: 'status', status: 422, path: '/api/v1/questions/' });
     await dialog.getByLabel('Spend').fill(String(balance - 1));
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await shown(dialog.getByText(/^There was an error saving your forecast/)).waitFor();
+    await shown(
+      dialog.getByText('There was an error saving your forecast:\nInjected failure', {
+        exact: true,
+      }),
+    ).waitFor();
     assert.equal(await dialog.getByLabel('Rationale').inputValue(), 'All in');
     await screenshot(page, 'trade-refused');
     await page.context().close();

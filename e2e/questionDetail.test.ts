@@ -64,9 +64,9 @@ describe('the question detail', () => {
     await shown(page.getByText('Answer', { exact: true }))
       .first()
       .waitFor();
-    // An opinion pool's answer line is a button named by the answer, with its box beside.
-    for (const answer of [/^Keep the park/, /^Sell the site/]) {
-      await shown(page.getByRole('button', { name: answer })).waitFor();
+    // An opinion pool's answer line holds a box named after the answer.
+    for (const answer of ['Keep the park', 'Sell the site']) {
+      await shown(page.getByLabel(`${answer}, percent`)).waitFor();
     }
     await shown(page.getByText('dmitri said:', { exact: true })).waitFor();
     await shown(page.getByRole('button', { name: 'REPLY', exact: true }))

@@ -49,9 +49,9 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
     const name = textOrEmpty(this.props.answer.name);
     return (
       <View>
+        {/* Not a button itself: a text box inside one is out of reach of a screen reader. */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
+          accessible={false}
           style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
           onPress={this._onAnswerPressed}
         >

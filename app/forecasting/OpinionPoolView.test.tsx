@@ -12,7 +12,8 @@ import { buildQuestion } from '../questions/questionTypes';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
-import { composeForecastErrors, OpinionPoolView } from './OpinionPoolView';
+import { composeForecastErrors } from './forecastOutcome';
+import { OpinionPoolView } from './OpinionPoolView';
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -71,6 +72,14 @@ beforeEach(() => {
 });
 
 describe('entering a forecast', () => {
+  it('adds typed decimals to exactly 100', async () => {
+    site(() => ({ status: 500 }));
+    await show();
+    await type({ Blue: '0.1', Red: '64.1', Green: '35.8' });
+    expect(screen.getByText('Total: 100')).toBeTruthy();
+    expect(isDisabled()).toBe(false);
+  });
+
   it('enables SUBMIT only once every box is filled and the total is 100', async () => {
     site(() => ({ status: 500 }));
     await show();
@@ -181,7 +190,7 @@ describe('moving between boxes', () => {
     const listen = jest.spyOn(Keyboard, 'addListener');
     await show();
     const onHide = listen.mock.calls.find(([event]) => event === keyboardHideEvent)?.[1];
-    await fireEvent.press(screen.getByLabelText('Green'));
+    await fireEvent.press(screen.getByText('Green'));
     await act(async () => onHide?.({} as never));
     focus.mockClear();
     // With nothing focused, the next arrow starts again at the first answer.
@@ -254,5 +263,12 @@ describe('composeForecastErrors', () => {
     [undefined, ''],
   ])('makes %j into %j', (errors, text) => {
     expect(composeForecastErrors(errors)).toBe(text);
+  });
+
+  it("puts the site's error text first", () => {
+    expect(composeForecastErrors({ spend: 'too high' }, 'Refused')).toBe(
+      'Refused\nSpend too high\n',
+    );
+    expect(composeForecastErrors(undefined, 'Refused')).toBe('Refused\n');
   });
 });

@@ -11,7 +11,6 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { isJsonObject } from '../core/Model';
 import type { Answer, AnswerId } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
@@ -21,7 +20,6 @@ import {
 } from '../questions/QuestionBodyView';
 import { ActionButton } from '../ui/ActionButton';
 import { keyboardHideEvent } from '../ui/device';
-import { capitalize } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { submitForecast } from './forecastOutcome';
@@ -38,32 +36,6 @@ interface OpinionPoolViewState extends QuestionBodyViewState {
   rationale: string;
   focusedAnswer?: Answer;
   isSubmitting: boolean;
-}
-
-function messageText(value: unknown): string {
-  return Array.isArray(value) ? value.map(String).join(',') : String(value);
-}
-
-/**
- * The site's refusal as lines of "Key message". A list or a plain text is shown as it is, not
- * taken apart letter by letter or index by index.
- */
-export function composeForecastErrors(errors: unknown): string {
-  if (errors === undefined || errors === null) {
-    return '';
-  }
-  if (typeof errors === 'string') {
-    return `${errors}\n`;
-  }
-  if (Array.isArray(errors)) {
-    return errors.map((item) => `${String(item)}\n`).join('');
-  }
-  if (!isJsonObject(errors)) {
-    return '';
-  }
-  return Object.entries(errors)
-    .map(([key, value]) => `${capitalize(key)} ${messageText(value)}\n`)
-    .join('');
 }
 
 function compareIds(a: AnswerId, b: AnswerId): number {
@@ -125,7 +97,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     for (const slot of this.currentProbabilities.values()) {
       sum += slot ?? 0;
     }
-    this.setState({ currentProbabilitySum: sum });
+    // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
+    this.setState({ currentProbabilitySum: Math.round(sum * 1e9) / 1e9 });
   };
 
   handleAnswerPressed = (answer: Answer): void => {
@@ -227,9 +200,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         this._onForecastSubmissionSuccess();
         break;
       case 'refused':
-        this._onForecastSubmissionError(
-          outcome.errors === undefined ? outcome.lines : outcome.errors,
-        );
+        this._onForecastSubmissionError(outcome.message);
         break;
       case 'unconfirmed':
         this.setState({ forecastUnconfirmedModalVisible: true });
@@ -251,8 +222,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     });
   }
 
-  _onForecastSubmissionError(errors: unknown): void {
-    this.setState({ errorMessage: composeForecastErrors(errors), forecastErrorModalVisible: true });
+  _onForecastSubmissionError(message: string): void {
+    this.setState({ errorMessage: message, forecastErrorModalVisible: true });
   }
 
   override _renderAnswers(): ReactElement[] {

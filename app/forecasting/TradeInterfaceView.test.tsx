@@ -199,6 +199,30 @@ describe('an advanced forecaster', () => {
   });
 });
 
+describe('numbers that cannot be sent', () => {
+  it.each([
+    ['a quantity whose spend overflows', 'Quantity', '-1e307'],
+    ['a spend too large to hold', 'Spend', '1e999'],
+  ])('sends nothing for %s', async (_case, label, typed) => {
+    const { sent } = installFakeFetch(() => savedAnswer(1));
+    await openDialog({ user: advanced });
+    await fireEvent.press(screen.getByLabelText('30 percent'));
+    await fireEvent.changeText(box(label), typed);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends nothing on a market it cannot read, rather than a trade of the default size', async () => {
+    const { sent } = installFakeFetch(() => savedAnswer(1));
+    const answer = market();
+    answer.b = 'deep' as unknown as number;
+    await openDialog({ answer });
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
+  });
+});
+
 describe('what becomes of a trade', () => {
   it('keeps the dialog and everything typed when the site refuses, with its words', async () => {
     installFakeFetch(() => ({ status: 422, body: { errors: { spend: ['exceeds balance'] } } }));
@@ -208,7 +232,7 @@ describe('what becomes of a trade', () => {
     await fireEvent.press(screen.getByText('SUBMIT'));
 
     expect(
-      screen.getByText('There was an error saving your forecast:\nspend exceeds balance'),
+      screen.getByText('There was an error saving your forecast:\nSpend exceeds balance'),
     ).toBeTruthy();
     expect(box('Rationale').props.value).toBe('Sure');
     expect(box('Chance in percent').props.value).toBe('80');
@@ -216,7 +240,7 @@ describe('what becomes of a trade', () => {
     expect(outcomes.unconfirmed).not.toHaveBeenCalled();
   });
 
-  it('calls a lost answer unconfirmed and reloads the question and its comments', async () => {
+  it('calls a lost answer unconfirmed and reloads the question, its comments and the user', async () => {
     const { sent } = installFakeFetch((request) =>
       request.method === 'POST' ? connectionFailure() : { status: 500 },
     );
@@ -229,6 +253,7 @@ describe('what becomes of a trade', () => {
     expect(reloads).toEqual([
       'https://acme.kestrova.com/api/v1/questions/7',
       expect.stringMatching(/\/api\/v1\/comments\?.*commentable_id=7/),
+      'https://acme.kestrova.com/api/v1/me',
     ]);
     expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
   });

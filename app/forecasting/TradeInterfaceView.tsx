@@ -40,6 +40,8 @@ export interface TradeInterfaceViewProps {
   /** The forecaster, whose interface mode decides between prices and chances. */
   user?: User;
   onClosePressed?: () => void;
+  /** Told when a submission starts and ends, so the host keeps the dialog open meanwhile. */
+  onSubmittingChange?: (submitting: boolean) => void;
   onTradeSubmissionSuccess?: () => void;
   /** Sent, but the site's answer was lost: the host reloads and says so. */
   onTradeSubmissionUnconfirmed?: () => void;
@@ -54,7 +56,7 @@ interface TradeInterfaceViewState {
   currentSpendText?: string;
   currentFinalPriceText?: string;
   /** The site's refusal, shown inside the dialog so that nothing typed is lost. */
-  refusalLines?: string[];
+  refusal?: string;
 }
 
 function isNumber(value: unknown): value is number {
@@ -91,6 +93,14 @@ export class TradeInterfaceView extends Component<
     this.mounted = true;
   }
 
+  override componentDidUpdate(previous: TradeInterfaceViewProps): void {
+    // The forecaster loaded again (after a trade elsewhere, say): check against the new balance.
+    if (this.props.membership !== previous.membership) {
+      const { trade } = this.state;
+      trade.membership = this.props.membership;
+    }
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
   }
@@ -101,22 +111,22 @@ export class TradeInterfaceView extends Component<
 
   handleProbabilityInputChange = (value: number | undefined): void => {
     this.state.trade.updateForForecastedProbability((value ?? 0) / 100);
-    this.setState({ forecastedProbability: value, refusalLines: undefined });
+    this.setState({ forecastedProbability: value, refusal: undefined });
   };
 
   handleQuantityChange = (text: string): void => {
     this.state.trade.updateForQuantity(readTypedNumber(text));
-    this.setState({ currentQuantityText: text, refusalLines: undefined });
+    this.setState({ currentQuantityText: text, refusal: undefined });
   };
 
   handleSpendChange = (text: string): void => {
     this.state.trade.updateForSpend(readTypedNumber(text));
-    this.setState({ currentSpendText: text, refusalLines: undefined });
+    this.setState({ currentSpendText: text, refusal: undefined });
   };
 
   handleFinalPriceChange = (text: string): void => {
     this.state.trade.updateForFinalPrice(readTypedNumber(text) / 100);
-    this.setState({ currentFinalPriceText: text, refusalLines: undefined });
+    this.setState({ currentFinalPriceText: text, refusal: undefined });
   };
 
   handleRationaleChange = (text: string): void => {
@@ -129,6 +139,8 @@ export class TradeInterfaceView extends Component<
     return (
       trade.isValid() &&
       Number.isFinite(trade.spend) &&
+      Number.isFinite(trade.quantity) &&
+      Number.isFinite(trade.final_price) &&
       isNumber(forecastedProbability) &&
       Number.isFinite(trade.forecasted_probability)
     );
@@ -143,13 +155,16 @@ export class TradeInterfaceView extends Component<
     const predictionSet = new PredictionSet({
       rationale,
       forecast_interface: 'advanced_trade_android',
-      question_id: this.props.answer.question_id,
+      // An answer may come without its question's id; the question that built it has one.
+      question_id: this.props.answer.question_id ?? this.props.answer.question?.id,
     });
     predictionSet.predictions = [trade];
     Keyboard.dismiss();
-    this.setState({ isSubmitting: true, refusalLines: undefined });
+    this.setState({ isSubmitting: true, refusal: undefined });
+    this.props.onSubmittingChange?.(true);
     const outcome = await submitForecast(predictionSet);
     this.submitting = false;
+    this.props.onSubmittingChange?.(false);
     if (this.mounted) {
       this.setState({ isSubmitting: false });
     }
@@ -162,7 +177,7 @@ export class TradeInterfaceView extends Component<
         break;
       case 'refused':
         if (this.mounted) {
-          this.setState({ refusalLines: outcome.lines });
+          this.setState({ refusal: outcome.message });
         }
         break;
       case 'dropped':
@@ -228,16 +243,15 @@ export class TradeInterfaceView extends Component<
   }
 
   _renderRefusal() {
-    const lines = this.state.refusalLines;
-    if (lines === undefined) {
+    const { refusal } = this.state;
+    if (refusal === undefined) {
       return null;
     }
+    const words = refusal.trimEnd();
     return (
       <View style={styles.refusal} accessibilityRole="alert">
         <Text style={[TextStyles.basicText2, styles.refusalText]}>
-          {[lines.length > 0 ? `${tradeMessages.failed}:` : tradeMessages.failed, ...lines].join(
-            '\n',
-          )}
+          {words === '' ? tradeMessages.failed : `${tradeMessages.failed}:\n${words}`}
         </Text>
       </View>
     );

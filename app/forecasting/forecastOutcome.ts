@@ -2,16 +2,18 @@ import { AuthActions } from '../account/AuthActions';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE } from '../comments/Comment';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { failureLines, isRequestFailure } from '../core/request';
+import { isJsonObject } from '../core/Model';
+import { isRequestFailure } from '../core/request';
 import { QuestionActions } from '../questions/QuestionActions';
+import { capitalize } from '../ui/formatting';
 import type { PredictionSet } from './PredictionSet';
 import { PredictionSetActions } from './PredictionSetActions';
 
 /** What became of a forecast sent to the site, as the entry interfaces tell the forecaster. */
 export type ForecastOutcome =
   | { kind: 'saved' }
-  /** The site answered no: `errors` as it sent them, `lines` its words one a line. */
-  | { kind: 'refused'; errors: unknown; lines: string[] }
+  /** The site answered no; `message` is its words, one line each, "" when it sent none. */
+  | { kind: 'refused'; message: string }
   /** Sent, but no readable answer came back: it may be saved, so nothing invites a second try. */
   | { kind: 'unconfirmed' }
   /** The forecaster logged out or switched site meanwhile: nothing is left to tell. */
@@ -21,6 +23,37 @@ export const forecastOutcomeMessages = {
   unconfirmed:
     'The site did not confirm your forecast. It may have been saved: check the comments before you try again.',
 };
+
+function messageText(value: unknown): string {
+  return Array.isArray(value) ? value.map(String).join(',') : String(value);
+}
+
+/**
+ * The site's refusal as lines: its `error` text first, then one line per key of `errors`, the
+ * key capitalised, a blank and the message (a list joined by commas). A list or a plain text is
+ * shown as it is, not taken apart index by index or letter by letter.
+ */
+export function composeForecastErrors(errors: unknown, error?: string): string {
+  const head = error === undefined || error === '' ? '' : `${error}\n`;
+  if (errors === undefined || errors === null) {
+    return head;
+  }
+  if (typeof errors === 'string') {
+    return `${head}${errors}\n`;
+  }
+  if (Array.isArray(errors)) {
+    return head + errors.map((item) => `${String(item)}\n`).join('');
+  }
+  if (!isJsonObject(errors)) {
+    return head;
+  }
+  return (
+    head +
+    Object.entries(errors)
+      .map(([key, value]) => `${capitalize(key)} ${messageText(value)}\n`)
+      .join('')
+  );
+}
 
 /** Reloads what an unconfirmed forecast would have changed; a failure here changes nothing. */
 function reloadAfterUnconfirmed(questionId: number | string): void {
@@ -50,13 +83,15 @@ export async function submitForecast(predictionSet: PredictionSet): Promise<Fore
       return { kind: 'dropped' };
     }
     if (isRequestFailure(failure) && failure.kind === 'refused') {
-      return { kind: 'refused', errors: failure.errors, lines: failureLines(failure) };
+      return { kind: 'refused', message: composeForecastErrors(failure.errors, failure.error) };
     }
-    // No answer, an unreadable one, or a fault after the answer came: the set may be saved.
+    // No answer, an unreadable one, or a fault after the answer came: the set may be saved, and
+    // with it the balance may have changed.
     const questionId = predictionSet.question_id;
     if (questionId !== undefined && questionId !== null) {
       reloadAfterUnconfirmed(questionId);
     }
+    AuthActions.loadCurrentUser().catch(() => undefined);
     return { kind: 'unconfirmed' };
   }
 }

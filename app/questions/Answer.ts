@@ -5,6 +5,7 @@ export type AnswerId = number | string;
 
 /** What an answer reads of the question that built it. */
 export interface AnswerOwner {
+  readonly id?: number | string;
   readonly 'binary?'?: boolean | null;
   readonly 'exclusive?'?: boolean | null;
   /** By answer id, in ascending id order. */

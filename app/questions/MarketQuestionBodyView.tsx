@@ -29,18 +29,35 @@ export class MarketQuestionBodyView extends QuestionBodyView<
     }
   }
 
-  _closeInterface = (): void => {
-    this.setState({ currentTradeInterfaceAnswerId: undefined });
-    Keyboard.dismiss();
+  /**
+   * A trade on its way keeps its dialog open: closed and opened again, the dialog would be a new
+   * one that knows of no pending trade and could send a second.
+   */
+  private tradeSubmitting = false;
+
+  _onSubmittingChange = (submitting: boolean): void => {
+    this.tradeSubmitting = submitting;
   };
 
+  _closeInterface = (): void => {
+    if (this.tradeSubmitting) {
+      return;
+    }
+    this._dismissInterface();
+  };
+
+  _dismissInterface(): void {
+    this.setState({ currentTradeInterfaceAnswerId: undefined });
+    Keyboard.dismiss();
+  }
+
   _onTradeSubmissionSuccess = (): void => {
-    this._closeInterface();
+    this._dismissInterface();
     this.setState({ forecastSuccessModalVisible: true });
   };
 
   _onTradeSubmissionUnconfirmed = (): void => {
-    this._closeInterface();
+    this._dismissInterface();
     this.setState({ forecastUnconfirmedModalVisible: true });
   };
 
@@ -51,6 +68,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
         membership={AuthStore.getCurrentMembership()}
         user={AuthStore.getCurrentUser()}
         onClosePressed={this._closeInterface}
+        onSubmittingChange={this._onSubmittingChange}
         onTradeSubmissionSuccess={this._onTradeSubmissionSuccess}
         onTradeSubmissionUnconfirmed={this._onTradeSubmissionUnconfirmed}
       />

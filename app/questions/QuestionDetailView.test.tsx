@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
 import { ApiRoutes } from '../core/ApiRoutes';
@@ -137,6 +137,56 @@ describe('QuestionDetailView', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('keeps a trade on its way in its dialog, then shows the saved message and new prices', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const market = questionJson('Forecast::PM::LMSR::ExclusiveMarket');
+    market.answers[0] = {
+      ...market.answers[0],
+      price: 0.2,
+      b: 100,
+      hanson: 1,
+      total_outstanding: 0,
+    } as never;
+    const { sent } = installFakeFetch((request) => {
+      if (request.method === 'POST') {
+        return new Promise<FakeAnswer>((resolve) => (answer = resolve));
+      }
+      return request.url.includes('/comments') ? { body: { comments: [] } } : { status: 503 };
+    });
+    AppDispatcher.dispatch({
+      type: AuthActions.types.TOKEN_GRANTED,
+      credential: { email: 'a@b.c', domain: 'acme.kestrova.com', accessToken: 't' },
+    });
+    AppDispatcher.dispatch({
+      type: AuthActions.types.CURRENT_USER_LOADED,
+      user: new User({
+        memberships: [
+          { site: { full_domain: 'acme.kestrova.com' }, max_spend: 100, available_balance: 500 },
+        ],
+      }),
+    });
+    putInStore(market);
+    await openDetail();
+    await fireEvent.press(screen.getByRole('button', { name: 'Later 20%' }));
+    await fireEvent.press(screen.getByRole('button', { name: '60 percent' }));
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    // Closed and opened again, a new dialog could send a second trade: it stays open instead.
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('SUBMITTING...')).toBeOnTheScreen();
+
+    const saved = {
+      ...market,
+      answers: market.answers.map((a) => ({ ...a, display_probability: '55%' })),
+    };
+    await act(async () =>
+      answer({ status: 201, body: { id: 1, question_id: 7, comment_id: 3, question: saved } }),
+    );
+    expect(screen.getByText(forecastMessages.saved)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Later 55%' })).toBeOnTheScreen();
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 
   it('asks the site for a question it does not hold, showing only the loading view meanwhile', async () => {

@@ -42,7 +42,7 @@ function pageOf(options: unknown): number | undefined {
 /** An element of the list that the platform can measure, such as a text box. */
 export interface MeasurableElement {
   measureLayout(
-    relativeTo: number,
+    relativeTo: unknown,
     onSuccess: (x: number, y: number, width: number, height: number) => void,
     onFail: () => void,
   ): void;
@@ -212,7 +212,7 @@ export class CollectionView<
       return;
     }
     element.measureLayout(
-      content as number,
+      content,
       (_x, y) => this.list.current?.scrollToOffset({ offset: Math.max(0, y), animated: true }),
       () => undefined,
     );
