@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RootView } from './app/navigation/RootView';
+import { ErrorBoundaryView } from './app/ui/ErrorBoundaryView';
 import { StartupView } from './app/ui/StartupView';
 
 const fonts = {
@@ -14,7 +15,13 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* A font that fails to load falls back to the system font rather than blocking start-up. */}
-      {fontsLoaded || fontError ? <RootView /> : <StartupView />}
+      {fontsLoaded || fontError ? (
+        <ErrorBoundaryView>
+          <RootView />
+        </ErrorBoundaryView>
+      ) : (
+        <StartupView />
+      )}
     </SafeAreaProvider>
   );
 }

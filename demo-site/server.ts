@@ -1,5 +1,6 @@
 // The demo site: several forecasting sites told apart by host name, the web build on the
 // loopback host names, and a control that makes the next requests fail for tests.
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleSite, makeCredential } from './api.ts';
@@ -94,6 +95,14 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       state = buildSeed(credentials);
       failures = [];
       return sendJson(res, 200, { reset: true });
+    }
+    if (pathname === '/__control/revoke' && req.method === 'POST') {
+      // Ends a user's sign-in everywhere, as an administrator of the site would.
+      const body = await readJson(req);
+      const user = state.users.find((u) => isObject(body) && u.email === body.email);
+      if (!user) return sendJson(res, 404, { error: 'No such user' });
+      user.credential = { ...user.credential, token: randomBytes(32).toString('hex') };
+      return sendJson(res, 200, { revoked: user.email });
     }
     if (pathname === '/__control/fail' && req.method === 'POST') {
       const body = await readJson(req);

@@ -67,6 +67,9 @@ async function control(path: string, body: unknown = {}): Promise<void> {
 
 export const resetDemoSite = () => control('reset');
 
+/** Ends the user's sign-in on the demo site: their token stops working at once. */
+export const revokeToken = (email: string) => control('revoke', { email });
+
 export function failNext(failure: {
   mode: 'status' | 'html' | 'slow' | 'drop';
   status?: number;

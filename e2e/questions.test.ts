@@ -67,18 +67,24 @@ describe('the questions list', () => {
     await page.context().close();
   });
 
-  it('tells of a failed first page, then shows the empty list', async () => {
+  it('tells of a failed first page, and TRY AGAIN shows the newest questions', async () => {
     await failNext({ mode: 'status', status: 500, path: '/api/v1/questions' });
     const page = await signedInToQuestions(browser());
+    const failed = 'The questions could not be loaded.';
     const alert = page.getByRole('alert');
-    await alert
-      .getByText('The questions could not be loaded. Pull down to try again.', { exact: true })
-      .waitFor();
+    await alert.getByText(failed, { exact: true }).waitFor();
     await screenshot(page, 'questions-load-failed');
     await alert.getByRole('button', { name: 'OK' }).click();
-    await page.getByText('There are currently no active questions', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('alert').count(), 0);
-    assert.equal(await cards(page).count(), 0);
+    // The web build has no pull to refresh: the foot of the list offers the retry.
+    await page.getByText(failed, { exact: true }).waitFor();
+    assert.equal(await page.getByText('There are currently no active questions').count(), 0);
+    await screenshot(page, 'questions-try-again');
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+    await cards(page).first().waitFor();
+    for (const [index, name] of newest.entries()) {
+      assert.equal(await cards(page).nth(index).getAttribute('aria-label'), name);
+    }
+    assert.equal(await page.getByText(failed, { exact: true }).count(), 0);
     await page.context().close();
   });
 

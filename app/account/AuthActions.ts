@@ -1,6 +1,6 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
-import { isRequestFailure } from '../core/request';
+import { isRequestFailure, setUnauthorizedHandler } from '../core/request';
 import { LOGOUT } from '../core/sessionTypes';
 import { UserApi, type NewAccountCredentials } from './UserApi';
 import type { User } from './User';
@@ -14,12 +14,20 @@ export const types = {
   LOGOUT,
 } as const;
 
-/** The site could not be reached: that says nothing about the credential, so it is kept. */
-function isUnreachable(error: unknown): boolean {
-  if (!isRequestFailure(error)) {
-    return false;
-  }
-  return error.kind === 'offline' || (error.kind === 'refused' && error.status >= 500);
+/** Why a LOGOUT happened when the forecaster did not ask for it. */
+export const SIGN_IN_ENDED = 'SIGN_IN_ENDED';
+
+/**
+ * Only the site's own word ends a sign-in: a 401 anywhere under the API path (the request helper
+ * reports it through the hook below) or a 403 or 404 for the user. Anything else (no answer, a
+ * busy or broken site, a captive portal's page) says nothing about the credential, so it is kept.
+ */
+function endsSignIn(error: unknown): boolean {
+  return (
+    isRequestFailure(error) &&
+    error.kind === 'refused' &&
+    (error.status === 401 || error.status === 403 || error.status === 404)
+  );
 }
 
 async function obtainToken(email: string, password: string, domain: string): Promise<Credential> {
@@ -43,12 +51,12 @@ async function loadCurrentUser(): Promise<User | undefined> {
     if (!session.isCurrent()) {
       return undefined;
     }
-    if (isUnreachable(error)) {
+    if (!endsSignIn(error)) {
       session.dispatch({ type: types.CURRENT_USER_UNREACHABLE, error });
       return undefined;
     }
     // If even the removal fails, the user stays signed in to try again; nothing else to do.
-    await logOut().catch(() => undefined);
+    await endSignIn().catch(() => undefined);
     return undefined;
   }
   // Outside the try: a fault of a screen while this is delivered is no reason to log out.
@@ -72,6 +80,32 @@ async function logOut(): Promise<void> {
   AppDispatcher.endSession();
   AppDispatcher.dispatch({ type: types.LOGOUT });
 }
+
+let signInEnding: Promise<void> | undefined;
+
+/**
+ * The site no longer takes the sign-in: log out, telling the login screen why. Several requests
+ * refused at once end it once.
+ */
+function endSignIn(): Promise<void> {
+  if (signInEnding === undefined) {
+    const session = AppDispatcher.session();
+    signInEnding = (async () => {
+      await AuthApi.clearStoredCredential();
+      if (session.isCurrent()) {
+        AppDispatcher.endSession();
+        AppDispatcher.dispatch({ type: types.LOGOUT, reason: SIGN_IN_ENDED });
+      }
+    })().finally(() => {
+      signInEnding = undefined;
+    });
+  }
+  return signInEnding;
+}
+
+setUnauthorizedHandler(() => {
+  endSignIn().catch(() => undefined);
+});
 
 export const AuthActions = {
   types,

@@ -1,12 +1,17 @@
 import type { Action } from '../core/AppDispatcher';
 import type { Credential } from '../core/AuthApi';
 import { BaseStore } from '../core/BaseStore';
-import { AuthActions, types as authTypes } from './AuthActions';
+import { AuthActions, SIGN_IN_ENDED, types as authTypes } from './AuthActions';
 import type { Membership } from './Membership';
 import { types as siteTypes } from './SiteActions';
 import type { Site } from './Site';
 import type { NewAccountCredentials } from './UserApi';
 import type { User } from './User';
+
+export interface EndedSignIn {
+  email: string;
+  domain: string;
+}
 
 class AuthStoreClass extends BaseStore {
   // Its record map stays empty; a log-out or a site switch changes the sign-in, handled below.
@@ -17,6 +22,7 @@ class AuthStoreClass extends BaseStore {
   private _currentMembership: Membership | undefined;
   private _userUnreachable = false;
   private _signUpSignInFailed = false;
+  private _endedSignIn: EndedSignIn | undefined;
 
   getCurrentCredential(): Credential {
     return this._currentCredential ?? {};
@@ -38,6 +44,14 @@ class AuthStoreClass extends BaseStore {
       this._signUpSignInFailed = false;
     }
     this.emitChange();
+  }
+
+  /**
+   * Where the site ended the sign-in, so that the login screen can say why with the domain and
+   * e-mail filled in. Kept in memory only; a log-out the forecaster chose leaves none.
+   */
+  getEndedSignIn(): EndedSignIn | undefined {
+    return this._endedSignIn;
   }
 
   /** The account was created but the sign-in that follows it failed: the login screen says so. */
@@ -86,6 +100,7 @@ class AuthStoreClass extends BaseStore {
   protected _onAction(action: Action): void {
     switch (action.type) {
       case authTypes.TOKEN_GRANTED:
+        this._endedSignIn = undefined;
         this.setCurrentCredential(action.credential as Credential);
         this._userUnreachable = false;
         this._signUpSignInFailed = false;
@@ -121,13 +136,19 @@ class AuthStoreClass extends BaseStore {
         this._userUnreachable = true;
         this.emitChange();
         break;
-      case authTypes.LOGOUT:
+      case authTypes.LOGOUT: {
+        const { email, domain } = this.getCurrentCredential();
+        this._endedSignIn =
+          action.reason === SIGN_IN_ENDED
+            ? { email: typeof email === 'string' ? email : '', domain: domain ?? '' }
+            : undefined;
         this.setCurrentUser(undefined);
         this._currentCredential = {};
         this._userUnreachable = false;
         this.resetCurrentMembership();
         this.emitChange();
         break;
+      }
       case siteTypes.CURRENT_SITE_SET:
         this.setCurrentCredential(action.credential as Credential);
         this.resetCurrentMembership();

@@ -64,10 +64,16 @@ describe('LoginView', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
   });
 
-  it('shows the connection message for a domain that is not a host, sending nothing', async () => {
+  it.each([
+    'acme kestrova.com',
+    'acme.kestrova.com@evil.example',
+    'evil.example\\@acme.kestrova.com',
+    'evil.example#@acme.kestrova.com',
+    'ftp://acme.kestrova.com',
+  ])('shows the connection message for %j, sending nothing', async (domain) => {
     const { sent } = installFakeFetch(() => ({ body: { access_token: 't' } }));
     await render(<LoginView marginBottom={49} />);
-    await fillIn({ Domain: 'acme kestrova.com', Email: 'ada@example.com', Password: 'pw' });
+    await fillIn({ Domain: domain, Email: 'ada@example.com', Password: 'pw' });
     await submit();
     expect(await screen.findByText(loginMessages.connection)).toBeOnTheScreen();
     expect(sent).toHaveLength(0);

@@ -26,9 +26,32 @@ export const loginMessages = {
   refused: `There was an error logging you in.\n\nPlease check that your domain, email, and password are correct.\n\nThe domain should be the same URL that you use to access the site in a web browser (e.g. ${EXAMPLE_SITE_ADDRESS}).`,
   connection:
     'There was an error connecting to the server.\n\nPlease check that you are connected to the internet and that the URL you entered is correct.',
+  signInEnded:
+    'You have been signed out.\n\nThe site no longer accepts your sign-in. Please sign in again.',
   signUpSignInFailed:
     'Your account was created, but signing in to it failed.\n\nPlease sign in with your new email and password.',
 };
+
+function initialState(): LoginViewState {
+  if (AuthStore.didSignInAfterSignUpFail()) {
+    return {
+      loginErrorVisible: true,
+      isSubmitting: false,
+      errorMessage: loginMessages.signUpSignInFailed,
+    };
+  }
+  const ended = AuthStore.getEndedSignIn();
+  if (ended !== undefined) {
+    return {
+      domain: ended.domain,
+      email: ended.email,
+      loginErrorVisible: true,
+      isSubmitting: false,
+      errorMessage: loginMessages.signInEnded,
+    };
+  }
+  return { loginErrorVisible: false, isSubmitting: false };
+}
 
 interface LoginViewProps {
   marginBottom: number;
@@ -44,13 +67,7 @@ interface LoginViewState {
 }
 
 export class LoginView extends Component<LoginViewProps, LoginViewState> {
-  override state: LoginViewState = AuthStore.didSignInAfterSignUpFail()
-    ? {
-        loginErrorVisible: true,
-        isSubmitting: false,
-        errorMessage: loginMessages.signUpSignInFailed,
-      }
-    : { loginErrorVisible: false, isSubmitting: false };
+  override state: LoginViewState = initialState();
   private submitting = false;
   private mounted = false;
   private readonly fields = [

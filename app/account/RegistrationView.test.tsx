@@ -54,6 +54,16 @@ describe('RegistrationView', () => {
       () => ({ status: 422, body: { errors: { email: ['has already been taken'] } } }),
       'email has already been taken',
     ],
+    [
+      'an error page that is not JSON',
+      () => ({ status: 502, body: '<!DOCTYPE html><h1>Bad gateway</h1>' }),
+      registrationMessages.connection,
+    ],
+    [
+      'a captive portal page with a success status',
+      () => ({ status: 200, body: '<!DOCTYPE html><h1>Sign in to the Wi-Fi</h1>' }),
+      registrationMessages.connection,
+    ],
   ])('shows %s and leaves the button active', async (_case, answer, message) => {
     installFakeFetch(answer);
     await render(<RegistrationView marginBottom={49} />);

@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRequestFailure } from '../core/request';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
@@ -38,14 +37,12 @@ interface RegistrationViewState {
   isSubmitting: boolean;
 }
 
+/** The site's composed words, or the connection message: never a parser's or an engine's text. */
 function failureText(failure: unknown): string {
-  if (isRequestFailure(failure)) {
-    return registrationMessages.connection;
-  }
   if (typeof failure === 'string') {
     return failure;
   }
-  return failure instanceof Error ? failure.message : '';
+  return registrationMessages.connection;
 }
 
 export class RegistrationView extends Component<{ marginBottom: number }, RegistrationViewState> {

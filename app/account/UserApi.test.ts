@@ -74,6 +74,7 @@ describe('createUser', () => {
     [{ error: 'Only error' }, 'Only error'],
     [{ errors: { password: ['is too short'] } }, 'password is too short'],
     ['not an object', ''],
+    [{ errors: { email: [{ toString: 1, valueOf: 1 }, 'is taken'] } }, 'email is taken'],
   ])('composes %j as %j', (answer, text) => {
     expect(composeRegistrationFailure(answer)).toBe(text);
   });

@@ -19,7 +19,10 @@ export function composeRegistrationFailure(answer: unknown): string {
     for (const [field, messages] of Object.entries(answer.errors)) {
       const list = Array.isArray(messages) ? messages : [messages];
       for (const message of list) {
-        text += `${field} ${String(message)}`;
+        // Only words: an object would read "[object Object]", or fail to become text at all.
+        if (typeof message === 'string' || typeof message === 'number') {
+          text += `${field} ${message}`;
+        }
       }
     }
   }
@@ -50,6 +53,10 @@ export const UserApi = {
       { user: { email, username, password } },
       { authorized: false },
     );
+    // An answer that is not JSON (a proxy's or a captive portal's page) is no word of the site.
+    if (answer.json === undefined) {
+      throw unreadableFailure(answer);
+    }
     if (!answer.ok) {
       // The failure is the text itself, as the registration screen shows it.
       throw composeRegistrationFailure(answer.json);

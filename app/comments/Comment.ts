@@ -28,6 +28,8 @@ export class Comment extends Model {
   declare updated_at?: Date;
   declare predictionSet?: PredictionSet;
 
+  static override linkedFields = ['predictionSet'];
+
   constructor(json: unknown = {}) {
     super(json);
     this.modelName = 'Comment';

@@ -1,5 +1,6 @@
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
+import { textOrEmpty } from '../core/Model';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { types as PredictionSetTypes } from '../forecasting/PredictionSetActions';
 import { types } from './CommentActions';
@@ -42,7 +43,7 @@ class CommentStoreClass extends BaseStore<Comment> {
       (comment) =>
         comment.commentable_id !== null &&
         comment.commentable_id !== undefined &&
-        String(comment.commentable_id) === wanted,
+        textOrEmpty(comment.commentable_id) === wanted,
     );
   }
 }

@@ -6,6 +6,12 @@ describe('ApiRoutes.setDomain', () => {
     ['HTTPS://Acme.Kestrova.COM:8443/questions?x=1', 'acme.kestrova.com'],
     ['hTtP://acme.kestrova.com', 'acme.kestrova.com'],
     ['acme.localhost:3000', 'acme.localhost'],
+    ['  acme.kestrova.com  ', 'acme.kestrova.com'],
+    ['acme.kestrova.com/questions?page=2', 'acme.kestrova.com'],
+    ['acme.kestrova.com?ref=mail', 'acme.kestrova.com'],
+    ['acme.kestrova.com/@evil.example', 'acme.kestrova.com'],
+    ['bücher.example', 'xn--bcher-kva.example'],
+    ['пример.рф', 'xn--e1afmkfd.xn--p1ai'],
   ])('%j gives the host %j on https without a port or path', (typed, host) => {
     ApiRoutes.setDomain(typed);
     expect(ApiRoutes.domain).toBe(host);
@@ -13,15 +19,29 @@ describe('ApiRoutes.setDomain', () => {
     expect(ApiRoutes.apiUrl()).toBe(`https://${host}/api/v1/`);
   });
 
-  it.each(['acme kestrova.com', 'https://', '', 'http://bad host'])(
-    'refuses %j and keeps the address it had',
-    (typed) => {
-      ApiRoutes.setDomain('good.kestrova.com');
-      expect(() => ApiRoutes.setDomain(typed)).toThrow();
-      expect(ApiRoutes.baseUrl).toBe('https://good.kestrova.com/');
-      expect(ApiRoutes.domain).toBe('good.kestrova.com');
-    },
-  );
+  it.each([
+    'acme kestrova.com',
+    'acme local host',
+    'https://',
+    '',
+    'http://bad host',
+    'acme.kestrova.com@evil.example',
+    'https://acme.kestrova.com@evil.example',
+    'user:pass@acme.kestrova.com',
+    'evil.example\\@acme.kestrova.com',
+    'evil.example#@acme.kestrova.com',
+    'ftp://acme.kestrova.com',
+    'javascript:alert(1)',
+    'acme.kestrova.com:',
+    'acme.kestrova.com:99999',
+    '[::1]',
+    'acme.kestrova.com\tevil',
+  ])('refuses %j and keeps the address it had', (typed) => {
+    ApiRoutes.setDomain('good.kestrova.com');
+    expect(() => ApiRoutes.setDomain(typed)).toThrow();
+    expect(ApiRoutes.baseUrl).toBe('https://good.kestrova.com/');
+    expect(ApiRoutes.domain).toBe('good.kestrova.com');
+  });
 });
 
 describe('ApiRoutes.buildQuery', () => {

@@ -16,20 +16,58 @@ function pathId(id: RecordId): string {
   return text;
 }
 
+export interface SiteAddress {
+  /** The scheme, host and port that requests to the site go to. */
+  origin: string;
+  /** The host name alone, in lower case (an international name in its ASCII form). */
+  hostname: string;
+}
+
+const leadingWebScheme = /^https?:\/\//i;
+// Letters of any script (with their marks), digits, "-" and ".", and an optional port. Anything
+// else before the path could make the URL parser read another host out of the text: a user
+// name ("acme.kestrova.com@evil.example"), a backslash, a fragment, or another scheme.
+const hostWithPort = /^[\p{L}\p{M}\p{Nd}.-]+(?::\d{1,5})?$/u;
+
+/**
+ * The site a domain typed at sign-in, stored with the credential, or offered for a site switch
+ * names: a host name with an optional port, path or query after it, and a leading http(s)
+ * scheme allowed. Anything else gives null, and no request may go there.
+ */
+export function siteAddressOf(text: unknown): SiteAddress | null {
+  if (typeof text !== 'string') {
+    return null;
+  }
+  const withoutScheme = text.trim().replace(leadingWebScheme, '');
+  const hostPart = withoutScheme.split(/[/?]/, 1)[0];
+  if (!hostWithPort.test(hostPart)) {
+    return null;
+  }
+  let url: URL;
+  try {
+    url = new URL(`${ApiConfig.protocol}://${withoutScheme}`);
+  } catch {
+    return null;
+  }
+  if (url.hostname === '' || url.username !== '' || url.password !== '') {
+    return null;
+  }
+  url.port = ApiConfig.port;
+  return { origin: url.origin, hostname: url.hostname };
+}
+
 class Routes {
   baseUrl = '';
   domain = '';
 
-  /** Takes a site address as typed or stored; fails, changing nothing, when it is not a valid host. */
+  /** Takes a site address as typed or stored; fails, changing nothing, when it is not a host. */
   setDomain(text: string): void {
-    const withoutScheme = String(text).replace(/^https?:\/\//i, '');
-    const url = new URL(`${ApiConfig.protocol}://${withoutScheme}`);
-    if (url.hostname === '') {
-      throw new TypeError(`Invalid site address: ${text}`);
+    const address = siteAddressOf(text);
+    if (address === null) {
+      throw new TypeError('Not a site address');
     }
-    url.port = ApiConfig.port;
-    this.baseUrl = `${url.origin}/`;
-    this.domain = url.hostname;
+    this.baseUrl = `${address.origin}/`;
+    this.domain = address.hostname;
   }
 
   buildQuery(params: QueryParams = {}): string {

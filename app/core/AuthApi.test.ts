@@ -144,6 +144,16 @@ describe('setCurrentSite and the token header', () => {
     });
   });
 
+  it.each(['evil.example#@acme.kestrova.com', 'acme.kestrova.com@evil.example', 42])(
+    'refuses to switch to the site %j, keeping the stored site',
+    async (fullDomain) => {
+      await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
+      await expect(AuthApi.setCurrentSite({ full_domain: fullDomain })).rejects.toBeDefined();
+      expect(storedCredential()?.domain).toBe('acme.kestrova.com');
+      expect(ApiRoutes.baseUrl).toBe('https://acme.kestrova.com/');
+    },
+  );
+
   it('attaches the token only to addresses under the current site', async () => {
     await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
     expect(AuthApi.authorizedHeaders(ApiRoutes.me())).toEqual({ Authorization: 'Bearer tok' });

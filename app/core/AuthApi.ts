@@ -1,6 +1,5 @@
-import { ApiRoutes } from './ApiRoutes';
+import { ApiRoutes, siteAddressOf } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
-import { isPlainHost } from './hostText';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
 
@@ -98,7 +97,7 @@ class AuthApiModule {
       throw new Error('No stored credential to move to another site');
     }
     // The token goes wherever the site's address points: only to a plain host name.
-    if (typeof site.full_domain !== 'string' || !isPlainHost(site.full_domain)) {
+    if (typeof site.full_domain !== 'string' || siteAddressOf(site.full_domain) === null) {
       throw new Error('The site has no valid address');
     }
     const previous = { baseUrl: ApiRoutes.baseUrl, domain: ApiRoutes.domain };

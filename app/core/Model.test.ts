@@ -1,3 +1,9 @@
+import { User } from '../account/User';
+import { Comment } from '../comments/Comment';
+import { PredictionSet as PredictionSetRecord } from '../forecasting/PredictionSet';
+import { Trade } from '../forecasting/Trade';
+import { Answer } from '../questions/Answer';
+import { buildQuestion } from '../questions/questionTypes';
 import { listToJson, Model, toUnderscore } from './Model';
 
 class Prediction extends Model {
@@ -73,5 +79,85 @@ describe('toUnderscore and listToJson', () => {
       3,
       null,
     ]);
+  });
+});
+
+describe('hostile keys of an answer', () => {
+  // Built from JSON text, as the site's answers are: JSON.parse makes "__proto__" an own key.
+  const build = <T>(make: (json: unknown) => T, text: string): T => make(JSON.parse(text));
+
+  it.each([
+    ['viewKey', () => new Model(JSON.parse('{"id": 28, "viewKey": "x"}')), 'viewKey'],
+    ['toJson', () => new Model(JSON.parse('{"id": 28, "toJson": 1}')), 'toJson'],
+    [
+      'usesAdvancedInterface',
+      () => new User(JSON.parse('{"id": 1, "usesAdvancedInterface": true, "memberships": []}')),
+      'usesAdvancedInterface',
+    ],
+    [
+      'leadingAnswer',
+      () => buildQuestion(JSON.parse('{"id": 3, "answers": [], "leadingAnswer": 7}')),
+      'leadingAnswer',
+    ],
+    [
+      'activeAnswersArray',
+      () => buildQuestion(JSON.parse('{"id": 3, "answers": [], "activeAnswersArray": []}')),
+      'activeAnswersArray',
+    ],
+    [
+      'correctnessColor',
+      () => new Answer(JSON.parse('{"id": 1, "correctnessColor": "red"}')),
+      'correctnessColor',
+    ],
+    [
+      'predictionsArray',
+      () => new PredictionSetRecord(JSON.parse('{"id": 1, "predictionsArray": 0}')),
+      'predictionsArray',
+    ],
+    ['rowViewType', () => new Trade(JSON.parse('{"id": 1, "rowViewType": "x"}')), 'rowViewType'],
+    [
+      'hasOwnProperty',
+      () => new Model(JSON.parse('{"id": 1, "hasOwnProperty": 1}')),
+      'hasOwnProperty',
+    ],
+    ['toString', () => new Model(JSON.parse('{"id": 1, "toString": "x"}')), 'toString'],
+  ])('a key named %s keeps the member and the other data', (_name, make, key) => {
+    const record = make() as Model;
+    expect(typeof record[key]).toBe('function');
+    expect(Object.keys(record)).not.toContain(key);
+    expect(record.id).toBeDefined();
+  });
+
+  it.each([
+    ['"__proto__": null', '{"id": 5, "__proto__": null, "memberships": []}'],
+    [
+      '"__proto__" as an object',
+      '{"id": 5, "__proto__": {"usesAdvancedInterface": 1}, "memberships": []}',
+    ],
+    ['"constructor"', '{"id": 5, "constructor": {"name": "x"}, "memberships": []}'],
+    ['"prototype"', '{"id": 5, "prototype": {}, "memberships": []}'],
+  ])('%s cannot reach the prototype or the class', (_name, text) => {
+    const user = build((json) => new User(json), text);
+    expect(user).toBeInstanceOf(User);
+    expect(Object.getPrototypeOf(user)).toBe(User.prototype);
+    expect(user.usesAdvancedInterface()).toBe(false);
+    expect(user.viewKey()).toBe('5');
+    expect(Object.keys(user)).toEqual(
+      expect.not.arrayContaining(['__proto__', 'constructor', 'prototype']),
+    );
+  });
+
+  it('gives no row key for an id that cannot be written as text', () => {
+    const record = new Model(JSON.parse('{"id": {"toString": 1, "valueOf": 1}}'));
+    expect(record.viewKey()).toBe('');
+  });
+
+  it('takes a copied object for a linked record only when it is a record', () => {
+    const comment = new Comment(JSON.parse('{"id": 2, "predictionSet": {"predictions": []}}'));
+    expect(comment.predictionSet).toBeUndefined();
+    const answer = new Answer({ id: 4, b: 10 });
+    const trade = new Trade({ answer, membership: { id: 1 } });
+    expect(trade.answer).toBe(answer);
+    expect(trade.membership).toBeUndefined();
   });
 });

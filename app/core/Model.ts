@@ -54,27 +54,49 @@ export function toDate(value: unknown): Date {
   return new Date(NaN);
 }
 
+// Keys that would reach the record's prototype or its class instead of holding data.
+const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
+
 /**
- * The base of every record: a record has exactly the keys of the JSON object it was built from,
+ * The base of every record: a record has the data keys of the JSON object it was built from,
  * with "_at" keys turned into dates, plus what its subclass adds. Subclasses declare the fields
  * they read with `declare`, so that no initialiser wipes the copied values.
+ *
+ * The site's answer cannot be turned against the code: a key named like a member of the record's
+ * class chain (a method such as `viewKey`, or one of Object's) is left out, and so is a
+ * `__proto__`, which would replace the record's prototype.
  */
 export class Model {
   declare modelName: string;
   declare id?: number | string;
   [field: string]: unknown;
 
+  /**
+   * Fields that hold records built by the app (a comment's prediction set, an answer's question):
+   * from the JSON only a record is taken for them, never a plain object in its place.
+   */
+  static linkedFields: readonly string[] = [];
+
   constructor(json: unknown = {}) {
     if (!isJsonObject(json)) {
       return;
     }
+    const { linkedFields } = new.target;
     for (const key of Object.keys(json)) {
-      this[key] = key.endsWith('_at') ? toDate(json[key]) : json[key];
+      if (unsafeKeys.has(key) || key in this) {
+        continue;
+      }
+      const value = json[key];
+      if (linkedFields.includes(key) && !(value instanceof Model)) {
+        continue;
+      }
+      this[key] = key.endsWith('_at') ? toDate(value) : value;
     }
   }
 
+  /** The id as text; an id that is neither a number nor a text gives none. */
   viewKey(): string {
-    return String(this.id);
+    return textOrEmpty(this.id);
   }
 
   toJson(): JsonObject {

@@ -261,6 +261,9 @@ describe('composeForecastErrors', () => {
     [['One', 'Two'], 'One\nTwo\n'],
     ['Closed', 'Closed\n'],
     [undefined, ''],
+    // Objects are no words: JSON can even name a toString that makes String() throw.
+    [{ predictions: [{ toString: 1, valueOf: 1 }] }, 'Predictions \n'],
+    [[{ toString: 1, valueOf: 1 }, 'Two'], 'Two\n'],
   ])('makes %j into %j', (errors, text) => {
     expect(composeForecastErrors(errors)).toBe(text);
   });

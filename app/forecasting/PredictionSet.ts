@@ -1,5 +1,5 @@
 import { Comment } from '../comments/Comment';
-import { isJsonObject, listToJson, Model, type JsonObject } from '../core/Model';
+import { isJsonObject, listToJson, Model, numberOrNaN, type JsonObject } from '../core/Model';
 import { Prediction } from './Prediction';
 import { buildPrediction } from './predictionTypes';
 
@@ -14,7 +14,7 @@ export type ForecastInterface = (typeof ForecastInterfaces)[keyof typeof Forecas
 export type PredictionMap = Map<number | string, Prediction>;
 
 function byNumericId(a: Prediction, b: Prediction): number {
-  return Number(a.id) - Number(b.id);
+  return numberOrNaN(a.id) - numberOrNaN(b.id);
 }
 
 function buildPredictions(value: unknown): PredictionMap | Prediction[] {

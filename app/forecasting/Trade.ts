@@ -50,6 +50,8 @@ export class Trade extends Prediction {
   /** The answer's price before the trade (trades from the site). */
   declare starting_price?: number;
 
+  static override linkedFields = ['answer', 'membership'];
+
   constructor(json: unknown = {}) {
     super(json);
     this.modelName = 'Trade';

@@ -24,8 +24,15 @@ export const forecastOutcomeMessages = {
     'The site did not confirm your forecast. It may have been saved: check the comments before you try again.',
 };
 
+/** A site's message as text; an object (which may not even turn into text) shows as nothing. */
+function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
+
 function messageText(value: unknown): string {
-  return Array.isArray(value) ? value.map(String).join(',') : String(value);
+  return Array.isArray(value) ? value.map(plainText).join(',') : plainText(value);
 }
 
 /**
@@ -42,7 +49,14 @@ export function composeForecastErrors(errors: unknown, error?: string): string {
     return `${head}${errors}\n`;
   }
   if (Array.isArray(errors)) {
-    return head + errors.map((item) => `${String(item)}\n`).join('');
+    return (
+      head +
+      errors
+        .map(plainText)
+        .filter((line) => line !== '')
+        .map((line) => `${line}\n`)
+        .join('')
+    );
   }
   if (!isJsonObject(errors)) {
     return head;

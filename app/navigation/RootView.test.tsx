@@ -9,7 +9,9 @@ import { VAULT_KEY } from '../core/vaultEntry';
 import { CONNECTION_ERROR_TEXT } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
+import { loginMessages } from '../account/LoginView';
 import { RootView } from './RootView';
+import { QuestionActions } from '../questions/QuestionActions';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -61,22 +63,29 @@ describe('RootView', () => {
     expect(AuthStore.getCurrentMembership()?.site_id).toBe(10);
   });
 
-  it.each([
-    ['refuses the token', () => ({ status: 401 })],
-    ['answers with something that is not a user', () => ({ body: { hello: 'world' } })],
-  ])('logs out and empties the store when the site %s', async (_case, answer) => {
-    storeCredential();
-    installFakeFetch(answer);
-    await render(<RootView />);
-    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
-    expect(vault.has(VAULT_KEY)).toBe(false);
-    expect(AuthStore.getCurrentCredential()).toEqual({});
-    expect(AuthStore.getCurrentUser()).toBeUndefined();
-  });
+  it.each([401, 403, 404])(
+    'ends the sign-in when the site answers the user with %i, and says why',
+    async (status) => {
+      storeCredential();
+      installFakeFetch(() => ({ status, body: { error: 'no' } }));
+      await render(<RootView />);
+      expect(await screen.findByText(loginMessages.signInEnded)).toBeOnTheScreen();
+      expect(vault.has(VAULT_KEY)).toBe(false);
+      expect(AuthStore.getCurrentCredential()).toEqual({});
+      expect(AuthStore.getCurrentUser()).toBeUndefined();
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.getByLabelText('Domain').props.value).toBe('acme.kestrova.com');
+      expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+      expect(screen.getByLabelText('Password').props.value).toBe('');
+    },
+  );
 
   it.each<[string, () => { status?: number; body?: unknown }]>([
     ['offline', connectionFailure],
     ['a site that is down', () => ({ status: 503, body: '<html>maintenance</html>' })],
+    ['too many requests', () => ({ status: 429, body: { error: 'slow down' } })],
+    ['a captive portal page', () => ({ status: 200, body: '<!DOCTYPE html><p>Log in to Wi-Fi' })],
+    ['an answer that is not a user', () => ({ body: { hello: 'world' } })],
   ])(
     'keeps the credential on a start with %s and signs in once a retry gets through',
     async (_case, down) => {
@@ -91,6 +100,42 @@ describe('RootView', () => {
       await waitFor(() => expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen());
     },
   );
+
+  it('ends a sign-in refused in the middle of a session, and a chosen log-out leaves no trace', async () => {
+    storeCredential();
+    let revoked = false;
+    installFakeFetch((request) => {
+      if (request.url.includes('/questions')) {
+        return revoked ? { status: 401, body: { error: 'revoked' } } : { body: { questions: [] } };
+      }
+      return { body: userAnswer };
+    });
+    await render(<RootView />);
+    await screen.findByText('There are currently no active questions');
+    revoked = true;
+    // Any request under the API path, here the next page of questions.
+    await act(async () => {
+      await QuestionActions.loadQuestions({ page: 2 }).catch(() => undefined);
+    });
+    expect(await screen.findByText(loginMessages.signInEnded)).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('Domain').props.value).toBe('acme.kestrova.com');
+
+    // Signed in again, then logged out by choice: the form starts empty, without a message.
+    revoked = false;
+    await act(async () =>
+      AppDispatcher.dispatch({
+        type: AuthActions.types.TOKEN_GRANTED,
+        credential: { email: 'ada@example.com', domain: 'acme.kestrova.com', accessToken: 't2' },
+      }),
+    );
+    await screen.findByRole('tab', { name: 'QUESTIONS' });
+    await act(async () => AuthActions.logOut());
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(screen.queryByText(loginMessages.signInEnded)).toBeNull();
+    expect(screen.getByLabelText('Domain').props.value ?? '').toBe('');
+  });
 
   it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {
     const handlers = new Map<string, (event: KeyboardEvent) => void>();

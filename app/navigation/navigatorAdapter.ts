@@ -11,7 +11,10 @@ import type { AppNavigator } from '../ui/AppNavigator';
 export type StackNavigation = Pick<
   NavigationProp<ParamListBase>,
   'dispatch' | 'goBack' | 'canGoBack'
-> & { dispatch(action: NavigationAction): void };
+> &
+  Partial<Pick<NavigationProp<ParamListBase>, 'isFocused' | 'addListener'>> & {
+    dispatch(action: NavigationAction): void;
+  };
 
 // The library keeps one navigation object per route; one adapter each keeps screens' props stable.
 const adapters = new WeakMap<StackNavigation, AppNavigator>();
@@ -25,6 +28,14 @@ export function navigatorFor(navigation: StackNavigation): AppNavigator {
       pop: () => navigation.goBack(),
       replace: (routeName, input) => navigation.dispatch(StackActions.replace(routeName, input)),
       canGoBack: () => navigation.canGoBack(),
+      isFocused: () => navigation.isFocused?.() ?? true,
+      onFocusChange: (listener) => {
+        const stops = [
+          navigation.addListener?.('focus', listener),
+          navigation.addListener?.('blur', listener),
+        ];
+        return () => stops.forEach((stop) => stop?.());
+      },
     };
     adapters.set(navigation, adapter);
   }

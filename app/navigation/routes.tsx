@@ -5,6 +5,7 @@ import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import { SettingsView } from '../settings/SettingsView';
 import type { AppNavigator, RouteInputs, RouteName, ScreenProps } from '../ui/AppNavigator';
+import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
 import { WebPageView } from '../ui/WebPageView';
 import { navigatorFor, type StackNavigation } from './navigatorAdapter';
 import { ActivityStandIn, CommentRoute, PositionsStandIn } from './standInScreens';
@@ -44,7 +45,13 @@ function asRoute<N extends RouteName>(name: N): ComponentType<RouteComponentProp
   // screenOf checked that the screen takes this route's input.
   const Screen = routeScreens[name] as ComponentType<{ navigator: AppNavigator }>;
   function Route({ navigation, route }: RouteComponentProps<N>) {
-    return <Screen {...route.params} navigator={navigatorFor(navigation)} />;
+    const navigator = navigatorFor(navigation);
+    // One screen's fault stays on that screen, with a way back where the stack has one.
+    return (
+      <ErrorBoundaryView onBack={navigation.canGoBack() ? navigator.pop : undefined}>
+        <Screen {...route.params} navigator={navigator} />
+      </ErrorBoundaryView>
+    );
   }
   Route.displayName = `Route(${name})`;
   return Route;

@@ -32,6 +32,8 @@ export class Answer extends Model {
   /** The question that built this answer; absent on an answer built by itself. */
   declare question?: AnswerOwner;
 
+  static override linkedFields = ['question'];
+
   constructor(json: unknown) {
     super(json);
     this.modelName = 'Answer';

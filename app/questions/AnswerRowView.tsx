@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOrEmpty } from '../core/Model';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import type { Answer } from './Answer';
@@ -9,7 +10,7 @@ const plusIcon = require('../assets/images/forecast-plus-icon.png');
 const tradableTypes = new Set(['Forecast::PM::Stock', 'Forecast::PM::BinaryStock']);
 
 export function isTradable(answer: Answer): boolean {
-  return answer['active?'] === true && tradableTypes.has(String(answer.type));
+  return answer['active?'] === true && tradableTypes.has(textOrEmpty(answer.type));
 }
 
 export function AnswerRowView({

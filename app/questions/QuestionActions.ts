@@ -1,5 +1,7 @@
 import type { QueryParams, RecordId } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
+import type { RecordKey } from '../core/BaseStore';
+import type { Question } from './Question';
 import { QuestionApi } from './QuestionApi';
 
 export const types = {
@@ -7,11 +9,12 @@ export const types = {
   QUESTION_LOADED: 'QUESTION_LOADED',
 } as const;
 
-/** Completes once the page is in the store; fails with the request's failure. */
-async function loadQuestions(options?: QueryParams): Promise<void> {
+/** Completes with the page once it is in the store; fails with the request's failure. */
+async function loadQuestions(options?: QueryParams): Promise<Map<RecordKey, Question>> {
   const session = AppDispatcher.session();
   const questions = await QuestionApi.loadQuestions(options);
   session.dispatch({ type: types.QUESTIONS_LOADED, questions, options });
+  return questions;
 }
 
 async function loadQuestion(id: RecordId): Promise<void> {

@@ -90,7 +90,7 @@ export class QuestionBodyView<
   }
 
   override loadFailureMessage(): string {
-    return 'The comments could not be loaded. Pull down to try again.';
+    return 'The comments could not be loaded.';
   }
 
   override _renderRow(comment: Comment) {

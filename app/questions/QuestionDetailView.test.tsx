@@ -219,8 +219,27 @@ describe('QuestionDetailView', () => {
     );
     putInStore(questionJson('Forecast::Question', 'Forecast::Answer'));
     await openDetail();
-    expect(
-      await screen.findByText('The comments could not be loaded. Pull down to try again.'),
-    ).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    expect(screen.getByText('The comments could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+  });
+
+  it('says the question could not be loaded under the back button, and TRY AGAIN loads it', async () => {
+    let siteUp = false;
+    installFakeFetch((request) => {
+      if (!siteUp) {
+        return { status: 503, body: '<html>resting</html>' };
+      }
+      return request.url.includes('/comments')
+        ? { body: { comments: [] } }
+        : { body: questionJson('Forecast::Question') };
+    });
+    await render(<QuestionDetailView questionId={7} navigator={navigator} />);
+    expect(await screen.findByText('The question could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    siteUp = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Will it rain?')).toBeOnTheScreen();
+    expect(screen.queryByText('The question could not be loaded.')).toBeNull();
   });
 });

@@ -1,10 +1,13 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
+import { retryTitle } from '../ui/CollectionView';
 import { NavBarView } from '../ui/NavBarView';
 import { Palette } from '../ui/Palette';
+import { TextStyles } from '../ui/TextStyles';
 import type { Question } from './Question';
 import { QuestionActions } from './QuestionActions';
 import { QuestionBodyView } from './QuestionBodyView';
@@ -28,25 +31,32 @@ export interface QuestionDetailViewProps {
 
 interface QuestionDetailViewState {
   question?: Question;
+  /** The question is not held and asking the site for it failed. */
+  loadFailed: boolean;
 }
+
+export const questionLoadFailedMessage = 'The question could not be loaded.';
 
 export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
   QuestionDetailViewState
 > {
-  override state: QuestionDetailViewState = {};
+  override state: QuestionDetailViewState = { loadFailed: false };
   private lookup?: () => void;
+  private mounted = false;
 
   override componentDidMount(): void {
     const { questionId } = this.props;
     if (questionId === undefined || questionId === null || questionId === '') {
       throw new Error('QuestionDetailView requires a questionId');
     }
+    this.mounted = true;
     QuestionStore.addChangeListener(this._onQuestionsChange);
     this.lookup = afterPendingWork(() => this._lookUpQuestion(questionId));
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     this.lookup?.();
     QuestionStore.removeChangeListener(this._onQuestionsChange);
   }
@@ -55,26 +65,49 @@ export class QuestionDetailView extends Component<
     const question = QuestionStore.get(questionId);
     if (question) {
       this.setState({ question });
-    } else {
-      // A failure is not reported: the screen keeps its loading view.
-      QuestionActions.loadQuestion(questionId).catch(() => undefined);
+      return;
     }
+    QuestionActions.loadQuestion(questionId).catch(() => {
+      if (this.mounted && QuestionStore.get(questionId) === undefined) {
+        this.setState({ loadFailed: true });
+      }
+    });
   }
 
+  _onRetry = (): void => {
+    const { questionId } = this.props;
+    if (questionId !== undefined && questionId !== null) {
+      this.setState({ loadFailed: false });
+      this._lookUpQuestion(questionId);
+    }
+  };
+
   _onQuestionsChange = (): void => {
-    this.setState({ question: QuestionStore.get(this.props.questionId) });
+    const question = QuestionStore.get(this.props.questionId);
+    this.setState((state) => ({ question, loadFailed: question ? false : state.loadFailed }));
   };
 
   override render() {
-    const { question } = this.state;
-    if (!question) {
+    const { question, loadFailed } = this.state;
+    if (!question && !loadFailed) {
       return <CenteredLoadingView />;
     }
-    const Body = componentForQuestion(question) ?? QuestionBodyView;
+    const Body = question ? (componentForQuestion(question) ?? QuestionBodyView) : undefined;
     return (
       <View style={styles.screen}>
         <NavBarView navigator={this.props.navigator} />
-        <Body key={String(question.id)} question={question} navigator={this.props.navigator} />
+        {question && Body ? (
+          <Body key={String(question.id)} question={question} navigator={this.props.navigator} />
+        ) : (
+          <View style={styles.failure}>
+            <Text style={[TextStyles.basicText3, styles.failureText]}>
+              {questionLoadFailedMessage}
+            </Text>
+            <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
+              {retryTitle}
+            </ActionButton>
+          </View>
+        )}
       </View>
     );
   }
@@ -82,4 +115,7 @@ export class QuestionDetailView extends Component<
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
+  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  failureText: { textAlign: 'center', marginBottom: 15 },
+  retryButton: { height: 40, paddingHorizontal: 30 },
 });

@@ -83,7 +83,7 @@ describe('loading questions', () => {
     expect(changes).toEqual([undefined]);
   });
 
-  it.each<[string, () => Promise<void>, Parameters<typeof installFakeFetch>[0], unknown]>([
+  it.each<[string, () => Promise<unknown>, Parameters<typeof installFakeFetch>[0], unknown]>([
     [
       'an error status with a JSON error body',
       () => QuestionActions.loadQuestions({ page: 1 }),

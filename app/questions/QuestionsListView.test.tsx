@@ -6,6 +6,7 @@ import { User } from '../account/User';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
+import { QuestionStore } from './QuestionStore';
 import { QuestionsListView } from './QuestionsListView';
 
 const market = (id: number, created_at: string, price: number) => ({
@@ -90,8 +91,78 @@ describe('QuestionsListView', () => {
     await act(async () => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
     installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));
     await render(<QuestionsListView />);
-    expect(
-      await screen.findByText('The questions could not be loaded. Pull down to try again.'),
-    ).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    expect(screen.getByText('The questions could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+  });
+
+  describe('paging through a site of many questions', () => {
+    // Question n was made on day n: the site lists the highest ids first, ten to a page.
+    function siteOf(total: number, failures: { firstPage: number } = { firstPage: 0 }) {
+      return installFakeFetch((request) => {
+        const page = Number(new URL(request.url).searchParams.get('page') ?? 1);
+        if (page === 1 && failures.firstPage > 0) {
+          failures.firstPage -= 1;
+          return { status: 500, body: { error: 'down' } };
+        }
+        const ids = Array.from({ length: total }, (_, i) => total - i).slice(
+          (page - 1) * 10,
+          page * 10,
+        );
+        const day = (id: number) => new Date(Date.UTC(2026, 0, id)).toISOString();
+        return { body: { questions: ids.map((id) => market(id, day(id), 0.5)) } };
+      });
+    }
+    const pagesAsked = (sent: { url: string }[]) =>
+      sent.map((request) => Number(new URL(request.url).searchParams.get('page') ?? 1));
+    const reachEnd = () => fireEvent(screen.getByTestId('collection-list'), 'onEndReached');
+
+    /** Reports the end of the list until no further page is asked for. */
+    async function pageToTheEnd(sent: { url: string }[]) {
+      for (let asked = -1; asked !== sent.length;) {
+        asked = sent.length;
+        await reachEnd();
+        await act(async () => undefined);
+      }
+    }
+
+    it('shows the newest questions on a re-created tab after a failed first page', async () => {
+      signInAs('basic_interface');
+      const { sent } = siteOf(25, { firstPage: 1 });
+      const first = await render(<QuestionsListView />);
+      await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+      await first.unmount();
+      // Coming back to the tab builds the list again, without a load of its own.
+      await render(<QuestionsListView shouldLoadOnMount={false} />);
+      await reachEnd();
+      expect(await screen.findByText('Market 25')).toBeOnTheScreen();
+      expect(pagesAsked(sent)).toEqual([1, 1]);
+    });
+
+    it.each([
+      ['the tab is re-created', false],
+      ['the list is pulled to refresh', true],
+    ])('loads all fifty after three pages when %s', async (_case, pull) => {
+      signInAs('basic_interface');
+      const { sent } = siteOf(50);
+      const first = await render(<QuestionsListView />);
+      await screen.findByText('Market 50');
+      await reachEnd();
+      await act(async () => undefined);
+      await reachEnd();
+      await act(async () => undefined);
+      expect(pagesAsked(sent)).toEqual([1, 2, 3]);
+      if (pull) {
+        await act(async () =>
+          screen.getByTestId('collection-list').props.refreshControl.props.onRefresh(),
+        );
+      } else {
+        await first.unmount();
+        await render(<QuestionsListView shouldLoadOnMount={false} />);
+      }
+      await pageToTheEnd(sent);
+      expect(QuestionStore.getAll().size).toBe(50);
+      expect(pagesAsked(sent).slice(3)).toEqual([1, 2, 3, 4, 5, 6]);
+    });
   });
 });

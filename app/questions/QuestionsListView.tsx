@@ -40,7 +40,7 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 
   override loadFailureMessage(): string {
-    return 'The questions could not be loaded. Pull down to try again.';
+    return 'The questions could not be loaded.';
   }
 
   override _renderRow(question: Question) {

@@ -40,7 +40,7 @@ export function siteRowsOf(memberships: readonly { id?: unknown; site?: Site }[]
       fullDomain,
       siteName: textOrEmpty(site.name),
       site,
-      key: membership.id === undefined ? fullDomain : String(membership.id),
+      key: textOrEmpty(membership.id) || fullDomain,
     });
   }
   const lower = (row: SiteRow) => row.siteName.toLowerCase();

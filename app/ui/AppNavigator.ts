@@ -33,6 +33,10 @@ export interface AppNavigator {
   pop(): void;
   replace<N extends RouteName>(routeName: N, input: RouteInputs[N]): void;
   canGoBack(): boolean;
+  /** Whether this screen is the one in front; without a stack that can tell, it is. */
+  isFocused?(): boolean;
+  /** Calls the listener when this screen comes in front or goes behind; gives the unsubscribe. */
+  onFocusChange?(listener: () => void): () => void;
 }
 
 /** The props of the screen of route `N`: the stack itself and the route's input. */

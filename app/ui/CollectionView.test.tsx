@@ -23,7 +23,7 @@ class NoteStoreClass extends BaseStore<Note> {
 const NoteStore = new NoteStoreClass();
 
 const requests: (LoadOptions | undefined)[] = [];
-let answer: (options?: LoadOptions) => Promise<void>;
+let answer: (options?: LoadOptions) => Promise<unknown>;
 
 const notes = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => new Note(from + index));
@@ -55,10 +55,19 @@ async function reachEnd() {
   await fireEvent(screen.getByTestId('collection-list'), 'onEndReached');
 }
 
+/** The site's pages of `total` notes: each load brings its page into the store, resolving with it. */
+const pagesOf = (total: number) => async (options?: LoadOptions) => {
+  const page = options?.page ?? 1;
+  const list = notes((page - 1) * 10 + 1, Math.max(0, Math.min(10, total - (page - 1) * 10)));
+  deliver(list, options);
+  return list;
+};
+
 beforeEach(() => {
   NoteStore.resetRecords();
   requests.length = 0;
-  answer = async () => undefined;
+  // Unanswered until a test delivers a page itself.
+  answer = () => new Promise(() => undefined);
 });
 
 describe('CollectionView', () => {
@@ -71,65 +80,100 @@ describe('CollectionView', () => {
   });
 
   it('pages on while pages are full and stops after a short page', async () => {
+    answer = pagesOf(14);
     await render(<NotesView />);
-    await act(async () => deliver(notes(1, 10), { page: 1 }));
+    await screen.findByText('note 1');
     await reachEnd();
     expect(requests.at(-1)).toEqual({ page: 2 });
     await reachEnd();
-    expect(requests).toHaveLength(2);
-    await act(async () => deliver(notes(11, 4), { page: 2 }));
-    await reachEnd();
-    expect(requests).toHaveLength(2);
+    expect(requests).toEqual([{ page: 1 }, { page: 2 }]);
   });
 
-  it('stops paging after a change that adds nothing, and a refresh keeps the page count', async () => {
+  it('asks for one page at a time', async () => {
+    await render(<NotesView shouldLoadOnMount={false} />);
+    await reachEnd();
+    await reachEnd();
+    expect(requests).toEqual([{ page: 1 }]);
+  });
+
+  it('goes by what each page brought: a full page of held records pages on, a refresh restarts', async () => {
+    answer = pagesOf(25);
     await render(<NotesView />);
-    await act(async () => deliver(notes(1, 10), { page: 1 }));
-    await act(async () => deliver(notes(11, 10), { page: 2 }));
-    // A pull to refresh, as the platform's refresh control reports it.
+    await screen.findByText('note 1');
+    await reachEnd();
+    await reachEnd();
+    await reachEnd();
+    expect(requests).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
+    // A pull to refresh, as the platform's refresh control reports it, starts at page 1 again;
+    // its pages bring nothing new to the store and still lead on to the next.
     await act(async () =>
       screen.getByTestId('collection-list').props.refreshControl.props.onRefresh(),
     );
-    expect(requests).toEqual([{ page: 1 }, undefined]);
-    await act(async () => deliver(notes(1, 20)));
     await reachEnd();
-    expect(requests).toHaveLength(2);
-    await act(async () => deliver(notes(21, 10)));
     await reachEnd();
-    expect(requests.at(-1)).toEqual({ page: 3 });
+    await reachEnd();
+    expect(requests.slice(3)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
   });
 
-  it('shows the held records at once and asks for page 2 first when told not to load', async () => {
+  it('shows the held records at once and, told not to load, starts paging at page 1', async () => {
     NoteStore.setRecords(recordsById(notes(1, 3)));
     await render(<NotesView shouldLoadOnMount={false} />);
     expect(screen.getByText('note 3')).toBeOnTheScreen();
     expect(requests).toEqual([]);
     await reachEnd();
-    expect(requests).toEqual([{ page: 2 }]);
+    expect(requests).toEqual([{ page: 1 }]);
   });
 
   it.each([
-    [
-      'a failure without words',
-      new Error('boom'),
-      'The list could not be loaded. Pull down to try again.',
-    ],
+    ['a failure without words', new Error('boom'), 'The list could not be loaded.'],
     ['the failure text itself', 'The site is resting', 'The site is resting'],
-  ])('shows %s, then the empty message after OK', async (_case, failure, message) => {
+  ])('shows %s, then says the load failed after OK', async (_case, failure, message) => {
     answer = () => Promise.reject(failure);
     await render(<NotesView />);
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText(message)).toBeNull();
-    expect(screen.getByText('No records found')).toBeOnTheScreen();
+    const ok = await screen.findByRole('button', { name: 'OK' });
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    await fireEvent.press(ok);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(screen.getByText('The list could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    expect(screen.queryByText('No records found')).toBeNull();
   });
 
-  it('asks for no further page after a failed one', async () => {
+  it('holds paging after a failure until TRY AGAIN brings page 1', async () => {
     answer = () => Promise.reject(new Error('boom'));
     await render(<NotesView />);
-    await screen.findByRole('button', { name: 'OK' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await reachEnd();
     expect(requests).toEqual([{ page: 1 }]);
+    answer = pagesOf(10);
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('note 10')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+    await reachEnd();
+    expect(requests).toEqual([{ page: 1 }, { page: 1 }, { page: 2 }]);
+  });
+
+  it('keeps its failure box back while another screen is in front', async () => {
+    let inFront = false;
+    let focusListener: (() => void) | undefined;
+    const navigator = {
+      push: () => undefined,
+      pop: () => undefined,
+      replace: () => undefined,
+      canGoBack: () => true,
+      isFocused: () => inFront,
+      onFocusChange: (listener: () => void) => {
+        focusListener = listener;
+        return () => undefined;
+      },
+    };
+    answer = () => Promise.reject(new Error('boom'));
+    await render(<NotesView navigator={navigator} />);
+    await screen.findByRole('button', { name: 'TRY AGAIN' });
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    inFront = true;
+    await act(async () => focusListener?.());
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 
   it('throws the override texts for a subclass that forgot its operations', () => {

@@ -1,11 +1,21 @@
 import { Component, createRef, type ReactElement } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type Insets } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type Insets,
+} from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
+import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
+import { TextStyles } from './TextStyles';
 
 export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
@@ -21,8 +31,12 @@ export interface CollectionViewState<R> {
   pageLength: number;
   collectionLength: number;
   lastCollectionLengthDelta?: number;
+  /** How many records the last page brought, counting those the store held already. */
+  lastPageLength?: number;
   errorModalVisible: boolean;
   errorMessage?: unknown;
+  /** The last load failed: the foot of the list says so and offers TRY AGAIN. */
+  loadFailed: boolean;
 }
 
 export interface LoadOptions {
@@ -39,6 +53,16 @@ function pageOf(options: unknown): number | undefined {
   return typeof page === 'number' && Number.isFinite(page) ? page : undefined;
 }
 
+/** The number of records a load brought, when it resolved with them (a map or a list). */
+function pageLengthOf(result: unknown): number | undefined {
+  if (result instanceof Map || result instanceof Set) {
+    return result.size;
+  }
+  return Array.isArray(result) ? result.length : undefined;
+}
+
+export const retryTitle = 'TRY AGAIN';
+
 /** An element of the list that the platform can measure, such as a text box. */
 export interface MeasurableElement {
   measureLayout(
@@ -54,14 +78,20 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
     return failure;
   }
   if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
-    return failure.map(String);
+    return failure.filter((part): part is string => typeof part === 'string');
   }
   return fallback;
 }
 
 /**
  * The base of every paged list: follows one store, loads page 1 when first shown, further pages
- * as the end nears, reloads on a pull, and shows loading, failure and empty states at its foot.
+ * as the end nears, reloads on a pull or TRY AGAIN, and shows loading, failure and empty states
+ * at its foot.
+ *
+ * Paging goes by what each page brought, which `loadCollection` resolves with (a map or a list of
+ * the page's records): it stops after a short page, not after a page of records the store held
+ * already. A refresh starts again at page 1, and a list created without a load of its own starts
+ * there too, so nothing between the newest and the oldest record is skipped.
  */
 export class CollectionView<
   R extends ListRecord,
@@ -71,6 +101,9 @@ export class CollectionView<
   // The state flag lags a render behind; this one stops a second page request at once.
   private loadUnderWay = false;
   private attached = false;
+  // Each refresh starts a new run; what a page of an earlier run brings no longer steers paging.
+  private run = 0;
+  private stopFocusListening?: () => void;
   private list = createRef<FlatList<R>>();
 
   constructor(props: P) {
@@ -82,12 +115,14 @@ export class CollectionView<
       collection,
       isLoadingOnMount: shouldLoadOnMount,
       isLoading: shouldLoadOnMount,
-      pagesLoaded: 1,
+      pagesLoaded: shouldLoadOnMount ? 1 : 0,
       pageLength: 10,
       collectionLength: collection.length,
       lastCollectionLengthDelta: undefined,
+      lastPageLength: undefined,
       errorModalVisible: false,
       errorMessage: undefined,
+      loadFailed: false,
     } as S;
   }
 
@@ -99,7 +134,8 @@ export class CollectionView<
     throw new Error('loadLocalCollection should be overridden in subclasses');
   }
 
-  loadCollection(_options?: LoadOptions): Promise<unknown> | void {
+  /** Starts a load; resolves with the page's records (a map or a list), fails with the failure. */
+  loadCollection(_options?: LoadOptions): Promise<unknown> {
     throw new Error('loadCollection should be overridden in subclasses');
   }
 
@@ -119,9 +155,9 @@ export class CollectionView<
     return 'No records found';
   }
 
-  /** Shown when a load fails without words of its own. */
+  /** Shown when a load fails, at the foot of the list and when the failure has no words. */
   loadFailureMessage(): string {
-    return 'The list could not be loaded. Pull down to try again.';
+    return 'The list could not be loaded.';
   }
 
   _onRowPressed(_record: R): void {}
@@ -137,6 +173,8 @@ export class CollectionView<
   _attachCollection(): void {
     this.attached = true;
     this.CollectionStore.addChangeListener(this._onCollectionChange);
+    // A failure box belongs to the screen in front: redraw when this one comes or goes.
+    this.stopFocusListening = this.props.navigator?.onFocusChange?.(this._onFocusChange);
     if (this.props.shouldLoadOnMount ?? true) {
       this._loadCollection({ page: 1 });
     }
@@ -145,41 +183,84 @@ export class CollectionView<
   _detachCollection(): void {
     this.attached = false;
     this.CollectionStore.removeChangeListener(this._onCollectionChange);
+    this.stopFocusListening?.();
+    this.stopFocusListening = undefined;
   }
 
+  _onFocusChange = (): void => {
+    if (this.attached) {
+      this.forceUpdate();
+    }
+  };
+
+  _isInFront(): boolean {
+    return this.props.navigator?.isFocused?.() ?? true;
+  }
+
+  /** Loads a page; a load without a page, or of page 1, starts paging again from the top. */
   _loadCollection(options?: LoadOptions): void {
+    const page = pageOf(options) ?? 1;
+    if (page <= 1) {
+      this.run += 1;
+    }
+    const run = this.run;
     this.loadUnderWay = true;
     this.setState({ isLoading: true });
     const pending = this.loadCollection(options);
-    if (pending && typeof pending.then === 'function') {
-      pending.then(undefined, (failure: unknown) => {
-        this.loadUnderWay = false;
-        if (this.attached) {
-          // A failed page must not be skipped over: no further page loads until a change
-          // (a pull to refresh) brings records again.
-          this.setState({
-            isLoading: false,
-            isLoadingOnMount: false,
-            errorModalVisible: true,
-            errorMessage: failure,
-            lastCollectionLengthDelta: 0,
-          });
-        }
-      });
+    if (!pending || typeof pending.then !== 'function') {
+      this.loadUnderWay = false;
+      return;
     }
+    pending.then(
+      (result: unknown) => this._onPageLoaded(run, page, result),
+      (failure: unknown) => this._onLoadFailed(run, failure),
+    );
+  }
+
+  _onPageLoaded(run: number, page: number, result: unknown): void {
+    if (run !== this.run) {
+      return;
+    }
+    this.loadUnderWay = false;
+    if (!this.attached) {
+      return;
+    }
+    const length = pageLengthOf(result);
+    this.setState((state) => ({
+      isLoading: false,
+      isLoadingOnMount: false,
+      loadFailed: false,
+      pagesLoaded: page <= 1 ? 1 : Math.max(state.pagesLoaded, page),
+      lastPageLength: length,
+    }));
+  }
+
+  /** A failed page is not skipped over: paging waits for the next load that succeeds. */
+  _onLoadFailed(run: number, failure: unknown): void {
+    if (run !== this.run) {
+      return;
+    }
+    this.loadUnderWay = false;
+    if (!this.attached) {
+      return;
+    }
+    this.setState({
+      isLoading: false,
+      isLoadingOnMount: false,
+      errorModalVisible: true,
+      errorMessage: failure,
+      loadFailed: true,
+    });
   }
 
   /** A change of the store, whoever caused it: re-read, then note how much it added. */
   _onCollectionChange = (options?: unknown): void => {
     this.onCollectionChange(options);
-    this.loadUnderWay = false;
     this.setState((state) => {
       const length = state.collection.length;
-      const page = pageOf(options);
       return {
         isLoading: false,
         isLoadingOnMount: false,
-        pagesLoaded: page === undefined ? state.pagesLoaded : Math.max(state.pagesLoaded, page),
         collectionLength: length,
         lastCollectionLengthDelta: length - state.collectionLength,
       };
@@ -187,17 +268,27 @@ export class CollectionView<
   };
 
   _loadNextPage = (): void => {
-    const { lastCollectionLengthDelta, pageLength, pagesLoaded } = this.state;
-    if (this.loadUnderWay || this.state.isLoading) {
+    const { lastPageLength, lastCollectionLengthDelta, pageLength, pagesLoaded } = this.state;
+    if (this.loadUnderWay || this.state.isLoading || this.state.loadFailed) {
       return;
     }
-    if (lastCollectionLengthDelta === undefined || lastCollectionLengthDelta >= pageLength) {
+    // A load that did not say what it brought is judged by what the store gained.
+    const lastWasFull =
+      lastPageLength !== undefined
+        ? lastPageLength >= pageLength
+        : lastCollectionLengthDelta === undefined || lastCollectionLengthDelta >= pageLength;
+    if (lastWasFull) {
       this._loadCollection({ page: pagesLoaded + 1 });
     }
   };
 
   _onRefresh = (): void => {
-    this._loadCollection();
+    this._loadCollection({ page: 1 });
+  };
+
+  _onRetry = (): void => {
+    this.hideErrorModal();
+    this._loadCollection({ page: 1 });
   };
 
   /**
@@ -222,18 +313,30 @@ export class CollectionView<
     this.setState({ errorModalVisible: false, errorMessage: '' });
   };
 
+  _renderFailure(): ReactElement {
+    return (
+      <View style={styles.failure}>
+        {this.state.errorModalVisible && this._isInFront() ? (
+          <MessageModalView
+            text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
+            buttonText="OK"
+            onButtonPress={this.hideErrorModal}
+          />
+        ) : null}
+        <Text style={[TextStyles.basicText3, styles.failureText]}>{this.loadFailureMessage()}</Text>
+        <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
+          {retryTitle}
+        </ActionButton>
+      </View>
+    );
+  }
+
   _renderFooter(): ReactElement | null {
     if (this.state.isLoading) {
       return <CenteredLoadingView />;
     }
-    if (this.state.errorModalVisible) {
-      return (
-        <MessageModalView
-          text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
-          buttonText="OK"
-          onButtonPress={this.hideErrorModal}
-        />
-      );
+    if (this.state.loadFailed) {
+      return this._renderFailure();
     }
     if (this.state.collectionLength === 0) {
       return <EmptyMessageView text={this.emptyCollectionMessage()} />;
@@ -279,4 +382,7 @@ export class CollectionView<
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  failureText: { textAlign: 'center', marginBottom: 15 },
+  retryButton: { height: 40, paddingHorizontal: 30 },
 });

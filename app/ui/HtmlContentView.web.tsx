@@ -1,16 +1,56 @@
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import type { HtmlContentViewProps } from './HtmlRenderer';
+import { plainTextOf } from './plainText';
+import { TextStyles } from './TextStyles';
+
+type Renderer = ComponentType<HtmlContentViewProps>;
+
+const loadRenderer = () => import('./HtmlRenderer');
 
 // The HTML viewer is a third of the web build's weight and no list or sign-in screen needs it,
-// so the browser fetches it only when the first rich text shows.
-const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
+// so the browser fetches it only when the first rich text shows. A lazy component keeps a failed
+// load for ever, so after a failure (a dropped connection) the next one starts a new load.
+let LazyRenderer: Renderer = lazy(loadRenderer);
+
+function forgetFailedLoad(): void {
+  LazyRenderer = lazy(loadRenderer);
+}
+
+/** While the viewer cannot be fetched, the fragment's words show as plain text. */
+class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    forgetFailedLoad();
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) {
+      return this.props.children;
+    }
+    const { html } = this.props;
+    return <Text style={styles.plain}>{typeof html === 'string' ? plainTextOf(html) : ''}</Text>;
+  }
+}
 
 /** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
 export function HtmlContentView(props: HtmlContentViewProps) {
+  const Viewer = LazyRenderer;
   return (
-    <Suspense fallback={null}>
-      <HtmlRenderer {...props} />
-    </Suspense>
+    <ViewerLoadBoundary html={props.html}>
+      <Suspense fallback={null}>
+        <Viewer {...props} />
+      </Suspense>
+    </ViewerLoadBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  plain: TextStyles.basicText1,
+});

@@ -12,6 +12,7 @@ import { Component, useCallback, useMemo, useState, type ReactNode } from 'react
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Palette } from './Palette';
+import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
 import { webAddressOf, webPageRoute } from './webPage';
 
@@ -173,13 +174,6 @@ class HtmlFallbackBoundary extends Component<{ html: string; children: ReactNode
     }
     return <Text style={styles.fallback}>{plainTextOf(this.props.html)}</Text>;
   }
-}
-
-function plainTextOf(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 const styles = StyleSheet.create({

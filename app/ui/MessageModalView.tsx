@@ -1,5 +1,6 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { textOrEmpty } from '../core/Model';
 import { ActionButton } from './ActionButton';
 import { Images } from './images';
 import { Palette } from './Palette';
@@ -16,7 +17,8 @@ function paragraphsOf(text: unknown): string[] {
     return [text];
   }
   if (Array.isArray(text)) {
-    return text.map((paragraph) => (typeof paragraph === 'string' ? paragraph : String(paragraph)));
+    // Only words are shown: an object would read "[object Object]", or fail to become text.
+    return text.map(textOrEmpty).filter((paragraph) => paragraph !== '');
   }
   return [];
 }

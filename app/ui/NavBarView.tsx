@@ -23,6 +23,8 @@ export interface NavBarViewProps {
   hideBackButton?: boolean;
   rightButtonTitle?: string;
   onRightButtonPressed?: () => void;
+  /** A line of text between the buttons (the web page shows its host there). */
+  title?: string;
 }
 
 /** The bar of pushed screens: a back button, an optional text button, and the Android back key. */
@@ -92,7 +94,18 @@ export class NavBarView extends Component<NavBarViewProps> {
     return (
       <View testID="nav-bar" style={[styles.bar, { height }]}>
         {this._renderBackButton()}
-        <View style={styles.space} />
+        <View style={styles.space}>
+          {this.props.title ? (
+            <Text
+              style={[TextStyles.basicText1, styles.title]}
+              numberOfLines={1}
+              ellipsizeMode="head"
+              accessibilityRole="header"
+            >
+              {this.props.title}
+            </Text>
+          ) : null}
+        </View>
         {this._renderRightButton()}
       </View>
     );
@@ -115,6 +128,7 @@ const styles = StyleSheet.create({
   },
   backButtonPressed: { backgroundColor: Palette.pressedOverlay },
   backIcon: { width: 25, height: 25 },
-  space: { flex: 1 },
+  space: { flex: 1, height: BUTTON_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
+  title: { color: Palette.grayDarker },
   rightButton: { height: BUTTON_HEIGHT, justifyContent: 'center', marginRight: 8 },
 });

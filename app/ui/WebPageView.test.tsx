@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppNavigator } from './AppNavigator';
 import { WebPageView } from './WebPageView';
-import { refusedAddressMessage } from './webPage';
+import { pageLoadFailedMessage, refusedAddressMessage } from './webPage';
 
 function stackOfTwo() {
   const stack = { depth: 2 };
@@ -25,6 +25,8 @@ const refusedAddresses: [string, unknown][] = [
   ['about:blank', 'about:blank'],
   ['a relative path', '/questions/3'],
   ['no address', undefined],
+  ['a user name in the address', 'https://acme.kestrova.com@evil.example/login'],
+  ['a user name and password', 'https://user:pass@example.com/'],
 ];
 
 describe('WebPageView', () => {
@@ -61,5 +63,23 @@ describe('WebPageView', () => {
     await render(<WebPageView url={url} navigator={stackOfTwo().navigator} />);
     expect(screen.queryByTestId('web-page')).toBeNull();
     expect(screen.getByText(refusedAddressMessage)).toBeOnTheScreen();
+  });
+
+  it('shows the host in the bar as the page moves on, a spinner while loading, and a failure', async () => {
+    await render(
+      <WebPageView url="https://example.com/rules" navigator={stackOfTwo().navigator} />,
+    );
+    expect(screen.getByText('example.com')).toBeOnTheScreen();
+    const page = screen.getByTestId('web-page');
+    expect(page.props.startInLoadingState).toBe(true);
+    await act(async () =>
+      page.props.onNavigationStateChange({ url: 'https://other.example:8443/x' }),
+    );
+    expect(screen.getByText('other.example:8443')).toBeOnTheScreen();
+    // The phone's web view draws what these give while loading and after a failed load.
+    await render(page.props.renderError());
+    expect(screen.getByText(pageLoadFailedMessage)).toBeOnTheScreen();
+    await render(page.props.renderLoading());
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 });

@@ -1,11 +1,14 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+
+import { CenteredLoadingView } from './CenteredLoadingView';
 
 import type { AppNavigator } from './AppNavigator';
 import { NavBarView } from './NavBarView';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
-import { refusedAddressMessage, webAddressOf } from './webPage';
+import { hostOf, pageLoadFailedMessage, refusedAddressMessage, webAddressOf } from './webPage';
 
 export interface WebPageViewProps {
   url?: unknown;
@@ -34,9 +37,11 @@ function allowsNavigation(request: { url: string; isTopFrame?: boolean }): boole
  */
 export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) {
   const address = webAddressOf(url);
+  // The bar follows the page from link to link.
+  const [shownAddress, setShownAddress] = useState(address);
   return (
     <View style={styles.screen}>
-      <NavBarView navigator={navigator} />
+      <NavBarView navigator={navigator} title={shownAddress ? hostOf(shownAddress) : undefined} />
       {address === null ? (
         <View style={styles.refused}>
           <Text style={TextStyles.basicText2}>{refusedAddressMessage}</Text>
@@ -48,6 +53,23 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
           source={{ uri: address }}
           originWhitelist={allOrigins}
           onShouldStartLoadWithRequest={allowsNavigation}
+          onNavigationStateChange={(state: { url?: string }) => {
+            const next = webAddressOf(state.url);
+            if (next !== null) {
+              setShownAddress(next);
+            }
+          }}
+          startInLoadingState
+          renderLoading={() => (
+            <View style={styles.cover}>
+              <CenteredLoadingView />
+            </View>
+          )}
+          renderError={() => (
+            <View style={[styles.cover, styles.refused]}>
+              <Text style={TextStyles.basicText2}>{pageLoadFailedMessage}</Text>
+            </View>
+          )}
           incognito
           sharedCookiesEnabled={false}
           thirdPartyCookiesEnabled={false}
@@ -69,4 +91,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   page: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Palette.white,
+  },
 });

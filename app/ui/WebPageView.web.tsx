@@ -4,7 +4,7 @@ import type { AppNavigator } from './AppNavigator';
 import { NavBarView } from './NavBarView';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
-import { refusedAddressMessage, webAddressOf } from './webPage';
+import { hostOf, refusedAddressMessage, webAddressOf } from './webPage';
 
 export interface WebPageViewProps {
   url?: unknown;
@@ -43,6 +43,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
     <View style={styles.screen}>
       <NavBarView
         navigator={navigator}
+        title={hostOf(address)}
         rightButtonTitle={openInNewTabTitle}
         onRightButtonPressed={() => {
           window.open(address, '_blank', 'noopener,noreferrer');

@@ -13,10 +13,25 @@ export function webAddressOf(text: unknown): string | null {
   }
   try {
     const url = new URL(text);
-    return webProtocols.has(url.protocol) && url.hostname !== '' ? url.href : null;
+    // A user name in the address can make a page look like another host's ("bank.example@...").
+    const withoutCredentials = url.username === '' && url.password === '';
+    return webProtocols.has(url.protocol) && url.hostname !== '' && withoutCredentials
+      ? url.href
+      : null;
   } catch {
     return null;
   }
 }
 
 export const refusedAddressMessage = 'This address cannot be opened.';
+
+export const pageLoadFailedMessage = 'This page could not be loaded.';
+
+/** What the bar shows of a web address: its host, so a page cannot pass for the site. */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}

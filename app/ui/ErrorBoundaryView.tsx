@@ -1,0 +1,74 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ActionButton } from './ActionButton';
+import { EmptyMessageView } from './EmptyMessageView';
+import { Palette } from './Palette';
+
+export const screenFaultMessage = 'Something went wrong on this screen.';
+
+export interface ErrorBoundaryViewProps {
+  children?: ReactNode;
+  /** Leaves the broken screen; without it only TRY AGAIN is offered. */
+  onBack?: () => void;
+}
+
+interface ErrorBoundaryViewState {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Keeps a fault of one screen to that screen: instead of a white page it says that something
+ * went wrong, with a way back (when there is one) and a way to try again. What went wrong is not
+ * shown: engine texts mean nothing to the forecaster and may quote the site's answer.
+ */
+export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBoundaryViewState> {
+  override state: ErrorBoundaryViewState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<ErrorBoundaryViewState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // The app keeps no log; the fault is contained and shown above.
+  }
+
+  _onTryAgain = (): void => {
+    // A new key builds the screen afresh instead of reusing the state that broke it.
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) {
+      return (
+        <View key={this.state.attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
+    }
+    const { onBack } = this.props;
+    return (
+      <View style={[styles.fill, styles.fault]}>
+        <EmptyMessageView text={screenFaultMessage} />
+        <View style={styles.buttons}>
+          {onBack ? (
+            <ActionButton buttonType="secondary" style={styles.button} onPress={onBack}>
+              BACK
+            </ActionButton>
+          ) : null}
+          <ActionButton buttonType="info" style={styles.button} onPress={this._onTryAgain}>
+            TRY AGAIN
+          </ActionButton>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fault: { justifyContent: 'center', backgroundColor: Palette.white, paddingHorizontal: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  button: { height: 40, minWidth: 120, marginHorizontal: 8 },
+});

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demo, openApp, revokeToken, screenshot, signIn, useBrowser } from './harness.ts';
+
+const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
+
+// Question 17, second on the first page, has a description full of links.
+const alderPark = 'What will the city council decide about Alder Park?';
+const descriptionText = /to vote on the future of Alder Park\./;
+const briefingLink = "The council's briefing page";
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+const infoBar = (page: Page) =>
+  page.getByRole('button', { name: 'QUESTION INFO', exact: true }).filter({ visible: true });
+
+async function openAlderPark(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: alderPark, exact: true })
+    .filter({ visible: true })
+    .click();
+  await back(page).waitFor();
+}
+
+describe('an app that stays up', () => {
+  const browser = useBrowser();
+
+  it('shows the description as plain text when the HTML viewer cannot be fetched, and retries', async () => {
+    const page = await openApp(browser());
+    let dropped = 0;
+    await page.route(/HtmlRenderer-[^/]*\.js/, async (route) => {
+      if (dropped === 0) {
+        dropped += 1;
+        return route.abort('connectionfailed');
+      }
+      return route.continue();
+    });
+    await signIn(page, ada);
+    await openAlderPark(page);
+    await infoBar(page).click();
+    await page.getByText(descriptionText).filter({ visible: true }).first().waitFor();
+    assert.equal(dropped, 1);
+    assert.equal(await page.getByRole('link', { name: briefingLink }).count(), 0);
+    await screenshot(page, 'detail-plain-description');
+
+    // The app is still there: back to the list, and the next open fetches the viewer again.
+    await back(page).click();
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    await openAlderPark(page);
+    await infoBar(page).click();
+    await page.getByRole('link', { name: briefingLink }).filter({ visible: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('ends at the login screen with the reason when the token is revoked mid-session', async () => {
+    const page = await openApp(browser());
+    await signIn(page, ada);
+    await page.getByRole('button', { name: alderPark, exact: true }).waitFor();
+    await revokeToken(ada.email);
+    // The next request of the session (the question's comments) gets a 401.
+    await page.getByRole('button', { name: alderPark, exact: true }).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('You have been signed out.', { exact: false }).waitFor();
+    await screenshot(page, 'signed-out-revoked');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByLabel('Domain').inputValue(), ada.domain);
+    assert.equal(await page.getByLabel('Email').inputValue(), ada.email);
+    assert.equal(await page.getByLabel('Password').inputValue(), '');
+
+    // Signing in again gets a new token, and the app carries on.
+    await page.getByLabel('Password').fill(ada.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('button', { name: alderPark, exact: true }).waitFor();
+    await page.context().close();
+  });
+});

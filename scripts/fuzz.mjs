@@ -1,0 +1,30 @@
+// npm run fuzz [-- cases]: runs the site-answer fuzz test with a random seed (or FUZZ_SEED) and
+// the given number of cases (default 20000), and prints the seed to replay a failure with.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const cases = Number(process.argv[2] ?? 20000);
+const seed = Number(process.env.FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
+if (!Number.isInteger(cases) || cases < 1 || !Number.isInteger(seed)) {
+  console.error('Usage: npm run fuzz [-- number-of-cases]  (FUZZ_SEED=<integer> to replay)');
+  process.exit(2);
+}
+console.log(
+  `Fuzzing ${cases} cases (and ${Math.round(cases / 10)} screen cases) with seed ${seed}`,
+);
+const run = spawnSync(
+  process.execPath,
+  [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), 'app/__tests__/siteAnswers.fuzz'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'UTC', FUZZ_SEED: String(seed), FUZZ_RUNS: String(cases) },
+  },
+);
+if (run.status !== 0) {
+  console.error(
+    `The fuzz failed with seed ${seed}; replay: FUZZ_SEED=${seed} npm run fuzz -- ${cases}`,
+  );
+}
+process.exit(run.status ?? 1);
