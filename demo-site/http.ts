@@ -1,15 +1,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { acceptedEncoding, compressNow } from './compress.ts';
 
 export const MAX_BODY = 1024 * 1024;
 
+// Answers this small gain nothing from compression.
+const COMPRESS_FROM = 1024;
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  const vary = res.getHeader('Vary');
+  res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  const encoding =
+    text.length >= COMPRESS_FROM
+      ? acceptedEncoding(res.req?.headers['accept-encoding'])
+      : undefined;
+  const data = encoding ? compressNow(text, encoding) : text;
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': data.length,
     'Cache-Control': 'no-store',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
-  res.end(text);
+  res.end(data);
 }
 
 export class BodyError extends Error {}

@@ -1,14 +1,20 @@
 // Starts the demo site and tells how to reach it. Runs until killed.
-import { SEED_SITES, SEED_USERS } from './seed.ts';
+import { LARGE_SITE_QUESTIONS, SEED_NAMES, SEED_SITES, SEED_USERS, type SeedName } from './seed.ts';
 import { startDemoSite } from './server.ts';
 
 const port = Number(process.env.DEMO_PORT ?? '8080');
 const staticDir = process.env.DEMO_STATIC_DIR || undefined;
+const seed = (process.env.DEMO_SEED || 'standard') as SeedName;
+if (!SEED_NAMES.includes(seed)) {
+  console.error(`DEMO_SEED must be one of ${SEED_NAMES.join(', ')}`);
+  process.exit(1);
+}
 
-const site = await startDemoSite({ port, staticDir });
+const site = await startDemoSite({ port, staticDir, seed });
 const lines = [
   `Demo site running. Open http://127.0.0.1:${site.port}/`,
   staticDir ? `Web build served from ${staticDir}` : 'No web build given (DEMO_STATIC_DIR).',
+  ...(seed === 'large' ? [`Large seed: Acme has ${LARGE_SITE_QUESTIONS} questions.`] : []),
   '',
   'Sites (type the host name as the site domain):',
   ...SEED_SITES.map(

@@ -445,7 +445,15 @@ type CommentSpec = {
   replies?: { user: string; at: string; content: string }[];
 };
 
-export function buildSeed(credentials: Map<string, Credential>): DemoState {
+/** `large` gives Acme 2,000 questions, for trying long lists. */
+export type SeedName = 'standard' | 'large';
+export const SEED_NAMES: readonly SeedName[] = ['standard', 'large'];
+export const LARGE_SITE_QUESTIONS = 2000;
+
+export function buildSeed(
+  credentials: Map<string, Credential>,
+  seedName: SeedName = 'standard',
+): DemoState {
   const state = new DemoState();
   for (const s of SEED_SITES)
     state.sites.push({ id: s.id, name: s.name, full_domain: s.full_domain });
@@ -483,6 +491,11 @@ export function buildSeed(credentials: Map<string, Credential>): DemoState {
 
   for (const seed of acmeQuestions()) addQuestion(state, siteId('acme'), seed);
   for (const seed of globexQuestions()) addQuestion(state, siteId('globex'), seed);
+  if (seedName === 'large') {
+    const acme = siteId('acme');
+    for (const seed of olderQuestions(LARGE_SITE_QUESTIONS - acmeQuestions().length))
+      addQuestion(state, acme, seed);
+  }
   for (const q of state.questions)
     for (const a of q.answers)
       if (a.resolution !== null)
@@ -755,4 +768,49 @@ export function buildSeed(credentials: Map<string, Credential>): DemoState {
     metadata: { new_level: 2 },
   });
   return state;
+}
+
+// Filler for the large seed: older than every standard question, one every six hours, with ids
+// from 1000 so that neither they nor their answers meet the standard ones.
+function olderQuestions(count: number): QuestionSeed[] {
+  return Array.from({ length: count }, (_, i): QuestionSeed => {
+    const id = 1000 + i;
+    const name = olderQuestionName(i);
+    const at = day(-1, -6 * i);
+    const lean = 0.2 + (i % 7) * 0.1;
+    return i % 2
+      ? {
+          id,
+          type: 'Forecast::PM::LMSR::BinaryMarket',
+          name,
+          at,
+          b: 100,
+          answers: [
+            { name: 'Yes', p: lean },
+            { name: 'No', p: 1 - lean },
+          ],
+        }
+      : {
+          id,
+          type: 'Forecast::Binary::Question',
+          name,
+          at,
+          mustSum: true,
+          answers: [
+            { name: 'Yes', p: lean },
+            { name: 'No', p: 1 - lean },
+          ],
+        };
+  });
+}
+
+function olderQuestionName(i: number): string {
+  const topics = ['the bridge', 'the tram', 'the library', 'the harbour', 'the market', 'the park'];
+  const events = ['open on time', 'close early', 'get new funding', 'change its hours'];
+  return `Will ${topics[i % topics.length]} ${events[i % events.length]} (round ${i + 1})?`;
+}
+
+/** The name of the large seed's oldest question: the last card of Acme's list. */
+export function oldestLargeSeedQuestion(): string {
+  return olderQuestionName(LARGE_SITE_QUESTIONS - acmeQuestions().length - 1);
 }

@@ -8,10 +8,10 @@ import { hostName, isLoopbackAddress, readJson, sendJson } from './http.ts';
 import { drawImages } from './images.ts';
 import { escapeHtml, isObject, type Credential, type DemoState } from './model.ts';
 import { Renderer } from './render.ts';
-import { buildSeed, SEED_USERS } from './seed.ts';
+import { buildSeed, SEED_NAMES, SEED_USERS, type SeedName } from './seed.ts';
 import { serveStatic } from './static.ts';
 
-export type DemoSiteOptions = { port: number; host?: string; staticDir?: string };
+export type DemoSiteOptions = { port: number; host?: string; staticDir?: string; seed?: SeedName };
 export type DemoSite = { port: number; close(): Promise<void> };
 
 type FailureMode = 'status' | 'html' | 'slow' | 'drop';
@@ -37,6 +37,12 @@ const PAGES: Record<string, { title: string; body: string }> = {
   },
 };
 
+/** On a site's own address, everything but the site's endpoints is the web build. */
+function isAppPage(method: string | undefined, pathname: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  return !/^\/(api|oauth|users|__control)(\/|$)/.test(pathname);
+}
+
 export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite> {
   const host = options.host ?? '127.0.0.1';
   const credentials = new Map<string, Credential>();
@@ -44,12 +50,18 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     SEED_USERS.map(async (u) => credentials.set(u.key, await makeCredential(u.password))),
   );
   const images = drawImages();
-  let state: DemoState = buildSeed(credentials);
+  let state: DemoState = buildSeed(credentials, options.seed);
   let failures: QueuedFailure[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;
 
-  const allowedOrigins = () => new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+  // The web build runs on the loopback names and on each site's own address.
+  const allowedOrigins = () =>
+    new Set([
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${port}`,
+      ...state.sites.map((s) => `http://${s.full_domain}:${port}`),
+    ]);
 
   function takeFailure(pathname: string): QueuedFailure | undefined {
     const f = failures.find((x) => x.path === undefined || pathname.startsWith(x.path));
@@ -92,7 +104,12 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       });
     }
     if (pathname === '/__control/reset' && req.method === 'POST') {
-      state = buildSeed(credentials);
+      // A reset may name a seed (`{ "seed": "large" }`); without one it keeps the site's own.
+      const body = await readJson(req);
+      const seed = isObject(body) ? body.seed : undefined;
+      if (seed !== undefined && !SEED_NAMES.includes(seed as SeedName))
+        return sendJson(res, 400, { error: `seed must be one of ${SEED_NAMES.join(', ')}` });
+      state = buildSeed(credentials, (seed as SeedName | undefined) ?? options.seed);
       failures = [];
       return sendJson(res, 200, { reset: true });
     }
@@ -194,6 +211,8 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     // Pictures and info pages are not what failure tests aim at, so they never take a failure.
     if (pathname.startsWith('/demo-images/')) return image(res, pathname.slice(13));
     if (pathname.startsWith('/pages/')) return infoPage(res, pathname.slice(7));
+    if (options.staticDir && isAppPage(req.method, pathname))
+      return serveStatic(req, res, options.staticDir, pathname);
 
     const failure = takeFailure(pathname);
     const answer = () =>

@@ -135,8 +135,9 @@ describe('forecasting', () => {
     const dialog = await openTrade(page, 'Harbor City');
     await dialog.getByRole('button', { name: '20 percent' }).click();
     await screenshot(page, 'trade-basic-360');
-    // Chromium sends a request again once when a kept-alive connection drops: drop both.
-    await failNext({ mode: 'drop', path: '/api/v1/questions/', count: 2 });
+    // Chromium sends a request again when a kept-alive connection drops, once for each idle
+    // connection it holds to the site (start-up opens several): drop every try.
+    await failNext({ mode: 'drop', path: '/api/v1/questions/2/prediction_sets', count: 8 });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await shown(page.getByText(/did not confirm your forecast/)).waitFor();
     await screenshot(page, 'trade-unconfirmed');

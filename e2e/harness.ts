@@ -65,7 +65,8 @@ async function control(path: string, body: unknown = {}): Promise<void> {
   }
 }
 
-export const resetDemoSite = () => control('reset');
+/** Reseeds the demo site; `large` gives Acme 2,000 questions. */
+export const resetDemoSite = (seed?: 'large') => control('reset', seed ? { seed } : {});
 
 /** Ends the user's sign-in on the demo site: their token stops working at once. */
 export const revokeToken = (email: string) => control('revoke', { email });

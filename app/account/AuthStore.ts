@@ -105,13 +105,13 @@ class AuthStoreClass extends BaseStore {
         this._userUnreachable = false;
         this._signUpSignInFailed = false;
         this.setRegistering(false);
-        void AuthActions.loadCurrentUser();
+        void AuthActions.loadCurrentUserWithPrefetch();
         this.emitChange();
         break;
       case authTypes.STORED_CREDENTIAL_LOADED:
         this.setCurrentCredential(action.credential as Credential);
         if (this.getCurrentCredential().accessToken) {
-          void AuthActions.loadCurrentUser();
+          void AuthActions.loadCurrentUserWithPrefetch();
         }
         this.emitChange();
         break;

@@ -29,14 +29,20 @@ interface RootViewState {
   retrying: boolean;
 }
 
-export class RootView extends Component<object, RootViewState> {
+export interface RootViewProps {
+  /** False while the fonts load: the start-up view, which draws no text, shows until then. */
+  fontsReady?: boolean;
+}
+
+export class RootView extends Component<RootViewProps, RootViewState> {
   static override contextType = SafeAreaInsetsContext;
   declare context: ContextType<typeof SafeAreaInsetsContext>;
   readonly tabHeight: number;
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
+  private mounted = false;
 
-  constructor(props: object, context: ContextType<typeof SafeAreaInsetsContext>) {
+  constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
     this.tabHeight = hasNotch(context) ? 70 : 49;
     this.state = {
@@ -52,7 +58,16 @@ export class RootView extends Component<object, RootViewState> {
 
   override componentDidMount(): void {
     AuthStore.addChangeListener(this._onUserChange);
-    void AuthActions.loadStoredCredential();
+    // A read started before this screen was drawn may have told the store already: catch up.
+    AuthActions.loadStoredCredential().then(
+      () => {
+        if (this.mounted) {
+          this._onUserChange();
+        }
+      },
+      () => undefined,
+    );
+    this.mounted = true;
     this.keyboardSubscriptions = [
       Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
       Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
@@ -60,6 +75,7 @@ export class RootView extends Component<object, RootViewState> {
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     AuthStore.removeChangeListener(this._onUserChange);
     this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
     this.keyboardSubscriptions = [];
@@ -97,7 +113,7 @@ export class RootView extends Component<object, RootViewState> {
     }
     this.retryUnderWay = true;
     this.setState({ retrying: true });
-    void AuthActions.loadCurrentUser().finally(() => {
+    void AuthActions.loadCurrentUserWithPrefetch().finally(() => {
       this.retryUnderWay = false;
     });
   };
@@ -122,7 +138,7 @@ export class RootView extends Component<object, RootViewState> {
   _renderScreen() {
     const { initializing, registering, loggedIn } = this.state;
     const mainViewMarginBottom = this._marginBottom();
-    if (initializing) {
+    if (initializing || this.props.fontsReady === false) {
       return (
         <StartupView
           connectionFailed={this.state.connectionFailed && !this.state.retrying}

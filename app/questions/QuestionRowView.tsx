@@ -29,8 +29,14 @@ export function leadingAnswerValue(question: Question, advanced: boolean): strin
   return typeof probability === 'number' ? `${toProbability(probability)} Chance` : '';
 }
 
-export function QuestionRowView({ question }: { question: Question }) {
-  const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+export interface QuestionRowViewProps {
+  question: Question;
+  /** The user's interface mode, from the screen; read from the sign-in state when not given. */
+  advanced?: boolean;
+}
+
+export function QuestionRowView({ question, advanced: givenMode }: QuestionRowViewProps) {
+  const advanced = givenMode ?? AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
   const leading = question.leadingAnswer();
   const count = question.prediction_sets_count;
   return (

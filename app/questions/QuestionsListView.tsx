@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AuthStore } from '../account/AuthStore';
 import { compareNewestFirst, textOrEmpty } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import { Palette } from '../ui/Palette';
@@ -18,7 +20,37 @@ export function newestFirst(questions: Iterable<Question>): Question[] {
   return [...questions].sort((a, b) => compareNewestFirst(a, b) || idNumber(a) - idNumber(b));
 }
 
+interface QuestionCardProps {
+  question: Question;
+  advanced: boolean;
+  onPress: (question: Question) => void;
+}
+
+/**
+ * One card of the list. It draws again only when its own question (or the interface mode)
+ * changes: a page arriving or another question replaced leaves the cards on screen alone.
+ */
+const QuestionCard = memo(function QuestionCard({
+  question,
+  advanced,
+  onPress,
+}: QuestionCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textOrEmpty(question.name) || 'Question'}
+      onPress={() => onPress(question)}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <QuestionRowView question={question} advanced={advanced} />
+    </Pressable>
+  );
+});
+
 export class QuestionsListView extends CollectionView<Question> {
+  // One press handler for every card, so that a card's props stay the same from render to render.
+  private readonly _pressCard = (question: Question): void => this._onRowPressed(question);
+
   override get CollectionStore() {
     return QuestionStore;
   }
@@ -29,6 +61,15 @@ export class QuestionsListView extends CollectionView<Question> {
 
   override loadCollection(options?: LoadOptions) {
     return QuestionActions.loadQuestions(options);
+  }
+
+  // A card with a one-line name.
+  override shortestRowHeight(): number {
+    return 125;
+  }
+
+  override takeLoadedAhead(options: LoadOptions) {
+    return QuestionActions.takePrefetchedQuestions(options);
   }
 
   override onCollectionChange(): void {
@@ -44,16 +85,8 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 
   override _renderRow(question: Question) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={textOrEmpty(question.name) || 'Question'}
-        onPress={() => this._onRowPressed(question)}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
-      >
-        <QuestionRowView question={question} />
-      </Pressable>
-    );
+    const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+    return <QuestionCard question={question} advanced={advanced} onPress={this._pressCard} />;
   }
 
   override _onRowPressed(question: Question): void {

@@ -89,6 +89,23 @@ describe('CollectionView', () => {
     expect(requests).toEqual([{ page: 1 }, { page: 2 }]);
   });
 
+  it.each([
+    ['the last card', 1600, [{ page: 1 }, { page: 2 }]],
+    ['a card two screens up', 400, [{ page: 1 }]],
+  ])('asks for the next page when scrolled to %s, end report or not', async (_c, y, asked) => {
+    answer = pagesOf(40);
+    await render(<NotesView />);
+    await screen.findByText('note 1');
+    await fireEvent.scroll(screen.getByTestId('collection-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2400 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(requests).toEqual(asked);
+  });
+
   it('asks for one page at a time', async () => {
     await render(<NotesView shouldLoadOnMount={false} />);
     await reachEnd();

@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactElement } from 'react';
 import {
+  Dimensions,
   FlatList,
   Platform,
   RefreshControl,
@@ -7,6 +8,8 @@ import {
   Text,
   View,
   type Insets,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
@@ -162,6 +165,22 @@ export class CollectionView<
 
   _onRowPressed(_record: R): void {}
 
+  /**
+   * The least height of a row. The list's first drawing holds only the rows that can fill one
+   * screen; the rest of its window follows in the next batches, after the first rows are shown.
+   */
+  shortestRowHeight(): number {
+    return 85;
+  }
+
+  /**
+   * A first page asked for before the list was shown (at start-up): its load while under way,
+   * 'held' once its records are in the store, or nothing. Taken once, when the list is shown.
+   */
+  takeLoadedAhead(_options: LoadOptions): Promise<unknown> | 'held' | undefined {
+    return undefined;
+  }
+
   override componentDidMount(): void {
     this._attachCollection();
   }
@@ -176,8 +195,27 @@ export class CollectionView<
     // A failure box belongs to the screen in front: redraw when this one comes or goes.
     this.stopFocusListening = this.props.navigator?.onFocusChange?.(this._onFocusChange);
     if (this.props.shouldLoadOnMount ?? true) {
-      this._loadCollection({ page: 1 });
+      const firstPage = { page: 1 };
+      const ahead = this.takeLoadedAhead(firstPage);
+      if (ahead === 'held') {
+        this._showHeldRecords();
+      } else {
+        this._loadCollection(firstPage, ahead);
+      }
     }
+  }
+
+  /** The first page is in the store already: show it as loaded; paging goes on from there. */
+  private _showHeldRecords(): void {
+    this.run += 1;
+    this.onCollectionChange();
+    this.loadUnderWay = false;
+    this.setState((state) => ({
+      isLoading: false,
+      isLoadingOnMount: false,
+      loadFailed: false,
+      collectionLength: state.collection.length,
+    }));
   }
 
   _detachCollection(): void {
@@ -197,8 +235,11 @@ export class CollectionView<
     return this.props.navigator?.isFocused?.() ?? true;
   }
 
-  /** Loads a page; a load without a page, or of page 1, starts paging again from the top. */
-  _loadCollection(options?: LoadOptions): void {
+  /**
+   * Loads a page, or follows a load already under way for it; a load without a page, or of
+   * page 1, starts paging again from the top.
+   */
+  _loadCollection(options?: LoadOptions, underWay?: Promise<unknown>): void {
     const page = pageOf(options) ?? 1;
     if (page <= 1) {
       this.run += 1;
@@ -206,7 +247,7 @@ export class CollectionView<
     const run = this.run;
     this.loadUnderWay = true;
     this.setState({ isLoading: true });
-    const pending = this.loadCollection(options);
+    const pending = underWay ?? this.loadCollection(options);
     if (!pending || typeof pending.then !== 'function') {
       this.loadUnderWay = false;
       return;
@@ -265,6 +306,19 @@ export class CollectionView<
         lastCollectionLengthDelta: length - state.collectionLength,
       };
     });
+  };
+
+  /**
+   * The list reports its end only once the rows there are laid out; the web list lays them out in
+   * idle time, which a long scroll may not leave it, and the report never comes. A forecaster who
+   * has reached the last card is at the end whatever the report says.
+   */
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const visible = layoutMeasurement.height;
+    if (visible > 0 && contentSize.height - visible - contentOffset.y <= visible) {
+      this._loadNextPage();
+    }
   };
 
   _loadNextPage = (): void => {
@@ -361,6 +415,11 @@ export class CollectionView<
           ListFooterComponent={this._renderFooter() ?? undefined}
           onEndReached={this._loadNextPage}
           onEndReachedThreshold={100}
+          initialNumToRender={Math.ceil(
+            Dimensions.get('window').height / Math.max(1, this.shortestRowHeight()),
+          )}
+          onScroll={this._onScroll}
+          scrollEventThrottle={100}
           contentInset={inset}
           // Only iOS applies contentInset; elsewhere the same top space is padding.
           contentContainerStyle={

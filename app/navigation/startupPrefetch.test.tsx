@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../jest/fakeFetch';
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
+import { RootView } from './RootView';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { VAULT_KEY } from '../core/vaultEntry';
+import { QuestionStore } from '../questions/QuestionStore';
+import { prefetchFirstScreen } from './startupPrefetch';
+
+const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+const userAnswer = {
+  username: 'ada',
+  interface_mode: 'basic_interface',
+  memberships: [{ id: 1, site_id: 10, site: { id: 10, name: 'Acme', full_domain: 'acme.test' } }],
+};
+const pageAnswer = {
+  questions: [{ id: 7, type: 'Forecast::Question', name: 'Will the tram run?', answers: [] }],
+};
+
+function storeCredential() {
+  const credential = { email: 'ada@example.com', domain: 'acme.test', accessToken: 'tok' };
+  vault.set(
+    VAULT_KEY,
+    JSON.stringify({ username: credential.email, password: JSON.stringify(credential) }),
+  );
+}
+
+/** A site whose answers wait until the test lets each one go. */
+function heldSite(answers: { me: FakeAnswer; questions: FakeAnswer }) {
+  const waiting = new Map<'me' | 'questions', () => void>();
+  const { sent } = installFakeFetch(
+    (request: SentRequest) =>
+      new Promise<FakeAnswer>((resolve) => {
+        const name = request.url.includes('/questions') ? 'questions' : 'me';
+        waiting.set(name, () => resolve(answers[name]));
+      }),
+  );
+  const answer = (name: 'me' | 'questions') =>
+    act(async () => {
+      waiting.get(name)?.();
+      waiting.delete(name);
+    });
+  const asked = () =>
+    sent.map((request) => new URL(request.url).pathname + new URL(request.url).search);
+  return { answer, asked, waiting };
+}
+
+beforeAll(() => prefetchFirstScreen());
+afterAll(() => AuthActions.setStartupPrefetch(undefined));
+beforeEach(() => {
+  vault.clear();
+  storeCredential();
+});
+afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+
+describe('the first page of questions at start-up', () => {
+  it.each([
+    ['the user answers first', ['me', 'questions'] as const],
+    ['the page answers first', ['questions', 'me'] as const],
+  ])(
+    'is asked for together with the user and shown once without asking again (%s)',
+    async (_case, order) => {
+      const site = heldSite({ me: { body: userAnswer }, questions: { body: pageAnswer } });
+      await render(<RootView />);
+      // Both are out before either has answered: one round trip, not two.
+      await act(async () => undefined);
+      expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
+      await site.answer(order[0]);
+      await site.answer(order[1]);
+      expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
+      expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
+    },
+  );
+
+  it('drops an answered page when the site refuses the user', async () => {
+    const site = heldSite({ me: { status: 401 }, questions: { body: pageAnswer } });
+    await render(<RootView />);
+    await site.answer('questions');
+    await site.answer('me');
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(QuestionStore.getAll().size).toBe(0);
+  });
+
+  it('drops both answers after a log-out while they are out', async () => {
+    const site = heldSite({ me: { body: userAnswer }, questions: { body: pageAnswer } });
+    await render(<RootView />);
+    await act(async () => undefined);
+    expect(site.waiting.size).toBe(2);
+    await act(() => AuthActions.logOut());
+    await site.answer('me');
+    await site.answer('questions');
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(AuthStore.getCurrentUser()).toBeUndefined();
+    expect(QuestionStore.getAll().size).toBe(0);
+  });
+
+  it('shows the tabs for a sign-in read and answered before the root was drawn', async () => {
+    const site = heldSite({ me: { body: userAnswer }, questions: { body: pageAnswer } });
+    await act(async () => AuthActions.readStoredCredentialEarly());
+    expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
+    await site.answer('me');
+    await site.answer('questions');
+    await render(<RootView />);
+    expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
+    expect(site.asked()).toHaveLength(2);
+  });
+
+  it("hands the list a failed page's failure instead of asking again", async () => {
+    const site = heldSite({ me: { body: userAnswer }, questions: { status: 500, body: 'oops' } });
+    await render(<RootView />);
+    await site.answer('questions');
+    await site.answer('me');
+    expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
+  });
+});

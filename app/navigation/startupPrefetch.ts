@@ -1,0 +1,9 @@
+import { AuthActions } from '../account/AuthActions';
+import { QuestionActions } from '../questions/QuestionActions';
+
+/** The questions list is the first screen after sign-in: its first page goes out beside `me`. */
+export function prefetchFirstScreen(): void {
+  AuthActions.setStartupPrefetch((userLoaded) => {
+    void QuestionActions.prefetchQuestions({ page: 1 }, userLoaded);
+  });
+}
