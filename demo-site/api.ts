@@ -271,6 +271,14 @@ async function createComment(r: SiteRequest, user: User): Promise<void> {
     prediction_set_id: null,
     created_at: now(),
   });
+  // A reply is news on the feed too; top-level comments announce themselves in addComment.
+  if (parentId !== null)
+    r.state.addEvent({
+      site_id: r.site.id,
+      kind: 'CommentCreatedEvent',
+      created_at: created.created_at,
+      source_id: created.id,
+    });
   sendJson(r.res, 201, r.render.comment(created, PAGE));
 }
 

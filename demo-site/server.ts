@@ -14,17 +14,20 @@ import { serveStatic } from './static.ts';
 export type DemoSiteOptions = { port: number; host?: string; staticDir?: string; seed?: SeedName };
 export type DemoSite = { port: number; close(): Promise<void> };
 
-type FailureMode = 'status' | 'html' | 'slow' | 'drop';
+// 'lose' does the work and then drops the connection: a change saved whose answer never arrives.
+type FailureMode = 'status' | 'html' | 'slow' | 'drop' | 'lose';
 type QueuedFailure = {
   mode: FailureMode;
   status: number;
   count: number;
   delayMs: number;
   path: string | undefined;
+  // Only requests of this method take the failure; any method when unset.
+  method: string | undefined;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
-const MODES = new Set<string>(['status', 'html', 'slow', 'drop']);
+const MODES = new Set<string>(['status', 'html', 'slow', 'drop', 'lose']);
 
 const PAGES: Record<string, { title: string; body: string }> = {
   'alder-park': {
@@ -63,8 +66,12 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       ...state.sites.map((s) => `http://${s.full_domain}:${port}`),
     ]);
 
-  function takeFailure(pathname: string): QueuedFailure | undefined {
-    const f = failures.find((x) => x.path === undefined || pathname.startsWith(x.path));
+  function takeFailure(pathname: string, method: string): QueuedFailure | undefined {
+    const f = failures.find(
+      (x) =>
+        (x.path === undefined || pathname.startsWith(x.path)) &&
+        (x.method === undefined || x.method === method),
+    );
     if (!f) return undefined;
     f.count -= 1;
     if (f.count <= 0) failures = failures.filter((x) => x !== f);
@@ -124,7 +131,7 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     if (pathname === '/__control/fail' && req.method === 'POST') {
       const body = await readJson(req);
       if (!isObject(body) || typeof body.mode !== 'string' || !MODES.has(body.mode))
-        return sendJson(res, 400, { error: 'mode must be one of status, html, slow, drop' });
+        return sendJson(res, 400, { error: 'mode must be one of status, html, slow, drop, lose' });
       const num = (v: unknown, fallback: number) =>
         typeof v === 'number' && Number.isFinite(v) ? v : fallback;
       const f: QueuedFailure = {
@@ -133,6 +140,10 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
         count: Math.max(1, Math.floor(num(body.count, 1))),
         delayMs: Math.max(0, num(body.delayMs, 20000)),
         path: typeof body.path === 'string' && body.path !== '' ? body.path : undefined,
+        method:
+          typeof body.method === 'string' && body.method !== ''
+            ? body.method.toUpperCase()
+            : undefined,
       };
       if (f.status < 200 || f.status > 599)
         return sendJson(res, 400, { error: 'status must be from 200 to 599' });
@@ -214,7 +225,7 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     if (options.staticDir && isAppPage(req.method, pathname))
       return serveStatic(req, res, options.staticDir, pathname);
 
-    const failure = takeFailure(pathname);
+    const failure = takeFailure(pathname, req.method ?? 'GET');
     const answer = () =>
       handleSite({ req, res, url, site, state, render: new Renderer(state, port) });
     if (!failure) return answer();
@@ -228,6 +239,16 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       case 'drop':
         req.socket.destroy();
         return;
+      case 'lose': {
+        // The answer starts, then the connection breaks: a browser does not send such a request
+        // again by itself, as it may do for a connection that closes before any answer.
+        const write = res.write.bind(res);
+        res.end = ((chunk?: unknown) => {
+          write(String(chunk ?? ' ').slice(0, 1), () => req.socket.destroy());
+          return res;
+        }) as typeof res.end;
+        return answer();
+      }
       case 'slow':
         return new Promise((resolve) =>
           later(failure.delayMs, () => {

@@ -37,6 +37,8 @@ function call(
       { host: '127.0.0.1', port: site.port, method, path: pathname, headers, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
+        // An answer cut short fails the call instead of never ending.
+        res.on('error', reject);
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
@@ -443,6 +445,87 @@ describe('forecasts and comments', () => {
   });
 });
 
+describe('positions and activity', () => {
+  const buy = (answer_id: number, spend: number) => ({
+    prediction_set: {
+      rationale: 'Buying in.',
+      forecast_interface: 'advanced_trade_android',
+      predictions_attributes: [
+        { spend, forecasted_probability: 0.8, answer_id, type: 'Forecast::PM::LMSR::Trade' },
+      ],
+    },
+  });
+  const positions = async (token: string) =>
+    (await acme('GET', '/api/v1/question_positions', { token })).json.question_positions;
+  const feed = async (token: string, page = 1) =>
+    (await acme('GET', `/api/v1/activity?page=${page}`, { token })).json.events;
+
+  test('a trade puts its question first, priced at the market after it', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const before = (await positions(token)).find((p: any) => p.question_id === 2);
+    const res = await acme('POST', '/api/v1/questions/2/prediction_sets', {
+      token,
+      body: buy(23, 150),
+    });
+    assert.equal(res.status, 201, res.text);
+    const [first] = await positions(token);
+    assert.equal(first.question_id, 2);
+    const held = first.positions.find((p: any) => p.answer_id === 23);
+    const price = res.json.question.answers.find((a: any) => a.id === 23).price;
+    assert.equal(held.answer_current_consensus, price);
+    assert.equal(held.last_prediction_at, res.json.created_at);
+    const heldBefore = before?.positions.find((p: any) => p.answer_id === 23)?.net_quantity ?? 0;
+    assert.ok(
+      Math.abs(held.net_quantity - heldBefore - res.json.predictions[0].quantity) < 1e-3,
+      'the shares bought are held',
+    );
+    // Bought at the market's cost: worth less than paid after the price moved against nobody.
+    assert.ok(held.liquidation_value_cache > 0 && held.gain_loss_cache <= 0);
+  });
+
+  test('the feed holds every kind, and the forecasts and replies made through the app', async () => {
+    const token = await signIn('ben@example.com', 'ben-forecasts');
+    const kinds = new Set<string>();
+    for (let page = 1; page <= 20; page += 1) {
+      const events = await feed(token, page);
+      if (events.length === 0) break;
+      for (const e of events) kinds.add(e.type.split('::').pop());
+    }
+    assert.deepEqual([...kinds].sort(), [
+      'AnnouncementEvent',
+      'AnswerResolvedEvent',
+      'CommentCreatedEvent',
+      'LevelChangedEvent',
+      'NewUserSignupEvent',
+      'PredictionSetCreatedEvent',
+      'QuestionPublishedEvent',
+      'QuestionResolvedEvent',
+    ]);
+
+    const set = await acme('POST', '/api/v1/questions/2/prediction_sets', {
+      token,
+      body: buy(23, 40),
+    });
+    assert.equal(set.status, 201, set.text);
+    let [latest] = await feed(token);
+    assert.equal(latest.type, 'Events::PredictionSetCreatedEvent');
+    assert.equal(latest.source.id, set.json.id);
+    assert.equal(latest.source.comment.id, set.json.comment.id);
+
+    const reply = await acme('POST', `/api/v1/comments?parent_id=${set.json.comment.id}`, {
+      token,
+      body: { content: 'And a word more.' },
+    });
+    assert.equal(reply.status, 201, reply.text);
+    [latest] = await feed(token);
+    assert.equal(latest.type, 'Events::CommentCreatedEvent');
+    assert.equal(latest.source.id, reply.json.id);
+    const parent = (await acme('GET', `/api/v1/comments/${set.json.comment.id}`, { token })).json;
+    assert.equal(parent.children_count, 1);
+    assert.equal(parent.children[0].id, reply.json.id);
+  });
+});
+
 describe('test control', () => {
   test('each failure mode hits the next matching request only', async () => {
     const token = await signIn('ada@example.com', 'ada-forecasts');
@@ -468,6 +551,15 @@ describe('test control', () => {
 
     await control('/__control/fail', { mode: 'drop' });
     await assert.rejects(acme('GET', '/api/v1/me', { token }));
+
+    // A lost answer: the reply is saved all the same. Only a post takes it.
+    await control('/__control/fail', { mode: 'lose', path: '/api/v1/comments', method: 'post' });
+    assert.equal((await acme('GET', '/api/v1/comments/1', { token })).status, 200);
+    await assert.rejects(
+      acme('POST', '/api/v1/comments?parent_id=1', { token, body: { content: 'Lost answer' } }),
+    );
+    const parent = (await acme('GET', '/api/v1/comments/1', { token })).json;
+    assert.equal(parent.children.at(-1).content, 'Lost answer');
 
     await control('/__control/fail', { mode: 'slow', delayMs: 200 });
     const start = Date.now();

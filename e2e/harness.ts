@@ -72,11 +72,13 @@ export const resetDemoSite = (seed?: 'large') => control('reset', seed ? { seed 
 export const revokeToken = (email: string) => control('revoke', { email });
 
 export function failNext(failure: {
-  mode: 'status' | 'html' | 'slow' | 'drop';
+  mode: 'status' | 'html' | 'slow' | 'drop' | 'lose';
   status?: number;
   count?: number;
   delayMs?: number;
   path?: string;
+  /** Only requests of this method take the failure; any method when left out. */
+  method?: 'GET' | 'POST';
 }) {
   return control('fail', failure);
 }

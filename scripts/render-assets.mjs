@@ -37,11 +37,11 @@ const densityImages = [
   ['check', 25, 25],
   ['white-arrow-left', 20, 20],
   ['white-arrow-right', 20, 20],
-  ['feed/announcement', 20, 20],
-  ['feed/prediction-set', 20, 20],
-  ['feed/question-published', 20, 20],
-  ['feed/question-resolved', 20, 20],
-  ['feed/user', 20, 20],
+  ['feed/announcement', 24, 24],
+  ['feed/prediction-set', 24, 24],
+  ['feed/question-published', 24, 24],
+  ['feed/question-resolved', 24, 24],
+  ['feed/user', 24, 24],
 ];
 
 // [source under assets-src/, output under app/assets/, square size px]

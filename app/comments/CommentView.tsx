@@ -1,12 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberOrNaN } from '../core/Model';
 import type { AppNavigator } from '../ui/AppNavigator';
+import { AvatarView } from '../ui/AvatarView';
 import { isBlank, toDisplayDateString } from '../ui/formatting';
 import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { webAddressOf } from '../ui/webPage';
 import type { Comment } from './Comment';
 import { PredictionSetView } from './PredictionSetView';
 
@@ -28,18 +28,6 @@ export type CommentViewProps = CommentViewCommonProps &
     | { isReply?: false; onRepliesPressed: (comment: Comment) => void }
   );
 
-function AvatarView({ url }: { url: string }) {
-  // Only web pictures: a data:, file: or relative address is not ours to load.
-  const uri = webAddressOf(url);
-  return (
-    <View style={styles.avatar}>
-      {uri === null ? null : (
-        <Image testID="comment-avatar" source={{ uri }} style={styles.avatarImage} />
-      )}
-    </View>
-  );
-}
-
 function RepliesView({
   comment,
   onRepliesPressed,
@@ -50,8 +38,8 @@ function RepliesView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="REPLY"
-        hitSlop={8}
         onPress={() => onRepliesPressed?.(comment)}
+        style={styles.replyButton}
       >
         <Text style={TextStyles.secondaryLink}>REPLY</Text>
       </Pressable>
@@ -83,6 +71,7 @@ export function CommentView(props: CommentViewProps) {
             accessibilityRole="link"
             accessibilityLabel={name}
             onPress={() => onCommentableNamePressed(comment)}
+            style={styles.nameLink}
           >
             <Text style={[TextStyles.headingLink, styles.name]}>{name}</Text>
           </Pressable>
@@ -118,21 +107,11 @@ export function CommentView(props: CommentViewProps) {
   );
 }
 
-const AVATAR_SIZE = 24;
-
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   name: { marginBottom: 10 },
+  nameLink: { minHeight: 48, justifyContent: 'center' },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
-  // A missing picture leaves the grey circle, so every author line lines up.
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: Palette.grayLighter,
-  },
-  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   author: { flexShrink: 1, marginLeft: 8 },
   contentBlock: { paddingHorizontal: 15, paddingVertical: 10 },
   rowBackground: { backgroundColor: Palette.grayLightest },
@@ -144,5 +123,7 @@ const styles = StyleSheet.create({
     marginTop: 5,
   },
   replies: { flexDirection: 'row', alignItems: 'center' },
+  // Big enough for a thumb on every platform; the web ignores hitSlop.
+  replyButton: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   bottomLine: { marginTop: 10 },
 });

@@ -1,6 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { ActivityListView } from '../activity/ActivityListView';
+import { CommentDetailView } from '../comments/CommentDetailView';
+import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
 import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import { SettingsView } from '../settings/SettingsView';
@@ -8,7 +11,6 @@ import type { AppNavigator, RouteInputs, RouteName, ScreenProps } from '../ui/Ap
 import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
 import { WebPageView } from '../ui/WebPageView';
 import { navigatorFor, type StackNavigation } from './navigatorAdapter';
-import { ActivityStandIn, CommentRoute, PositionsStandIn } from './standInScreens';
 
 /** A screen fits a route when it takes every input of the route under the same names. */
 type Fits<N extends RouteName, P> =
@@ -25,11 +27,11 @@ function screenOf<N extends RouteName, P>(
 
 const routeScreens = {
   'Questions List': screenOf('Questions List', QuestionsListView),
-  Activity: screenOf('Activity', ActivityStandIn),
-  'Question Positions List': screenOf('Question Positions List', PositionsStandIn),
+  Activity: screenOf('Activity', ActivityListView),
+  'Question Positions List': screenOf('Question Positions List', QuestionPositionsListView),
   Settings: screenOf('Settings', SettingsView),
   Question: screenOf('Question', QuestionDetailView),
-  Comment: screenOf('Comment', CommentRoute),
+  Comment: screenOf('Comment', CommentDetailView),
   'Web Page': screenOf('Web Page', WebPageView),
 } satisfies { [N in RouteName]: ComponentType<ScreenProps<N>> };
 

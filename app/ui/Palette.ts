@@ -22,6 +22,7 @@ export const Palette = {
   white: '#ffffff',
   black: '#000000',
   modalBackdrop: 'rgba(0, 0, 0, 0.85)',
+  formBackdrop: 'rgba(0, 0, 0, 0.6)',
   pressedOverlay: 'rgba(0, 0, 0, 0.2)',
   semiBoldFont: 'ProximaNova-Semibold',
   regularFont: 'ProximaNova-Regular',

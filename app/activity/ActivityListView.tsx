@@ -1,0 +1,72 @@
+import { compareNewestFirst } from '../core/Model';
+import { CollectionView, type LoadOptions } from '../ui/CollectionView';
+import type { Event } from './Event';
+import { EventActions } from './EventActions';
+import { sitePageLength } from './EventApi';
+import { EventStore } from './EventStore';
+import { rowForEvent } from './eventRows';
+
+function idNumber(event: Event): number {
+  const id = Number(event.id);
+  return Number.isNaN(id) ? Infinity : id;
+}
+
+/** Newest first; events of the same moment with the later id first. */
+export function newestEventsFirst(events: Iterable<Event>): Event[] {
+  return [...events].sort((a, b) => compareNewestFirst(a, b) || idNumber(b) - idNumber(a));
+}
+
+export class ActivityListView extends CollectionView<Event> {
+  private unsubscribeStale?: () => void;
+
+  override get CollectionStore() {
+    return EventStore;
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.unsubscribeStale = EventStore.staleMark.subscribe(this._reloadHead);
+    // A first showing loads page 1 anyway.
+    if (EventStore.staleMark.isStale() && this.props.shouldLoadOnMount === false) {
+      this._reloadHead();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribeStale?.();
+    super.componentWillUnmount();
+  }
+
+  /** A forecast or a reply made since the last load: the feed loads its head again. */
+  _reloadHead = (): void => {
+    this._loadCollection({ page: 1 });
+  };
+
+  override loadLocalCollection(): Event[] {
+    return newestEventsFirst(EventStore.getAll().values());
+  }
+
+  override loadCollection(options?: LoadOptions) {
+    // Paging goes by what the site sent, counting the events this app leaves out.
+    return EventActions.loadEvents(options).then(
+      (events) => new Array<undefined>(sitePageLength(events)),
+    );
+  }
+
+  override onCollectionChange(): void {
+    this.setState({ collection: this.loadLocalCollection() });
+  }
+
+  override emptyCollectionMessage(): string {
+    return 'There is no recent activity.\n\nGo make some forecasts!';
+  }
+
+  override loadFailureMessage(): string {
+    return 'The activity could not be loaded. Pull down to try again.';
+  }
+
+  override _renderRow(event: Event) {
+    const Row = rowForEvent(event);
+    return Row === undefined ? null : <Row event={event} navigator={this.props.navigator} />;
+  }
+}

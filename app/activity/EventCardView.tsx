@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { TextStyles } from '../ui/TextStyles';
+
+export interface EventCardViewProps {
+  icon: ImageSourcePropType;
+  headingColor: string;
+  headingText: string;
+  children?: ReactNode;
+}
+
+/** The frame of every activity row: a coloured strip with icon and title over the row's body. */
+export function EventCardView({ icon, headingColor, headingText, children }: EventCardViewProps) {
+  return (
+    <View style={styles.card}>
+      <View style={[styles.heading, { backgroundColor: headingColor }]}>
+        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={[TextStyles.heading1, styles.headingText]} accessibilityRole="header">
+          {headingText}
+        </Text>
+      </View>
+      <View>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: Palette.grayLight,
+    backgroundColor: Palette.white,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  icon: { width: 24, height: 24, marginRight: 10 },
+  headingText: { color: Palette.white, flexShrink: 1 },
+});

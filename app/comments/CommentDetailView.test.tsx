@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  connectionFailure,
+  installFakeFetch,
+  type FakeAnswer,
+  type SentRequest,
+} from '../../jest/fakeFetch';
+import { installBackKey } from '../../jest/backKey';
+import { AuthActions } from '../account/AuthActions';
+import { User } from '../account/User';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi } from '../core/AuthApi';
+import type { AppNavigator } from '../ui/AppNavigator';
+import { CommentDetailView } from './CommentDetailView';
+import { replyFailureMessages } from './CommentFormView';
+
+const navigator: AppNavigator = {
+  push: () => undefined,
+  pop: () => undefined,
+  replace: () => undefined,
+  canGoBack: () => true,
+};
+
+const reply = (id: number, created_at: string, username = 'ben', content = `reply ${id}`) => ({
+  id,
+  content,
+  created_at,
+  membership_username: username,
+  commentable_id: 7,
+});
+
+const parentJson = (children: unknown[]) => ({
+  id: 5,
+  content: '<p>Clouds everywhere</p>',
+  commentable_id: 7,
+  commentable_name: 'Will it rain?',
+  membership_username: 'ana',
+  children_count: children.length,
+  created_at: '2026-03-01T09:00:00Z',
+  children,
+});
+
+// The site's replies, deliberately out of date order.
+const seeded = [
+  reply(21, '2026-03-03T10:00:00Z'),
+  reply(20, '2026-03-02T10:00:00Z'),
+  reply(22, '2026-03-04T10:00:00Z'),
+];
+
+/** A site holding comment 5; `onPost` decides how a reply is answered. */
+function site(onPost: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
+  const children = [...seeded];
+  return installFakeFetch(async (request) => {
+    if (request.method === 'POST') {
+      const answer = await onPost(request);
+      if ((answer.status ?? 200) < 300) {
+        children.push(reply(30, '2026-03-05T10:00:00Z', 'zoe', 'Me too'));
+      }
+      return answer;
+    }
+    return { body: parentJson(children) };
+  });
+}
+
+const saved = () => ({ status: 201, body: reply(30, '2026-03-05T10:00:00Z', 'zoe', 'Me too') });
+
+async function openForm() {
+  await render(<CommentDetailView commentId={5} navigator={navigator} />);
+  await screen.findByText('reply 20');
+  await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+  return screen.getByLabelText('Your reply');
+}
+
+const posts = (sent: SentRequest[]) => sent.filter((request) => request.method === 'POST');
+
+beforeEach(() => {
+  ApiRoutes.setDomain('rain.example.test');
+  AuthApi.accessToken = 'token-1';
+  AppDispatcher.dispatch({
+    type: AuthActions.types.CURRENT_USER_LOADED,
+    user: new User({ username: 'zoe', memberships: [] }),
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+});
+
+describe('CommentDetailView', () => {
+  it('refuses to open without a comment id', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(render(<CommentDetailView navigator={navigator} />)).rejects.toThrow(
+      'CommentDetailView requires a commentId',
+    );
+  });
+
+  it('shows the comment, then its replies oldest first, then the entry box', async () => {
+    site(saved);
+    await render(<CommentDetailView commentId={5} navigator={navigator} />);
+    await screen.findByText('reply 20');
+    expect(screen.getByText('Will it rain?')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'REPLY' })).toBeNull();
+    const order = screen
+      .getAllByText(/^(reply \d+|Clouds everywhere|Enter your comment)$/)
+      .map((text) => text.props.children);
+    expect(order).toEqual([
+      'Clouds everywhere',
+      'reply 20',
+      'reply 21',
+      'reply 22',
+      'Enter your comment',
+    ]);
+  });
+
+  it('does nothing on a tap of the entry box while the comment is not loaded, until TRY AGAIN', async () => {
+    installFakeFetch(connectionFailure);
+    await render(<CommentDetailView commentId={5} navigator={navigator} />);
+    await screen.findByText('The comment could not be loaded.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+
+    site(saved);
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await screen.findByText('reply 20');
+    expect(screen.queryByText('The comment could not be loaded.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+  });
+
+  it('opens the form with the question as title and the author replied to', async () => {
+    site(saved);
+    await openForm();
+    expect(screen.getAllByText('Will it rain?')).toHaveLength(2);
+    expect(screen.getByText('Reply to:', { exact: false })).toBeOnTheScreen();
+    expect(screen.getAllByText('ana').length).toBeGreaterThan(0);
+  });
+
+  it('closes the form on the Android back key, which then goes back to the bar', async () => {
+    const backKey = installBackKey();
+    const pop = jest.fn();
+    site(saved);
+    await render(<CommentDetailView commentId={5} navigator={{ ...navigator, pop }} />);
+    await screen.findByText('reply 20');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    const pressBack = () => act(async () => void backKey.press());
+
+    await pressBack();
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+    await pressBack();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[''], ['   '], [' \n\n\t ']])('sends nothing for the text %j', async (text) => {
+    const { sent } = site(saved);
+    const input = await openForm();
+    await fireEvent.changeText(input, text);
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+    expect(posts(sent)).toHaveLength(0);
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+  });
+
+  it('sends the text as typed under its parent, then shows the new reply at once', async () => {
+    let answer: (value: FakeAnswer) => void = () => {};
+    const { sent } = site(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const input = await openForm();
+    await fireEvent.changeText(input, '  Me too\n');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+
+    expect(screen.getAllByRole('button', { name: 'SUBMITTING...' })).toHaveLength(2);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'SUBMITTING...' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'SUBMITTING...' })[0]);
+    expect(posts(sent)).toHaveLength(1);
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+    const [post] = posts(sent);
+    expect(post.url).toBe('https://rain.example.test/api/v1/comments?parent_id=5');
+    expect(JSON.parse(post.body ?? '')).toEqual({ content: '  Me too\n' });
+
+    await act(async () => answer(saved()));
+    expect(await screen.findByText('Me too')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+  });
+
+  it('keeps the text of a refused reply and says why, ready to try again', async () => {
+    const { sent } = site(() => ({ status: 422, body: { errors: { content: ['is too rude'] } } }));
+    const input = await openForm();
+    await fireEvent.changeText(input, 'Rude words');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+
+    expect(await screen.findByText(replyFailureMessages.refused)).toBeOnTheScreen();
+    expect(screen.getByText('content is too rude')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Rude words');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+    expect(posts(sent)).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+  });
+
+  it.each([
+    ['arrived', true],
+    ['was lost', false],
+  ])('reloads the comment when a sent reply goes unanswered, and it %s', async (_, arrives) => {
+    const children = [...seeded];
+    const { sent } = installFakeFetch((request) => {
+      if (request.method === 'POST') {
+        if (arrives) {
+          // Saved by the site, which then loses the answer; it keeps its own markup.
+          children.push(reply(30, '2026-03-05T10:00:00Z', 'zoe', '<p>Me &amp;   you</p>'));
+        }
+        return connectionFailure();
+      }
+      return { body: parentJson(children) };
+    });
+    const input = await openForm();
+    await fireEvent.changeText(input, 'Me & you');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+
+    if (arrives) {
+      expect(await screen.findByText('Me &   you')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Your reply')).toBeNull();
+    } else {
+      expect(await screen.findByText(replyFailureMessages.notFound)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Your reply').props.value).toBe('Me & you');
+    }
+    expect(posts(sent)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,211 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '../ui/ActionButton';
+import type { AppNavigator } from '../ui/AppNavigator';
+import { CenteredLoadingView } from '../ui/CenteredLoadingView';
+import {
+  CollectionView,
+  type CollectionViewProps,
+  type CollectionViewState,
+  type LoadOptions,
+  retryTitle,
+} from '../ui/CollectionView';
+import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
+import { NavBarView } from '../ui/NavBarView';
+import { Palette } from '../ui/Palette';
+import { LineStyles, TextStyles } from '../ui/TextStyles';
+import type { Comment } from './Comment';
+import { CommentActions } from './CommentActions';
+import { CommentFormView } from './CommentFormView';
+import { CommentStore } from './CommentStore';
+import { CommentView } from './CommentView';
+
+export interface CommentDetailViewProps extends CollectionViewProps {
+  commentId?: number | string;
+  navigator: AppNavigator;
+}
+
+export interface CommentDetailViewState extends CollectionViewState<Comment> {
+  comment?: Comment;
+  commentModalVisible: boolean;
+}
+
+function timeOf(comment: Comment): number {
+  const time = comment.created_at?.getTime();
+  return time === undefined || Number.isNaN(time) ? Infinity : time;
+}
+
+/** Oldest first; replies without a date go last, in the site's order. */
+export function oldestFirst(replies: readonly Comment[]): Comment[] {
+  return replies
+    .map((reply, index) => ({ reply, index, time: timeOf(reply) }))
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : a.time < b.time ? -1 : 1))
+    .map(({ reply }) => reply);
+}
+
+function hasCommentId(commentId: unknown): commentId is number | string {
+  return (
+    (typeof commentId === 'number' || typeof commentId === 'string') &&
+    String(commentId).trim() !== '' &&
+    Number(commentId) !== 0
+  );
+}
+
+/** One comment with its replies, oldest first, and the box that opens the reply form. */
+export class CommentDetailView extends CollectionView<
+  Comment,
+  CommentDetailViewProps,
+  CommentDetailViewState
+> {
+  constructor(props: CommentDetailViewProps) {
+    super(props);
+    if (!hasCommentId(props.commentId)) {
+      throw new Error('CommentDetailView requires a commentId');
+    }
+    this.state = {
+      ...this.state,
+      comment: CommentStore.get(props.commentId),
+      commentModalVisible: false,
+    };
+  }
+
+  override get CollectionStore() {
+    return CommentStore;
+  }
+
+  override loadLocalCollection(): Comment[] {
+    const comment = CommentStore.get(this.props.commentId);
+    return comment === undefined ? [] : oldestFirst(comment.children);
+  }
+
+  override loadCollection(options?: LoadOptions) {
+    return CommentActions.loadComment(this.props.commentId as number | string, options);
+  }
+
+  override onCollectionChange(): void {
+    this.setState({
+      comment: CommentStore.get(this.props.commentId),
+      collection: this.loadLocalCollection(),
+    });
+  }
+
+  _showCommentModal = (): void => {
+    // The form needs the comment for its title, its "Reply to:" line and the reply's parent.
+    if (this.state.comment !== undefined) {
+      this.setState({ commentModalVisible: true });
+    }
+  };
+
+  _hideCommentModal = (): void => {
+    this.setState({ commentModalVisible: false });
+  };
+
+  /** The site stores a reply apart from its parent: load the parent again so the reply shows. */
+  _onReplySaved = (): void => {
+    this._hideCommentModal();
+    this._loadCollection();
+  };
+
+  override _renderHeader() {
+    const { comment } = this.state;
+    if (comment === undefined) {
+      return null;
+    }
+    return (
+      <View>
+        <View style={LineStyles.headingLine4} />
+        <CommentView comment={comment} navigator={this.props.navigator} isReply hideBottomBorder />
+      </View>
+    );
+  }
+
+  override _renderRow(reply: Comment) {
+    return (
+      <View style={styles.reply}>
+        <CommentView comment={reply} navigator={this.props.navigator} isReply hideCommentableName />
+      </View>
+    );
+  }
+
+  override _renderFooter() {
+    if (this.state.isLoading) {
+      return <CenteredLoadingView />;
+    }
+    // Without the comment there is nothing to reply to: say so, and offer another try.
+    const neverLoaded = this.state.comment === undefined && this.state.loadFailed;
+    return (
+      <View>
+        {neverLoaded ? (
+          <View style={styles.notLoaded}>
+            <Text style={[TextStyles.basicText2, styles.notLoadedText]}>
+              The comment could not be loaded.
+            </Text>
+            <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
+              {retryTitle}
+            </ActionButton>
+          </View>
+        ) : null}
+        <View style={[LineStyles.headingLine4, styles.entryBar]} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Enter your comment"
+          accessibilityState={{ disabled: this.state.comment === undefined }}
+          onPress={this._showCommentModal}
+          style={styles.entryBox}
+        >
+          <Text style={[TextStyles.basicText2, styles.placeholder]}>Enter your comment</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  override render() {
+    const { comment, commentModalVisible } = this.state;
+    return (
+      <View style={styles.screen}>
+        <NavBarView navigator={this.props.navigator} />
+        {super.render()}
+        {comment === undefined ? null : (
+          <KeyboardAwareModal
+            animationType="fade"
+            transparent
+            visible={commentModalVisible}
+            onRequestClose={this._hideCommentModal}
+          >
+            {commentModalVisible ? (
+              <CommentFormView
+                comment={comment}
+                onClosePressed={this._hideCommentModal}
+                onCommentSubmissionSuccess={this._onReplySaved}
+              />
+            ) : null}
+          </KeyboardAwareModal>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.grayLightest },
+  reply: {
+    marginLeft: 12,
+    marginTop: -1,
+    borderWidth: 1,
+    borderColor: Palette.grayLight,
+    backgroundColor: Palette.white,
+  },
+  notLoaded: { alignItems: 'center', marginTop: 30, marginHorizontal: 20 },
+  notLoadedText: { textAlign: 'center', marginBottom: 15 },
+  retryButton: { minWidth: 160, minHeight: 48 },
+  entryBar: { marginTop: 40 },
+  entryBox: {
+    height: 70,
+    margin: 12,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: Palette.grayLight,
+    backgroundColor: Palette.white,
+  },
+  placeholder: { color: Palette.gray },
+});

@@ -1,0 +1,119 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formattedFigure, rowStyles } from '../comments/PredictionRowView';
+import { numberOrNaN, textOrEmpty } from '../core/Model';
+import { toCurrency, toProbability } from '../ui/formatting';
+import { LabeledValueView } from '../ui/LabeledValueView';
+import { TextStyles } from '../ui/TextStyles';
+import type { Position, PositionRowViewType } from './Position';
+
+export interface PositionRowViewProps {
+  position: Position;
+}
+
+/** Shares exactly as the site counted them, or nothing when that is not a number. */
+function sharesText(quantity: unknown): string {
+  return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
+}
+
+function gainLossText(position: Position): string {
+  return formattedFigure(position.gain_loss_cache, toCurrency);
+}
+
+/** A colour alone tells nothing to a screen reader: the words say which it is. */
+function gainOrLoss(position: Position): string {
+  const gain = numberOrNaN(position.gain_loss_cache);
+  if (!Number.isFinite(gain) || gain === 0) {
+    return '';
+  }
+  return gain > 0 ? ', gain' : ', loss';
+}
+
+function probabilityText(value: unknown): string {
+  return formattedFigure(value, (figure) => toProbability(figure));
+}
+
+/** A market position seen by a trader: price, worth, shares and the overall result. */
+export function PricePositionRowView({ position }: PositionRowViewProps) {
+  const color = position.gainLossColor();
+  return (
+    <View style={styles.position}>
+      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
+      <View style={rowStyles.row}>
+        <LabeledValueView
+          value={position.answerCurrentPrice()}
+          label="Current Price"
+          style={rowStyles.leftHalfCell}
+        />
+        <LabeledValueView
+          value={formattedFigure(position.liquidation_value_cache, toCurrency)}
+          label="Current Value"
+          style={rowStyles.rightHalfCell}
+        />
+      </View>
+      <View style={rowStyles.row}>
+        <LabeledValueView
+          value={sharesText(position.net_quantity)}
+          label="Shares"
+          style={rowStyles.leftHalfCell}
+        />
+        <LabeledValueView
+          value={gainLossText(position)}
+          label="Overall Gain/Loss"
+          style={rowStyles.rightHalfCell}
+          valueStyle={color === undefined ? undefined : { color }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The user's latest forecast beside what everyone thinks now. */
+export function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
+  return (
+    <View style={styles.position}>
+      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
+      <View style={rowStyles.row}>
+        <LabeledValueView
+          value={probabilityText(position.latest_prediction_probability)}
+          label="Your Forecast"
+          style={rowStyles.leftHalfCell}
+        />
+        <LabeledValueView
+          value={probabilityText(position.answer_current_consensus)}
+          label="Current Consensus"
+          style={rowStyles.rightHalfCell}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const positionRowViews: Readonly<
+  Record<PositionRowViewType, ComponentType<PositionRowViewProps>>
+> = {
+  PricePositionRowView,
+  ProbabilityPositionRowView,
+};
+
+/** What a screen reader says for one position, figures and all. */
+export function positionSpokenText(position: Position, rowViewType: PositionRowViewType): string {
+  if (rowViewType === 'PricePositionRowView') {
+    return (
+      `${position.answer_name}: Current Price ${position.answerCurrentPrice()}, ` +
+      `Current Value ${formattedFigure(position.liquidation_value_cache, toCurrency)}, ` +
+      `Shares ${sharesText(position.net_quantity)}, ` +
+      `Overall Gain/Loss ${gainLossText(position)}${gainOrLoss(position)}`
+    );
+  }
+  return (
+    `${position.answer_name}: Your Forecast ${probabilityText(position.latest_prediction_probability)}, ` +
+    `Current Consensus ${probabilityText(position.answer_current_consensus)}`
+  );
+}
+
+const styles = StyleSheet.create({
+  position: { marginTop: 10 },
+  answer: { marginBottom: 5 },
+});

@@ -1,0 +1,44 @@
+import type { Action } from '../core/AppDispatcher';
+import { BaseStore, type RecordKey } from '../core/BaseStore';
+import { isFirstPage, StaleMark } from '../core/StaleMark';
+import { types as predictionSetTypes } from '../forecasting/PredictionSetActions';
+import { QuestionPosition } from './QuestionPosition';
+import { types } from './QuestionPositionActions';
+
+class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
+  /** A forecast saved on the phone changed a position this store has not seen yet. */
+  readonly staleMark = new StaleMark();
+
+  protected override _keyOf(record: QuestionPosition): RecordKey | undefined {
+    const key = record.question_id;
+    return typeof key === 'number' || typeof key === 'string' ? key : undefined;
+  }
+
+  /** Emptied by a log-out or a site switch: nothing of the old session is left to reload. */
+  override resetRecords(): void {
+    super.resetRecords();
+    this.staleMark.clear();
+  }
+
+  protected _onAction(action: Action): void {
+    switch (action.type) {
+      case types.QUESTION_POSITIONS_LOADED:
+        if (action.question_positions instanceof Map) {
+          this.setRecords(action.question_positions as Map<RecordKey, QuestionPosition>);
+        }
+        if (isFirstPage(action.options)) {
+          this.staleMark.clear();
+        }
+        this.emitChange(action.options);
+        break;
+      case predictionSetTypes.PREDICTION_SET_CREATED:
+        this.staleMark.mark();
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+export type { QuestionPositionStoreClass };
+export const QuestionPositionStore = new QuestionPositionStoreClass();

@@ -1,0 +1,91 @@
+import { AuthStore } from '../account/AuthStore';
+import { CollectionView, type LoadOptions } from '../ui/CollectionView';
+import type { QuestionPosition } from './QuestionPosition';
+import { QuestionPositionActions } from './QuestionPositionActions';
+import { QuestionPositionRowView } from './QuestionPositionRowView';
+import { QuestionPositionStore } from './QuestionPositionStore';
+
+function questionIdNumber(questionPosition: QuestionPosition): number {
+  const id = Number(questionPosition.question_id);
+  return Number.isNaN(id) ? Infinity : id;
+}
+
+/**
+ * Latest forecast first; equal times in ascending question id. A question position without any
+ * forecast time has nothing to compare and goes last.
+ */
+export function latestForecastFirst(records: Iterable<QuestionPosition>): QuestionPosition[] {
+  const withTimes = [...records].map((record) => ({ record, at: record.lastPredictionAt() }));
+  return withTimes
+    .sort((a, b) => {
+      if (a.at !== b.at) {
+        return a.at === -Infinity ? 1 : b.at === -Infinity ? -1 : b.at - a.at;
+      }
+      return questionIdNumber(a.record) - questionIdNumber(b.record);
+    })
+    .map(({ record }) => record);
+}
+
+export class QuestionPositionsListView extends CollectionView<QuestionPosition> {
+  private unsubscribeStale?: () => void;
+
+  override get CollectionStore() {
+    return QuestionPositionStore;
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.unsubscribeStale = QuestionPositionStore.staleMark.subscribe(this._reloadHead);
+    // A first showing loads page 1 anyway.
+    if (QuestionPositionStore.staleMark.isStale() && this.props.shouldLoadOnMount === false) {
+      this._reloadHead();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribeStale?.();
+    super.componentWillUnmount();
+  }
+
+  /** A forecast saved since the last load: the list loads its head again. */
+  _reloadHead = (): void => {
+    this._loadCollection({ page: 1 });
+  };
+
+  override loadLocalCollection(): QuestionPosition[] {
+    return latestForecastFirst(QuestionPositionStore.getAll().values());
+  }
+
+  override loadCollection(options?: LoadOptions) {
+    return QuestionPositionActions.loadQuestionPositions(options);
+  }
+
+  override onCollectionChange(): void {
+    this.setState({ collection: this.loadLocalCollection() });
+  }
+
+  override emptyCollectionMessage(): string {
+    return 'You have no active forecasts.\n\nGo to the questions tab to make some forecasts!';
+  }
+
+  override loadFailureMessage(): string {
+    return 'Your forecasts could not be loaded. Pull down to try again.';
+  }
+
+  override _renderRow(questionPosition: QuestionPosition) {
+    return (
+      <QuestionPositionRowView
+        questionPosition={questionPosition}
+        user={AuthStore.getCurrentUser()}
+        onPress={this.onRowPressed}
+      />
+    );
+  }
+
+  onRowPressed = (questionPosition: QuestionPosition): void => {
+    const questionId = questionPosition.question_id;
+    if (questionId !== undefined) {
+      this.props.navigator?.push('Question', { questionId });
+    }
+  };
+}
