@@ -9,10 +9,17 @@ const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-foreca
 const acmeNewest = 'Will the zoo open the new aviary?';
 const globexNewest = 'Ideas box: what should we forecast?';
 const acmeSite = 'Acme Forecasting';
+// ada's forecasts and each site's newest announcement.
+const acmePosition = 'Will the Riverside bridge reopen before 1 July?';
+const globexPosition = 'Which region will lead Q3 sales?';
+const acmeAnnouncement = 'The spring tournament starts on Monday.';
+const globexAnnouncement = 'Welcome to the Globex outlook site.';
 const globexSite = 'Globex Outlook';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const siteRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const checked = async (page: Page, name: string) =>
   (await siteRow(page, name).getByTestId('site-check').count()) === 1;
@@ -38,8 +45,13 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 describe('sites, settings and the browser', () => {
   const browser = useBrowser();
 
-  it("switches site in settings and shows the other site's questions", async () => {
+  it("switches site in settings and shows the other site's questions, positions and activity", async () => {
     const page = await signedIn(browser());
+    // Every tab has loaded once on Acme: after the switch each must load again.
+    await tab(page, 'MY FORECASTS').click();
+    await shownText(page, acmePosition).waitFor();
+    await tab(page, 'ACTIVITY').click();
+    await shownText(page, acmeAnnouncement).waitFor();
     await tab(page, 'SETTINGS').click();
     await page.getByText('ada@example.com').waitFor();
     assert.ok(await checked(page, acmeSite));
@@ -54,10 +66,18 @@ describe('sites, settings and the browser', () => {
     await tab(page, 'QUESTIONS').click();
     await card(page, globexNewest).waitFor();
     assert.equal(await card(page, acmeNewest).count(), 0);
+    await tab(page, 'MY FORECASTS').click();
+    await shownText(page, globexPosition).waitFor();
+    assert.equal(await shownText(page, acmePosition).count(), 0);
+    await tab(page, 'ACTIVITY').click();
+    await shownText(page, globexAnnouncement).waitFor();
+    assert.equal(await shownText(page, acmeAnnouncement).count(), 0);
+    await screenshot(page, 'activity-after-switch');
 
-    // The choice is stored: a new start opens the same site.
+    // The choice is stored: a new start opens the same site, at the tab in the address.
     await page.reload();
-    await card(page, globexNewest).waitFor();
+    await shownText(page, globexAnnouncement).waitFor();
+    assert.equal(await tab(page, 'ACTIVITY').getAttribute('aria-selected'), 'true');
     await page.context().close();
   });
 
