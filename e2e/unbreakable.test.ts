@@ -58,6 +58,9 @@ describe('an app that stays up', () => {
     const page = await openApp(browser());
     await signIn(page, ada);
     await page.getByRole('button', { name: alderPark, exact: true }).waitFor();
+    // The list asks for its next pages as it fills the screen: let it settle, or one of those
+    // would be the request that meets the revoked token, before the card is pressed.
+    await page.waitForLoadState('networkidle');
     await revokeToken(ada.email);
     // The next request of the session (the question's comments) gets a 401.
     await page.getByRole('button', { name: alderPark, exact: true }).click();
