@@ -87,13 +87,11 @@ describe('conversation and history', () => {
     await shown(page.getByText(text, { exact: true })).waitFor();
     await visitScreen(page, 'comment-replied');
 
+    // A reload of the comment's address opens the comment again, its replies from the site.
     await page.reload();
-    await shown(questionCard(page, alderPark)).waitFor();
-    await openQuestion(page, alderPark);
-    await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
-      .first()
-      .click();
     await shown(page.getByText(text, { exact: true })).waitFor();
+    await back(page).click();
+    await shown(questionCard(page, alderPark)).waitFor();
     await page.context().close();
   });
 

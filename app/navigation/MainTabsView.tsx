@@ -3,11 +3,12 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
@@ -15,6 +16,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
+import { pathFromState, stateFromPath } from './linking';
 import { routeComponents, routeNames } from './routes';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
@@ -55,6 +57,9 @@ export const tabs: readonly TabDefinition[] = [
 
 const Stack = createNativeStackNavigator<RouteInputs>();
 
+// The browser tab shows the app's name, not the names of its routes.
+const documentTitle = { formatter: () => 'KestrovaMobile' };
+
 interface MainTabsViewState {
   currentSiteId: unknown;
   selectedTab: TabName;
@@ -71,8 +76,19 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   private readonly notch: boolean;
   private readonly firstScreenInput: { contentInset: Insets };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
+  // The browser's address and Back button follow the stack; phones have no addresses.
+  private readonly linking: LinkingOptions<RouteInputs> = {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    getStateFromPath: (path) => stateFromPath(path, () => ({ contentInset: this.contentInset })),
+    getPathFromState: (state) => pathFromState(state),
+  };
   // Ends with a site switch, even to the site already current: the stores are empty then.
   private session = AppDispatcher.session();
+  // Every route of the stack so far, and those left from before the last site switch, which the
+  // browser's history may still bring back.
+  private routeKeysSeen = new Set<string>();
+  private staleRouteKeys = new Set<string>();
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -92,6 +108,10 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
 
   override componentWillUnmount(): void {
     AuthStore.removeChangeListener(this._onUserChange);
+    // Signed out: the next sign-in starts at the questions, not at the address left behind.
+    if (this.linking.enabled && typeof window !== 'undefined') {
+      window.history.replaceState(null, '', '/');
+    }
   }
 
   /** A list's top space keeps its size, and never lets the status bar cover the first row. */
@@ -135,6 +155,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     }
     const stack = this.navigationRef.getRootState();
     const top = stack?.routes[stack.index];
+    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
+    this.routeKeysSeen.forEach((key) => {
+      if (key !== top?.key) {
+        this.staleRouteKeys.add(key);
+      }
+    });
+    this.routeKeysSeen = new Set(top === undefined ? [] : [top.key]);
     if (stack !== undefined && stack.routes.length > 1 && top !== undefined) {
       this.navigationRef.dispatch(
         CommonActions.reset({
@@ -143,6 +170,41 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
         }),
       );
     }
+  }
+
+  /** A tab root shown by the address or the browser's Back selects its tab too. */
+  _onStackChange = (): void => {
+    const stack = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
+    if (stack?.routes.some((route) => this.staleRouteKeys.has(route.key))) {
+      this._showFreshQuestions();
+      return;
+    }
+    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
+    const top = stack?.routes[stack.index];
+    const tab = tabs.find((candidate) => candidate.routeName === top?.name);
+    if (tab !== undefined && tab.name !== this.state.selectedTab) {
+      this.setState((state) => ({
+        renderedTabs: new Set([...state.renderedTabs, tab.name]),
+        selectedTab: tab.name,
+      }));
+    }
+  };
+
+  /**
+   * The browser went back (or forward) to screens of the site left by a switch: their records are
+   * gone, so the questions of the current site take their place.
+   */
+  _showFreshQuestions(): void {
+    this.navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'Questions List', params: { contentInset: this.contentInset } }],
+      }),
+    );
+    this.setState((state) => ({
+      renderedTabs: new Set([...state.renderedTabs, 'questions']),
+      selectedTab: 'questions',
+    }));
   }
 
   _tabSelected(tab: TabDefinition): void {
@@ -208,7 +270,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
           testID="main-tabs-content"
           style={[styles.content, { marginBottom: this.props.marginBottom }]}
         >
-          <NavigationContainer ref={this.navigationRef}>
+          <NavigationContainer
+            ref={this.navigationRef}
+            linking={this.linking}
+            onReady={this._onStackChange}
+            onStateChange={this._onStackChange}
+            documentTitle={documentTitle}
+          >
             <Stack.Navigator
               initialRouteName="Questions List"
               screenOptions={{ headerShown: false, contentStyle: styles.screen }}

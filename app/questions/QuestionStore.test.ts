@@ -1,5 +1,6 @@
 import { connectionFailure, installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
+import { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
@@ -146,14 +147,21 @@ describe('other actions', () => {
     expect(changes).toEqual([undefined]);
   });
 
-  it('drops a page that arrives after a logout', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a logout', () => AuthActions.logOut()],
+    [
+      'a site switch',
+      () => SiteActions.setCurrentSite(new Site({ full_domain: 'globex.kestrova.com' })),
+    ],
+  ])('drops a page that arrives after %s', async (_case, endSession) => {
+    await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
     let answer: () => void = () => undefined;
     installFakeFetch(async (request) => {
       await new Promise<void>((resolve) => (answer = resolve));
       return siteWith()(request);
     });
     const load = QuestionActions.loadQuestions({ page: 1 });
-    await AuthActions.logOut();
+    await endSession();
     answer();
     await load;
     expect(QuestionStore.getAll().size).toBe(0);

@@ -130,6 +130,26 @@ describe('SettingsView', () => {
     expect(AuthStore.getCurrentUser()).toBeUndefined();
   });
 
+  it('logs out for good when Log Out is pressed while a switch is being stored', async () => {
+    await signIn();
+    let storeNow: () => void = () => undefined;
+    const write = SecureStore.setItemAsync;
+    jest.spyOn(SecureStore, 'setItemAsync').mockImplementationOnce(
+      (...args) =>
+        new Promise<void>((resolve) => {
+          storeNow = () => void write(...args).then(resolve);
+        }),
+    );
+    await render(<SettingsView />);
+    await fireEvent.press(screen.getByRole('button', { name: 'gamma' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
+    await act(async () => storeNow());
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(AuthStore.getCurrentUser()).toBeUndefined();
+    expect(AuthStore.getCurrentCredential()).toEqual({});
+  });
+
   it('stays signed in and says so when the credential cannot be removed', async () => {
     await signIn();
     jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('locked'));

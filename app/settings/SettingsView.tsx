@@ -58,8 +58,9 @@ interface SettingsViewState {
 
 /** Who is signed in, the sites to switch between, and the way out. */
 export class SettingsView extends Component<SettingsViewProps, SettingsViewState> {
-  // One switch at a time: a second press while the credential is being stored waits for it.
-  private switching = false;
+  // One credential change at a time: a switch stored after a log-out would bring the sign-in back.
+  private switching: Promise<unknown> | undefined;
+  private loggingOut = false;
   private mounted = false;
 
   constructor(props: SettingsViewProps) {
@@ -90,19 +91,18 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   };
 
   _onRowPressed(row: SiteRow): void {
-    if (this.switching) {
+    if (this.switching !== undefined || this.loggingOut) {
       return;
     }
-    this.switching = true;
-    SiteActions.setCurrentSite(row.site).then(
+    this.switching = SiteActions.setCurrentSite(row.site).then(
       () => {
-        this.switching = false;
+        this.switching = undefined;
         if (this.mounted) {
           this.setState({ currentDomain: row.fullDomain });
         }
       },
       () => {
-        this.switching = false;
+        this.switching = undefined;
         if (this.mounted) {
           this.setState({ message: settingsMessages.switchFailed });
         }
@@ -110,12 +110,20 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     );
   }
 
+  /** Waits for a switch under way, so that nothing stores the credential again afterwards. */
   _logOut = (): void => {
-    AuthActions.logOut().catch(() => {
-      if (this.mounted) {
-        this.setState({ message: settingsMessages.logOutFailed });
-      }
-    });
+    if (this.loggingOut) {
+      return;
+    }
+    this.loggingOut = true;
+    Promise.resolve(this.switching)
+      .then(() => AuthActions.logOut())
+      .catch(() => {
+        this.loggingOut = false;
+        if (this.mounted) {
+          this.setState({ message: settingsMessages.logOutFailed });
+        }
+      });
   };
 
   _hideMessage = (): void => {

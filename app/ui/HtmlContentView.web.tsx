@@ -18,6 +18,10 @@ function forgetFailedLoad(): void {
   LazyRenderer = lazy(loadRenderer);
 }
 
+function PlainWords({ html }: { html: unknown }) {
+  return <Text style={styles.plain}>{typeof html === 'string' ? plainTextOf(html) : ''}</Text>;
+}
+
 /** While the viewer cannot be fetched, the fragment's words show as plain text. */
 class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode }> {
   override state = { failed: false };
@@ -34,8 +38,7 @@ class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode 
     if (!this.state.failed) {
       return this.props.children;
     }
-    const { html } = this.props;
-    return <Text style={styles.plain}>{typeof html === 'string' ? plainTextOf(html) : ''}</Text>;
+    return <PlainWords html={this.props.html} />;
   }
 }
 
@@ -44,7 +47,8 @@ export function HtmlContentView(props: HtmlContentViewProps) {
   const Viewer = LazyRenderer;
   return (
     <ViewerLoadBoundary html={props.html}>
-      <Suspense fallback={null}>
+      {/* The words show at once; the viewer draws them richly once it has arrived. */}
+      <Suspense fallback={<PlainWords html={props.html} />}>
         <Viewer {...props} />
       </Suspense>
     </ViewerLoadBoundary>
