@@ -236,7 +236,7 @@ const MIN_TARGET = 48;
 async function checkTapTargets(page: Page, screen: string): Promise<void> {
   const small = await page.evaluate((min) => {
     const controls = document.querySelectorAll(
-      '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]',
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"]',
     );
     const found: string[] = [];
     for (const control of Array.from(controls)) {

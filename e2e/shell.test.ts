@@ -20,7 +20,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const card = questionCard;
 const shownText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const siteRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const siteRow = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const checked = async (page: Page, name: string) =>
   (await siteRow(page, name).getByTestId('site-check').count()) === 1;
 

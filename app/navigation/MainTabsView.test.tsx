@@ -86,7 +86,7 @@ describe('MainTabsView and a site switch', () => {
     await render(<MainTabsView marginBottom={49} />);
     await screen.findByText('First');
     await pressTab('SETTINGS');
-    await fireEvent.press(screen.getByRole('button', { name: 'Acme' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Acme' }));
     await pressTab('QUESTIONS');
     expect(await screen.findByText('First')).toBeOnTheScreen();
     expect(questionsRequests(sent)).toEqual([
@@ -102,7 +102,7 @@ describe('MainTabsView and a site switch', () => {
     expect(await screen.findAllByRole('button', { name: 'Back' })).toHaveLength(1);
     // The stack now holds the list, the question and settings on top.
     await pressTab('SETTINGS');
-    await fireEvent.press(screen.getByRole('button', { name: 'Globex' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Globex' }));
     expect(screen.getByRole('tab', { name: 'SETTINGS' })).toBeSelected();
     expect(screen.getByTestId('site-check')).toBeOnTheScreen();
     // The question of the old site, which no store holds now, would spin under it for ever.

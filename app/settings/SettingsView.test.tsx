@@ -40,12 +40,11 @@ async function signIn(sites = memberships, domain = 'beta.kestrova.com') {
 
 /** The site names in the order shown, each with whether it has the check mark. */
 function siteRows() {
-  return screen.getAllByRole('button').flatMap((row) => {
-    const name = row.props.accessibilityLabel as string;
-    if (name === 'Log Out') {
-      return [];
-    }
-    return [[name, within(row).queryByTestId('site-check') !== null]];
+  return screen.getAllByRole('radio').map((row) => {
+    const shown = within(row).queryByTestId('site-check') !== null;
+    // The check mark and what a screen reader hears agree.
+    expect(row.props.accessibilityState?.checked === true).toBe(shown);
+    return [row.props.accessibilityLabel as string, shown];
   });
 }
 
@@ -80,7 +79,7 @@ describe('SettingsView', () => {
   it('moves the check mark and the avatar once the chosen site is stored', async () => {
     await signIn();
     await render(<SettingsView />);
-    await fireEvent.press(screen.getByRole('button', { name: 'gamma' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'gamma' }));
     expect(siteRows()).toEqual([
       ['Alpha', false],
       ['beta', false],
@@ -111,7 +110,7 @@ describe('SettingsView', () => {
     AppDispatcher.register((action) => dispatched.push(action.type));
     await render(<SettingsView />);
     breakIt();
-    await fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
     expect(await screen.findByText(settingsMessages.switchFailed)).toBeOnTheScreen();
     expect(dispatched).toEqual([]);
     expect(storedDomain()).toBe('beta.kestrova.com');
@@ -141,9 +140,9 @@ describe('SettingsView', () => {
         }),
     );
     await render(<SettingsView />);
-    await fireEvent.press(screen.getByRole('button', { name: 'gamma' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'gamma' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Alpha' }));
     await act(async () => storeNow());
     expect(vault.has(VAULT_KEY)).toBe(false);
     expect(AuthStore.getCurrentUser()).toBeUndefined();

@@ -164,9 +164,10 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     return (
       <View>
         <Pressable
-          accessibilityRole="button"
+          // One site of the list is the current one: a screen reader hears it checked.
+          accessibilityRole="radio"
           accessibilityLabel={row.siteName}
-          accessibilityState={{ selected: current }}
+          accessibilityState={{ checked: current }}
           onPress={() => this._onRowPressed(row)}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
