@@ -12,7 +12,7 @@ type Screen<N extends RouteName> = ComponentType<ScreenProps<N>>;
  * wait for the script of every other screen. A failed fetch is forgotten, so the screen's TRY
  * AGAIN fetches it anew. (The phone's bundle holds every screen; its table checks the inputs.)
  */
-function lazyScreen(load: () => Promise<unknown>): AnyScreen {
+export function lazyScreen(load: () => Promise<unknown>): AnyScreen {
   const make = () =>
     lazy(() =>
       load().then(
