@@ -1,39 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { ActivityListView } from '../activity/ActivityListView';
-import { CommentDetailView } from '../comments/CommentDetailView';
-import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
-import { QuestionsListView } from '../questions/QuestionsListView';
-import { SettingsView } from '../settings/SettingsView';
-import type { AppNavigator, RouteInputs, RouteName, ScreenProps } from '../ui/AppNavigator';
+import type { AppNavigator, RouteInputs, RouteName } from '../ui/AppNavigator';
 import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
-import { WebPageView } from '../ui/WebPageView';
 import { navigatorFor, type StackNavigation } from './navigatorAdapter';
-
-/** A screen fits a route when it takes every input of the route under the same names. */
-type Fits<N extends RouteName, P> =
-  ScreenProps<N> extends P ? (keyof RouteInputs[N] extends keyof P ? true : false) : false;
-
-/** The screen of route `name`; one that does not fit the route's input does not compile. */
-function screenOf<N extends RouteName, P>(
-  _name: N,
-  Screen: ComponentType<P>,
-  ..._fits: Fits<N, P> extends true ? [] : [never]
-): ComponentType<ScreenProps<N>> {
-  return Screen as unknown as ComponentType<ScreenProps<N>>;
-}
-
-const routeScreens = {
-  'Questions List': screenOf('Questions List', QuestionsListView),
-  Activity: screenOf('Activity', ActivityListView),
-  'Question Positions List': screenOf('Question Positions List', QuestionPositionsListView),
-  Settings: screenOf('Settings', SettingsView),
-  Question: screenOf('Question', QuestionDetailView),
-  Comment: screenOf('Comment', CommentDetailView),
-  'Web Page': screenOf('Web Page', WebPageView),
-} satisfies { [N in RouteName]: ComponentType<ScreenProps<N>> };
+import { routeScreens } from './routeScreens';
 
 export const routeNames = Object.keys(routeScreens) as RouteName[];
 
