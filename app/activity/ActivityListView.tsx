@@ -17,30 +17,14 @@ export function newestEventsFirst(events: Iterable<Event>): Event[] {
 }
 
 export class ActivityListView extends CollectionView<Event> {
-  private unsubscribeStale?: () => void;
-
   override get CollectionStore() {
     return EventStore;
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.unsubscribeStale = EventStore.staleMark.subscribe(this._reloadHead);
-    // A first showing loads page 1 anyway.
-    if (EventStore.staleMark.isStale() && this.props.shouldLoadOnMount === false) {
-      this._reloadHead();
-    }
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribeStale?.();
-    super.componentWillUnmount();
-  }
-
   /** A forecast or a reply made since the last load: the feed loads its head again. */
-  _reloadHead = (): void => {
-    this._loadCollection({ page: 1 });
-  };
+  override staleMark() {
+    return EventStore.staleMark;
+  }
 
   override loadLocalCollection(): Event[] {
     return newestEventsFirst(EventStore.getAll().values());

@@ -27,30 +27,14 @@ export function latestForecastFirst(records: Iterable<QuestionPosition>): Questi
 }
 
 export class QuestionPositionsListView extends CollectionView<QuestionPosition> {
-  private unsubscribeStale?: () => void;
-
   override get CollectionStore() {
     return QuestionPositionStore;
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.unsubscribeStale = QuestionPositionStore.staleMark.subscribe(this._reloadHead);
-    // A first showing loads page 1 anyway.
-    if (QuestionPositionStore.staleMark.isStale() && this.props.shouldLoadOnMount === false) {
-      this._reloadHead();
-    }
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribeStale?.();
-    super.componentWillUnmount();
-  }
-
   /** A forecast saved since the last load: the list loads its head again. */
-  _reloadHead = (): void => {
-    this._loadCollection({ page: 1 });
-  };
+  override staleMark() {
+    return QuestionPositionStore.staleMark;
+  }
 
   override loadLocalCollection(): QuestionPosition[] {
     return latestForecastFirst(QuestionPositionStore.getAll().values());

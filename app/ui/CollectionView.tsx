@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
+import type { StaleMark } from '../core/StaleMark';
 import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
@@ -181,6 +182,20 @@ export class CollectionView<
     return undefined;
   }
 
+  /**
+   * The mark its store sets when something it does not hold changed on the site (a forecast, a
+   * reply): the list then loads its first page again. None by default.
+   */
+  staleMark(): StaleMark | undefined {
+    return undefined;
+  }
+
+  private stopStaleListening?: () => void;
+
+  _reloadHead = (): void => {
+    this._loadCollection({ page: 1 });
+  };
+
   override componentDidMount(): void {
     this._attachCollection();
   }
@@ -194,6 +209,12 @@ export class CollectionView<
     this.CollectionStore.addChangeListener(this._onCollectionChange);
     // A failure box belongs to the screen in front: redraw when this one comes or goes.
     this.stopFocusListening = this.props.navigator?.onFocusChange?.(this._onFocusChange);
+    const stale = this.staleMark();
+    this.stopStaleListening = stale?.subscribe(this._reloadHead);
+    // A list that loads on mount fetches its first page anyway.
+    if (stale?.isStale() && this.props.shouldLoadOnMount === false) {
+      this._reloadHead();
+    }
     if (this.props.shouldLoadOnMount ?? true) {
       const firstPage = { page: 1 };
       const ahead = this.takeLoadedAhead(firstPage);
@@ -223,6 +244,8 @@ export class CollectionView<
     this.CollectionStore.removeChangeListener(this._onCollectionChange);
     this.stopFocusListening?.();
     this.stopFocusListening = undefined;
+    this.stopStaleListening?.();
+    this.stopStaleListening = undefined;
   }
 
   _onFocusChange = (): void => {
