@@ -108,6 +108,12 @@ const median = (values) => {
  * Cold start with a stored sign-in to the first question card, against the blank app's first
  * text, both opened from the site's own address; runs alternate so that drift hits both alike.
  */
+/** A question card: its spoken name begins with the question's name and goes on with its figures. */
+function questionCard(page, name) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+}
+
 export async function startupBench({ appPort, blankPort, runs, latencies }) {
   await resetSite(appPort);
   const vaultEntry = await storedSignIn(appPort);
@@ -152,7 +158,7 @@ export async function scrollBench({ appPort, lastQuestion, timeoutMs = 240000 })
   try {
     const { page, cdp } = await newPhonePage(browser, { latencyMs: 0, vaultEntry });
     await page.goto(`http://${acme}:${appPort}/`);
-    const card = page.getByRole('button', { name: firstQuestion, exact: true });
+    const card = questionCard(page, firstQuestion);
     await card.waitFor();
     const box = await card.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -166,7 +172,7 @@ export async function scrollBench({ appPort, lastQuestion, timeoutMs = 240000 })
       };
       requestAnimationFrame(tick);
     });
-    const last = page.getByRole('button', { name: lastQuestion, exact: true });
+    const last = questionCard(page, lastQuestion);
     const started = Date.now();
     let pagesAsked = 0;
     page.on('request', (request) => {
