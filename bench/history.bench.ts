@@ -9,28 +9,7 @@ import { QuestionPositionActions } from '../app/positions/QuestionPositionAction
 import { QuestionPositionStore } from '../app/positions/QuestionPositionStore';
 import { latestForecastFirst } from '../app/positions/QuestionPositionsListView';
 import type { Event } from '../app/activity/Event';
-
-// The test sandbox hides node's gc(); a fresh context after this flag hands it over.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('v8').setFlagsFromString('--expose-gc');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const collectGarbage: () => void = require('vm').runInNewContext('gc');
-
-function heapUsed(): number {
-  collectGarbage();
-  return process.memoryUsage().heapUsed;
-}
-
-function report(line: string) {
-  process.stdout.write(`${line}\n`);
-}
-
-function time<T>(label: string, work: () => T): T {
-  const start = performance.now();
-  const result = work();
-  report(`  ${label}: ${(performance.now() - start).toFixed(1)} ms`);
-  return result;
-}
+import { heapUsed, report, time } from './measure';
 
 const at = (id: number) => new Date(Date.UTC(2026, 0, 1) + (id % 997) * 60_000).toISOString();
 

@@ -1,10 +1,7 @@
 import { TRenderEngine } from '@native-html/render';
 
 import { fitDocument, MAX_MARKUP_LENGTH, withinMarkupLength } from '../app/ui/richText';
-
-function report(line: string) {
-  process.stdout.write(`${line}\n`);
-}
+import { report } from './measure';
 
 /** Median milliseconds of `runs` parses of the markup into the viewer's tree, cut as shown. */
 function medianBuild(engine: TRenderEngine, html: string, runs = 7): number {

@@ -5,28 +5,7 @@ import { QuestionStore } from '../app/questions/QuestionStore';
 import { newestFirst } from '../app/questions/QuestionsListView';
 import { buildQuestion } from '../app/questions/questionTypes';
 import { toFormattedCurrency, toProbability } from '../app/ui/formatting';
-
-// The test sandbox hides node's gc(); a fresh context after this flag hands it over.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('v8').setFlagsFromString('--expose-gc');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const collectGarbage: () => void = require('vm').runInNewContext('gc');
-
-function heapUsed(): number {
-  collectGarbage();
-  return process.memoryUsage().heapUsed;
-}
-
-function report(line: string) {
-  process.stdout.write(`${line}\n`);
-}
-
-function time<T>(label: string, work: () => T): T {
-  const start = performance.now();
-  const result = work();
-  report(`  ${label}: ${(performance.now() - start).toFixed(1)} ms`);
-  return result;
-}
+import { heapUsed, report, time } from './measure';
 
 function questionJson(id: number) {
   return {
