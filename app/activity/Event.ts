@@ -12,7 +12,7 @@ import { Announcement } from './Announcement';
 type SourceClass = new (json: JsonObject) => Model;
 
 /** The record class of an event's source, by the last segment of its `source_type`. */
-export const sourceClasses: Readonly<Record<string, SourceClass>> = Object.freeze({
+const sourceClasses: Readonly<Record<string, SourceClass>> = Object.freeze({
   Announcement,
   Answer,
   Comment,
@@ -26,7 +26,7 @@ export const sourceClasses: Readonly<Record<string, SourceClass>> = Object.freez
 });
 
 /** "Events::CommentCreatedEvent" gives "CommentCreatedEvent"; a text without "::" is its own. */
-export function lastSegment(typeName: unknown): string {
+function lastSegment(typeName: unknown): string {
   if (typeof typeName !== 'string') {
     return '';
   }

@@ -1,7 +1,7 @@
 import { ApiRoutes, type QueryParams } from '../core/ApiRoutes';
 import type { RecordKey } from '../core/BaseStore';
 import { isJsonObject } from '../core/Model';
-import { getJson, refusedFailure, unreadableFailure } from '../core/request';
+import { getJson, notAsked } from '../core/request';
 import { buildEvent, type Event } from './Event';
 
 export type EventMap = Map<RecordKey, Event>;
@@ -22,7 +22,7 @@ export const EventApi = {
     const answer = await getJson(ApiRoutes.eventsList(options));
     const { json } = answer;
     if (!isJsonObject(json) || !Array.isArray(json.events)) {
-      throw answer.ok ? unreadableFailure(answer) : refusedFailure(answer);
+      throw notAsked(answer);
     }
     const events: EventMap = new Map();
     for (const entry of json.events) {

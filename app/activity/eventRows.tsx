@@ -107,7 +107,7 @@ function CommentBody({ comment, navigator }: { comment: Comment; navigator?: App
   );
 }
 
-export function AnnouncementEventRow({ event, navigator }: EventRowProps<AnnouncementEvent>) {
+function AnnouncementEventRow({ event, navigator }: EventRowProps<AnnouncementEvent>) {
   const content = textOrEmpty(event.source?.content);
   return (
     <EventCardView
@@ -124,7 +124,7 @@ export function AnnouncementEventRow({ event, navigator }: EventRowProps<Announc
   );
 }
 
-export function AnswerResolvedEventRow({ event, navigator }: EventRowProps<AnswerResolvedEvent>) {
+function AnswerResolvedEventRow({ event, navigator }: EventRowProps<AnswerResolvedEvent>) {
   const answer = event.source;
   return (
     <EventCardView
@@ -146,7 +146,7 @@ export function AnswerResolvedEventRow({ event, navigator }: EventRowProps<Answe
   );
 }
 
-export function CommentCreatedEventRow({ event, navigator }: EventRowProps<CommentCreatedEvent>) {
+function CommentCreatedEventRow({ event, navigator }: EventRowProps<CommentCreatedEvent>) {
   return (
     <EventCardView
       icon={feedIcons.predictionSet}
@@ -160,7 +160,7 @@ export function CommentCreatedEventRow({ event, navigator }: EventRowProps<Comme
   );
 }
 
-export function LevelChangedEventRow({ event }: EventRowProps<LevelChangedEvent>) {
+function LevelChangedEventRow({ event }: EventRowProps<LevelChangedEvent>) {
   const membership = event.source;
   const user: unknown = membership?.user;
   const username = isJsonObject(user) ? textOrEmpty(user.username) : '';
@@ -183,7 +183,7 @@ export function LevelChangedEventRow({ event }: EventRowProps<LevelChangedEvent>
   );
 }
 
-export function NewUserSignupEventRow({ event }: EventRowProps<NewUserSignupEvent>) {
+function NewUserSignupEventRow({ event }: EventRowProps<NewUserSignupEvent>) {
   const joined = event.membership_usernames_and_avatars;
   const entries = isJsonObject(joined) ? Object.entries(joined) : [];
   return (
@@ -207,7 +207,7 @@ export function NewUserSignupEventRow({ event }: EventRowProps<NewUserSignupEven
   );
 }
 
-export function PredictionSetCreatedEventRow({
+function PredictionSetCreatedEventRow({
   event,
   navigator,
 }: EventRowProps<PredictionSetCreatedEvent>) {
@@ -223,10 +223,7 @@ export function PredictionSetCreatedEventRow({
   );
 }
 
-export function QuestionPublishedEventRow({
-  event,
-  navigator,
-}: EventRowProps<QuestionPublishedEvent>) {
+function QuestionPublishedEventRow({ event, navigator }: EventRowProps<QuestionPublishedEvent>) {
   const question = event.source;
   return (
     <EventCardView
@@ -247,10 +244,7 @@ export function QuestionPublishedEventRow({
   );
 }
 
-export function QuestionResolvedEventRow({
-  event,
-  navigator,
-}: EventRowProps<QuestionResolvedEvent>) {
+function QuestionResolvedEventRow({ event, navigator }: EventRowProps<QuestionResolvedEvent>) {
   const question = event.source;
   return (
     <EventCardView

@@ -1,13 +1,7 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
 import { recordsById, type RecordKey } from '../core/BaseStore';
 import { isJsonObject, type JsonObject } from '../core/Model';
-import {
-  getJson,
-  postJson,
-  refusedFailure,
-  unreadableFailure,
-  type ApiAnswer,
-} from '../core/request';
+import { getJson, notAsked, postJson, unreadableFailure, type ApiAnswer } from '../core/request';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { Comment } from './Comment';
 
@@ -33,11 +27,6 @@ export function buildComment(json: JsonObject): Comment {
   comment.predictionSet = predictionSet;
   predictionSet.comment = comment;
   return comment;
-}
-
-/** An answer that is not what was asked for: the site's refusal when it sent one, else unreadable. */
-function notAsked(answer: ApiAnswer) {
-  return answer.ok ? unreadableFailure(answer) : refusedFailure(answer);
 }
 
 /**

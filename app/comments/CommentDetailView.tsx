@@ -36,7 +36,7 @@ function timeOf(comment: Comment): number {
 }
 
 /** Oldest first; replies without a date go last, in the site's order. */
-export function oldestFirst(replies: readonly Comment[]): Comment[] {
+function oldestFirst(replies: readonly Comment[]): Comment[] {
   return replies
     .map((reply, index) => ({ reply, index, time: timeOf(reply) }))
     .sort((a, b) => (a.time === b.time ? a.index - b.index : a.time < b.time ? -1 : 1))

@@ -5,6 +5,11 @@ import type { Prediction } from '../forecasting/Prediction';
 import { toProbability } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 
+/** A share count as the site wrote it, when it is a number at all. */
+export function sharesText(quantity: unknown): string {
+  return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
+}
+
 /**
  * Formats a figure from the site, which may come as a number or as decimal text; anything that
  * is not a finite number shows as empty text rather than "NaN%".

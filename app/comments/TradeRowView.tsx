@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { numberOrNaN, textOrEmpty } from '../core/Model';
+import { numberOrNaN } from '../core/Model';
 import type { Prediction } from '../forecasting/Prediction';
 import { toCurrency, toFormattedCurrency } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
-import { formattedFigure, PredictionRowView, rowStyles } from './PredictionRowView';
+import { formattedFigure, PredictionRowView, rowStyles, sharesText } from './PredictionRowView';
 
 export interface TradeRowViewProps {
   /** Normally a `Trade`; the trade's own figures are read as the site sent them. */
@@ -12,10 +12,6 @@ export interface TradeRowViewProps {
 }
 
 /** Shares exactly as the site counted them, or nothing when that is not a number. */
-function sharesText(quantity: unknown): string {
-  return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
-}
-
 /** A sum sent as text is shown as the site wrote it; a number with two decimals. */
 function spendText(spend: unknown): string {
   if (typeof spend === 'string') {

@@ -112,6 +112,11 @@ export function unreadableFailure(answer: ApiAnswer): RequestFailure {
   return { kind: 'unreadable', status: answer.status };
 }
 
+/** An answer that is not what was asked for: the site's refusal when it refused, else unreadable. */
+export function notAsked(answer: ApiAnswer): RequestFailure {
+  return answer.ok ? unreadableFailure(answer) : refusedFailure(answer);
+}
+
 function messageText(message: unknown): string {
   if (typeof message === 'string') {
     return message;

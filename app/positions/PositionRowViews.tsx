@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formattedFigure, rowStyles } from '../comments/PredictionRowView';
-import { numberOrNaN, textOrEmpty } from '../core/Model';
+import { formattedFigure, rowStyles, sharesText } from '../comments/PredictionRowView';
+import { numberOrNaN } from '../core/Model';
 import { toCurrency, toProbability } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 import { TextStyles } from '../ui/TextStyles';
@@ -13,10 +13,6 @@ export interface PositionRowViewProps {
 }
 
 /** Shares exactly as the site counted them, or nothing when that is not a number. */
-function sharesText(quantity: unknown): string {
-  return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
-}
-
 function gainLossText(position: Position): string {
   return formattedFigure(position.gain_loss_cache, toCurrency);
 }

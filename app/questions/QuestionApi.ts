@@ -1,14 +1,9 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
 import { recordsById, type RecordKey } from '../core/BaseStore';
 import { isJsonObject } from '../core/Model';
-import { getJson, refusedFailure, unreadableFailure, type ApiAnswer } from '../core/request';
+import { getJson, notAsked } from '../core/request';
 import type { Question } from './Question';
 import { buildQuestion } from './questionTypes';
-
-/** An answer that is not what was asked for: the site's refusal when it refused, else unreadable. */
-function notAsked(answer: ApiAnswer) {
-  return answer.ok ? unreadableFailure(answer) : refusedFailure(answer);
-}
 
 export const QuestionApi = {
   /** One page (`{ page }`) of the site's questions, by id; no options asks without a query. */

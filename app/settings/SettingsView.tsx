@@ -20,7 +20,7 @@ export const settingsMessages = {
   logOutFailed: 'You could not be logged out. Please try again.',
 };
 
-export interface SiteRow {
+interface SiteRow {
   fullDomain: string;
   siteName: string;
   site: Site;
@@ -28,7 +28,7 @@ export interface SiteRow {
 }
 
 /** The user's sites by name, compared in lower case; a membership without a site has no row. */
-export function siteRowsOf(memberships: readonly { id?: unknown; site?: Site }[]): SiteRow[] {
+function siteRowsOf(memberships: readonly { id?: unknown; site?: Site }[]): SiteRow[] {
   const rows: SiteRow[] = [];
   for (const membership of memberships) {
     const site = membership.site;
