@@ -1,3 +1,6 @@
+// First of all: the fonts and the start-up requests go out before the rest is read.
+import './app/navigation/startEarlyNow';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -1,5 +1,6 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
+import { dropEarlyAnswers } from '../core/earlyAnswers';
 import { isRequestFailure, setUnauthorizedHandler } from '../core/request';
 import { LOGOUT } from '../core/sessionTypes';
 import { UserApi, type NewAccountCredentials } from './UserApi';
@@ -96,6 +97,8 @@ function setStartupPrefetch(prefetch: StartupPrefetch | undefined): void {
 function loadCurrentUserWithPrefetch(): Promise<User | undefined> {
   const userLoaded = loadCurrentUser();
   startupPrefetch?.(userLoaded);
+  // Both have taken their early answers, if any; nothing else will ask for one.
+  dropEarlyAnswers();
   return userLoaded;
 }
 

@@ -56,7 +56,7 @@ export function siteAddressOf(text: unknown): SiteAddress | null {
   return { origin: url.origin, hostname: url.hostname };
 }
 
-class Routes {
+export class Routes {
   baseUrl = '';
   domain = '';
 

@@ -2,6 +2,7 @@ import { ApiRoutes, siteAddressOf } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
+import type { VaultEntry } from './vaultEntry';
 
 /** Who is signed in, and where. An empty record (no fields) stands for no credential. */
 export interface Credential {
@@ -29,37 +30,60 @@ function isUnderApiPath(url: string): boolean {
   }
 }
 
+/** A stored sign-in that still names a site: the only kind the app will send a token for. */
+export interface StoredCredential extends Credential {
+  email: string;
+  domain: string;
+  accessToken: string;
+}
+
+/** What a vault entry holds, when it still describes a sign-in to a site; else null. */
+export function storedCredentialOf(entry: VaultEntry | null): StoredCredential | null {
+  if (entry === null) {
+    return null;
+  }
+  let stored: unknown;
+  try {
+    stored = JSON.parse(entry.password);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(stored)) {
+    return null;
+  }
+  // Older entries named a subdomain: they no longer describe a site.
+  if (stored.subdomain !== undefined && stored.subdomain !== null && stored.subdomain !== '') {
+    return null;
+  }
+  const { domain, accessToken } = stored;
+  if (typeof domain !== 'string' || typeof accessToken !== 'string') {
+    return null;
+  }
+  if (siteAddressOf(domain) === null) {
+    return null;
+  }
+  return { ...stored, email: entry.username, domain, accessToken };
+}
+
+/** The headers given with the token added, as every request under the API path carries it. */
+export function withToken(
+  headers: Record<string, string>,
+  accessToken: string,
+): Record<string, string> {
+  return { ...headers, Authorization: `Bearer ${accessToken}` };
+}
+
 class AuthApiModule {
   accessToken = '';
 
   async loadStoredCredential(): Promise<Credential> {
-    const entry = await CredentialVault.read();
-    if (entry === null) {
+    const credential = storedCredentialOf(await CredentialVault.read());
+    if (credential === null) {
       return {};
     }
-    let stored: unknown;
-    try {
-      stored = JSON.parse(entry.password);
-    } catch {
-      return {};
-    }
-    if (!isJsonObject(stored)) {
-      return {};
-    }
-    // Older entries named a subdomain: they no longer describe a site.
-    if (stored.subdomain !== undefined && stored.subdomain !== null && stored.subdomain !== '') {
-      return {};
-    }
-    if (typeof stored.domain !== 'string' || typeof stored.accessToken !== 'string') {
-      return {};
-    }
-    try {
-      ApiRoutes.setDomain(stored.domain);
-    } catch {
-      return {};
-    }
-    this.accessToken = stored.accessToken;
-    return { ...stored, email: entry.username };
+    ApiRoutes.setDomain(credential.domain);
+    this.accessToken = credential.accessToken;
+    return credential;
   }
 
   async obtainToken(email: string, password: string, domain: string): Promise<Credential> {
@@ -120,7 +144,7 @@ class AuthApiModule {
     if (!isUnderApiPath(url)) {
       throw new Error('Refusing to send the access token outside the current site');
     }
-    return { ...extra, Authorization: `Bearer ${this.accessToken}` };
+    return withToken(extra, this.accessToken);
   }
 }
 

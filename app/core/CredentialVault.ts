@@ -12,6 +12,14 @@ export const CredentialVault = {
     }
   },
 
+  /**
+   * Undefined: the keystore is read off the JavaScript thread, and blocking that thread for it
+   * would hold up the rest of the start.
+   */
+  readNow(): VaultEntry | null | undefined {
+    return undefined;
+  },
+
   async write(entry: VaultEntry): Promise<void> {
     await SecureStore.setItemAsync(VAULT_KEY, serializeVaultEntry(entry));
   },

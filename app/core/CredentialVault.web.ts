@@ -12,13 +12,22 @@ function storage(): Storage | null {
   }
 }
 
+function readEntry(): VaultEntry | null {
+  try {
+    return parseVaultEntry(storage()?.getItem(VAULT_KEY));
+  } catch {
+    return null;
+  }
+}
+
 export const CredentialVault = {
   async read(): Promise<VaultEntry | null> {
-    try {
-      return parseVaultEntry(storage()?.getItem(VAULT_KEY));
-    } catch {
-      return null;
-    }
+    return readEntry();
+  },
+
+  /** The entry without waiting: the page's storage answers at once. */
+  readNow(): VaultEntry | null | undefined {
+    return readEntry();
   },
 
   async write(entry: VaultEntry): Promise<void> {

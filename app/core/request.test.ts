@@ -1,7 +1,8 @@
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
-import { AuthApi } from './AuthApi';
-import { failureLines, getJson, postJson, setUnauthorizedHandler } from './request';
+import { AuthApi, withToken } from './AuthApi';
+import { dropEarlyAnswers, sendEarly } from './earlyAnswers';
+import { failureLines, getJson, plainHeaders, postJson, setUnauthorizedHandler } from './request';
 
 beforeEach(() => {
   ApiRoutes.setDomain('acme.kestrova.com');
@@ -52,6 +53,32 @@ describe('sending', () => {
     const { sent } = installFakeFetch(() => ({ body: {} }));
     await expect(getJson('https://evil.example/api/v1/me')).rejects.toThrow();
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('answers asked for early', () => {
+  afterEach(() => dropEarlyAnswers());
+
+  it('are taken once by the same GET with the same token, and by nothing else', async () => {
+    const { sent } = installFakeFetch((request) => ({ body: { url: request.url } }));
+    sendEarly(ApiRoutes.me(), withToken(plainHeaders(), 'tok'));
+    sendEarly(ApiRoutes.questionsList({ page: 1 }), withToken(plainHeaders(), 'old'));
+    expect(sent).toHaveLength(2);
+    await expect(getJson(ApiRoutes.me())).resolves.toMatchObject({ status: 200 });
+    expect(sent).toHaveLength(2);
+    // Another token: the early answer was for someone else, so the app asks itself.
+    await getJson(ApiRoutes.questionsList({ page: 1 }));
+    expect(sent).toHaveLength(3);
+    expect(sent[2].headers.Authorization).toBe('Bearer tok');
+    // Taken once: the next ask goes out.
+    await getJson(ApiRoutes.me());
+    expect(sent).toHaveLength(4);
+  });
+
+  it('fail the GET that takes them like its own request would', async () => {
+    installFakeFetch(connectionFailure);
+    sendEarly(ApiRoutes.me(), withToken(plainHeaders(), 'tok'));
+    await expect(getJson(ApiRoutes.me())).rejects.toEqual({ kind: 'offline' });
   });
 });
 

@@ -1,4 +1,5 @@
 import { AuthApi } from './AuthApi';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { sendRequest, type HttpResponse } from './http';
 import { isJsonObject } from './Model';
 
@@ -55,25 +56,30 @@ interface SendOptions {
   authorized?: boolean;
 }
 
+/** What every request to the site says of itself, before any token. */
+export function plainHeaders(withBody = false): Record<string, string> {
+  return withBody
+    ? { Accept: 'application/json', 'Content-Type': 'application/json' }
+    : { Accept: 'application/json' };
+}
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
   body: unknown,
   { authorized = true }: SendOptions,
 ): Promise<ApiAnswer> {
-  const base: Record<string, string> = { Accept: 'application/json' };
-  if (body !== undefined) {
-    base['Content-Type'] = 'application/json';
-  }
+  const base = plainHeaders(body !== undefined);
   // Throws before anything is sent when the address is not under the current site's API path.
   const headers = authorized ? AuthApi.authorizedHeaders(url, base) : base;
   let response: HttpResponse;
   try {
-    response = await sendRequest(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    response = await ((method === 'GET' ? takeEarlyAnswer(url, headers) : undefined) ??
+      sendRequest(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }));
   } catch {
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }

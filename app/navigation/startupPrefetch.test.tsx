@@ -6,8 +6,11 @@ import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { RootView } from './RootView';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { VAULT_KEY } from '../core/vaultEntry';
+import { CredentialVault } from '../core/CredentialVault';
+import { dropEarlyAnswers } from '../core/earlyAnswers';
+import { VAULT_KEY, parseVaultEntry } from '../core/vaultEntry';
 import { QuestionStore } from '../questions/QuestionStore';
+import { startEarly } from './earlyStart';
 import { prefetchFirstScreen } from './startupPrefetch';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -21,8 +24,8 @@ const pageAnswer = {
   questions: [{ id: 7, type: 'Forecast::Question', name: 'Will the tram run?', answers: [] }],
 };
 
-function storeCredential() {
-  const credential = { email: 'ada@example.com', domain: 'acme.test', accessToken: 'tok' };
+function storeCredential(accessToken = 'tok') {
+  const credential = { email: 'ada@example.com', domain: 'acme.test', accessToken };
   vault.set(
     VAULT_KEY,
     JSON.stringify({ username: credential.email, password: JSON.stringify(credential) }),
@@ -46,7 +49,8 @@ function heldSite(answers: { me: FakeAnswer; questions: FakeAnswer }) {
     });
   const asked = () =>
     sent.map((request) => new URL(request.url).pathname + new URL(request.url).search);
-  return { answer, asked, waiting };
+  const tokens = () => sent.map((request) => request.headers.Authorization);
+  return { answer, asked, tokens, waiting };
 }
 
 beforeAll(() => prefetchFirstScreen());
@@ -119,3 +123,61 @@ describe('the first page of questions at start-up', () => {
     expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
   });
 });
+
+describe('the start-up requests sent as the script starts', () => {
+  // The web build's vault answers at once; the phone's is read the usual way.
+  const readNow = jest.spyOn(CredentialVault, 'readNow');
+  beforeEach(() => readNow.mockImplementation(() => parseVaultEntry(vault.get(VAULT_KEY))));
+  afterEach(() => dropEarlyAnswers());
+  afterAll(() => readNow.mockRestore());
+
+  it('go out before the app is read, and its start takes their answers', async () => {
+    const site = heldSite({ me: { body: userAnswer }, questions: { body: pageAnswer } });
+    startEarly();
+    expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
+    expect(site.tokens()).toEqual(['Bearer tok', 'Bearer tok']);
+    await render(<RootView />);
+    await site.answer('me');
+    await site.answer('questions');
+    expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
+    expect(site.asked()).toHaveLength(2);
+  });
+
+  it('are left unused when the sign-in read later is another', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.url.includes('/questions') ? { body: pageAnswer } : { body: userAnswer },
+    );
+    startEarly();
+    storeCredential('newer');
+    await render(<RootView />);
+    expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
+    expect(sent.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer tok',
+      'Bearer tok',
+      'Bearer newer',
+      'Bearer newer',
+    ]);
+  });
+
+  it.each([
+    ['no stored sign-in', () => vault.clear()],
+    [
+      'a sign-in of the older subdomain form',
+      () => storeEntry({ subdomain: 'acme', accessToken: 't' }),
+    ],
+    ['a stored site that is not a host', () => storeEntry({ domain: 'a b', accessToken: 't' })],
+    ['a vault that cannot answer at once', () => readNow.mockReturnValue(undefined)],
+  ])('send nothing for %s', (_case, arrange) => {
+    const { sent } = installFakeFetch(() => ({ body: {} }));
+    arrange();
+    startEarly();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+function storeEntry(stored: object) {
+  vault.set(
+    VAULT_KEY,
+    JSON.stringify({ username: 'ada@example.com', password: JSON.stringify(stored) }),
+  );
+}
