@@ -45,9 +45,12 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
     this.tabHeight = hasNotch(context) ? 70 : 49;
+    const loggedIn = AuthStore.getCurrentUser() !== undefined;
     this.state = {
-      initializing: true,
-      loggedIn: AuthStore.getCurrentUser() !== undefined,
+      // Until the stored credential has been read; a user loaded before this screen was drawn
+      // goes straight to the tabs.
+      initializing: !loggedIn,
+      loggedIn,
       registering: false,
       mainViewMarginBottom: this.tabHeight,
       keyboardShown: false,
@@ -84,13 +87,21 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   _onUserChange = (): void => {
     const user = AuthStore.getCurrentUser();
     const credential = AuthStore.getCurrentCredential();
-    this.setState({
+    const next = {
       initializing: Boolean(credential.accessToken) && user === undefined,
       loggedIn: user !== undefined,
       registering: AuthStore.getRegistering(),
       connectionFailed: AuthStore.isUserUnreachable(),
       retrying: false,
-    });
+    };
+    // The store speaks of every change of the user; redrawing the whole app for one that leaves
+    // this screen as it is would cost a frame at start-up.
+    // (An updater that returns null leaves the state, and the screen, untouched.)
+    this.setState((state) =>
+      (Object.keys(next) as (keyof typeof next)[]).every((key) => next[key] === state[key])
+        ? null
+        : next,
+    );
   };
 
   _onKeyboardWillShow = (event: KeyboardEvent): void => {

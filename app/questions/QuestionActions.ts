@@ -74,6 +74,24 @@ function prefetchQuestions(
   return entry.pending;
 }
 
+function currentPrefetch(options: QueryParams): Prefetch | undefined {
+  const entry = prefetched;
+  if (
+    entry === undefined ||
+    !entry.session.isCurrent() ||
+    entry.query !== ApiRoutes.buildQuery(options) ||
+    entry.state === 'dropped'
+  ) {
+    return undefined;
+  }
+  return entry;
+}
+
+/** Whether the start-up page asked with these options is in the store, without taking it. */
+function hasPrefetchedQuestions(options: QueryParams): boolean {
+  return currentPrefetch(options)?.state === 'landed';
+}
+
 /**
  * The start-up page asked with these options, taken once: its load while it is under way (or
  * has failed), 'held' once its records are in the store, nothing when there is none for this
@@ -82,13 +100,8 @@ function prefetchQuestions(
 function takePrefetchedQuestions(
   options: QueryParams,
 ): Promise<Map<RecordKey, Question> | undefined> | 'held' | undefined {
-  const entry = prefetched;
-  if (
-    entry === undefined ||
-    !entry.session.isCurrent() ||
-    entry.query !== ApiRoutes.buildQuery(options) ||
-    entry.state === 'dropped'
-  ) {
+  const entry = currentPrefetch(options);
+  if (entry === undefined) {
     return undefined;
   }
   prefetched = undefined;
@@ -101,4 +114,5 @@ export const QuestionActions = {
   loadQuestion,
   prefetchQuestions,
   takePrefetchedQuestions,
+  hasPrefetchedQuestions,
 };

@@ -72,6 +72,10 @@ export class QuestionsListView extends CollectionView<Question> {
     return QuestionActions.takePrefetchedQuestions(options);
   }
 
+  override isLoadedAhead(options: LoadOptions) {
+    return QuestionActions.hasPrefetchedQuestions(options);
+  }
+
   override onCollectionChange(): void {
     this.setState({ collection: this.loadLocalCollection() });
   }

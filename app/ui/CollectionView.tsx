@@ -87,6 +87,12 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
   return fallback;
 }
 
+const firstPage = { page: 1 };
+
+function sameRecords<R>(a: readonly R[], b: readonly R[]): boolean {
+  return a.length === b.length && a.every((record, index) => record === b[index]);
+}
+
 /**
  * The base of every paged list: follows one store, loads page 1 when first shown, further pages
  * as the end nears, reloads on a pull or TRY AGAIN, and shows loading, failure and empty states
@@ -110,15 +116,20 @@ export class CollectionView<
   private stopFocusListening?: () => void;
   private list = createRef<FlatList<R>>();
 
+  // The first page was in the store when the list was built: its first drawing shows the rows.
+  private readonly heldAtStart: boolean;
+
   constructor(props: P) {
     super(props);
     const shouldLoadOnMount = props.shouldLoadOnMount ?? true;
     const collection = this.loadLocalCollection();
-    this.loadUnderWay = shouldLoadOnMount;
+    this.heldAtStart = shouldLoadOnMount && this.isLoadedAhead(firstPage);
+    const loading = shouldLoadOnMount && !this.heldAtStart;
+    this.loadUnderWay = loading;
     this.state = {
       collection,
-      isLoadingOnMount: shouldLoadOnMount,
-      isLoading: shouldLoadOnMount,
+      isLoadingOnMount: loading,
+      isLoading: loading,
       pagesLoaded: shouldLoadOnMount ? 1 : 0,
       pageLength: 10,
       collectionLength: collection.length,
@@ -182,6 +193,11 @@ export class CollectionView<
     return undefined;
   }
 
+  /** Whether such a first page is in the store already, without taking it. */
+  isLoadedAhead(_options: LoadOptions): boolean {
+    return false;
+  }
+
   /**
    * The mark its store sets when something it does not hold changed on the site (a forecast, a
    * reply): the list then loads its first page again. None by default.
@@ -216,7 +232,6 @@ export class CollectionView<
       this._reloadHead();
     }
     if (this.props.shouldLoadOnMount ?? true) {
-      const firstPage = { page: 1 };
       const ahead = this.takeLoadedAhead(firstPage);
       if (ahead === 'held') {
         this._showHeldRecords();
@@ -229,8 +244,12 @@ export class CollectionView<
   /** The first page is in the store already: show it as loaded; paging goes on from there. */
   private _showHeldRecords(): void {
     this.run += 1;
-    this.onCollectionChange();
     this.loadUnderWay = false;
+    // Drawn from the store already, unless it changed before the list began to listen.
+    if (this.heldAtStart && sameRecords(this.loadLocalCollection(), this.state.collection)) {
+      return;
+    }
+    this.onCollectionChange();
     this.setState((state) => ({
       isLoading: false,
       isLoadingOnMount: false,
