@@ -10,6 +10,7 @@ import { CredentialVault } from '../core/CredentialVault';
 import { dropEarlyAnswers } from '../core/earlyAnswers';
 import { VAULT_KEY, parseVaultEntry } from '../core/vaultEntry';
 import { QuestionStore } from '../questions/QuestionStore';
+import * as CenteredLoading from '../ui/CenteredLoadingView';
 import { startEarly } from './earlyStart';
 import { prefetchFirstScreen } from './startupPrefetch';
 
@@ -109,9 +110,13 @@ describe('the first page of questions at start-up', () => {
     expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
     await site.answer('me');
     await site.answer('questions');
+    const spinner = jest.spyOn(CenteredLoading, 'CenteredLoadingView');
     await render(<RootView />);
     expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
     expect(site.asked()).toHaveLength(2);
+    // Everything was in hand: the first drawing is the list itself, with no loading view first.
+    expect(spinner).not.toHaveBeenCalled();
+    spinner.mockRestore();
   });
 
   it("hands the list a failed page's failure instead of asking again", async () => {
