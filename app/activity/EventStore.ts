@@ -2,7 +2,7 @@ import { types as commentTypes } from '../comments/CommentActions';
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { isFirstPage, StaleMark } from '../core/StaleMark';
-import { types as predictionSetTypes } from '../forecasting/PredictionSetActions';
+import { types as predictionSetTypes } from '../forecasting/predictionSetActionTypes';
 import type { Event } from './Event';
 import { types } from './EventActions';
 

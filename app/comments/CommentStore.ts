@@ -2,7 +2,7 @@ import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { textOrEmpty } from '../core/Model';
 import { PredictionSet } from '../forecasting/PredictionSet';
-import { types as PredictionSetTypes } from '../forecasting/PredictionSetActions';
+import { types as PredictionSetTypes } from '../forecasting/predictionSetActionTypes';
 import { types } from './CommentActions';
 import { Comment } from './Comment';
 

@@ -1,10 +1,9 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { PredictionSet } from './PredictionSet';
 import { PredictionSetApi } from './PredictionSetApi';
+import { types } from './predictionSetActionTypes';
 
-export const types = {
-  PREDICTION_SET_CREATED: 'PREDICTION_SET_CREATED',
-} as const;
+export { types };
 
 /**
  * Fails, dispatching nothing, with whatever the request failed with. Completes with false when

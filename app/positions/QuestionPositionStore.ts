@@ -1,7 +1,7 @@
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { isFirstPage, StaleMark } from '../core/StaleMark';
-import { types as predictionSetTypes } from '../forecasting/PredictionSetActions';
+import { types as predictionSetTypes } from '../forecasting/predictionSetActionTypes';
 import { QuestionPosition } from './QuestionPosition';
 import { types } from './QuestionPositionActions';
 

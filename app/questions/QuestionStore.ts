@@ -1,6 +1,6 @@
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
-import { types as predictionSetTypes } from '../forecasting/PredictionSetActions';
+import { types as predictionSetTypes } from '../forecasting/predictionSetActionTypes';
 import { Question } from './Question';
 import { types as questionTypes } from './QuestionActions';
 
