@@ -42,6 +42,9 @@ let earlyRead: Promise<Credential> | undefined;
 async function readStoredCredential(): Promise<Credential> {
   const credential = await AuthApi.loadStoredCredential();
   AppDispatcher.dispatch({ type: types.STORED_CREDENTIAL_LOADED, credential });
+  // The start-up load, if any, has taken its early answers by now; a later sign-in with the same
+  // token must not be handed the start's.
+  dropEarlyAnswers();
   return credential;
 }
 
@@ -97,8 +100,6 @@ function setStartupPrefetch(prefetch: StartupPrefetch | undefined): void {
 function loadCurrentUserWithPrefetch(): Promise<User | undefined> {
   const userLoaded = loadCurrentUser();
   startupPrefetch?.(userLoaded);
-  // Both have taken their early answers, if any; nothing else will ask for one.
-  dropEarlyAnswers();
   return userLoaded;
 }
 

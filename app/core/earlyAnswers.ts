@@ -2,7 +2,7 @@ import { sendRequest, type HttpResponse } from './http';
 
 // GETs sent as the app's script starts, before the code that will ask for them has been read.
 // The first ask for the same address with the same headers takes the answer instead of sending
-// again; whatever is left unasked is dropped once the start-up requests have been made.
+// again; whatever is left unasked is dropped once the stored credential has been read.
 const early = new Map<string, Promise<HttpResponse>>();
 
 function keyOf(url: string, headers: Record<string, string>): string {

@@ -164,6 +164,18 @@ describe('the start-up requests sent as the script starts', () => {
     ]);
   });
 
+  it('are dropped once the stored sign-in has been read, whatever it was', async () => {
+    const { sent } = installFakeFetch(() => ({ body: userAnswer }));
+    startEarly();
+    vault.clear();
+    await render(<RootView />);
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    // The same token signing in again later asks the site, not the start's answer.
+    storeCredential();
+    await act(() => AuthActions.loadStoredCredential());
+    expect(sent.filter((request) => request.url.endsWith('/me'))).toHaveLength(2);
+  });
+
   it.each([
     ['no stored sign-in', () => vault.clear()],
     [
