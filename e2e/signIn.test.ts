@@ -53,8 +53,9 @@ describe('signing in', () => {
     const page = await openApp(browser());
     await signIn(page, ada);
     await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
-    // Chromium retries a GET once when a reused connection drops, so drop two.
-    await failNext({ mode: 'drop', path: '/api/v1/me', count: 2 });
+    // Chromium sends a GET again by itself when a reused connection drops, on each idle one it
+    // holds (six to a host) and then on a new one: drop more than that. The reset clears the rest.
+    await failNext({ mode: 'drop', path: '/api/v1/me', count: 8 });
     await page.reload();
     await page.getByText('There was an error connecting to the server.').waitFor();
     await visitScreen(page, 'startup-offline');
