@@ -15,8 +15,7 @@ import { Palette } from '../ui/Palette';
 import { StartupView } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
-import { LoginView } from '../account/LoginView';
-import { RegistrationView } from '../account/RegistrationView';
+import { LoginView, RegistrationView } from './authScreens';
 import { MainTabsView } from './MainTabsView';
 
 interface RootViewState {

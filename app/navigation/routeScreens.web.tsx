@@ -1,39 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { QuestionsListView } from '../questions/QuestionsListView';
 import type { RouteName, ScreenProps } from '../ui/AppNavigator';
-import { CenteredLoadingView } from '../ui/CenteredLoadingView';
+import { lazyScreen } from './lazyScreen';
 
-type AnyScreen = ComponentType<object>;
 type Screen<N extends RouteName> = ComponentType<ScreenProps<N>>;
-
-/**
- * A screen the browser fetches when it is first shown, so that the first question card does not
- * wait for the script of every other screen. A failed fetch is forgotten, so the screen's TRY
- * AGAIN fetches it anew. (The phone's bundle holds every screen; its table checks the inputs.)
- */
-export function lazyScreen(load: () => Promise<unknown>): AnyScreen {
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (loaded) => ({ default: loaded as AnyScreen }),
-        (failure: unknown) => {
-          current = make();
-          throw failure;
-        },
-      ),
-    );
-  let current = make();
-  function LazyScreen(props: object) {
-    const Loaded = current;
-    return (
-      <Suspense fallback={<CenteredLoadingView />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
 
 export const routeScreens = {
   'Questions List': QuestionsListView,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
-import { lazyScreen } from './routeScreens.web';
+import { lazyScreen } from './lazyScreen';
 
 function Loaded() {
   return <Text>Loaded screen</Text>;
