@@ -1,18 +1,17 @@
-import { useFonts } from 'expo-font';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RootView } from './app/navigation/RootView';
 import { ErrorBoundaryView } from './app/ui/ErrorBoundaryView';
-import { appFonts } from './app/ui/fonts';
+import { useAppFontsReady } from './app/ui/fonts';
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFontsReady();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The root starts reading the credential at once, while the fonts load; only the screens
           that draw text wait for them. A font that fails falls back to the system font. */}
       <ErrorBoundaryView>
-        <RootView fontsReady={fontsLoaded || fontError !== null} />
+        <RootView fontsReady={fontsReady} />
       </ErrorBoundaryView>
     </SafeAreaProvider>
   );

@@ -1,11 +1,9 @@
-import { loadAsync } from 'expo-font';
-
 import { Routes } from '../core/ApiRoutes';
 import { storedCredentialOf, withToken } from '../core/AuthApi';
 import { CredentialVault } from '../core/CredentialVault';
 import { sendEarly } from '../core/earlyAnswers';
 import { plainHeaders } from '../core/request';
-import { appFonts } from '../ui/fonts';
+import { loadAppFonts } from '../ui/fonts';
 
 /** The page the questions list opens with, the first screen after sign-in. */
 export const FIRST_PAGE = { page: 1 } as const;
@@ -17,7 +15,7 @@ export const FIRST_PAGE = { page: 1 } as const;
  * the usual way decides whether anything is shown, so a mismatch only costs a second request.
  */
 export function startEarly(): void {
-  loadAsync(appFonts).catch(() => undefined);
+  void loadAppFonts();
   let credential;
   try {
     credential = storedCredentialOf(CredentialVault.readNow() ?? null);
