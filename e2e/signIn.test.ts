@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  baseUrl,
   demo,
   failNext,
   useBrowser,
@@ -22,6 +23,27 @@ describe('signing in', () => {
     assert.ok(await page.getByText("Don't have an account?").isVisible());
     await visitScreen(page, 'login');
     await page.context().close();
+  });
+
+  it("asks for each face once, while the page is read, and draws the app's own", async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.ttf')) faces.push(request.url());
+    });
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+    // The page's preload and the app's loader ask for the same address: one fetch each.
+    assert.equal(faces.length, 2);
+    assert.equal(new Set(faces).size, 2);
+    const drawn = await page.evaluate(() =>
+      ['ProximaNova-Regular', 'ProximaNova-Semibold'].map((face) =>
+        document.fonts.check(`16px "${face}"`),
+      ),
+    );
+    assert.deepEqual(drawn, [true, true]);
+    await context.close();
   });
 
   it('tells a wrong password apart from a site that is down', async () => {

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addFontPreloads } from './web-font-preload.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 
 export async function buildWeb({ port, outDir }) {
@@ -26,6 +28,7 @@ export async function buildWeb({ port, outDir }) {
       code === 0 ? resolve() : reject(new Error(`web export failed with exit code ${code}`)),
     );
   });
+  addFontPreloads(outDir);
   writeFileSync(stamp, String(port));
   return outDir;
 }
