@@ -211,3 +211,107 @@ export async function scrollBench({ appPort, lastQuestion, timeoutMs = 240000 })
     await browser.close();
   }
 }
+
+// The main thread's work in a start, by kind (only the events the browser nests at the top of
+// a task, so that none is counted twice).
+const tracedKinds = new Set([
+  'EvaluateScript',
+  'FunctionCall',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'MinorGC',
+  'MajorGC',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'ParseHTML',
+]);
+
+async function traceStart(browser, { url, text, vaultEntry }) {
+  const { context, page, cdp } = await newPhonePage(browser, { latencyMs: 0, vaultEntry });
+  await page.addInitScript(watchForText, text);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 30000 });
+  const firstSeen = await page.evaluate(() => window.__firstSeen);
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+  const documentRequest = events.find(
+    (event) => event.name === 'ResourceSendRequest' && event.args?.data?.url === url,
+  );
+  // The page's main thread is the one that ran the scripts.
+  const threads = new Map();
+  for (const event of events) {
+    if (event.name === 'EvaluateScript') {
+      const thread = `${event.pid}:${event.tid}`;
+      threads.set(thread, (threads.get(thread) ?? 0) + 1);
+    }
+  }
+  const main = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const start = documentRequest?.ts ?? 0;
+  const byKind = new Map();
+  let mainScriptStart;
+  const open = [];
+  for (const event of events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main)) {
+    const at = (event.ts - start) / 1000;
+    if (at > firstSeen || !tracedKinds.has(event.name)) continue;
+    // Nested in another counted event: its time is in that one already.
+    while (open.length && open.at(-1) <= event.ts) open.pop();
+    if (open.length) continue;
+    open.push(event.ts + event.dur);
+    byKind.set(event.name, (byKind.get(event.name) ?? 0) + event.dur / 1000);
+    if (event.name === 'EvaluateScript' && /\/index-[^/]*\.js$/.test(event.args?.data?.url ?? '')) {
+      mainScriptStart ??= at;
+    }
+  }
+  return { firstSeen, mainScriptStart, byKind };
+}
+
+/** Where the time of a start goes, for the app and the blank app: medians over a few traces. */
+export async function traceBench({ appPort, blankPort, runs }) {
+  await resetSite(appPort);
+  const vaultEntry = await storedSignIn(appPort);
+  const browser = await launch();
+  const traces = { app: [], blank: [] };
+  try {
+    for (let run = 0; run <= runs; run += 1) {
+      const app = await traceStart(browser, {
+        url: `http://${acme}:${appPort}/`,
+        text: firstQuestion,
+        vaultEntry,
+      });
+      const blank = await traceStart(browser, {
+        url: `http://${acme}:${blankPort}/`,
+        text: blankText,
+      });
+      // The first of each warms the site's compressed files.
+      if (run > 0) {
+        traces.app.push(app);
+        traces.blank.push(blank);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const summary = (list) => {
+    const kinds = new Set(list.flatMap((trace) => [...trace.byKind.keys()]));
+    return {
+      firstSeen: median(list.map((trace) => trace.firstSeen)),
+      mainScriptStart: median(list.map((trace) => trace.mainScriptStart ?? NaN)),
+      byKind: new Map(
+        [...kinds].map((kind) => [kind, median(list.map((t) => t.byKind.get(kind) ?? 0))]),
+      ),
+    };
+  };
+  return { app: summary(traces.app), blank: summary(traces.blank) };
+}

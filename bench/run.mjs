@@ -3,6 +3,7 @@
 // in-process budgets (stores, list sorting, formatting) measured under jest's transform.
 //
 //   npm run bench -- --only=size,android,startup,scroll,jest   (default: all of them)
+//   npm run bench -- --only=trace   where a start's main-thread time goes, app beside blank
 //   BENCH_PORT (8214): the demo site's port; the blank app gets a free one beside it
 //   BENCH_RUNS (9): alternating starts per latency; BENCH_APP_WEB: a web build to measure
 //   instead of building this tree's (it must have been built for BENCH_PORT)
@@ -99,12 +100,12 @@ let failed = false;
 try {
   if (
     !process.env.BENCH_APP_WEB &&
-    (parts.has('size') || parts.has('startup') || parts.has('scroll'))
+    (parts.has('size') || parts.has('startup') || parts.has('scroll') || parts.has('trace'))
   ) {
     await buildWeb({ port, outDir: appWeb });
     built.push(appWeb);
   }
-  if (parts.has('size') || parts.has('startup')) {
+  if (parts.has('size') || parts.has('startup') || parts.has('trace')) {
     expoExport(blankDir, 'web', blankWeb);
   }
 
@@ -144,13 +145,14 @@ try {
     }
   }
 
-  if (parts.has('startup') || parts.has('scroll')) {
+  if (parts.has('startup') || parts.has('scroll') || parts.has('trace')) {
     const { startDemoSite } = await import('../demo-site/server.ts');
-    const { startupBench, scrollBench } = await import('./browser.mjs');
+    const { startupBench, scrollBench, traceBench } = await import('./browser.mjs');
     const appSite = await startDemoSite({ port, staticDir: appWeb });
-    const blankSite = parts.has('startup')
-      ? await startDemoSite({ port: 0, staticDir: blankWeb })
-      : undefined;
+    const blankSite =
+      parts.has('startup') || parts.has('trace')
+        ? await startDemoSite({ port: 0, staticDir: blankWeb })
+        : undefined;
     try {
       if (parts.has('startup')) {
         const results = await startupBench({
@@ -169,6 +171,22 @@ try {
             `  +${latencyMs} ms latency: app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms, ` +
               `ratio ${(app / blank).toFixed(2)}, gap ${(app - blank).toFixed(0)} ms; ${goal}`,
           );
+        }
+      }
+      if (parts.has('trace')) {
+        const traced = await traceBench({ appPort: port, blankPort: blankSite.port, runs: 5 });
+        console.log('where a start goes on the main thread (Chromium trace, medians of 5, ms)');
+        const row = (name, app, blank) =>
+          console.log(
+            `  ${name.padEnd(22)} app ${app.toFixed(1).padStart(6)}  blank ${blank.toFixed(1).padStart(6)}  ` +
+              `difference ${(app - blank).toFixed(1)}`,
+          );
+        row('first card / text', traced.app.firstSeen, traced.blank.firstSeen);
+        row('main script begins', traced.app.mainScriptStart, traced.blank.mainScriptStart);
+        const kinds = [...new Set([...traced.app.byKind.keys(), ...traced.blank.byKind.keys()])];
+        kinds.sort((a, b) => (traced.app.byKind.get(b) ?? 0) - (traced.app.byKind.get(a) ?? 0));
+        for (const kind of kinds) {
+          row(kind, traced.app.byKind.get(kind) ?? 0, traced.blank.byKind.get(kind) ?? 0);
         }
       }
       if (parts.has('scroll')) {
