@@ -1,24 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { navigatorSpy } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
-import type { AppNavigator } from '../ui/AppNavigator';
 import { Palette } from '../ui/Palette';
 import { ActivityListView } from './ActivityListView';
-
-function navigatorSpy(): AppNavigator & { pushed: unknown[] } {
-  const pushed: unknown[] = [];
-  return {
-    pushed,
-    push: (routeName, params) => pushed.push([routeName, params]),
-    pop: () => undefined,
-    replace: () => undefined,
-    canGoBack: () => true,
-  };
-}
 
 const comment = {
   id: 70,

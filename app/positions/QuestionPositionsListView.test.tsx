@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { navigatorSpy, signInAs } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
-import { User } from '../account/User';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
-import type { AppNavigator } from '../ui/AppNavigator';
 import { Palette } from '../ui/Palette';
 import { QuestionPositionsListView } from './QuestionPositionsListView';
 
@@ -40,24 +39,6 @@ const questionPosition = (question_id: number, positions: unknown[]) => ({
 });
 
 const day = (date: string) => ({ id: 1, answer_name: 'A', last_prediction_at: date });
-
-function signInAs(interfaceMode: string) {
-  AppDispatcher.dispatch({
-    type: AuthActions.types.CURRENT_USER_LOADED,
-    user: new User({ username: 'u', interface_mode: interfaceMode, memberships: [] }),
-  });
-}
-
-function navigatorSpy(): AppNavigator & { pushed: unknown[] } {
-  const pushed: unknown[] = [];
-  return {
-    pushed,
-    push: (routeName, params) => pushed.push([routeName, params]),
-    pop: () => undefined,
-    replace: () => undefined,
-    canGoBack: () => true,
-  };
-}
 
 beforeEach(() => {
   ApiRoutes.setDomain('acme.kestrova.com');

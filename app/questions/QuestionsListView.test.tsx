@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { navigatorSpy, signInAs } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
-import { User } from '../account/User';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import type { AppNavigator } from '../ui/AppNavigator';
 import { QuestionStore } from './QuestionStore';
 import { QuestionsListView } from './QuestionsListView';
 
@@ -27,24 +26,6 @@ const market = (id: number, created_at: string, price: number) => ({
     { id: id * 10 + 1, name: 'No', sort_order: 2, price: price / 2, type: 'Forecast::PM::Stock' },
   ],
 });
-
-function signInAs(interfaceMode: string) {
-  AppDispatcher.dispatch({
-    type: AuthActions.types.CURRENT_USER_LOADED,
-    user: new User({ username: 'u', interface_mode: interfaceMode, memberships: [] }),
-  });
-}
-
-function navigatorSpy(): AppNavigator & { pushed: unknown[] } {
-  const pushed: unknown[] = [];
-  return {
-    pushed,
-    push: (routeName, params) => pushed.push([routeName, params]),
-    pop: () => undefined,
-    replace: () => undefined,
-    canGoBack: () => true,
-  };
-}
 
 beforeEach(() => ApiRoutes.setDomain('acme.kestrova.com'));
 afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
