@@ -48,6 +48,16 @@ afterEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
 });
 
+/** The keyboard events the root listens to, to be fired by hand. */
+function keyboardHandlers() {
+  const handlers = new Map<string, (event: KeyboardEvent) => void>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+    handlers.set(name, handler as (event: KeyboardEvent) => void);
+    return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+  });
+  return handlers;
+}
+
 describe('RootView', () => {
   it('shows the login screen on a first start with nothing stored', async () => {
     installFakeFetch(() => ({ body: userAnswer }));
@@ -138,11 +148,7 @@ describe('RootView', () => {
   });
 
   it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {
-    const handlers = new Map<string, (event: KeyboardEvent) => void>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
-      handlers.set(name, handler as (event: KeyboardEvent) => void);
-      return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
-    });
+    const handlers = keyboardHandlers();
     storeCredential();
     installFakeFetch(() => ({ body: userAnswer }));
     await render(<RootView />);
@@ -173,11 +179,7 @@ describe('RootView', () => {
         ?.paddingTop;
 
     it('keeps the tab bar and the first row clear of the system bars', async () => {
-      const handlers = new Map<string, (event: KeyboardEvent) => void>();
-      jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
-        handlers.set(name, handler as (event: KeyboardEvent) => void);
-        return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
-      });
+      const handlers = keyboardHandlers();
       storeCredential();
       installFakeFetch(() => ({ body: userAnswer }));
       await render(
