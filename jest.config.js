@@ -22,6 +22,13 @@ module.exports = {
     ...otherIgnores,
   ],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
+  // The bundler's substitutions (metro.config.js), so that the rich-text tests run what ships.
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^ramda$': '<rootDir>/metro/ramda.js',
+    '^entities$':
+      '<rootDir>/node_modules/htmlparser2/node_modules/entities/dist/commonjs/escape.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-', '/bench/'],
   // The first render of a suite compiles React Native's modules, which can take seconds on CI.
   testTimeout: 15000,
