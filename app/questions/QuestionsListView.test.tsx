@@ -149,7 +149,8 @@ describe('QuestionsListView', () => {
       }
       await pageToTheEnd(sent);
       expect(QuestionStore.getAll().size).toBe(50);
-      expect(pagesAsked(sent).slice(3)).toEqual([1, 2, 3, 4, 5, 6]);
+      // A re-created tab goes on after the pages it holds; a pull starts again from the top.
+      expect(pagesAsked(sent).slice(3)).toEqual(pull ? [1, 2, 3, 4, 5, 6] : [4, 5, 6]);
     });
   });
 });

@@ -141,6 +141,55 @@ describe('CollectionView', () => {
     expect(requests).toEqual([{ page: 1 }]);
   });
 
+  describe('laid out on a 700-point screen', () => {
+    const list = () => screen.getByTestId('collection-list');
+    /** The list's size and its content's height, as the platform reports them after layout. */
+    async function layOut(contentHeight: number) {
+      await fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+      await fireEvent(list(), 'contentSizeChange', 390, contentHeight);
+    }
+    async function scrollTo(y: number, contentHeight: number) {
+      await fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: contentHeight },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+    }
+
+    it('fills the screen and one page more on its first showing, then waits for a scroll', async () => {
+      answer = pagesOf(50);
+      await render(<NotesView />);
+      await screen.findByText('note 1');
+      // Page 1 leaves the last card half a screen from the bottom: one more page below it.
+      await layOut(1000);
+      expect(requests).toEqual([{ page: 1 }, { page: 2 }]);
+      await layOut(2000);
+      expect(requests).toHaveLength(2);
+    });
+
+    it('re-shown with three pages held, asks nothing until scrolled near their end, then page 4', async () => {
+      answer = pagesOf(50);
+      const first = await render(<NotesView />);
+      await screen.findByText('note 1');
+      await reachEnd();
+      await reachEnd();
+      expect(requests).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
+      await first.unmount();
+
+      await render(<NotesView shouldLoadOnMount={false} />);
+      expect(screen.getByText('note 1')).toBeOnTheScreen();
+      await layOut(3000);
+      await scrollTo(1200, 3000);
+      expect(requests).toHaveLength(3);
+      await scrollTo(2000, 3000);
+      expect(requests).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }, { page: 4 }]);
+    });
+  });
+
   it.each([
     ['a failure without words', new Error('boom'), 'The list could not be loaded.'],
     ['the failure text itself', 'The site is resting', 'The site is resting'],

@@ -89,6 +89,22 @@ function messageFor(failure: unknown, fallback: string): string | string[] {
 
 const firstPage = { page: 1 };
 
+/**
+ * How near the end, in screens, the list asks for its next page: the list's end report and its
+ * scroll watch go by the same distance, so a list that has filled its screen waits for a scroll.
+ */
+export const nextPageDistance = 0.5;
+
+/** Where a list's paging stood when it was last shown, so that a re-shown list goes on from there. */
+interface PagingMemory {
+  pagesLoaded: number;
+  lastPageLength?: number;
+  /** How many records the list showed then: a store emptied since holds fewer. */
+  heldCount: number;
+}
+
+const pagingMemories = new WeakMap<object, PagingMemory>();
+
 function sameRecords<R>(a: readonly R[], b: readonly R[]): boolean {
   return a.length === b.length && a.every((record, index) => record === b[index]);
 }
@@ -101,7 +117,8 @@ function sameRecords<R>(a: readonly R[], b: readonly R[]): boolean {
  * Paging goes by what each page brought, which `loadCollection` resolves with (a map or a list of
  * the page's records): it stops after a short page, not after a page of records the store held
  * already. A refresh starts again at page 1, and a list created without a load of its own starts
- * there too, so nothing between the newest and the oldest record is skipped.
+ * there too, so nothing between the newest and the oldest record is skipped, unless an earlier
+ * showing of the same list paged through the records it holds: it goes on after the last of them.
  */
 export class CollectionView<
   R extends ListRecord,
@@ -126,15 +143,21 @@ export class CollectionView<
     this.heldAtStart = shouldLoadOnMount && this.isLoadedAhead(firstPage);
     const loading = shouldLoadOnMount && !this.heldAtStart;
     this.loadUnderWay = loading;
+    // Re-shown without a load: the pages an earlier showing brought are still in the store.
+    const remembered = shouldLoadOnMount ? undefined : pagingMemories.get(this.constructor);
+    const memory =
+      remembered && collection.length > 0 && collection.length >= remembered.heldCount
+        ? remembered
+        : undefined;
     this.state = {
       collection,
       isLoadingOnMount: loading,
       isLoading: loading,
-      pagesLoaded: shouldLoadOnMount ? 1 : 0,
+      pagesLoaded: shouldLoadOnMount ? 1 : (memory?.pagesLoaded ?? 0),
       pageLength: 10,
       collectionLength: collection.length,
       lastCollectionLengthDelta: undefined,
-      lastPageLength: undefined,
+      lastPageLength: memory?.lastPageLength,
       errorModalVisible: false,
       errorMessage: undefined,
       loadFailed: false,
@@ -309,13 +332,21 @@ export class CollectionView<
       return;
     }
     const length = pageLengthOf(result);
-    this.setState((state) => ({
-      isLoading: false,
-      isLoadingOnMount: false,
-      loadFailed: false,
-      pagesLoaded: page <= 1 ? 1 : Math.max(state.pagesLoaded, page),
-      lastPageLength: length,
-    }));
+    this.setState((state) => {
+      const pagesLoaded = page <= 1 ? 1 : Math.max(state.pagesLoaded, page);
+      pagingMemories.set(this.constructor, {
+        pagesLoaded,
+        lastPageLength: length,
+        heldCount: state.collection.length,
+      });
+      return {
+        isLoading: false,
+        isLoadingOnMount: false,
+        loadFailed: false,
+        pagesLoaded,
+        lastPageLength: length,
+      };
+    });
   }
 
   /** A failed page is not skipped over: paging waits for the next load that succeeds. */
@@ -358,7 +389,10 @@ export class CollectionView<
   _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const visible = layoutMeasurement.height;
-    if (visible > 0 && contentSize.height - visible - contentOffset.y <= visible) {
+    if (
+      visible > 0 &&
+      contentSize.height - visible - contentOffset.y <= visible * nextPageDistance
+    ) {
       this._loadNextPage();
     }
   };
@@ -440,8 +474,16 @@ export class CollectionView<
     return null;
   }
 
+  /**
+   * Whether the list's header stands on its own, drawn from records at hand: then it shows while
+   * the first page loads, with the loading view below it where the rows will go.
+   */
+  headerShowsWhileLoading(): boolean {
+    return false;
+  }
+
   override render() {
-    if (this.state.isLoadingOnMount) {
+    if (this.state.isLoadingOnMount && !this.headerShowsWhileLoading()) {
       return <CenteredLoadingView />;
     }
     const inset = this.props.contentInset;
@@ -456,7 +498,7 @@ export class CollectionView<
           ListHeaderComponent={this._renderHeader() ?? undefined}
           ListFooterComponent={this._renderFooter() ?? undefined}
           onEndReached={this._loadNextPage}
-          onEndReachedThreshold={100}
+          onEndReachedThreshold={nextPageDistance}
           initialNumToRender={Math.ceil(
             Dimensions.get('window').height / Math.max(1, this.shortestRowHeight()),
           )}
