@@ -16,6 +16,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
+import { fetchScreensOnceIdle } from './fetchAhead';
 import { pathFromState, stateFromPath } from './linking';
 import { routeComponents, routeNames } from './routes';
 
@@ -102,12 +103,16 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     };
   }
 
+  private stopFetchingAhead?: () => void;
+
   override componentDidMount(): void {
     AuthStore.addChangeListener(this._onUserChange);
+    this.stopFetchingAhead = fetchScreensOnceIdle();
   }
 
   override componentWillUnmount(): void {
     AuthStore.removeChangeListener(this._onUserChange);
+    this.stopFetchingAhead?.();
     // Signed out: the next sign-in starts at the questions, not at the address left behind.
     if (this.linking.enabled && typeof window !== 'undefined') {
       window.history.replaceState(null, '', '/');

@@ -34,3 +34,6 @@ export const routeScreens = {
   Comment: screenOf('Comment', CommentDetailView),
   'Web Page': screenOf('Web Page', WebPageView),
 } satisfies { [N in RouteName]: ComponentType<ScreenProps<N>> };
+
+/** The phone's bundle holds every screen already. */
+export function fetchScreensAhead(): void {}

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { QuestionsListView } from '../questions/QuestionsListView';
 import type { RouteName, ScreenProps } from '../ui/AppNavigator';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 type Screen<N extends RouteName> = ComponentType<ScreenProps<N>>;
 
@@ -21,3 +21,10 @@ export const routeScreens = {
   ),
   'Web Page': lazyScreen(async () => (await import('../ui/WebPageView')).WebPageView),
 } as unknown as { [N in RouteName]: Screen<N> };
+
+/** The screens a forecaster opens from the first list: fetched ahead so that they open at once. */
+export function fetchScreensAhead(): void {
+  for (const name of ['Question', 'Comment'] as const) {
+    void (routeScreens[name] as unknown as LazyScreen).fetchAhead();
+  }
+}

@@ -93,6 +93,11 @@ export class QuestionBodyView<
     return 'The comments could not be loaded.';
   }
 
+  // The header and the answers come from the question at hand; only the comments wait.
+  override headerShowsWhileLoading(): boolean {
+    return true;
+  }
+
   override _renderRow(comment: Comment) {
     return (
       <CommentView

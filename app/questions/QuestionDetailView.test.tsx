@@ -192,14 +192,31 @@ describe('QuestionDetailView', () => {
     expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 
+  it('draws a held question with its first frame, the comments loading below its answers', async () => {
+    let answerComments: (value: FakeAnswer) => void = () => undefined;
+    const { sent } = installFakeFetch(
+      () => new Promise<FakeAnswer>((resolve) => (answerComments = resolve)),
+    );
+    putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
+    await render(<QuestionDetailView questionId={7} navigator={navigator} />);
+    expect(screen.getByText('Will it rain?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Later/ })).toBeOnTheScreen();
+    expect(screen.queryByText('No records found')).toBeNull();
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/comments']);
+    await act(async () => answerComments({ body: { comments: [] } }));
+    expect(screen.getByText('No records found')).toBeOnTheScreen();
+  });
+
   it('asks the site for a question it does not hold, showing only the loading view meanwhile', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
     const { sent } = installFakeFetch((request) =>
       request.url.includes('/comments')
         ? { body: { comments: [] } }
-        : { body: questionJson('Forecast::Question', 'Forecast::Answer') },
+        : new Promise<FakeAnswer>((resolve) => (answer = resolve)),
     );
     await render(<QuestionDetailView questionId={7} navigator={navigator} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await act(async () => answer({ body: questionJson('Forecast::Question', 'Forecast::Answer') }));
     expect(await screen.findByText('Will it rain?')).toBeOnTheScreen();
     // Only what this screen asked for: a late request of an earlier test may share the list.
     expect(sent.map((request) => request.url)).toContain(

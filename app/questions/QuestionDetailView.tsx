@@ -14,16 +14,6 @@ import { QuestionBodyView } from './QuestionBodyView';
 import { componentForQuestion } from './QuestionDetailComponents';
 import { QuestionStore } from './QuestionStore';
 
-/** Runs once the opening transition and other pending work are done; gives a way to cancel. */
-function afterPendingWork(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
-
 export interface QuestionDetailViewProps {
   questionId?: number | string;
   navigator: AppNavigator;
@@ -41,8 +31,12 @@ export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
   QuestionDetailViewState
 > {
-  override state: QuestionDetailViewState = { loadFailed: false };
-  private lookup?: () => void;
+  // A question the store holds (the card pressed was drawn from it) draws with the screen's
+  // first frame; only one the app has not seen waits for the site.
+  override state: QuestionDetailViewState = {
+    question: QuestionStore.get(this.props.questionId),
+    loadFailed: false,
+  };
   private mounted = false;
 
   override componentDidMount(): void {
@@ -52,19 +46,20 @@ export class QuestionDetailView extends Component<
     }
     this.mounted = true;
     QuestionStore.addChangeListener(this._onQuestionsChange);
-    this.lookup = afterPendingWork(() => this._lookUpQuestion(questionId));
+    this._lookUpQuestion(questionId);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.lookup?.();
     QuestionStore.removeChangeListener(this._onQuestionsChange);
   }
 
   _lookUpQuestion(questionId: number | string): void {
     const question = QuestionStore.get(questionId);
     if (question) {
-      this.setState({ question });
+      if (question !== this.state.question) {
+        this.setState({ question });
+      }
       return;
     }
     QuestionActions.loadQuestion(questionId).catch(() => {
