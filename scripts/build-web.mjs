@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addEarlyRequests } from './web-early-requests.mjs';
 import { addFontPreloads } from './web-font-preload.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -29,6 +30,7 @@ export async function buildWeb({ port, outDir }) {
     );
   });
   addFontPreloads(outDir);
+  addEarlyRequests(outDir);
   writeFileSync(stamp, String(port));
   return outDir;
 }
