@@ -43,28 +43,60 @@ async function storedSignIn(port) {
 }
 
 /**
- * Notes when the given text first reaches the page, at the next frame; the check looks at added
- * nodes only, so that it costs both apps alike and next to nothing.
+ * Notes when the given text is first painted: the element that holds it is marked the moment it
+ * is added, and the largest-contentful-paint entry that names it gives its paint time. A page
+ * whose first paint of the text is not a new largest paint falls back to the end of the frame
+ * that draws it (`by` says which). The check looks at added nodes only, so that it
+ * costs both apps alike and next to nothing.
  */
 function watchForText(text) {
-  const seen = () => {
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__firstSeen = performance.now();
-    });
-  };
+  let holder;
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         const onPage = document.getElementById('root')?.contains(node);
         if (onPage && node.textContent && node.textContent.includes(text)) {
-          seen();
+          observer.disconnect();
+          holder = node;
+          // After the frame that draws it: the frame's callbacks run, then it paints.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              window.__firstFrameEnd = performance.now();
+            };
+            channel.port2.postMessage(undefined);
+          });
           return;
         }
       }
     }
   });
   observer.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (
+        window.__firstPaint === undefined &&
+        holder &&
+        entry.element &&
+        holder.contains(entry.element)
+      ) {
+        window.__firstPaint = entry.renderTime || entry.startTime;
+      }
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** The paint time of the watched text once it is known; waits a little for its paint entry. */
+async function firstSeen(page) {
+  await page.waitForFunction(() => window.__firstFrameEnd !== undefined, null, { timeout: 30000 });
+  await page
+    .waitForFunction(() => window.__firstPaint !== undefined, null, { timeout: 500 })
+    .catch(() => undefined);
+  return page.evaluate(() =>
+    window.__firstPaint !== undefined
+      ? { ms: window.__firstPaint, by: 'paint' }
+      : { ms: window.__firstFrameEnd, by: 'frame' },
+  );
 }
 
 async function newPhonePage(browser, { latencyMs, vaultEntry }) {
@@ -92,10 +124,9 @@ async function timeToText(browser, { url, text, latencyMs, vaultEntry }) {
   const { context, page } = await newPhonePage(browser, { latencyMs, vaultEntry });
   await page.addInitScript(watchForText, text);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 30000 });
-  const ms = await page.evaluate(() => window.__firstSeen);
+  const seen = await firstSeen(page);
   await context.close();
-  return ms;
+  return seen;
 }
 
 const median = (values) => {
@@ -103,6 +134,14 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** The median of some runs with the least and the most of them. */
+export const spreadOf = (values) => ({
+  min: Math.min(...values),
+  median: median(values),
+  max: Math.max(...values),
+  runs: values.length,
+});
 
 /**
  * Cold start with a stored sign-in to the first question card, against the blank app's first
@@ -135,11 +174,24 @@ export async function startupBench({ appPort, blankPort, runs, latencies }) {
         timeToText(browser, { url: `http://${acme}:${blankPort}/`, text: blankText, latencyMs });
       await appRun();
       await blankRun();
+      const byPaint = { app: 0, blank: 0 };
       for (let run = 0; run < runs; run += 1) {
-        app.push(await appRun());
-        blank.push(await blankRun());
+        const appSeen = await appRun();
+        const blankSeen = await blankRun();
+        app.push(appSeen.ms);
+        blank.push(blankSeen.ms);
+        if (appSeen.by === 'paint') byPaint.app += 1;
+        if (blankSeen.by === 'paint') byPaint.blank += 1;
       }
-      results.push({ latencyMs, app: median(app), blank: median(blank), runs });
+      results.push({
+        latencyMs,
+        app: spreadOf(app),
+        blank: spreadOf(blank),
+        // Each start beside the blank one run next to it.
+        ratio: spreadOf(app.map((ms, index) => ms / blank[index])),
+        byPaint,
+        runs,
+      });
     }
   } finally {
     await browser.close();
@@ -231,6 +283,7 @@ const tracedKinds = new Set([
 ]);
 
 async function traceStart(browser, { url, text, vaultEntry }) {
+  const seenAt = firstSeen;
   const { context, page, cdp } = await newPhonePage(browser, { latencyMs: 0, vaultEntry });
   await page.addInitScript(watchForText, text);
   const events = [];
@@ -241,8 +294,7 @@ async function traceStart(browser, { url, text, vaultEntry }) {
     transferMode: 'ReportEvents',
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 30000 });
-  const firstSeen = await page.evaluate(() => window.__firstSeen);
+  const { ms: firstSeen } = await seenAt(page);
   await cdp.send('Tracing.end');
   await complete;
   await context.close();
@@ -314,4 +366,116 @@ export async function traceBench({ appPort, blankPort, runs }) {
     };
   };
   return { app: summary(traces.app), blank: summary(traces.blank) };
+}
+
+/**
+ * Notes when the first answer row of the question screen is drawn after a press: the press's
+ * time, and the end of the frame that draws the row (a paint entry is no longer given once the
+ * forecaster has pressed something).
+ */
+function watchForAnswerRow(label) {
+  window.__pressedAt = undefined;
+  window.__rowDrawn = undefined;
+  addEventListener('click', (event) => (window.__pressedAt ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const selector = `[aria-label^="${label}"]`;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__rowDrawn = performance.now();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function timeOpen(page, card, answerLabel) {
+  await page.evaluate(watchForAnswerRow, answerLabel);
+  await card.click();
+  await page.waitForFunction(() => window.__rowDrawn !== undefined, null, { timeout: 30000 });
+  return page.evaluate(() => window.__rowDrawn - window.__pressedAt);
+}
+
+/**
+ * Press a question card → its first answer row drawn: the first open of a start (the question
+ * screen's script not yet shown) and a later open of the same question, at each latency. The
+ * forecaster reads the list for a second before pressing, as a person does.
+ */
+export async function openBench({ appPort, runs, latencies, question, answerLabel }) {
+  await resetSite(appPort);
+  const vaultEntry = await storedSignIn(appPort);
+  const browser = await launch();
+  const results = [];
+  try {
+    for (const latencyMs of latencies) {
+      const first = [];
+      const later = [];
+      for (let run = 0; run <= runs; run += 1) {
+        const { context, page } = await newPhonePage(browser, { latencyMs, vaultEntry });
+        await page.goto(`http://${acme}:${appPort}/`);
+        const card = questionCard(page, question);
+        await card.waitFor();
+        await page.waitForTimeout(1000);
+        const firstMs = await timeOpen(page, card, answerLabel);
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await card.waitFor();
+        await page.waitForTimeout(500);
+        const laterMs = await timeOpen(page, card, answerLabel);
+        await context.close();
+        // The first run warms the site's compressed files.
+        if (run > 0) {
+          first.push(firstMs);
+          later.push(laterMs);
+        }
+      }
+      results.push({ latencyMs, first: spreadOf(first), later: spreadOf(later) });
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+/**
+ * What the tabs ask for: the activity feed's pages on its first showing, and the requests of a
+ * QUESTIONS tab shown again (after ACTIVITY) before any scroll.
+ */
+export async function tabsBench({ appPort, runs }) {
+  await resetSite(appPort);
+  const vaultEntry = await storedSignIn(appPort);
+  const browser = await launch();
+  const activityPages = [];
+  const questionsAgain = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const { context, page } = await newPhonePage(browser, { latencyMs: 0, vaultEntry });
+      const asked = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.goto(`http://${acme}:${appPort}/`);
+      await questionCard(page, firstQuestion).waitFor();
+      await page.waitForTimeout(500);
+      const tab = (name) => page.getByRole('tab', { name, exact: true });
+      let from = asked.length;
+      await tab('ACTIVITY').click();
+      await page.waitForTimeout(1500);
+      activityPages.push(
+        asked.slice(from).filter((path) => path.endsWith('/api/v1/activity')).length,
+      );
+      from = asked.length;
+      await tab('QUESTIONS').click();
+      await questionCard(page, firstQuestion).waitFor();
+      await page.waitForTimeout(1500);
+      questionsAgain.push(asked.slice(from).filter((path) => path.includes('/api/')).length);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { activityPages: spreadOf(activityPages), questionsAgain: spreadOf(questionsAgain) };
 }

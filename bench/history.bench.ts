@@ -9,7 +9,11 @@ import { QuestionPositionActions } from '../app/positions/QuestionPositionAction
 import { QuestionPositionStore } from '../app/positions/QuestionPositionStore';
 import { latestForecastFirst } from '../app/positions/QuestionPositionsListView';
 import type { Event } from '../app/activity/Event';
-import { heapUsed, report, time } from './measure';
+import { AuthActions } from '../app/account/AuthActions';
+import { heapUsed, report, timeRuns } from './measure';
+
+// Each run of a build starts from an empty store, as after a sign-in.
+const emptyStores = { before: () => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }) };
 
 const at = (id: number) => new Date(Date.UTC(2026, 0, 1) + (id % 997) * 60_000).toISOString();
 
@@ -85,50 +89,64 @@ function positionJson(questionId: number) {
 }
 
 it('measures the event store at 10,000 events', () => {
-  report('event store, 10,000 events (forecasts, comments, judged questions) in pages of 10');
+  report(
+    'event store, 10,000 events (forecasts, comments, judged questions) in pages of 10 (median, min–max of 5)',
+  );
   const before = heapUsed();
-  time('build and merge 1,000 pages', () => {
-    for (let page = 0; page < 1000; page += 1) {
-      const events = new Map<RecordKey, Event>();
-      for (let index = 1; index <= 10; index += 1) {
-        const event = buildEvent(eventJson(page * 10 + index));
-        if (event) events.set(event.id as number, event);
+  timeRuns(
+    'build and merge 1,000 pages',
+    () => {
+      for (let page = 0; page < 1000; page += 1) {
+        const events = new Map<RecordKey, Event>();
+        for (let index = 1; index <= 10; index += 1) {
+          const event = buildEvent(eventJson(page * 10 + index));
+          if (event) events.set(event.id as number, event);
+        }
+        AppDispatcher.dispatch({
+          type: EventActions.types.EVENTS_LOADED,
+          events,
+          options: { page: page + 1 },
+        });
       }
-      AppDispatcher.dispatch({
-        type: EventActions.types.EVENTS_LOADED,
-        events,
-        options: { page: page + 1 },
-      });
-    }
-  });
+    },
+    emptyStores,
+  );
   report(
     `  heap growth: ${((heapUsed() - before) / 1024 / 1024).toFixed(1)} MiB (after a full collection)`,
   );
-  const sorted = time('sort newest first', () => newestEventsFirst(EventStore.getAll().values()));
+  const sorted = timeRuns('sort newest first', () =>
+    newestEventsFirst(EventStore.getAll().values()),
+  );
   expect(sorted).toHaveLength(10_000);
 });
 
 it('measures the position store at 10,000 question positions', () => {
-  report('question position store, 10,000 questions of 3 positions in pages of 10');
+  report(
+    'question position store, 10,000 questions of 3 positions in pages of 10 (median, min–max of 5)',
+  );
   const before = heapUsed();
-  time('build and merge 1,000 pages', () => {
-    for (let page = 0; page < 1000; page += 1) {
-      const positions = new Map<RecordKey, QuestionPosition>();
-      for (let index = 1; index <= 10; index += 1) {
-        const id = page * 10 + index;
-        positions.set(id, new QuestionPosition(positionJson(id)));
+  timeRuns(
+    'build and merge 1,000 pages',
+    () => {
+      for (let page = 0; page < 1000; page += 1) {
+        const positions = new Map<RecordKey, QuestionPosition>();
+        for (let index = 1; index <= 10; index += 1) {
+          const id = page * 10 + index;
+          positions.set(id, new QuestionPosition(positionJson(id)));
+        }
+        AppDispatcher.dispatch({
+          type: QuestionPositionActions.types.QUESTION_POSITIONS_LOADED,
+          question_positions: positions,
+          options: { page: page + 1 },
+        });
       }
-      AppDispatcher.dispatch({
-        type: QuestionPositionActions.types.QUESTION_POSITIONS_LOADED,
-        question_positions: positions,
-        options: { page: page + 1 },
-      });
-    }
-  });
+    },
+    emptyStores,
+  );
   report(
     `  heap growth: ${((heapUsed() - before) / 1024 / 1024).toFixed(1)} MiB (after a full collection)`,
   );
-  const sorted = time('sort by latest forecast', () =>
+  const sorted = timeRuns('sort by latest forecast', () =>
     latestForecastFirst(QuestionPositionStore.getAll().values()),
   );
   expect(sorted).toHaveLength(10_000);

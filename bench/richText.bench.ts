@@ -1,18 +1,17 @@
 import { TRenderEngine } from '@native-html/render';
 
 import { fitDocument, MAX_MARKUP_LENGTH, withinMarkupLength } from '../app/ui/richText';
-import { report } from './measure';
+import { msSpread, report, spreadOf, type Spread } from './measure';
 
-/** Median milliseconds of `runs` parses of the markup into the viewer's tree, cut as shown. */
-function medianBuild(engine: TRenderEngine, html: string, runs = 7): number {
+/** Milliseconds of `runs` parses of the markup into the viewer's tree, cut as shown. */
+function buildTimes(engine: TRenderEngine, html: string, runs = 7): Spread {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const start = performance.now();
     engine.buildTTree(withinMarkupLength(html));
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)];
+  return spreadOf(times);
 }
 
 const words = (count: number) => 'Resolution criteria and background reading. '.repeat(count);
@@ -33,8 +32,8 @@ it('measures the rich text viewer before drawing: parse, fit and tree', () => {
     ['20,000 tiny paragraphs', '<p>a</p>'.repeat(20_000)],
     ['markup past its cap', `<p>${words(10)}</p><!--${'x'.repeat(MAX_MARKUP_LENGTH)}-->`],
   ];
-  report('rich text, parse + fit + tree (median of 7)');
+  report('rich text, parse + fit + tree (median, min–max of 7)');
   for (const [label, html] of cases) {
-    report(`  ${label}: ${medianBuild(engine, html).toFixed(1)} ms`);
+    report(`  ${label}: ${msSpread(buildTimes(engine, html))}`);
   }
 });

@@ -1,11 +1,14 @@
-// npm run bench: the web build's first-load JavaScript and the Android bytecode against a blank
-// app, cold start and a long scroll in headless Chromium against the demo site, then the
-// in-process budgets (stores, list sorting, formatting) measured under jest's transform.
+// npm run bench: the web build's first-load bytes and the Android bytecode against a blank app,
+// cold start, opening a question, the tabs' requests and a long scroll in headless Chromium
+// against the demo site, then the in-process budgets: the stores, list sorting and formatting
+// under jest's transform, one bench file after another in a process of its own, and the trade
+// calculator in plain Node. Timings show their median with the least and the most of the runs.
 //
-//   npm run bench -- --only=size,android,startup,scroll,jest   (default: all of them)
+//   npm run bench -- --only=size,android,startup,open,tabs,scroll,jest   (default: all of them)
 //   npm run bench -- --only=trace   where a start's main-thread time goes, app beside blank
 //   BENCH_PORT (8214): the demo site's port; the blank app gets a free one beside it
-//   BENCH_RUNS (9): alternating starts per latency; BENCH_APP_WEB: a web build to measure
+//   BENCH_RUNS (9): alternating starts per latency (and opens: a third of it, at least 3);
+//   BENCH_SCROLLS (3): runs of the long scroll; BENCH_APP_WEB: a web build to measure
 //   instead of building this tree's (it must have been built for BENCH_PORT)
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -19,9 +22,12 @@ const root = path.resolve(import.meta.dirname, '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const port = Number(process.env.BENCH_PORT ?? 8214);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const scrolls = Number(process.env.BENCH_SCROLLS ?? 3);
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const parts = new Set(
-  (onlyArg ? onlyArg.slice('--only='.length) : 'size,android,startup,scroll,jest').split(','),
+  (onlyArg ? onlyArg.slice('--only='.length) : 'size,android,startup,open,tabs,scroll,jest').split(
+    ',',
+  ),
 );
 
 function expoExport(projectDir, platform, outDir, extra = []) {
@@ -39,19 +45,30 @@ function expoExport(projectDir, platform, outDir, extra = []) {
   }
 }
 
-/** The scripts index.html loads at start, gzipped. */
+/** What index.html has the browser fetch at start, gzipped: its scripts, and its fonts. */
 function firstLoadBytes(outDir) {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  let raw = 0;
-  let gzipped = 0;
-  for (const src of scripts) {
-    const content = readFileSync(path.join(outDir, src.replace(/^\//, '')));
-    raw += content.length;
-    gzipped += gzipSync(content, { level: 9 }).length;
-  }
-  return { scripts: scripts.length, raw, gzipped };
+  const fonts = [...html.matchAll(/<link[^>]+rel="preload"[^>]+href="([^"]+)"[^>]+as="font"/g)].map(
+    (match) => decodeURI(match[1]),
+  );
+  const sum = (files) => {
+    let raw = 0;
+    let gzipped = 0;
+    for (const file of files) {
+      const content = readFileSync(path.join(outDir, file.replace(/^\//, '')));
+      raw += content.length;
+      gzipped += gzipSync(content, { level: 9 }).length;
+    }
+    return { files: files.length, raw, gzipped };
+  };
+  const script = sum(scripts);
+  const font = sum(fonts);
+  return { script, font, gzipped: script.gzipped + font.gzipped };
 }
+
+const spread = ({ min, median, max }, digits = 0, unit = ' ms') =>
+  `${median.toFixed(digits)}${unit} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
 
 function filesUnder(dir, pattern) {
   const found = [];
@@ -112,10 +129,18 @@ try {
   if (parts.has('size')) {
     const app = firstLoadBytes(appWeb);
     const blank = firstLoadBytes(blankWeb);
-    console.log('web first-load JavaScript (gzip -9)');
-    console.log(`  app:   ${kib(app.gzipped)} (${kib(app.raw)} raw, ${app.scripts} script(s))`);
-    console.log(`  blank: ${kib(blank.gzipped)} (${kib(blank.raw)} raw)`);
-    console.log(`  ratio: ${(app.gzipped / blank.gzipped).toFixed(2)}`);
+    const line = (name, { script, font, gzipped }) =>
+      console.log(
+        `  ${name} ${kib(gzipped)}: script ${kib(script.gzipped)} (${kib(script.raw)} raw, ` +
+          `${script.files} file(s)), fonts ${kib(font.gzipped)} (${font.files} file(s))`,
+      );
+    console.log('web first-load bytes, scripts and the fonts fetched on the start path (gzip -9)');
+    line('app:  ', app);
+    line('blank:', blank);
+    console.log(
+      `  ratio: ${(app.gzipped / blank.gzipped).toFixed(2)} ` +
+        `(script alone ${(app.script.gzipped / blank.script.gzipped).toFixed(2)})`,
+    );
     const chunks = readdirSync(path.join(appWeb, '_expo', 'static', 'js', 'web')).length;
     console.log(`  web chunks in the build: ${chunks}`);
   }
@@ -135,7 +160,7 @@ try {
     console.log('Android bytecode (Hermes)');
     console.log(`  app:   ${kib(app)}`);
     console.log(`  blank: ${kib(blank)}`);
-    console.log(`  ratio: ${(app / blank).toFixed(2)}`);
+    console.log(`  ratio: ${(app / blank).toFixed(2)} (goal ≤ 1.35)`);
     const [map] = filesUnder(appAndroidJs, /\.js\.map$/);
     if (map) {
       console.log('  largest parts of the app bundle (bytes of generated code):');
@@ -145,9 +170,10 @@ try {
     }
   }
 
-  if (parts.has('startup') || parts.has('scroll') || parts.has('trace')) {
+  if (['startup', 'open', 'tabs', 'scroll', 'trace'].some((part) => parts.has(part))) {
     const { startDemoSite } = await import('../demo-site/server.ts');
-    const { startupBench, scrollBench, traceBench } = await import('./browser.mjs');
+    const { openBench, scrollBench, startupBench, tabsBench, traceBench } =
+      await import('./browser.mjs');
     const appSite = await startDemoSite({ port, staticDir: appWeb });
     const blankSite =
       parts.has('startup') || parts.has('trace')
@@ -161,17 +187,54 @@ try {
           runs,
           latencies: [0, 150],
         });
-        console.log(`cold start to the first card, stored sign-in (median of ${runs} each)`);
-        for (const { latencyMs, app, blank } of results) {
-          const goal =
-            latencyMs === 0
-              ? `goal ≤ 1.30× blank`
-              : `goal ≤ ${((blank + latencyMs) * 1.1).toFixed(0)} ms (blank + one round trip + 10 %)`;
+        console.log(
+          `cold start to the first card's paint, stored sign-in (median, min–max of ${runs} each)`,
+        );
+        for (const { latencyMs, app, blank, ratio, byPaint } of results) {
+          const goal = latencyMs === 0 ? '≤ 1.25' : '≤ 1.15';
           console.log(
-            `  +${latencyMs} ms latency: app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms, ` +
-              `ratio ${(app / blank).toFixed(2)}, gap ${(app - blank).toFixed(0)} ms; ${goal}`,
+            `  +${latencyMs} ms latency: app ${spread(app)}, blank ${spread(blank)}; ` +
+              `ratio of medians ${(app.median / blank.median).toFixed(2)} (goal ${goal}), ` +
+              `run by run ${spread(ratio, 2, '')}; timed at paint ${byPaint.app}/${runs} app, ` +
+              `${byPaint.blank}/${runs} blank (else at the end of the frame)`,
           );
         }
+      }
+      if (parts.has('open')) {
+        const openRuns = Math.max(3, Math.round(runs / 3));
+        const results = await openBench({
+          appPort: port,
+          runs: openRuns,
+          latencies: [0, 150],
+          question: 'Will the zoo open the new aviary?',
+          answerLabel: 'Yes',
+        });
+        console.log(
+          `press a question card → its first answer row drawn (median, min–max of ${openRuns})`,
+        );
+        for (const { latencyMs, first, later } of results) {
+          console.log(
+            `  +${latencyMs} ms latency: first open ${spread(first)}, later open ${spread(later)}; ` +
+              `first / later ${(first.median / later.median).toFixed(2)} (goal ≤ 1.5)`,
+          );
+        }
+        const [atZero, atLatency] = results;
+        console.log(
+          `  later open at +150 / at +0: ${(atLatency.later.median / atZero.later.median).toFixed(2)} ` +
+            '(goal ≤ 1.5)',
+        );
+      }
+      if (parts.has('tabs')) {
+        const tabs = await tabsBench({ appPort: port, runs: 3 });
+        console.log('what the tabs ask for, 390×844 (median, min–max of 3)');
+        console.log(
+          `  ACTIVITY on its first showing: ${spread(tabs.activityPages, 0, '')} page(s) ` +
+            '(goal: those that fill the screen and one more)',
+        );
+        console.log(
+          `  QUESTIONS shown again, before a scroll: ${spread(tabs.questionsAgain, 0, '')} ` +
+            'request(s) (goal: none)',
+        );
       }
       if (parts.has('trace')) {
         const traced = await traceBench({ appPort: port, blankPort: blankSite.port, runs: 5 });
@@ -192,24 +255,25 @@ try {
       if (parts.has('scroll')) {
         const { LARGE_SITE_QUESTIONS, oldestLargeSeedQuestion } =
           await import('../demo-site/seed.ts');
-        const scroll = await scrollBench({
-          appPort: port,
-          lastQuestion: oldestLargeSeedQuestion(),
-        });
-        console.log(`scroll through ${LARGE_SITE_QUESTIONS} questions (the large seed)`);
         console.log(
-          `  reached the last card: ${scroll.reached} in ${scroll.seconds.toFixed(1)} s, ` +
-            `${scroll.pagesAsked} pages asked`,
+          `scroll through ${LARGE_SITE_QUESTIONS} questions (the large seed), ${scrolls} runs`,
         );
-        console.log(
-          `  frames: ${scroll.frames}, longest ${scroll.longestFrameMs.toFixed(1)} ms, ` +
-            `${(scroll.shareOver16 * 100).toFixed(1)} % missed a frame, ${scroll.over50} over 50 ms ` +
-            '(goal: none)',
-        );
-        console.log(
-          `  JS heap after a collection: ${scroll.heapUsedMiB.toFixed(1)} MiB (goal < 64 MiB), ` +
-            `${scroll.rowsMounted} cards mounted`,
-        );
+        let clean = 0;
+        for (let run = 1; run <= scrolls; run += 1) {
+          const scroll = await scrollBench({
+            appPort: port,
+            lastQuestion: oldestLargeSeedQuestion(),
+          });
+          if (scroll.reached && scroll.over50 === 0) clean += 1;
+          console.log(
+            `  run ${run}: reached the last card: ${scroll.reached} in ${scroll.seconds.toFixed(1)} s, ` +
+              `${scroll.pagesAsked} pages asked; ${scroll.frames} frames, longest ` +
+              `${scroll.longestFrameMs.toFixed(1)} ms, ${(scroll.shareOver16 * 100).toFixed(1)} % ` +
+              `missed a frame, ${scroll.over50} over 50 ms; JS heap after a collection ` +
+              `${scroll.heapUsedMiB.toFixed(1)} MiB (goal < 64 MiB), ${scroll.rowsMounted} cards mounted`,
+          );
+        }
+        console.log(`  runs with no frame over 50 ms: ${clean} of ${scrolls} (goal: all)`);
       }
     } finally {
       await appSite.close();
@@ -225,16 +289,38 @@ try {
 }
 
 if (parts.has('jest')) {
-  const jest = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-      '--config',
-      'bench/jest.config.js',
-      '--silent=false',
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } },
-  );
-  process.exit(failed ? 1 : (jest.status ?? 1));
+  // One bench file after another, each in a process of its own: their timings never compete.
+  const benchFiles = readdirSync(path.join(root, 'bench'))
+    .filter((name) => name.endsWith('.bench.ts'))
+    .sort();
+  for (const file of benchFiles) {
+    const jest = spawnSync(
+      process.execPath,
+      [
+        path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+        '--config',
+        'bench/jest.config.js',
+        '--runInBand',
+        '--silent=false',
+        `bench/${file}`,
+      ],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'pipe'],
+        encoding: 'utf8',
+        env: { ...process.env, TZ: 'UTC' },
+      },
+    );
+    if (jest.status !== 0) {
+      console.error(`bench/${file} failed:\n${jest.stderr}`);
+      failed = true;
+    }
+  }
+  // The calculator and its floor the same way, in plain Node: jest's sandbox slows the loop.
+  const trade = spawnSync(process.execPath, ['bench/plainNode.cjs', 'bench/trade.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (trade.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -4,18 +4,28 @@ import { buildQuestion } from '../app/questions/questionTypes';
 import { Trade } from '../app/forecasting/Trade';
 
 // Runs each entry point on every keystroke of the trade dialog: measured per call against the
-// cheapest work it could possibly do, one exponential and one logarithm, in the same run.
+// cheapest work it could possibly do, one exponential and one logarithm, in the same run and the
+// same way (in plain Node: node bench/plainNode.cjs bench/trade.ts).
 
 const CALLS = 20_000;
 const RUNS = 31;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+interface Spread {
+  min: number;
+  median: number;
+  max: number;
 }
 
-/** Nanoseconds per call, the median of RUNS runs of CALLS calls each. */
-function nsPerCall(work: (i: number) => void): number {
+function spreadOf(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1)! };
+}
+
+const ns = ({ min, median, max }: Spread) =>
+  `${median.toFixed(1)} ns (${min.toFixed(1)}–${max.toFixed(1)})`;
+
+/** Nanoseconds per call over RUNS runs of CALLS calls each. */
+function nsPerCall(work: (i: number) => void): Spread {
   const runs: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const start = process.hrtime.bigint();
@@ -24,7 +34,7 @@ function nsPerCall(work: (i: number) => void): number {
     }
     runs.push(Number(process.hrtime.bigint() - start) / CALLS);
   }
-  return median(runs);
+  return spreadOf(runs);
 }
 
 function marketAnswer(): Answer {
@@ -42,7 +52,7 @@ function marketAnswer(): Answer {
   return question.answers.get(1) as Answer;
 }
 
-test('trade calculator entry points against one exp and one log', () => {
+function measure(): void {
   const trade = new Trade({
     answer: marketAnswer(),
     membership: new Membership({ max_spend: 500, available_balance: 10_000 }),
@@ -57,14 +67,20 @@ test('trade calculator entry points against one exp and one log', () => {
     ['from a spend', (i) => trade.updateForSpend((i % 400) - 200)],
     ['from a final price', (i) => trade.updateForFinalPrice((i % 98) / 100 + 0.01)],
   ];
-  process.stdout.write(`trade calculator (median of ${RUNS} runs of ${CALLS} calls)\n`);
-  process.stdout.write(`  floor, one Math.exp + one Math.log: ${floor.toFixed(1)} ns\n`);
+  process.stdout.write(
+    `trade calculator, plain Node (median, min–max of ${RUNS} runs of ${CALLS} calls)\n`,
+  );
+  process.stdout.write(`  floor, one Math.exp + one Math.log: ${ns(floor)}\n`);
   for (const [label, work] of entries) {
-    const ns = nsPerCall(work);
+    const spent = nsPerCall(work);
     sink += trade.final_price ?? 0;
     process.stdout.write(
-      `  ${label}: ${ns.toFixed(1)} ns per call, ${(ns / floor).toFixed(1)} times the floor\n`,
+      `  ${label}: ${ns(spent)} per call, ${(spent.median / floor.median).toFixed(1)} times the floor\n`,
     );
   }
-  expect(Number.isNaN(sink)).toBe(false);
-});
+  if (Number.isNaN(sink)) {
+    throw new Error('the calculator gave NaN');
+  }
+}
+
+measure();
