@@ -26,8 +26,9 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '^ramda$': '<rootDir>/metro/ramda.js',
-    '^entities$':
-      '<rootDir>/node_modules/htmlparser2/node_modules/entities/dist/commonjs/escape.js',
+    '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
+    '^domutils$': '<rootDir>/metro/domutils.js',
+    '^stringify-entities$': '<rootDir>/metro/stringifyEntities.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-', '/bench/'],
   // The first render of a suite compiles React Native's modules, which can take seconds on CI.

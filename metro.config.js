@@ -1,27 +1,32 @@
-// Expo's bundler settings, with two rules that keep what the HTML viewer drags in small.
+// Expo's bundler settings, with rules that keep what the HTML viewer drags in small: each of its
+// imports below named a package's barrel for one or two of its functions.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const ramdaBarrel = path.join(__dirname, 'metro', 'ramda.js');
-// htmlparser2 brings the current `entities`; dom-serializer asks for an older copy of the same
-// package only for its three escape functions, which the current one has under the same names.
-const htmlparser2Dir = path.join(__dirname, 'node_modules', 'htmlparser2');
+const shim = (name) => path.join(__dirname, 'metro', name);
+const viewerImports = {
+  ramda: shim('ramda.js'),
+  // The parser alone: the barrel also brings the whole of domutils, and with it dom-serializer
+  // and a second, older copy of entities.
+  htmlparser2: path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'esm', 'Parser.js'),
+  domutils: shim('domutils.js'),
+  'stringify-entities': shim('stringifyEntities.js'),
+};
 const inPackage = (file, name) =>
   file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
+const ownCode = (file) => !file.includes(`${path.sep}node_modules${path.sep}`);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
-  if (moduleName === 'ramda' && inPackage(from, '@native-html')) {
-    return { type: 'sourceFile', filePath: ramdaBarrel };
+  // The app's own imports of the viewer; metro/nativeHtmlRender.js lists what they may name.
+  if (moduleName === '@native-html/render' && ownCode(from)) {
+    return { type: 'sourceFile', filePath: shim('nativeHtmlRender.js') };
   }
-  if (moduleName === 'entities' && inPackage(from, 'dom-serializer')) {
-    return context.resolveRequest(
-      { ...context, originModulePath: path.join(htmlparser2Dir, 'package.json') },
-      'entities/escape',
-      platform,
-    );
+  if (Object.hasOwn(viewerImports, moduleName) && inPackage(from, '@native-html')) {
+    return { type: 'sourceFile', filePath: viewerImports[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
