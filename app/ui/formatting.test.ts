@@ -37,6 +37,12 @@ describe('display formatting', () => {
       () => toDisplayDateString(new Date(2016, 11, 9, 0, 5)),
       'Dec 9, 2016 12:05AM',
     ],
+    ['noon', () => toDisplayDateString(new Date(2020, 6, 1, 12, 0)), 'Jul 1, 2020 12:00PM'],
+    [
+      'a minute before noon',
+      () => toDisplayDateString(new Date(2020, 0, 31, 11, 59)),
+      'Jan 31, 2020 11:59AM',
+    ],
     ['unreadable date', () => toDisplayDateString(new Date(NaN)), ''],
     ['isBlank empty', () => isBlank(''), true],
     ['isBlank blanks and a tab', () => isBlank('  \t'), true],

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 export const CURRENCY_SIGN = '\u20A1';
 
 /**
@@ -25,11 +23,20 @@ export function toProbability(value: number, decimals = 0): string {
   return `${withDecimals(100 * value, decimals)}%`;
 }
 
+const monthNames = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "Mar 5, 2017 02:07PM", in the phone's time zone. */
 export function toDisplayDateString(date: Date | null | undefined): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
     return '';
   }
-  return dayjs(date).format('MMM D, YYYY hh:mmA');
+  const hours = date.getHours();
+  const clock = `${twoDigits(hours % 12 === 0 ? 12 : hours % 12)}:${twoDigits(date.getMinutes())}`;
+  return (
+    `${monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ` +
+    `${clock}${hours < 12 ? 'AM' : 'PM'}`
+  );
 }
 
 export function isBlank(text: string | null | undefined): boolean {
