@@ -7,6 +7,9 @@ import { sendFromPage } from './pageEarlyRequests';
 import { getJson, plainHeaders } from './request';
 import { serializeVaultEntry, VAULT_KEY } from './vaultEntry';
 
+// The page's requests are the web build's.
+jest.mock('./pageAnswers', () => jest.requireActual('./pageAnswers.web'));
+
 /** The web page as the inline script sees it, with a sign-in stored for `domain`. */
 function pageOf(origin: string, domain: string, accessToken = 'tok') {
   const stored = serializeVaultEntry({
