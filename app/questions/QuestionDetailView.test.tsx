@@ -202,6 +202,9 @@ describe('QuestionDetailView', () => {
     expect(screen.getByText('Will it rain?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Later/ })).toBeOnTheScreen();
     expect(screen.queryByText('No records found')).toBeNull();
+    // One loading view, where the comments go: not the pull-to-refresh one over the header too.
+    const list = screen.getByTestId('collection-list');
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
     expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/comments']);
     await act(async () => answerComments({ body: { comments: [] } }));
     expect(screen.getByText('No records found')).toBeOnTheScreen();

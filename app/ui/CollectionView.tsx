@@ -511,7 +511,8 @@ export class CollectionView<
           }
           refreshControl={
             <RefreshControl
-              refreshing={this.state.isLoading}
+              // A first load shown beside the header has its loading view at the foot already.
+              refreshing={this.state.isLoading && !this.state.isLoadingOnMount}
               onRefresh={this._onRefresh}
               tintColor="gray"
               colors={['gray']}
