@@ -8,8 +8,7 @@ export function stringifyEntities(value) {
   return String(value)
     .replace(/["&'<>`]/g, (character) => hex(character.charCodeAt(0)))
     .replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, (pair) => hex(pair.codePointAt(0)))
-    .replace(
-      /[\x01-\t\v\f\x0E-\x1F\x7F\x81\x8D\x8F\x90\x9D\xA0-\uFFFF]/g,
-      (character) => hex(character.charCodeAt(0)),
+    .replace(/[\x01-\t\v\f\x0E-\x1F\x7F\x81\x8D\x8F\x90\x9D\xA0-\uFFFF]/g, (character) =>
+      hex(character.charCodeAt(0)),
     );
 }
