@@ -34,6 +34,26 @@ async function signedIn(browser: Browser): Promise<Page> {
   return page;
 }
 
+/**
+ * Waits for a text of the activity feed, wheeling down the list while it is not there: the feed
+ * loads its later pages as the forecaster nears its end, and each site's oldest are further down.
+ */
+async function feedText(page: Page, text: string): Promise<void> {
+  const shown = shownText(page, text);
+  const list = page.getByTestId('collection-list').filter({ visible: true }).first();
+  await list.waitFor();
+  const box = await list.boundingBox();
+  if (!box) {
+    throw new Error('The feed has no box');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let tries = 0; tries < 20 && (await shown.count()) === 0; tries += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await shown.waitFor();
+}
+
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
   for (let tries = 0; tries < 50; tries += 1) {
     if (await check()) return;
@@ -70,13 +90,13 @@ describe('sites, settings and the browser', () => {
     await shownText(page, globexPosition).waitFor();
     assert.equal(await shownText(page, acmePosition).count(), 0);
     await tab(page, 'ACTIVITY').click();
-    await shownText(page, globexAnnouncement).waitFor();
+    await feedText(page, globexAnnouncement);
     assert.equal(await shownText(page, acmeAnnouncement).count(), 0);
     await visitScreen(page, 'activity-after-switch');
 
     // The choice is stored: a new start opens the same site, at the tab in the address.
     await page.reload();
-    await shownText(page, globexAnnouncement).waitFor();
+    await feedText(page, globexAnnouncement);
     assert.equal(await tab(page, 'ACTIVITY').getAttribute('aria-selected'), 'true');
     await page.context().close();
   });
