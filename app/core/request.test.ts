@@ -96,7 +96,7 @@ describe('a POST that creates something', () => {
     ).catch(() => undefined);
     const keys = sent.map((request) => key(request.headers));
     expect(keys[0]).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/,
     );
     expect(keys[1]).toBe(keys[0]);
     expect(new Set(keys).size).toBe(4);

@@ -101,7 +101,8 @@ async function send(
   const text = body === undefined ? undefined : JSON.stringify(body);
   const base = plainHeaders(text !== undefined);
   if (intention !== undefined && text !== undefined) {
-    base['Idempotency-Key'] = intention.keyFor(text);
+    // The header's value is a structured-field string: the key in double quotes.
+    base['Idempotency-Key'] = `"${intention.keyFor(text)}"`;
   }
   // Throws before anything is sent when the address is not under the current site's API path.
   const headers = authorized ? AuthApi.authorizedHeaders(url, base) : base;

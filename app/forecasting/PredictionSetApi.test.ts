@@ -58,7 +58,7 @@ describe('PredictionSetActions.createPredictionSet', () => {
         Authorization: 'Bearer token-1',
         'Content-Type': 'application/json',
         'Idempotency-Key': expect.stringMatching(
-          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+          /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/,
         ),
       },
     });
