@@ -62,6 +62,36 @@ describe('outcomes that were not confirmed', () => {
   after(() => proxy.close());
   const browser = useBrowser(() => proxy.server);
 
+  it('a sign-up saved whose answer is a gateway timeout offers to sign in to the account, filled in', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`http://${demo.acme}:${port}/`);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    const account = { email: 'new.forecaster@example.com', password: 'long-enough' };
+    await page.getByLabel('Domain').fill(demo.acme);
+    await page.getByLabel('Email').fill(account.email);
+    await page.getByLabel('Username').fill('newforecaster');
+    await page.getByLabel('Password').fill(account.password);
+    proxy.spoil('gateway-timeout', { method: 'POST', path: '/users' });
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    const box = page.getByRole('alert');
+    await box.getByText('Your account may have been created', { exact: false }).waitFor();
+    proxy.clear();
+    await visitScreen(page, 'sign-up-not-confirmed-390');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await visitScreen(page, 'sign-up-not-confirmed-360');
+    await box.getByRole('button', { name: 'SIGN IN' }).click();
+    assert.equal(await page.getByLabel('Domain').inputValue(), demo.acme);
+    assert.equal(await page.getByLabel('Email').inputValue(), account.email);
+    assert.equal(await page.getByLabel('Password').inputValue(), '');
+    await visitScreen(page, 'sign-in-after-sign-up');
+    // The account is there: the password alone is left to type.
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    await context.close();
+  });
+
   for (const fault of faults) {
     it(`a trade saved whose answer is spoiled (${fault}) is one trade, not confirmed`, async () => {
       const page = await openOnSite(browser(), ben);
