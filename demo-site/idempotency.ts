@@ -2,8 +2,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson, watchJsonAnswer } from './http.ts';
 
-/** One key's request as first sent, and its answer once there is one. */
-export type KeptAnswer = { request: string; answer?: { status: number; body: unknown } };
+/** One key's request as first sent, its answer once there is one, and when it was handled. */
+export type KeptAnswer = {
+  request: string;
+  answer?: { status: number; body: unknown };
+  handled: Promise<void>;
+};
 
 /**
  * The key of an Idempotency-Key header: a structured-field string ("…"), or the bare token many
@@ -20,8 +24,8 @@ export function idempotencyKeyOf(header: string | string[] | undefined): string 
 
 /**
  * Runs a POST once per key and requester (`scope`): the same key with the same method, address
- * and body gets the first answer again; with another request it is refused with 422, and while
- * the first is still being answered with 409. An answer of 500 or more is not kept, so a retry
+ * and body gets the first answer again (waiting for it while the first is still being handled);
+ * with another request it is refused with 422. An answer of 500 or more is not kept, so a retry
  * runs again. Requests without the header, and every other method, are simply handled.
  */
 export async function answerOnce(
@@ -45,13 +49,13 @@ export async function answerOnce(
       return sendJson(res, 422, {
         error: 'This Idempotency-Key was already used for another request.',
       });
-    if (!earlier.answer)
-      return sendJson(res, 409, {
-        error: 'A request with this Idempotency-Key is still being answered.',
-      });
-    return sendJson(res, earlier.answer.status, earlier.answer.body);
+    if (earlier.answer) return sendJson(res, earlier.answer.status, earlier.answer.body);
+    // A copy sent while the first is still being handled: its answer, or a run of its own.
+    await earlier.handled;
+    return answerOnce(kept, scope, req, res, handle);
   }
-  const entry: KeptAnswer = { request };
+  let done = () => {};
+  const entry: KeptAnswer = { request, handled: new Promise((resolve) => (done = resolve)) };
   kept.set(id, entry);
   watchJsonAnswer(res, (status, body) => {
     if (status < 500) entry.answer = { status, body };
@@ -60,5 +64,6 @@ export async function answerOnce(
     await handle();
   } finally {
     if (!entry.answer) kept.delete(id);
+    done();
   }
 }

@@ -512,7 +512,7 @@ describe('idempotency keys', () => {
     assert.equal(elsewhere.status, 422);
   });
 
-  test('a sign-up sent twice makes one account; a refusal is kept as it was', async () => {
+  test('a sign-up sent twice, even at once, makes one account; a refusal is kept as it was', async () => {
     const user = { user: { email: 'once@example.com', username: 'once', password: 'long-enough' } };
     const signUp = (k: string, body: unknown = user) =>
       acme('POST', '/users', { body, headers: key(k) });
@@ -523,8 +523,16 @@ describe('idempotency keys', () => {
     assert.equal(taken.status, 422);
     assert.deepEqual(taken.json.errors.email, ['has already been taken']);
     assert.deepEqual((await signUp('u-2')).json, taken.json);
+    // Two at once: the second waits for the first and gets its answer.
+    const racing = {
+      user: { email: 'race@example.com', username: 'race', password: 'long-enough' },
+    };
+    const [one, two] = await Promise.all([signUp('u-3', racing), signUp('u-3', racing)]);
+    assert.equal(one.status, 201, one.text);
+    assert.deepEqual(two.json, one.json);
     const state = (await control('/__control/state')).json;
-    assert.equal(state.users.filter((u: any) => u.email === 'once@example.com').length, 1);
+    for (const email of ['once@example.com', 'race@example.com'])
+      assert.equal(state.users.filter((u: any) => u.email === email).length, 1, email);
   });
 
   test('a key that is no string is refused before anything is done', async () => {
