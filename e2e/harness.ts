@@ -13,13 +13,15 @@ export const demo = {
   globex: 'globex.localhost',
 };
 
-export async function launchBrowser(): Promise<Browser> {
+/** A Chromium; given a proxy server, every request goes through it, loopback ones too. */
+export async function launchBrowser(proxy?: string): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error('CHROMIUM_PATH is not set: run the journeys through npm run e2e');
   }
   return chromium.launch({
     executablePath,
+    proxy: proxy === undefined ? undefined : { server: proxy },
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -31,11 +33,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One Chromium for the journeys of a suite, and a freshly seeded demo site before each. */
-export function useBrowser(): () => Browser {
+/**
+ * One Chromium for the journeys of a suite, and a freshly seeded demo site before each. A proxy
+ * is asked for once the suite's own `before` hooks have run.
+ */
+export function useBrowser(proxy?: () => string): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(proxy?.());
   });
   after(async () => {
     await browser?.close();

@@ -14,6 +14,7 @@ import { CommentView } from '../comments/CommentView';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
+import { Intention } from '../core/Intention';
 import { isJsonObject, type Model } from '../core/Model';
 import { isRequestFailure } from '../core/request';
 import { composeForecastErrors } from '../forecasting/forecastOutcome';
@@ -312,7 +313,7 @@ async function loadThroughTheSite(kind: Kind): Promise<void> {
   await settle(CommentActions.loadComment(demo.comment.id));
   if (kind === 'tradeSet' || kind === 'poolSet') {
     try {
-      await PredictionSetActions.createPredictionSet(phoneSet(kind));
+      await PredictionSetActions.createPredictionSet(phoneSet(kind), new Intention());
     } catch (failure) {
       if (!isRequestFailure(failure)) {
         throw failure;

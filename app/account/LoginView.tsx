@@ -42,6 +42,15 @@ function initialState(): LoginViewState {
       errorMessage: loginMessages.signUpSignInFailed,
     };
   }
+  const possible = AuthStore.getPossibleNewAccount();
+  if (possible !== undefined) {
+    return {
+      domain: possible.domain,
+      email: possible.email,
+      loginErrorVisible: false,
+      isSubmitting: false,
+    };
+  }
   const ended = AuthStore.getEndedSignIn();
   if (ended !== undefined) {
     return {

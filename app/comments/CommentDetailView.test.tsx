@@ -194,14 +194,19 @@ describe('CommentDetailView', () => {
     expect(screen.getByLabelText('Your reply').props.value).toBe('Rude words');
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
     expect(posts(sent)).toHaveLength(2);
+    // Refused: sending it again is meant anew.
+    const [first, second] = posts(sent).map((post) => post.headers['Idempotency-Key']);
+    expect(second).not.toBe(first);
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.queryByLabelText('Your reply')).toBeNull();
   });
 
-  it.each([
-    ['arrived', true],
-    ['was lost', false],
-  ])('reloads the comment when a sent reply goes unanswered, and it %s', async (_, arrives) => {
+  it.each<[string, boolean, () => FakeAnswer]>([
+    ['no answer, and it arrived', true, connectionFailure],
+    ["a gateway's timeout, and it arrived", true, () => ({ status: 504, body: '<h1>504</h1>' })],
+    ['a page with a success status, and it arrived', true, () => ({ body: '<!DOCTYPE html>' })],
+    ['no answer, and it was lost', false, connectionFailure],
+  ])('reloads the comment when a sent reply gets %s', async (_, arrives, answer) => {
     const children = [...seeded];
     const { sent } = installFakeFetch((request) => {
       if (request.method === 'POST') {
@@ -209,7 +214,7 @@ describe('CommentDetailView', () => {
           // Saved by the site, which then loses the answer; it keeps its own markup.
           children.push(reply(30, '2026-03-05T10:00:00Z', 'zoe', '<p>Me &amp;   you</p>'));
         }
-        return connectionFailure();
+        return answer();
       }
       return { body: parentJson(children) };
     });
@@ -220,10 +225,15 @@ describe('CommentDetailView', () => {
     if (arrives) {
       expect(await screen.findByText('Me &   you')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Your reply')).toBeNull();
+      expect(posts(sent)).toHaveLength(1);
     } else {
       expect(await screen.findByText(replyFailureMessages.notFound)).toBeOnTheScreen();
       expect(screen.getByLabelText('Your reply').props.value).toBe('Me & you');
+      // Sent again, it is the same reply: a site that has it after all will not save a second.
+      await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+      await screen.findByText(replyFailureMessages.notFound);
+      const [first, again] = posts(sent).map((post) => post.headers['Idempotency-Key']);
+      expect(again).toBe(first);
     }
-    expect(posts(sent)).toHaveLength(1);
   });
 });

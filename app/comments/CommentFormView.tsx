@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { Intention } from '../core/Intention';
 import { textOrEmpty } from '../core/Model';
 import { failureLines, isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
@@ -63,6 +64,8 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
   // The state flag lags a render behind; this one stops a second press at once.
   private submitting = false;
   private mounted = false;
+  /** The reply as the site may already have it: sent again unchanged, it keeps its key. */
+  private readonly intention = new Intention();
   private backSubscription: NativeEventSubscription | null = null;
 
   override componentDidMount(): void {
@@ -97,12 +100,13 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
     this.setState({ isSubmitting: true, failure: [] });
     // Sent exactly as typed: blanks at either end are the forecaster's.
     const reply = new Comment({ content: commentText });
-    CommentActions.createComment(reply, { parent_id: parent.id }).then(
+    CommentActions.createComment(reply, this.intention, { parent_id: parent.id }).then(
       () => this._succeeded(),
       (failure: unknown) => {
         if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
           void this._checkUnconfirmed(commentText, repliesBefore);
         } else {
+          this.intention.settle();
           this._failed(
             isRequestFailure(failure) && failure.kind === 'refused'
               ? [replyFailureMessages.refused, ...failureLines(failure)]
@@ -142,6 +146,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
   }
 
   _succeeded(): void {
+    this.intention.settle();
     this.submitting = false;
     if (this.mounted) {
       this.setState({ commentText: '', isSubmitting: false, failure: [] });

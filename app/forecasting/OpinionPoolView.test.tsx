@@ -12,7 +12,7 @@ import { buildQuestion } from '../questions/questionTypes';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
-import { composeForecastErrors } from './forecastOutcome';
+import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
 import { OpinionPoolView } from './OpinionPoolView';
 
 const navigator: AppNavigator = {
@@ -232,6 +232,38 @@ describe('what becomes of a forecast', () => {
     expect(screen.getByText(`${forecastMessages.failed}:`, { exact: false })).toBeTruthy();
     expect(screen.getByText('Predictions must add up to 100', { exact: false })).toBeTruthy();
     expect(box('Blue').props.value).toBe('30');
+  });
+
+  it("sends a forecast the site did not confirm again under its key, and a saved one's next under a new one", async () => {
+    const answers: FakeAnswer[] = [
+      { status: 504, body: '<html><h1>504 Gateway Time-out</h1></html>' },
+      {
+        status: 201,
+        body: { id: 1, question_id: 9, comment_id: 4, question: { id: 9, answers: [] } },
+      },
+      { status: 422, body: { errors: { base: ['is closed'] } } },
+    ];
+    const { sent } = site(() => answers.shift() ?? { status: 500 });
+    await show();
+    const forecast = { Blue: '30', Red: '30', Green: '40' };
+    await type(forecast);
+    await fireEvent.press(submit());
+    expect(await screen.findByText(forecastOutcomeMessages.unconfirmed)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // Everything typed is still there; SUBMIT sends the same forecast, which the site now has.
+    expect(box('Blue').props.value).toBe('30');
+    await fireEvent.press(submit());
+    expect(await screen.findByText(forecastMessages.saved)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await type(forecast);
+    await fireEvent.press(submit());
+    await screen.findByText('Base is closed', { exact: false });
+    const keys = sent
+      .filter((request) => request.method === 'POST')
+      .map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('empties every box after a saved forecast and says so', async () => {

@@ -11,6 +11,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { Intention } from '../core/Intention';
 import type { Answer, AnswerId } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
@@ -54,6 +55,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   private keyboardHide?: EmitterSubscription;
   private submitting = false;
   private mounted = false;
+  /** The forecast as the site may already have it: sent again unchanged, it keeps its key. */
+  private readonly intention = new Intention();
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
@@ -189,7 +192,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       });
     Keyboard.dismiss();
     this.setState({ isSubmitting: true });
-    const outcome = await submitForecast(predictionSet);
+    const outcome = await submitForecast(predictionSet, this.intention);
     this.submitting = false;
     if (!this.mounted) {
       return;

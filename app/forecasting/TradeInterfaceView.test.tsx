@@ -225,7 +225,10 @@ describe('numbers that cannot be sent', () => {
 
 describe('what becomes of a trade', () => {
   it('keeps the dialog and everything typed when the site refuses, with its words', async () => {
-    installFakeFetch(() => ({ status: 422, body: { errors: { spend: ['exceeds balance'] } } }));
+    const { sent } = installFakeFetch(() => ({
+      status: 422,
+      body: { errors: { spend: ['exceeds balance'] } },
+    }));
     const outcomes = await openDialog({ user: advanced });
     await fireEvent.press(screen.getByLabelText('80 percent'));
     await fireEvent.changeText(box('Rationale'), 'Sure');
@@ -238,25 +241,38 @@ describe('what becomes of a trade', () => {
     expect(box('Chance in percent').props.value).toBe('80');
     expect(outcomes.saved).not.toHaveBeenCalled();
     expect(outcomes.unconfirmed).not.toHaveBeenCalled();
-  });
-
-  it('calls a lost answer unconfirmed and reloads the question, its comments and the user', async () => {
-    const { sent } = installFakeFetch((request) =>
-      request.method === 'POST' ? connectionFailure() : { status: 500 },
-    );
-    const outcomes = await openDialog();
-    await fireEvent.press(screen.getByLabelText('70 percent'));
+    // Refused, the same trade sent again is a new one.
     await fireEvent.press(screen.getByText('SUBMIT'));
-
-    expect(outcomes.unconfirmed).toHaveBeenCalledTimes(1);
-    const reloads = sent.filter((request) => request.method === 'GET').map((r) => r.url);
-    expect(reloads).toEqual([
-      'https://acme.kestrova.com/api/v1/questions/7',
-      expect.stringMatching(/\/api\/v1\/comments\?.*commentable_id=7/),
-      'https://acme.kestrova.com/api/v1/me',
-    ]);
-    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    const keys = sent.map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
+
+  it.each<[string, () => FakeAnswer]>([
+    ['no answer', connectionFailure],
+    ["a gateway's timeout", () => ({ status: 504, body: '<html>504 Gateway Time-out</html>' })],
+    ["a 5xx without the site's reasons", () => ({ status: 503, body: {} })],
+    ['a page with a success status', () => ({ status: 200, body: '<!DOCTYPE html>' })],
+  ])(
+    'calls %s unconfirmed and reloads the question, its comments and the user',
+    async (_, post) => {
+      const { sent } = installFakeFetch((request) =>
+        request.method === 'POST' ? post() : { status: 500 },
+      );
+      const outcomes = await openDialog();
+      await fireEvent.press(screen.getByLabelText('70 percent'));
+      await fireEvent.press(screen.getByText('SUBMIT'));
+
+      expect(outcomes.unconfirmed).toHaveBeenCalledTimes(1);
+      const reloads = sent.filter((request) => request.method === 'GET').map((r) => r.url);
+      expect(reloads).toEqual([
+        'https://acme.kestrova.com/api/v1/questions/7',
+        expect.stringMatching(/\/api\/v1\/comments\?.*commentable_id=7/),
+        'https://acme.kestrova.com/api/v1/me',
+      ]);
+      expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    },
+  );
 
   it('reloads the forecaster after a saved trade, so the next one sees the new balance', async () => {
     const { sent } = installFakeFetch((request) =>

@@ -13,6 +13,7 @@ import {
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
+import { Intention } from '../core/Intention';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { ActionButton } from '../ui/ActionButton';
@@ -79,6 +80,8 @@ export class TradeInterfaceView extends Component<
 > {
   private submitting = false;
   private mounted = false;
+  /** The dialog's trade as the site may already have it: one key until it is answered. */
+  private readonly intention = new Intention();
 
   constructor(props: TradeInterfaceViewProps) {
     super(props);
@@ -162,7 +165,7 @@ export class TradeInterfaceView extends Component<
     Keyboard.dismiss();
     this.setState({ isSubmitting: true, refusal: undefined });
     this.props.onSubmittingChange?.(true);
-    const outcome = await submitForecast(predictionSet);
+    const outcome = await submitForecast(predictionSet, this.intention);
     this.submitting = false;
     this.props.onSubmittingChange?.(false);
     if (this.mounted) {
