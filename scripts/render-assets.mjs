@@ -49,6 +49,7 @@ const singleImages = [
   ['app-icon', 'icon.png', 1024],
   ['adaptive-icon', 'adaptive-icon.png', 1024],
   ['favicon', 'favicon.png', 48],
+  ['splash-icon', 'splash-icon.png', 1024],
 ];
 
 // gifenc ships CommonJS whose exports Node cannot name statically
