@@ -57,6 +57,8 @@ function initialState(): LoginViewState {
 
 interface LoginViewProps {
   marginBottom: number;
+  /** The site of a link that opened the app signed out: the Domain field starts with it. */
+  linkDomain?: string;
 }
 
 interface LoginViewState {
@@ -69,7 +71,10 @@ interface LoginViewState {
 }
 
 export class LoginView extends Component<LoginViewProps, LoginViewState> {
-  override state: LoginViewState = initialState();
+  override state: LoginViewState = {
+    ...initialState(),
+    ...(this.props.linkDomain ? { domain: this.props.linkDomain } : null),
+  };
   private submitting = false;
   private mounted = false;
   private readonly fields = [
@@ -83,6 +88,13 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
 
   override componentDidMount(): void {
     this.mounted = true;
+  }
+
+  override componentDidUpdate(previous: LoginViewProps): void {
+    const { linkDomain } = this.props;
+    if (linkDomain && linkDomain !== previous.linkDomain) {
+      this.setState({ domain: linkDomain });
+    }
   }
 
   override componentWillUnmount(): void {

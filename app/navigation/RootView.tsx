@@ -16,6 +16,7 @@ import { StartupView } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { LoginView, RegistrationView } from './authScreens';
+import { LinkArrival } from './linkArrival';
 import { MainTabsView } from './MainTabsView';
 
 interface RootViewState {
@@ -26,6 +27,8 @@ interface RootViewState {
   keyboardShown: boolean;
   connectionFailed: boolean;
   retrying: boolean;
+  /** The site of a link that arrived signed out: the sign-in form starts with it. */
+  linkHost?: string;
 }
 
 export interface RootViewProps {
@@ -40,6 +43,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
   private mounted = false;
+  private stopLinks: (() => void)[] = [];
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -55,6 +59,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       keyboardShown: false,
       connectionFailed: false,
       retrying: false,
+      linkHost: LinkArrival.waiting()?.host,
     };
   }
 
@@ -70,6 +75,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       () => undefined,
     );
     this.mounted = true;
+    this.stopLinks = [
+      LinkArrival.subscribe((link) => this.setState({ linkHost: link?.host })),
+      LinkArrival.listen(),
+    ];
     this.keyboardSubscriptions = [
       Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
       Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
@@ -81,6 +90,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     AuthStore.removeChangeListener(this._onUserChange);
     this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
     this.keyboardSubscriptions = [];
+    this.stopLinks.forEach((stop) => stop());
+    this.stopLinks = [];
   }
 
   _onUserChange = (): void => {
@@ -163,7 +174,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     if (loggedIn) {
       return <MainTabsView marginBottom={mainViewMarginBottom} />;
     }
-    return <LoginView marginBottom={mainViewMarginBottom} />;
+    return <LoginView marginBottom={mainViewMarginBottom} linkDomain={this.state.linkHost} />;
   }
 
   override render() {
