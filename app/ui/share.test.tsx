@@ -42,7 +42,9 @@ describe('SHARE', () => {
       'kestrova://acme.kestrova.com/comments/5',
     ],
   ])('on %s opens the share sheet with the question and its link', async (_screen, view, link) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await render(view());
     await fireEvent.press(await screen.findByRole('button', { name: 'SHARE' }));
     expect(share).toHaveBeenCalledTimes(1);
