@@ -12,7 +12,7 @@ import {
   emailField,
   FormRows,
   FormSwitchLine,
-  passwordField,
+  currentPasswordField,
   styles as formStyles,
 } from './AccountForm';
 import { AuthActions } from './AuthActions';
@@ -81,8 +81,11 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
     domainField,
     emailField,
     {
-      ...passwordField,
-      inputProps: { ...passwordField.inputProps, onSubmitEditing: () => void this.submitPressed() },
+      ...currentPasswordField,
+      inputProps: {
+        ...currentPasswordField.inputProps,
+        onSubmitEditing: () => void this.submitPressed(),
+      },
     },
   ];
 
