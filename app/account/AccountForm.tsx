@@ -191,6 +191,7 @@ export const passwordField: FormField<'password'> = {
   label: 'Password',
   placeholder: 'Your Password',
   inputProps: {
+    ...typedAsIs,
     secureTextEntry: true,
     autoComplete: 'new-password',
     textContentType: 'newPassword',
