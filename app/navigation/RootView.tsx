@@ -27,8 +27,6 @@ interface RootViewState {
   keyboardShown: boolean;
   connectionFailed: boolean;
   retrying: boolean;
-  /** The site of a link that arrived signed out: the sign-in form starts with it. */
-  linkHost?: string;
 }
 
 export interface RootViewProps {
@@ -59,7 +57,6 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       keyboardShown: false,
       connectionFailed: false,
       retrying: false,
-      linkHost: LinkArrival.waiting()?.host,
     };
   }
 
@@ -76,7 +73,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     );
     this.mounted = true;
     this.stopLinks = [
-      LinkArrival.subscribe((link) => this.setState({ linkHost: link?.host })),
+      // A link that arrives signed out fills the sign-in form with its site.
+      LinkArrival.subscribe(() => this.forceUpdate()),
       LinkArrival.listen(),
     ];
     this.keyboardSubscriptions = [
@@ -174,7 +172,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     if (loggedIn) {
       return <MainTabsView marginBottom={mainViewMarginBottom} />;
     }
-    return <LoginView marginBottom={mainViewMarginBottom} linkDomain={this.state.linkHost} />;
+    // Only while the link waits: once opened, a later log-out starts an empty form.
+    return (
+      <LoginView marginBottom={mainViewMarginBottom} linkDomain={LinkArrival.waiting()?.host} />
+    );
   }
 
   override render() {

@@ -127,6 +127,10 @@ describe('a link that opens the app', () => {
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
     expect(await screen.findByText('Rain in acme?')).toBeOnTheScreen();
+    // Opened: a log-out afterwards starts an empty form again.
+    await act(async () => AuthActions.logOut());
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(screen.getByLabelText('Domain').props.value).toBe('');
   });
 
   it('says so, and stays where it was, for a site the forecaster is not a member of', async () => {
