@@ -1,6 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -134,10 +135,24 @@ class FormRow extends Component<FormRowProps, { focused: boolean }> {
   }
 }
 
-const addressFieldProps: TextInputProps = {
+// The hints that Android autofill, password managers and browsers read. Android knows no hint for
+// a web address (it would log the value as invalid and leave the field out of autofill), so the
+// Domain field's `url` goes to the web build only.
+const typedAsIs: TextInputProps = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+
+const domainFieldProps: TextInputProps = {
+  ...typedAsIs,
+  keyboardType: 'url',
+  textContentType: 'URL',
+  ...(Platform.OS === 'web' ? { autoComplete: 'url' as const } : null),
+};
+
+const emailFieldProps: TextInputProps = {
+  ...typedAsIs,
   keyboardType: 'email-address',
-  autoCapitalize: 'none',
-  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  importantForAutofill: 'yes',
 };
 
 export interface FormField<K extends string> {
@@ -151,25 +166,47 @@ export const domainField: FormField<'domain'> = {
   field: 'domain',
   label: 'Domain',
   placeholder: `e.g. ${EXAMPLE_SITE_ADDRESS}`,
-  inputProps: addressFieldProps,
+  inputProps: domainFieldProps,
 };
 export const emailField: FormField<'email'> = {
   field: 'email',
   label: 'Email',
   placeholder: 'Your Email',
-  inputProps: addressFieldProps,
+  inputProps: emailFieldProps,
 };
 export const usernameField: FormField<'username'> = {
   field: 'username',
   label: 'Username',
   placeholder: 'Your Username',
-  inputProps: { autoCapitalize: 'none', autoCorrect: false },
+  inputProps: {
+    ...typedAsIs,
+    autoComplete: 'username',
+    textContentType: 'username',
+    importantForAutofill: 'yes',
+  },
 };
+/** The password of a new account: managers offer to make one up and keep it. */
 export const passwordField: FormField<'password'> = {
   field: 'password',
   label: 'Password',
   placeholder: 'Your Password',
-  inputProps: { secureTextEntry: true },
+  inputProps: {
+    ...typedAsIs,
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    importantForAutofill: 'yes',
+  },
+};
+
+/** The password of the sign-in: managers fill in the one they keep. */
+export const currentPasswordField: FormField<'password'> = {
+  ...passwordField,
+  inputProps: {
+    ...passwordField.inputProps,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
 };
 
 /** The form's rows, one per field, showing and updating the screen's texts. */

@@ -12,7 +12,7 @@ import {
   emailField,
   FormRows,
   FormSwitchLine,
-  passwordField,
+  currentPasswordField,
   styles as formStyles,
 } from './AccountForm';
 import { AuthActions } from './AuthActions';
@@ -66,6 +66,8 @@ function initialState(): LoginViewState {
 
 interface LoginViewProps {
   marginBottom: number;
+  /** The site of a link that opened the app signed out: the Domain field starts with it. */
+  linkDomain?: string;
 }
 
 interface LoginViewState {
@@ -78,20 +80,33 @@ interface LoginViewState {
 }
 
 export class LoginView extends Component<LoginViewProps, LoginViewState> {
-  override state: LoginViewState = initialState();
+  override state: LoginViewState = {
+    ...initialState(),
+    ...(this.props.linkDomain ? { domain: this.props.linkDomain } : null),
+  };
   private submitting = false;
   private mounted = false;
   private readonly fields = [
     domainField,
     emailField,
     {
-      ...passwordField,
-      inputProps: { ...passwordField.inputProps, onSubmitEditing: () => void this.submitPressed() },
+      ...currentPasswordField,
+      inputProps: {
+        ...currentPasswordField.inputProps,
+        onSubmitEditing: () => void this.submitPressed(),
+      },
     },
   ];
 
   override componentDidMount(): void {
     this.mounted = true;
+  }
+
+  override componentDidUpdate(previous: LoginViewProps): void {
+    const { linkDomain } = this.props;
+    if (linkDomain && linkDomain !== previous.linkDomain) {
+      this.setState({ domain: linkDomain });
+    }
   }
 
   override componentWillUnmount(): void {

@@ -12,6 +12,7 @@ import {
 } from '../ui/CollectionView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
+import { shareButton } from '../ui/share';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import type { Comment } from './Comment';
@@ -163,7 +164,10 @@ export class CommentDetailView extends CollectionView<
     const { comment, commentModalVisible } = this.state;
     return (
       <View style={styles.screen}>
-        <NavBarView navigator={this.props.navigator} />
+        <NavBarView
+          navigator={this.props.navigator}
+          {...(comment ? shareButton(comment.commentable_name, 'Comment', comment.id) : null)}
+        />
         {super.render()}
         {comment === undefined ? null : (
           <KeyboardAwareModal

@@ -12,10 +12,14 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type Insets } from 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
+import { SiteActions } from '../account/SiteActions';
+import type { AppLink } from '../core/appLinks';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
+import { MessageModalView } from '../ui/MessageModalView';
 import { Palette } from '../ui/Palette';
+import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { pathFromState, stateFromPath } from './linking';
 import { routeComponents, routeNames } from './routes';
 
@@ -64,6 +68,8 @@ interface MainTabsViewState {
   currentSiteId: unknown;
   selectedTab: TabName;
   renderedTabs: ReadonlySet<TabName>;
+  /** Why a link the phone opened the app with was not followed. */
+  linkMessage?: string;
 }
 
 interface MainTabsViewProps {
@@ -89,6 +95,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   // browser's history may still bring back.
   private routeKeysSeen = new Set<string>();
   private staleRouteKeys = new Set<string>();
+  private stopLinkArrivals?: () => void;
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -104,10 +111,12 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
 
   override componentDidMount(): void {
     AuthStore.addChangeListener(this._onUserChange);
+    this.stopLinkArrivals = LinkArrival.subscribe(this._openWaitingLink);
   }
 
   override componentWillUnmount(): void {
     AuthStore.removeChangeListener(this._onUserChange);
+    this.stopLinkArrivals?.();
     // Signed out: the next sign-in starts at the questions, not at the address left behind.
     if (this.linking.enabled && typeof window !== 'undefined') {
       window.history.replaceState(null, '', '/');
@@ -170,6 +179,62 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
         }),
       );
     }
+  }
+
+  _onReady = (): void => {
+    this._onStackChange();
+    this._openWaitingLink();
+  };
+
+  /**
+   * A link opens its screen over the questions list: at once on the current site, after the same
+   * switch as SETTINGS on another of the forecaster's sites, and not at all on a stranger's.
+   */
+  _openWaitingLink = (): void => {
+    if (!this.navigationRef.isReady()) {
+      return;
+    }
+    const link = LinkArrival.take();
+    if (link === undefined) {
+      return;
+    }
+    const destination = destinationOf(link);
+    if (destination.kind === 'current site') {
+      this._showLinked(link, !this.state.renderedTabs.has('questions'));
+    } else if (destination.kind === 'member site') {
+      SiteActions.setCurrentSite(destination.site).then(
+        () => this._showLinked(link, true),
+        () => this.setState({ linkMessage: linkMessages.switchFailed(link.host) }),
+      );
+    } else {
+      this.setState({ linkMessage: linkMessages.notMember(link.host) });
+    }
+  };
+
+  _showLinked(link: AppLink, shouldLoadOnMount: boolean): void {
+    if (!this.navigationRef.isReady()) {
+      return;
+    }
+    const linked =
+      link.route === 'Question'
+        ? { name: 'Question' as const, params: { questionId: link.id } }
+        : { name: 'Comment' as const, params: { commentId: link.id } };
+    this.navigationRef.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [
+          {
+            name: 'Questions List',
+            params: { shouldLoadOnMount, contentInset: this.contentInset },
+          },
+          linked,
+        ],
+      }),
+    );
+    this.setState((state) => ({
+      renderedTabs: new Set([...state.renderedTabs, 'questions']),
+      selectedTab: 'questions',
+    }));
   }
 
   /** A tab root shown by the address or the browser's Back selects its tab too. */
@@ -273,7 +338,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
           <NavigationContainer
             ref={this.navigationRef}
             linking={this.linking}
-            onReady={this._onStackChange}
+            onReady={this._onReady}
             onStateChange={this._onStackChange}
             documentTitle={documentTitle}
           >
@@ -293,6 +358,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
           </NavigationContainer>
         </View>
         {this._renderTabBar()}
+        {this.state.linkMessage !== undefined ? (
+          <MessageModalView
+            text={this.state.linkMessage}
+            buttonText="OK"
+            onButtonPress={() => this.setState({ linkMessage: undefined })}
+          />
+        ) : null}
       </View>
     );
   }

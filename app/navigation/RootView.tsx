@@ -16,6 +16,7 @@ import { StartupView } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { LoginView, RegistrationView } from './authScreens';
+import { LinkArrival } from './linkArrival';
 import { MainTabsView } from './MainTabsView';
 
 interface RootViewState {
@@ -40,6 +41,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
   private mounted = false;
+  private stopLinks: (() => void)[] = [];
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -70,6 +72,11 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       () => undefined,
     );
     this.mounted = true;
+    this.stopLinks = [
+      // A link that arrives signed out fills the sign-in form with its site.
+      LinkArrival.subscribe(() => this.forceUpdate()),
+      LinkArrival.listen(),
+    ];
     this.keyboardSubscriptions = [
       Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
       Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
@@ -81,6 +88,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     AuthStore.removeChangeListener(this._onUserChange);
     this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
     this.keyboardSubscriptions = [];
+    this.stopLinks.forEach((stop) => stop());
+    this.stopLinks = [];
   }
 
   _onUserChange = (): void => {
@@ -163,7 +172,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     if (loggedIn) {
       return <MainTabsView marginBottom={mainViewMarginBottom} />;
     }
-    return <LoginView marginBottom={mainViewMarginBottom} />;
+    // Only while the link waits: once opened, a later log-out starts an empty form.
+    return (
+      <LoginView marginBottom={mainViewMarginBottom} linkDomain={LinkArrival.waiting()?.host} />
+    );
   }
 
   override render() {
