@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } 
 
 import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
+import { toProbability } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { readTypedNumber, shortestText } from './numberInput';
@@ -13,6 +14,18 @@ export interface OpinionPoolAnswerViewProps {
   probability?: number;
   onProbabilityChange: (answer: Answer, value: number | undefined) => void;
   onPress: (answer: Answer) => void;
+}
+
+/** The consensus the forecaster is moving, as the site words it, or from its figure. */
+export function currentProbabilityText(answer: Answer): string {
+  const shown = answer.display_probability;
+  if (typeof shown === 'string' && shown.trim() !== '') {
+    return shown;
+  }
+  const { probability } = answer;
+  return typeof probability === 'number' && Number.isFinite(probability)
+    ? toProbability(probability)
+    : '';
 }
 
 /** One answer of an opinion pool with the box for its probability in percent. */
@@ -47,6 +60,7 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
 
   override render() {
     const name = textOrEmpty(this.props.answer.name);
+    const current = currentProbabilityText(this.props.answer);
     return (
       <View>
         {/* Not a button itself: a text box inside one is out of reach of a screen reader. */}
@@ -56,9 +70,15 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
           onPress={this._onAnswerPressed}
         >
           <Text style={[TextStyles.lead, styles.name]}>{name}</Text>
+          {current === '' ? null : (
+            <Text style={[TextStyles.basicText1, styles.current]} maxFontSizeMultiplier={1.5}>
+              {`Now ${current}`}
+            </Text>
+          )}
           <TextInput
             ref={this.input}
             accessibilityLabel={`${name}, percent`}
+            accessibilityHint={current === '' ? undefined : `Now ${current}`}
             style={[TextStyles.lead, styles.box]}
             keyboardType="decimal-pad"
             value={this.probabilityInputText()}
@@ -84,6 +104,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Palette.pressedOverlay },
   name: { flex: 1, marginRight: 10, color: Palette.brandPrimary },
+  current: { marginRight: 8, color: Palette.grayDark },
   box: {
     width: 70,
     minHeight: 40,

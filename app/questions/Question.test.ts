@@ -149,6 +149,32 @@ describe('leadingAnswer', () => {
       ['a', 'b'],
     ],
     [
+      'no prices: the highest probability, the earlier among equals',
+      [
+        { name: 'a', probability: 0.3 },
+        { name: 'b', probability: 0.5 },
+        { name: 'c', probability: 0.5 },
+      ],
+      ['b', 'c', 'a'],
+    ],
+    [
+      'an answer judged correct, before a higher price',
+      [
+        { name: 'a', price: 0.9, probability: 0.9 },
+        { name: 'b', price: 0.2, probability: 1, 'resolved?': true },
+        { name: 'c', price: 0.5, probability: 0.5 },
+      ],
+      ['b', 'a', 'c'],
+    ],
+    [
+      'a probability of 1 not yet judged: by price',
+      [
+        { name: 'a', price: 0.2, probability: 1 },
+        { name: 'b', price: 0.6, probability: 0.6 },
+      ],
+      ['b', 'a'],
+    ],
+    [
       'null counts as 0',
       [
         { name: 'a', price: null },

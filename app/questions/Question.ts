@@ -49,6 +49,14 @@ function sortGreatestFirst(answers: Answer[], field: string): void {
   }
 }
 
+function carriesPrice(answer: Answer): boolean {
+  return typeof answer.price === 'number' && !Number.isNaN(answer.price);
+}
+
+function isJudgedCorrect(answer: Answer): boolean {
+  return answer['resolved?'] === true && answer.wasCorrect();
+}
+
 /** Ascending numeric id; ids that are not numbers come last, in the site's order. */
 function byAscendingId(entries: [AnswerId, Answer][]): Map<AnswerId, Answer> {
   const numeric = (id: AnswerId) => (Number.isNaN(Number(id)) ? Infinity : Number(id));
@@ -110,10 +118,11 @@ export class Question extends Model {
   }
 
   /**
-   * The answer with the greatest `field` ("price" by default). The first call decides: it orders
-   * the answer list by that field and the answer it finds is kept, whatever is asked later.
+   * The answer judged correct, or else the one with the greatest `field`: the price when any
+   * answer carries one, the probability when none does (opinion pools). The first call decides:
+   * it orders the answer list so, and the answer it finds is kept, whatever is asked later.
    */
-  leadingAnswer(field = 'price'): Answer | undefined {
+  leadingAnswer(field?: string): Answer | undefined {
     const cached = leadingAnswers.get(this);
     if (cached !== undefined) {
       return cached;
@@ -122,7 +131,11 @@ export class Question extends Model {
     if (answers === undefined || answers.length === 0) {
       return undefined;
     }
-    sortGreatestFirst(answers, field);
+    sortGreatestFirst(answers, field ?? (answers.some(carriesPrice) ? 'price' : 'probability'));
+    const correct = answers.findIndex(isJudgedCorrect);
+    if (correct > 0) {
+      answers.unshift(...answers.splice(correct, 1));
+    }
     leadingAnswers.set(this, answers[0]);
     return answers[0];
   }
