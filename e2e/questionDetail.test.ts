@@ -90,9 +90,21 @@ describe('the question detail', () => {
     // Laid out while folded, but not drawn.
     await description.waitFor({ state: 'attached' });
     assert.equal(await drawn(description), false, 'the folded description is drawn');
+    await shown(page.getByRole('heading', { name: alderPark, level: 1 })).waitFor();
+    // Folded, its links are neither read out nor reached with Tab.
+    const link = page.getByRole('link', { name: ownPageLink });
+    assert.equal(await link.count(), 0);
+    await infoBar(page).focus();
+    await page.keyboard.press('Tab');
+    const inDescription = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid="question-description"]') != null,
+      );
+    assert.equal(await inDescription(), false, 'Tab reached into the folded description');
     await infoBar(page).click();
     await until(() => drawn(description), 'the opened description is not drawn');
     assert.equal(await infoBar(page).getAttribute('aria-expanded'), 'true');
+    assert.equal(await link.count(), 1);
     await visitScreen(page, 'detail-info-open');
     await infoBar(page).click();
     await until(async () => !(await drawn(description)), 'the shut description is still drawn');

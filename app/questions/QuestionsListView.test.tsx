@@ -128,9 +128,10 @@ describe('QuestionsListView', () => {
     await act(async () => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
     installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));
     await render(<QuestionsListView />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    expect(screen.getByText('The questions could not be loaded.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    // Said once, at the foot, with no message box over it.
+    expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    expect(screen.getAllByText('The questions could not be loaded.')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
   describe('paging through a site of many questions', () => {
@@ -167,7 +168,7 @@ describe('QuestionsListView', () => {
       signInAs('basic_interface');
       const { sent } = siteOf(25, { firstPage: 1 });
       const first = await render(<QuestionsListView />);
-      await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+      await screen.findByRole('button', { name: 'TRY AGAIN' });
       await first.unmount();
       // Coming back to the tab builds the list again, without a load of its own.
       await render(<QuestionsListView shouldLoadOnMount={false} />);

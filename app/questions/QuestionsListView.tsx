@@ -88,6 +88,11 @@ export class QuestionsListView extends CollectionView<Question> {
     return 'The questions could not be loaded.';
   }
 
+  // A question load fails without words of its own: the foot says all there is.
+  override showsFailureBox(): boolean {
+    return false;
+  }
+
   override _renderRow(question: Question) {
     const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
     return <QuestionCard question={question} advanced={advanced} onPress={this._pressCard} />;

@@ -175,6 +175,14 @@ export class CollectionView<
     return 'The list could not be loaded.';
   }
 
+  /**
+   * Whether a failed load is told in a message box as well as at the list's foot. A list whose
+   * failures carry no words of their own says the same at the foot, and once is enough.
+   */
+  showsFailureBox(): boolean {
+    return true;
+  }
+
   _onRowPressed(_record: R): void {}
 
   /**
@@ -412,7 +420,7 @@ export class CollectionView<
   _renderFailure(): ReactElement {
     return (
       <View style={styles.failure}>
-        {this.state.errorModalVisible && this._isInFront() ? (
+        {this.state.errorModalVisible && this.showsFailureBox() && this._isInFront() ? (
           <MessageModalView
             text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
             buttonText="OK"
