@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -15,7 +14,7 @@ import {
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { Images } from '../ui/images';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { Palette } from '../ui/Palette';
+import { contrastSheet } from '../ui/contrastSheet';
 
 /** The sign-in and sign-up screens: the lockup, then the form over the background picture. */
 export function AccountFormLayout({
@@ -197,32 +196,32 @@ export function FormRows<K extends string>({
   ));
 }
 
-export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.loginBackgroundEdge },
-  topMargin: { height: 40, backgroundColor: Palette.brandWarning },
+export const styles = contrastSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.loginBackgroundEdge },
+  topMargin: { height: 40, backgroundColor: palette.brandWarning },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   lockupBand: {
     height: 115,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.brandWarning,
+    backgroundColor: palette.brandWarning,
   },
   lockup: { width: 130, height: 100 },
-  form: { flexGrow: 1, backgroundColor: Palette.loginBackgroundEdge },
+  form: { flexGrow: 1, backgroundColor: palette.loginBackgroundEdge },
   background: { position: 'absolute', top: 0, left: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 50 },
-  label: { width: 75, marginRight: 10, color: Palette.white },
+  label: { width: 75, marginRight: 10, color: palette.white },
   // The web build would draw the browser's white focus ring on the dark field.
   input: {
     flex: 1,
-    color: Palette.white,
+    color: palette.white,
     paddingVertical: 12,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   line: { opacity: 0.4, marginHorizontal: 20 },
-  focusedLine: { opacity: 1, backgroundColor: Palette.brandSecondary },
+  focusedLine: { opacity: 1, backgroundColor: palette.brandSecondary },
   button: { marginTop: 10, marginHorizontal: 20 },
   switchLine: {
     flexDirection: 'row',
@@ -231,7 +230,7 @@ export const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginBottom: 20,
   },
-  switchPrompt: { ...TextStyles.basicText1, color: Palette.white },
+  switchPrompt: { ...TextStyles.basicText1, color: palette.white },
   // A tap target of at least 48 by 48 around the short word.
   switchLink: {
     minHeight: 48,
@@ -240,4 +239,4 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

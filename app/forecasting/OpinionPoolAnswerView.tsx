@@ -1,10 +1,10 @@
 import { Component, createRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { toProbability } from '../ui/formatting';
-import { Palette } from '../ui/Palette';
+import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { readTypedNumber, shortestText } from './numberInput';
 
@@ -94,7 +94,7 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
   }
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,19 +102,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  pressed: { backgroundColor: Palette.pressedOverlay },
-  name: { flex: 1, marginRight: 10, color: Palette.brandPrimary },
-  current: { marginRight: 8, color: Palette.grayDark },
+  pressed: { backgroundColor: palette.pressedOverlay },
+  name: { flex: 1, marginRight: 10, color: palette.brandPrimary },
+  current: { marginRight: 8, color: palette.grayDark },
   box: {
     width: 70,
     minHeight: 40,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: palette.grayLight,
     borderRadius: 3,
     paddingHorizontal: 6,
     textAlign: 'right',
-    color: Palette.black,
+    color: palette.black,
   },
-  percent: { marginLeft: 4, color: Palette.black },
+  percent: { marginLeft: 4, color: palette.black },
   rule: { marginHorizontal: 12, alignSelf: 'auto' },
-});
+}));

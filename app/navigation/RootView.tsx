@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
 import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { StartupView } from '../ui/StartupView';
@@ -40,6 +41,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
   private mounted = false;
+  private stopContrast: (() => void)[] = [];
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -70,6 +72,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       () => undefined,
     );
     this.mounted = true;
+    // The whole app draws again in the other palette; the screens of the stack draw themselves.
+    this.stopContrast = [subscribeToContrast(this._onContrastChange), followContrastSetting()];
     this.keyboardSubscriptions = [
       Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
       Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
@@ -79,6 +83,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     AuthStore.removeChangeListener(this._onUserChange);
+    this.stopContrast.forEach((stop) => stop());
+    this.stopContrast = [];
     this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
     this.keyboardSubscriptions = [];
   }
@@ -101,6 +107,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
         ? null
         : next,
     );
+  };
+
+  _onContrastChange = (): void => {
+    this.forceUpdate();
   };
 
   _onKeyboardWillShow = (event: KeyboardEvent): void => {

@@ -17,6 +17,7 @@ import type { StaleMark } from '../core/StaleMark';
 import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
+import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
 import { TextStyles } from './TextStyles';
@@ -459,6 +460,8 @@ export class CollectionView<
           ref={this.list}
           testID="collection-list"
           data={this.state.collection}
+          // Rows draw again only when their data changes, or when the palette does.
+          extraData={wantsMoreContrast()}
           keyExtractor={(record) => record.viewKey()}
           renderItem={({ item }) => this._renderRow(item)}
           ListHeaderComponent={this._renderHeader() ?? undefined}
