@@ -130,6 +130,26 @@ describe('entering a forecast', () => {
     },
   );
 
+  it('keeps the boxes in the order of the answers once a card has found the leading one', async () => {
+    site(() => ({ status: 500 }));
+    const question = buildQuestion({
+      id: 9,
+      type: 'Forecast::Question',
+      'exclusive?': true,
+      answers: ['Blue', 'Red', 'Green'].map((name, i) => ({
+        id: i + 1,
+        name,
+        sort_order: i,
+        probability: [0.2, 0.3, 0.5][i],
+        'active?': true,
+      })),
+    });
+    expect(question.leadingAnswer()?.name).toBe('Green');
+    await show(question);
+    const boxes = screen.getAllByLabelText(/, percent$/).map((b) => b.props.accessibilityLabel);
+    expect(boxes).toEqual(['Blue, percent', 'Red, percent', 'Green, percent']);
+  });
+
   it("shows each answer's current probability beside its box", async () => {
     site(() => ({ status: 500 }));
     await show();

@@ -57,6 +57,20 @@ function isJudgedCorrect(answer: Answer): boolean {
   return answer['resolved?'] === true && answer.wasCorrect();
 }
 
+/** The first answer of the greatest probability; the first answer when none has one. */
+function greatestProbability(answers: readonly Answer[]): Answer {
+  let leading = answers[0];
+  let greatest: number | undefined;
+  for (const answer of answers) {
+    const value = rankingValue(answer, 'probability');
+    if (value !== undefined && (greatest === undefined || value > greatest)) {
+      leading = answer;
+      greatest = value;
+    }
+  }
+  return leading;
+}
+
 /** Ascending numeric id; ids that are not numbers come last, in the site's order. */
 function byAscendingId(entries: [AnswerId, Answer][]): Map<AnswerId, Answer> {
   const numeric = (id: AnswerId) => (Number.isNaN(Number(id)) ? Infinity : Number(id));
@@ -119,8 +133,9 @@ export class Question extends Model {
 
   /**
    * The answer judged correct, or else the one with the greatest `field`: the price when any
-   * answer carries one, the probability when none does (opinion pools). The first call decides:
-   * it orders the answer list so, and the answer it finds is kept, whatever is asked later.
+   * answer carries one (markets), the probability when none does (opinion pools), the earliest
+   * among equals. The first call decides, and the answer it finds is kept whatever is asked
+   * later. Going by price orders the answer list so; the boxes of a pool keep the site's order.
    */
   leadingAnswer(field?: string): Answer | undefined {
     const cached = leadingAnswers.get(this);
@@ -131,12 +146,16 @@ export class Question extends Model {
     if (answers === undefined || answers.length === 0) {
       return undefined;
     }
-    sortGreatestFirst(answers, field ?? (answers.some(carriesPrice) ? 'price' : 'probability'));
-    const correct = answers.findIndex(isJudgedCorrect);
-    if (correct > 0) {
-      answers.unshift(...answers.splice(correct, 1));
+    const rankBy = field ?? (answers.some(carriesPrice) ? 'price' : undefined);
+    let leading: Answer;
+    if (rankBy === undefined) {
+      leading = greatestProbability(answers);
+    } else {
+      sortGreatestFirst(answers, rankBy);
+      leading = answers[0];
     }
-    leadingAnswers.set(this, answers[0]);
-    return answers[0];
+    leading = answers.find(isJudgedCorrect) ?? leading;
+    leadingAnswers.set(this, leading);
+    return leading;
   }
 }
