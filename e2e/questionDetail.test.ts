@@ -180,4 +180,26 @@ describe('the question detail', () => {
     await shown(questionCard(page, cup)).waitFor();
     await page.context().close();
   });
+
+  it('leads a judged question with its correct answer, and says it is closed', async () => {
+    const launch = 'Which month did the product launch happen?';
+    const page = await openApp(browser());
+    await signIn(page, ada);
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    const pool = questionCard(page, 'Who will chair the standards committee?');
+    await pressQuestionCard(page, launch);
+    await back(page).waitFor();
+    await shown(
+      page.getByText('This question is closed for forecasting.', { exact: true }),
+    ).waitFor();
+    assert.equal(await page.getByLabel('Rationale').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'SUBMIT', exact: true }).count(), 0);
+    await visitScreen(page, 'detail-closed');
+    await back(page).click();
+    const card = questionCard(page, launch);
+    await shown(card).waitFor();
+    assert.match((await card.getAttribute('aria-label')) ?? '', / 100% Chance March /);
+    assert.match((await pool.getAttribute('aria-label')) ?? '', / Chance Priya Raman /);
+    await page.context().close();
+  });
 });
