@@ -36,6 +36,12 @@ describe('more contrast, as the browser asks for it', () => {
     const signInButton = page.getByRole('button', { name: 'SIGN IN', exact: true });
     await signInButton.waitFor();
     assert.equal(await backgroundOf(signInButton), 'rgb(31, 116, 126)');
+    // Light on the dark picture: the darker variant would vanish there.
+    const signUp = page.getByRole('button', { name: 'SIGN UP', exact: true }).getByText('SIGN UP');
+    assert.equal(
+      await signUp.evaluate((element) => getComputedStyle(element).color),
+      'rgb(207, 243, 246)',
+    );
     await visitScreen(page, 'contrast-login');
 
     await signIn(page, ada);

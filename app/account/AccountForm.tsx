@@ -79,7 +79,7 @@ export function FormSwitchLine({
         onPress={onPress}
         style={styles.switchLink}
       >
-        <Text style={TextStyles.secondaryLink}>{label}</Text>
+        <Text style={[TextStyles.secondaryLink, styles.switchLinkText]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -221,7 +221,7 @@ export const styles = contrastSheet((palette) => ({
     outlineWidth: 0,
   },
   line: { opacity: 0.4, marginHorizontal: 20 },
-  focusedLine: { opacity: 1, backgroundColor: palette.brandSecondary },
+  focusedLine: { opacity: 1, backgroundColor: palette.brandSecondaryOnDark },
   button: { marginTop: 10, marginHorizontal: 20 },
   switchLine: {
     flexDirection: 'row',
@@ -232,6 +232,7 @@ export const styles = contrastSheet((palette) => ({
   },
   switchPrompt: { ...TextStyles.basicText1, color: palette.white },
   // A tap target of at least 48 by 48 around the short word.
+  switchLinkText: { color: palette.brandSecondaryOnDark },
   switchLink: {
     minHeight: 48,
     minWidth: 48,

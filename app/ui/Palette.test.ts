@@ -35,13 +35,26 @@ describe('the palette', () => {
   });
 
   it('keeps every other colour, and the fonts, whatever the setting', () => {
-    const changed = new Set(['brandPrimary', 'brandSuccess', 'brandSecondary', 'gray']);
+    const changed = new Set([
+      'brandPrimary',
+      'brandSuccess',
+      'brandSecondary',
+      'brandSecondaryOnDark',
+      'gray',
+    ]);
     const [standard, more] = [paletteFor(false), paletteFor(true)];
     for (const name of Object.keys(standard) as (keyof typeof standard)[]) {
       if (!changed.has(name.replace(/Disabled$/, ''))) {
         expect([name, more[name]]).toEqual([name, standard[name]]);
       }
     }
+  });
+
+  it('draws the secondary colour lighter on the dark account screens, not darker', () => {
+    // The picture behind the account screens' links, where it is lightest.
+    const picture = '#4a6aa0';
+    expect(paletteFor(false).brandSecondaryOnDark).toBe(paletteFor(false).brandSecondary);
+    expect(contrast(paletteFor(true).brandSecondaryOnDark, picture)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('reads the current setting through its names', () => {

@@ -7,6 +7,8 @@ const standardColours = {
   brandWarning: '#3F5260',
   brandDanger: '#B95136',
   brandSecondary: '#3FC2D0',
+  /** The secondary colour as the account screens draw it on their dark picture. */
+  brandSecondaryOnDark: '#3FC2D0',
   brandPrimaryDisabled: 'rgba(228, 73, 41, 0.70)',
   brandInfoDisabled: 'rgba(47, 91, 168, 0.70)',
   brandSuccessDisabled: 'rgba(48, 154, 166, 0.70)',
@@ -34,13 +36,15 @@ export type PaletteColours = { readonly [Name in keyof typeof standardColours]: 
 
 /**
  * When the system asks for more contrast: darker variants of the four colours whose pairs with
- * white and `grayLightest` fall below 4.5:1, each reaching at least that; the rest as they are.
+ * white and `grayLightest` fall below 4.5:1, each reaching at least that, and a lighter one of
+ * the secondary colour on the account screens' dark picture; the rest as they are.
  */
 const moreContrastColours: PaletteColours = {
   ...standardColours,
   brandPrimary: '#C43619',
   brandSuccess: '#25757E',
   brandSecondary: '#1F747E',
+  brandSecondaryOnDark: '#CFF3F6',
   brandPrimaryDisabled: 'rgba(196, 54, 25, 0.70)',
   brandSuccessDisabled: 'rgba(37, 117, 126, 0.70)',
   brandSecondaryDisabled: 'rgba(31, 116, 126, 0.70)',
