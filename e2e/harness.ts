@@ -54,8 +54,12 @@ export function useBrowser(proxy?: () => string): () => Browser {
   };
 }
 
-export async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** `contrast: 'more'` opens the app as a browser that asks for more contrast. */
+export async function openApp(
+  browser: Browser,
+  { contrast }: { contrast?: 'more' } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, contrast });
   const page = await context.newPage();
   await page.goto(baseUrl);
   return page;
@@ -155,7 +159,8 @@ const inapplicableAxeRules: Record<string, string> = {
 /**
  * Text and background pairs that the app's design prescribes where they are used. Their
  * contrast is below 4.5:1; changing them is a change of the design, so they are reported, not
- * failed. Any other pair that falls short fails the journey.
+ * failed. Any other pair that falls short fails the journey. When the browser asks for more
+ * contrast the app draws darker variants of them, and none is excused.
  */
 const prescribedColourPairs: readonly { text: string; background: string; where: string }[] = [
   { text: '#ffffff', background: '#3fc2d0', where: 'SIGN IN, SIGN UP, the tab bar (2.1:1)' },
@@ -198,9 +203,11 @@ async function checkAccessibility(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(inapplicableAxeRules))
     .analyze();
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   const violations = results.violations.flatMap((violation) => {
     const nodes = violation.nodes.filter(
-      (node) => violation.id !== 'color-contrast' || !isPrescribedPair(node.any[0]?.data),
+      (node) =>
+        violation.id !== 'color-contrast' || moreContrast || !isPrescribedPair(node.any[0]?.data),
     );
     const excused = violation.nodes.length - nodes.length;
     return nodes.length === 0 && excused === 0

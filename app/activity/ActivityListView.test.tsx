@@ -231,4 +231,24 @@ describe('ActivityListView', () => {
       await screen.findByText('There is no recent activity.\n\nGo make some forecasts!'),
     ).toBeOnTheScreen();
   });
+
+  it('says a failed load in the words of the other lists, with TRY AGAIN', async () => {
+    installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));
+    await render(<ActivityListView navigator={navigatorSpy()} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    expect(screen.getByText('The activity could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+  });
+
+  it('titles each card as a heading', async () => {
+    await showFeed([
+      {
+        id: 1,
+        type: 'AnnouncementEvent',
+        source_type: 'Announcement',
+        source: { id: 1, content: '<p>Hi</p>' },
+      },
+    ]);
+    expect(await screen.findByRole('header', { name: 'Announcement' })).toBeOnTheScreen();
+  });
 });

@@ -46,7 +46,7 @@ export class ActivityListView extends CollectionView<Event> {
   }
 
   override loadFailureMessage(): string {
-    return 'The activity could not be loaded. Pull down to try again.';
+    return 'The activity could not be loaded.';
   }
 
   override _renderRow(event: Event) {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
@@ -13,7 +13,7 @@ import {
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
 import { shareButton } from '../ui/share';
-import { Palette } from '../ui/Palette';
+import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import type { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
@@ -191,14 +191,14 @@ export class CommentDetailView extends CollectionView<
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.grayLightest },
+const styles = contrastSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.grayLightest },
   reply: {
     marginLeft: 12,
     marginTop: -1,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
-    backgroundColor: Palette.white,
+    borderColor: palette.grayLight,
+    backgroundColor: palette.white,
   },
   notLoaded: { alignItems: 'center', marginTop: 30, marginHorizontal: 20 },
   notLoadedText: { textAlign: 'center', marginBottom: 15 },
@@ -210,8 +210,8 @@ const styles = StyleSheet.create({
     margin: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
-    backgroundColor: Palette.white,
+    borderColor: palette.grayLight,
+    backgroundColor: palette.white,
   },
-  placeholder: { color: Palette.gray },
-});
+  placeholder: { color: palette.gray },
+}));

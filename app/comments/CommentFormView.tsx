@@ -2,7 +2,6 @@ import { Component } from 'react';
 import {
   BackHandler,
   Keyboard,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -16,6 +15,7 @@ import { failureLines, isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import { AvatarView } from '../ui/AvatarView';
 import { isBlank } from '../ui/formatting';
+import { contrastSheet } from '../ui/contrastSheet';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { Comment } from './Comment';
@@ -223,17 +223,17 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
   }
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     padding: 15,
-    backgroundColor: Palette.formBackdrop,
+    backgroundColor: palette.formBackdrop,
   },
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: Palette.gray,
+    borderColor: palette.gray,
     padding: 15,
   },
   title: { marginBottom: 10 },
@@ -243,12 +243,12 @@ const styles = StyleSheet.create({
     minHeight: 110,
     maxHeight: 220,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: palette.grayLight,
     padding: 8,
     marginBottom: 10,
   },
-  failure: { color: Palette.incorrect, marginBottom: 6 },
+  failure: { color: palette.incorrect, marginBottom: 6 },
   buttons: { flexDirection: 'row', marginTop: 5 },
   button: { flex: 1, minHeight: 48 },
   leftButton: { marginRight: 10 },
-});
+}));

@@ -13,7 +13,8 @@ import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
 import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
-import { OpinionPoolView } from './OpinionPoolView';
+import { Palette } from '../ui/Palette';
+import { OpinionPoolView, totalMustBe100 } from './OpinionPoolView';
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -128,6 +129,53 @@ describe('entering a forecast', () => {
       expect(screen.queryByText(/^Total: /) !== null).toBe(total);
     },
   );
+
+  it('keeps the boxes in the order of the answers once a card has found the leading one', async () => {
+    site(() => ({ status: 500 }));
+    const question = buildQuestion({
+      id: 9,
+      type: 'Forecast::Question',
+      'exclusive?': true,
+      answers: ['Blue', 'Red', 'Green'].map((name, i) => ({
+        id: i + 1,
+        name,
+        sort_order: i,
+        probability: [0.2, 0.3, 0.5][i],
+        'active?': true,
+      })),
+    });
+    expect(question.leadingAnswer()?.name).toBe('Green');
+    await show(question);
+    const boxes = screen.getAllByLabelText(/, percent$/).map((b) => b.props.accessibilityLabel);
+    expect(boxes).toEqual(['Blue, percent', 'Red, percent', 'Green, percent']);
+  });
+
+  it("shows each answer's current probability beside its box", async () => {
+    site(() => ({ status: 500 }));
+    await show();
+    expect(screen.getAllByText(/^Now /).map((text) => text.props.children)).toEqual([
+      'Now 30%',
+      'Now 30%',
+      'Now 40%',
+    ]);
+    expect(box('Green').props.accessibilityHint).toBe('Now 40%');
+  });
+
+  it.each([
+    ['nothing typed yet', true, {}, false],
+    ['a total of 90', true, { Blue: '30', Red: '30', Green: '30' }, true],
+    ['a total of 120', true, { Blue: '50', Red: '30', Green: '40' }, true],
+    ['a total of 100', true, { Blue: '30', Red: '30', Green: '40' }, false],
+    ['90 where any total will do', false, { Blue: '30', Red: '30', Green: '30' }, false],
+  ])('marks %s in words and colour: %s', async (_case, mustSum, values, marked) => {
+    site(() => ({ status: 500 }));
+    await show(pool({ 'predictions_must_sum_to_100?': mustSum }));
+    await type(values);
+    expect(screen.queryByText(totalMustBe100) !== null).toBe(marked);
+    expect(screen.getByText(/^Total: /)).toHaveStyle({
+      color: marked ? Palette.brandDanger : Palette.white,
+    });
+  });
 
   it('lets an answer that cannot be forecast stand aside, without a box', async () => {
     const { sent } = site(() => ({ status: 422, body: { errors: {} } }));

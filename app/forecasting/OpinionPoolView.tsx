@@ -29,6 +29,8 @@ import { shortestText } from './numberInput';
 import { Prediction } from './Prediction';
 import { PredictionSet } from './PredictionSet';
 
+export const totalMustBe100 = 'must be 100';
+
 const arrowLeft = require('../assets/images/white-arrow-left.png');
 const arrowRight = require('../assets/images/white-arrow-right.png');
 
@@ -89,6 +91,10 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   override _renderNotSupported() {
     return null;
+  }
+
+  override _takesForecasts() {
+    return true;
   }
 
   handleProbabilityChange = (answer: Answer, value: number | undefined): void => {
@@ -254,6 +260,10 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         />
       );
     });
+    // A closed question takes no forecast: no rationale, no total, no SUBMIT.
+    if (this._isClosed()) {
+      return rows;
+    }
     rows.push(
       <View key="rationale" style={styles.rationaleWrap}>
         <TextInput
@@ -303,16 +313,37 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       return null;
     }
     const sum = this.state.currentProbabilitySum;
+    const offTotal = this._isTotalOff();
     return (
       <View style={styles.sum} accessibilityLiveRegion="polite">
-        <Text style={[TextStyles.heading2, styles.sumText]} maxFontSizeMultiplier={1.5}>
-          {`Total: ${shortestText(sum)}`}
-        </Text>
+        {/* Not by colour alone: the words say it too. */}
+        <View style={[styles.total, offTotal ? styles.totalOff : null]}>
+          <Text
+            style={[TextStyles.heading2, offTotal ? styles.totalOffText : styles.sumText]}
+            maxFontSizeMultiplier={1.5}
+          >
+            {`Total: ${shortestText(sum)}`}
+          </Text>
+          {offTotal ? (
+            <Text style={[TextStyles.heading1, styles.totalOffText]} maxFontSizeMultiplier={1.5}>
+              {totalMustBe100}
+            </Text>
+          ) : null}
+        </View>
         <Text style={[TextStyles.basicText1, styles.sumText]} maxFontSizeMultiplier={1.5}>
           {`Remaining: ${shortestText(100 - sum)}`}
         </Text>
       </View>
     );
+  }
+
+  /** The question asks for 100 and what is typed so far adds up to something else. */
+  _isTotalOff(): boolean {
+    if (this.props.question['predictions_must_sum_to_100?'] !== true) {
+      return false;
+    }
+    const typed = [...this.currentProbabilities.values()].some((slot) => slot !== undefined);
+    return typed && this.state.currentProbabilitySum !== 100;
   }
 
   _renderSummaryBar(): ReactElement {
@@ -338,7 +369,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>{super._renderBody()}</View>
-        {this._renderSummaryBar()}
+        {this._isClosed() ? null : this._renderSummaryBar()}
       </View>
     );
   }
@@ -369,5 +400,16 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Palette.pressedOverlay },
   sum: { flex: 1, alignItems: 'center' },
   sumText: { color: Palette.white },
+  total: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    columnGap: 6,
+    paddingHorizontal: 6,
+    borderRadius: 3,
+  },
+  totalOff: { backgroundColor: Palette.white },
+  totalOffText: { color: Palette.brandDanger },
   submit: { minHeight: 48, minWidth: 100 },
 });

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Image, Platform, Pressable, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
@@ -18,8 +18,8 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
-import { Palette } from '../ui/Palette';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
+import { contrastSheet } from '../ui/contrastSheet';
 import { pathFromState, stateFromPath } from './linking';
 import { routeComponents, routeNames } from './routes';
 
@@ -370,10 +370,10 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   }
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Palette.white },
+const styles = contrastSheet((palette) => ({
+  container: { flex: 1, backgroundColor: palette.white },
   content: { flex: 1 },
-  screen: { backgroundColor: Palette.white },
+  screen: { backgroundColor: palette.white },
   tabBar: {
     position: 'absolute',
     left: 0,
@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: Palette.brandSecondary,
+    backgroundColor: palette.brandSecondary,
   },
   tab: {
     flex: 1,
@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 4,
     borderBottomColor: 'transparent',
   },
-  selectedTab: { borderBottomColor: Palette.brandInfo },
+  selectedTab: { borderBottomColor: palette.brandInfo },
   tabIcon: { width: 20, height: 20, marginBottom: 3 },
-  tabLabel: { color: Palette.white, fontFamily: Palette.semiBoldFont, fontSize: 11 },
-});
+  tabLabel: { color: palette.white, fontFamily: palette.semiBoldFont, fontSize: 11 },
+}));

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
 import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { StartupView } from '../ui/StartupView';
@@ -42,6 +43,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   private retryUnderWay = false;
   private mounted = false;
   private stopLinks: (() => void)[] = [];
+  private stopContrast: (() => void)[] = [];
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -77,6 +79,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       LinkArrival.subscribe(() => this.forceUpdate()),
       LinkArrival.listen(),
     ];
+    // The whole app draws again in the other palette; the screens of the stack draw themselves.
+    this.stopContrast = [subscribeToContrast(this._onContrastChange), followContrastSetting()];
     this.keyboardSubscriptions = [
       Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
       Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
@@ -86,6 +90,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     AuthStore.removeChangeListener(this._onUserChange);
+    this.stopContrast.forEach((stop) => stop());
+    this.stopContrast = [];
     this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
     this.keyboardSubscriptions = [];
     this.stopLinks.forEach((stop) => stop());
@@ -110,6 +116,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
         ? null
         : next,
     );
+  };
+
+  _onContrastChange = (): void => {
+    this.forceUpdate();
   };
 
   _onKeyboardWillShow = (event: KeyboardEvent): void => {

@@ -98,6 +98,31 @@ describe('QuestionDetailView', () => {
     expect(await screen.findByText('No records found')).toBeOnTheScreen();
   });
 
+  const judged = questionJson('Forecast::Question').answers.map((answer) => ({
+    ...answer,
+    'active?': false,
+  }));
+  it.each([
+    ['a judged pool', 'Forecast::Question', judged, true],
+    ['a pool without answers', 'Forecast::Question', [], true],
+    ['a judged market', 'Forecast::PM::LMSR::ExclusiveMarket', judged, true],
+    ['an open pool', 'Forecast::Question', questionJson('').answers, false],
+    ['a type the phone cannot forecast', 'Forecast::PM::Hybrid::Market', judged, false],
+  ])(
+    'on %s says it is closed (%s) and offers no form then',
+    async (_case, type, answers, closed) => {
+      putInStore({ ...questionJson(type), 'exclusive?': true, answers });
+      await openDetail();
+      await screen.findByText('No records found');
+      expect(screen.queryByText(forecastMessages.closed) !== null).toBe(closed);
+      if (closed) {
+        expect(screen.queryByLabelText('Rationale')).toBeNull();
+        expect(screen.queryByText(/^Total: /)).toBeNull();
+        expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+      }
+    },
+  );
+
   it('lists answers by ascending id, colours judged ones and marks only tradable ones', async () => {
     putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
     await openDetail();
