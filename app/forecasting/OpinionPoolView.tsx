@@ -11,6 +11,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import type { Answer, AnswerId } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
@@ -54,6 +55,9 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   private keyboardHide?: EmitterSubscription;
   private submitting = false;
   private mounted = false;
+  // The question stays in front while its forecast is out: the outcome has somewhere to show.
+  private submitSession?: Session;
+  private releaseHold?: () => void;
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
@@ -75,6 +79,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     this.mounted = true;
     super.componentDidMount();
     this.keyboardHide = Keyboard.addListener(keyboardHideEvent, this._handleKeyboardHide);
+    this.releaseHold = this.props.navigator.holdWhile?.(this._isSubmittingInThisSession);
   }
 
   override componentWillUnmount(): void {
@@ -82,7 +87,12 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     super.componentWillUnmount();
     this.keyboardHide?.remove();
     this.keyboardHide = undefined;
+    this.releaseHold?.();
   }
+
+  /** A log-out or a site switch ends the session, and lets the screen go at once. */
+  _isSubmittingInThisSession = (): boolean =>
+    this.submitting && (this.submitSession?.isCurrent() ?? false);
 
   override _renderNotSupported() {
     return null;
@@ -172,6 +182,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       return;
     }
     this.submitting = true;
+    this.submitSession = AppDispatcher.session();
     const { question } = this.props;
     const predictionSet = new PredictionSet({
       rationale: this.state.rationale,
