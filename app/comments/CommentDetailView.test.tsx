@@ -153,6 +153,69 @@ describe('CommentDetailView', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the form, and the screen under it, while a reply is on its way', async () => {
+    const backKey = installBackKey();
+    const pop = jest.fn();
+    const holds: (() => boolean)[] = [];
+    const holding = () => holds.some((held) => held());
+    let answer: (value: FakeAnswer) => void = () => {};
+    site(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await render(
+      <CommentDetailView
+        commentId={5}
+        navigator={{ ...navigator, pop, holdWhile: (held) => (holds.push(held), () => {}) }}
+      />,
+    );
+    await screen.findByText('reply 20');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    await fireEvent.changeText(screen.getByLabelText('Your reply'), 'Me too');
+    expect(holding()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+
+    expect(holding()).toBe(true);
+    await act(async () => void backKey.press());
+    // Escape on the web, and Android's own close request of the window.
+    await fireEvent(screen.getByLabelText('Reply'), 'requestClose');
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+    expect(pop).not.toHaveBeenCalled();
+
+    await act(async () => answer(saved()));
+    expect(await screen.findByText('Me too')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+    expect(holding()).toBe(false);
+  });
+
+  it('lets the screen go at once when the forecaster logs out with a reply on its way', async () => {
+    const holds: (() => boolean)[] = [];
+    let answer: (value: FakeAnswer) => void = () => {};
+    site(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await render(
+      <CommentDetailView
+        commentId={5}
+        navigator={{ ...navigator, holdWhile: (held) => (holds.push(held), () => {}) }}
+      />,
+    );
+    await screen.findByText('reply 20');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    await fireEvent.changeText(screen.getByLabelText('Your reply'), 'Me too');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+    expect(holds[0]()).toBe(true);
+    await act(async () => AuthActions.logOut());
+    expect(holds[0]()).toBe(false);
+    await act(async () => answer(saved()));
+  });
+
+  it.each([[0], ['0'], [-3], ['12.5'], ['../me']])(
+    'says the comment %p could not be loaded, asking the site nothing',
+    async (commentId) => {
+      const { sent } = site(saved);
+      await render(<CommentDetailView commentId={commentId} navigator={navigator} />);
+      expect(await screen.findByText('The comment could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+      expect(sent).toHaveLength(0);
+    },
+  );
+
   it.each([[''], ['   '], [' \n\n\t ']])('sends nothing for the text %j', async (text) => {
     const { sent } = site(saved);
     const input = await openForm();

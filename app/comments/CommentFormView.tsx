@@ -34,6 +34,8 @@ export interface CommentFormViewProps {
   /** The comment replied to. */
   comment: Comment;
   onClosePressed: () => void;
+  /** Told when a reply goes out and when its outcome is known, so the host keeps the form. */
+  onSubmittingChange?: (submitting: boolean) => void;
   onCommentSubmissionSuccess?: () => void;
 }
 
@@ -96,6 +98,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
     const parent = this.props.comment;
     const repliesBefore = new Set(parent.children.map((reply) => reply.id));
     this.submitting = true;
+    this.props.onSubmittingChange?.(true);
     Keyboard.dismiss();
     this.setState({ isSubmitting: true, failure: [] });
     // Sent exactly as typed: blanks at either end are the forecaster's.
@@ -148,6 +151,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
   _succeeded(): void {
     this.intention.settle();
     this.submitting = false;
+    this.props.onSubmittingChange?.(false);
     if (this.mounted) {
       this.setState({ commentText: '', isSubmitting: false, failure: [] });
     }
@@ -156,6 +160,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
 
   _failed(failure: string[]): void {
     this.submitting = false;
+    this.props.onSubmittingChange?.(false);
     if (this.mounted) {
       this.setState({ isSubmitting: false, failure });
     }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Intention } from '../core/Intention';
+import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import type { Answer, AnswerId } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
@@ -59,6 +60,9 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   private mounted = false;
   /** The forecast as the site may already have it: sent again unchanged, it keeps its key. */
   private readonly intention = new Intention();
+  // The question stays in front while its forecast is out: the outcome has somewhere to show.
+  private submitSession?: Session;
+  private releaseHold?: () => void;
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
@@ -80,6 +84,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     this.mounted = true;
     super.componentDidMount();
     this.keyboardHide = Keyboard.addListener(keyboardHideEvent, this._handleKeyboardHide);
+    this.releaseHold = this.props.navigator.holdWhile?.(this._isSubmittingInThisSession);
   }
 
   override componentWillUnmount(): void {
@@ -87,7 +92,12 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     super.componentWillUnmount();
     this.keyboardHide?.remove();
     this.keyboardHide = undefined;
+    this.releaseHold?.();
   }
+
+  /** A log-out or a site switch ends the session, and lets the screen go at once. */
+  _isSubmittingInThisSession = (): boolean =>
+    this.submitting && (this.submitSession?.isCurrent() ?? false);
 
   override _renderNotSupported() {
     return null;
@@ -181,6 +191,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       return;
     }
     this.submitting = true;
+    this.submitSession = AppDispatcher.session();
     const { question } = this.props;
     const predictionSet = new PredictionSet({
       rationale: this.state.rationale,

@@ -193,9 +193,30 @@ describe('an advanced forecaster', () => {
     await fireEvent.changeText(box('Spend'), '1000');
     await fireEvent.press(screen.getByText('SUBMIT'));
     expect(sent).toHaveLength(0);
-    await fireEvent.changeText(box('Spend'), '-5000');
+    // Below the price the Spend box holds the short's amount, as it shows it.
+    await fireEvent.press(screen.getByLabelText('10 percent'));
+    await fireEvent.changeText(box('Spend'), '5000');
+    expect(box('Spend').props.value).toBe('5000');
+    expect(Number(box('Quantity').props.value)).toBeLessThan(0);
     await fireEvent.press(screen.getByText('SUBMIT'));
-    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    const posts = sent.filter((request) => request.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const [trade] = JSON.parse(posts[0].body ?? '').prediction_set.predictions_attributes;
+    expect(trade).toMatchObject({ spend: -5000, forecasted_probability: 0.1 });
+  });
+
+  it.each([
+    ['a sale typed as a quantity over a chance above the price', '90', 'Quantity', '-5'],
+    ['a purchase typed as a quantity under a chance below the price', '10', 'Quantity', '5'],
+    ['a final price below the market under a chance above it', '90', 'Final Price', '20'],
+    ['a final price above the market under a chance below it', '10', 'Final Price', '60'],
+  ])('sends nothing for %s', async (_case, chance, label, typed) => {
+    const { sent } = installFakeFetch(() => savedAnswer(1));
+    await openDialog({ user: advanced });
+    await fireEvent.press(screen.getByLabelText(`${chance} percent`));
+    await fireEvent.changeText(box(label), typed);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -208,6 +229,24 @@ describe('numbers that cannot be sent', () => {
     await openDialog({ user: advanced });
     await fireEvent.press(screen.getByLabelText('30 percent'));
     await fireEvent.changeText(box(label), typed);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['below 0', -250],
+    ['infinite', Infinity],
+    ['not a number', 'lots'],
+  ])('sizes no default trade on a spend limit %s', async (_case, limit) => {
+    const { sent } = installFakeFetch(() => savedAnswer(1));
+    const odd = new Membership({ max_spend: limit, available_balance: 1000 });
+    await openDialog({ membership: odd, user: advanced });
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    expect([box('Quantity'), box('Spend'), box('Final Price')].map((b) => b.props.value)).toEqual([
+      '',
+      '',
+      '',
+    ]);
     await fireEvent.press(screen.getByText('SUBMIT'));
     expect(sent).toHaveLength(0);
   });

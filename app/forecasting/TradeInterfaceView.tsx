@@ -123,7 +123,7 @@ export class TradeInterfaceView extends Component<
   };
 
   handleSpendChange = (text: string): void => {
-    this.state.trade.updateForSpend(readTypedNumber(text));
+    this.state.trade.updateForSpendAmount(readTypedNumber(text));
     this.setState({ currentSpendText: text, refusal: undefined });
   };
 
@@ -141,6 +141,7 @@ export class TradeInterfaceView extends Component<
     // Whatever a box held, only finite numbers go on the wire.
     return (
       trade.isValid() &&
+      trade.directionFitsForecast() &&
       Number.isFinite(trade.spend) &&
       Number.isFinite(trade.quantity) &&
       Number.isFinite(trade.final_price) &&
@@ -199,7 +200,9 @@ export class TradeInterfaceView extends Component<
 
   _spendText(): string {
     const { trade, currentSpendText: typed } = this.state;
-    if (typed !== undefined && (typed === '-' || readTypedNumber(typed) === trade.spend)) {
+    // The box holds an amount: a short of 30 is the 30 typed.
+    const amount = Math.abs(readTypedNumber(typed ?? ''));
+    if (typed !== undefined && (typed === '-' || amount === Math.abs(trade.spend ?? NaN))) {
       return typed;
     }
     return trade.spendText();

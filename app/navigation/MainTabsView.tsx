@@ -275,9 +275,14 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   _tabSelected(tab: TabDefinition): void {
     const shouldLoadOnMount = !this.state.renderedTabs.has(tab.name);
     if (this.navigationRef.isReady()) {
+      const before = this.navigationRef.getCurrentRoute()?.key;
       this.navigationRef.dispatch(
         StackActions.replace(tab.routeName, { shouldLoadOnMount, contentInset: this.contentInset }),
       );
+      // The screen in front holds (its forecast is on its way): the tab stays as it was.
+      if (this.navigationRef.getCurrentRoute()?.key === before) {
+        return;
+      }
     }
     this.setState((state) => ({
       renderedTabs: new Set([...state.renderedTabs, tab.name]),

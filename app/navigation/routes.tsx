@@ -23,10 +23,17 @@ function asRoute<N extends RouteName>(name: N): ComponentType<RouteComponentProp
     // contrast setting itself.
     useMoreContrast();
     const navigator = navigatorFor(navigation);
-    // One screen's fault stays on that screen, with a way back where the stack has one.
+    // One screen's fault stays on that screen, with a way back where the stack has one. TRY
+    // AGAIN builds a list afresh from the site: the records it held are what broke it.
     return (
       <ErrorBoundaryView onBack={navigation.canGoBack() ? navigator.pop : undefined}>
-        <Screen {...route.params} navigator={navigator} />
+        {(attempt) => (
+          <Screen
+            {...route.params}
+            {...(attempt > 0 ? { shouldLoadOnMount: true } : null)}
+            navigator={navigator}
+          />
+        )}
       </ErrorBoundaryView>
     );
   }
