@@ -77,6 +77,7 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
               pressed ? styles.pressed : null,
             ]}
           >
+            {/* "100" in large text on a narrow phone shrinks to its bucket rather than spill. */}
             <Text
               style={[
                 TextStyles.heading2,
@@ -86,6 +87,7 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.7}
+              maxFontSizeMultiplier={1.5}
             >
               {value}
             </Text>
