@@ -70,7 +70,12 @@ describe('the trade dialog', () => {
     // Nothing is wrong before anything is done.
     assert.equal(await dialog.getByText('Choose a chance first.').count(), 0);
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await shown(dialog.getByText('Choose a chance first.', { exact: true })).waitFor();
+    // In a live region, each press putting the line in afresh, so a screen reader says it again.
+    const line = dialog.locator('[aria-live="polite"]').getByText('Choose a chance first.');
+    const said = await line.elementHandle();
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await line.waitFor();
+    assert.equal(await said?.evaluate((node) => node.isConnected), false);
 
     await dialog.getByRole('button', { name: '70 percent' }).click();
     assert.equal(await dialog.getByText('Choose a chance first.').count(), 0);
