@@ -154,10 +154,13 @@ describe('the trade dialog', () => {
     await visitScreen(page, 'trade-dialog-blocked-360');
     await page.setViewportSize({ width: 390, height: 844 });
     await visitScreen(page, 'trade-dialog-blocked-390');
-    assert.deepEqual(posts, []);
+    assert.equal(posts.length, 0, `sent ${posts.join(', ')}`);
 
     await dialog.getByLabel('Spend').fill('12');
     assert.equal(await dialog.getByText(overBalance).count(), 0);
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
+    assert.equal(posts.filter((url) => url.includes('prediction_sets')).length, 1);
     await page.context().close();
   });
 
