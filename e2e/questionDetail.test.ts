@@ -168,7 +168,8 @@ describe('the question detail', () => {
     const card = page.getByRole('dialog');
     const close = card.getByRole('button', { name: 'Close', exact: true });
     await shown(close).waitFor();
-    await card.getByText('Millbrook', { exact: true }).waitFor();
+    // The name heads the card, and the preview under SUBMIT names it again.
+    await card.getByText('Millbrook', { exact: true }).first().waitFor();
     // The card fades in; let it settle for the picture.
     await page.waitForTimeout(400);
     await visitScreen(page, 'detail-market-card');

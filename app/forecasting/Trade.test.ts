@@ -221,6 +221,22 @@ describe('bad input', () => {
   });
 });
 
+describe('whether the market can be traded from', () => {
+  it.each<[string, boolean, () => Answer]>([
+    ['an ordinary market', true, () => marketAnswer()],
+    ['a deep market whose hanson overflows', false, () => marketAnswer({ q: 1e6, b: 1 })],
+    ['no liquidity', false, () => marketAnswer({ b: 0 })],
+    [
+      'no shares outstanding given',
+      false,
+      () => Object.assign(marketAnswer(), { total_outstanding: 'x' }),
+    ],
+    ['no other answers to trade against', false, () => marketAnswer({ S: NaN })],
+  ])('%s: readable %p', (_case, readable, answer) => {
+    expect(tradeOn(answer()).hasReadableMarket()).toBe(readable);
+  });
+});
+
 describe('checks and texts', () => {
   it.each([
     ['just under the balance', 999.99, true],

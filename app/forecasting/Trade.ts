@@ -297,6 +297,19 @@ export class Trade extends Prediction {
     return (now * (this.stockHanson() + S)) / (this.stockHanson(asNumber(this.quantity)) + S);
   }
 
+  /**
+   * Whether the market's figures, as captured, give a price and a cost to trade from: without
+   * them no box and no chance can size a trade.
+   */
+  hasReadableMarket(): boolean {
+    const hanson = this.stockHanson();
+    return (
+      this.liquidity > 0 &&
+      Number.isFinite(this.costBefore()) &&
+      Number.isFinite(hanson / (hanson + this.siblingSum))
+    );
+  }
+
   spendText(): string {
     return fixedText(Math.abs(asNumber(this.spend)), 2);
   }

@@ -111,6 +111,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               transparent
               visible={visible}
               onRequestClose={this._closeInterface}
+              closesOnBrowserBack
               accessibilityLabel={`Trade ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>

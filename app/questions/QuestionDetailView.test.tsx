@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
@@ -218,13 +218,22 @@ describe('QuestionDetailView', () => {
   });
 
   it('asks the site for a question it does not hold, showing only the loading view meanwhile', async () => {
-    const { sent } = installFakeFetch((request) =>
-      request.url.includes('/comments')
-        ? { body: { comments: [] } }
-        : { body: questionJson('Forecast::Question', 'Forecast::Answer') },
-    );
+    // Held back until the loading view has been looked at: an answer at once could beat the look.
+    let answer: ((value: FakeAnswer) => void) | undefined;
+    const { sent } = installFakeFetch((request) => {
+      if (request.url.includes('/comments')) {
+        return { body: { comments: [] } };
+      }
+      return request.url.endsWith('/api/v1/questions/7')
+        ? new Promise<FakeAnswer>((resolve) => (answer = resolve))
+        : { body: questionJson('Forecast::Question', 'Forecast::Answer') };
+    });
     await render(<QuestionDetailView questionId={7} navigator={navigator} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () =>
+      answer?.({ body: questionJson('Forecast::Question', 'Forecast::Answer') }),
+    );
     expect(await screen.findByText('Will it rain?')).toBeOnTheScreen();
     // Only what this screen asked for: a late request of an earlier test may share the list.
     expect(sent.map((request) => request.url)).toContain(
