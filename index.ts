@@ -7,6 +7,9 @@ import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { AuthActions } from './app/account/AuthActions';
 import { prefetchFirstScreen } from './app/navigation/startupPrefetch';
+import { holdSplash } from './app/ui/splash';
+
+holdSplash();
 
 // The start-up path in one round trip: the credential is read before the first screen is drawn,
 // and the first page of questions goes out beside the user.

@@ -3,6 +3,7 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { readJson, sendJson } from './http.ts';
+import { answerOnce } from './idempotency.ts';
 import {
   isObject,
   textToHtml,
@@ -62,26 +63,34 @@ export async function handleSite(r: SiteRequest): Promise<void> {
   const path = url.pathname.replace(/\/+$/, '') || '/';
   const method = req.method ?? 'GET';
 
-  if (path === '/oauth/token' && method === 'POST') return token(r);
-  if (path === '/users' && method === 'POST') return register(r);
+  const once = (scope: string, handle: () => Promise<void> | void) =>
+    answerOnce(r.state.idempotency, `site ${r.site.id} ${scope}`, req, res, handle);
+
+  if (path === '/oauth/token' && method === 'POST') return once('anonymous', () => token(r));
+  if (path === '/users' && method === 'POST') return once('anonymous', () => register(r));
   if (path.startsWith('/api/v1/')) {
     const user = authenticate(r);
     if (!user)
       return sendJson(res, 401, { error: 'You need to sign in or sign up before continuing.' });
-    const route = path.slice('/api/v1/'.length);
-    let m: RegExpMatchArray | null;
-    if (route === 'me' && method === 'GET') return sendJson(res, 200, r.render.user(user));
-    if (route === 'questions' && method === 'GET') return questions(r);
-    if ((m = route.match(/^questions\/(\d+)$/)) && method === 'GET')
-      return question(r, Number(m[1]));
-    if ((m = route.match(/^questions\/(\d+)\/prediction_sets$/)) && method === 'POST')
-      return createPredictionSet(r, user, Number(m[1]));
-    if (route === 'comments' && method === 'GET') return comments(r);
-    if (route === 'comments' && method === 'POST') return createComment(r, user);
-    if ((m = route.match(/^comments\/(\d+)$/)) && method === 'GET') return comment(r, Number(m[1]));
-    if (route === 'question_positions' && method === 'GET') return positions(r, user);
-    if (route === 'activity' && method === 'GET') return activity(r);
+    return once(`user ${user.id}`, () => api(r, user, path.slice('/api/v1/'.length), method));
   }
+  sendJson(res, 404, { error: 'Not found' });
+}
+
+// The endpoints under /api/v1/, for a signed-in member of the site.
+function api(r: SiteRequest, user: User, route: string, method: string): Promise<void> | void {
+  const { res } = r;
+  let m: RegExpMatchArray | null;
+  if (route === 'me' && method === 'GET') return sendJson(res, 200, r.render.user(user));
+  if (route === 'questions' && method === 'GET') return questions(r);
+  if ((m = route.match(/^questions\/(\d+)$/)) && method === 'GET') return question(r, Number(m[1]));
+  if ((m = route.match(/^questions\/(\d+)\/prediction_sets$/)) && method === 'POST')
+    return createPredictionSet(r, user, Number(m[1]));
+  if (route === 'comments' && method === 'GET') return comments(r);
+  if (route === 'comments' && method === 'POST') return createComment(r, user);
+  if ((m = route.match(/^comments\/(\d+)$/)) && method === 'GET') return comment(r, Number(m[1]));
+  if (route === 'question_positions' && method === 'GET') return positions(r, user);
+  if (route === 'activity' && method === 'GET') return activity(r);
   sendJson(res, 404, { error: 'Not found' });
 }
 

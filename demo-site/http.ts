@@ -6,7 +6,18 @@ export const MAX_BODY = 1024 * 1024;
 // Answers this small gain nothing from compression.
 const COMPRESS_FROM = 1024;
 
+const jsonWatchers = new WeakMap<ServerResponse, (status: number, body: unknown) => void>();
+
+/** Tells the watcher of the JSON answer given to this response, before it is sent. */
+export function watchJsonAnswer(
+  res: ServerResponse,
+  watcher: (status: number, body: unknown) => void,
+): void {
+  jsonWatchers.set(res, watcher);
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  jsonWatchers.get(res)?.(status, body);
   const text = Buffer.from(JSON.stringify(body));
   const vary = res.getHeader('Vary');
   res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
@@ -26,8 +37,19 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 
 export class BodyError extends Error {}
 
-// The raw body as text; rejects bodies past MAX_BODY.
+const bodies = new WeakMap<IncomingMessage, Promise<string>>();
+
+// The raw body as text, read once however often it is asked for; rejects bodies past MAX_BODY.
 export function readBody(req: IncomingMessage): Promise<string> {
+  let body = bodies.get(req);
+  if (!body) {
+    body = readWholeBody(req);
+    bodies.set(req, body);
+  }
+  return body;
+}
+
+function readWholeBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;

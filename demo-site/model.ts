@@ -1,5 +1,6 @@
 // The site's records as it holds them in memory, and the rules that change them. Rendering to the
 // wire form lives in render.ts; the seed data in seed.ts.
+import type { KeptAnswer } from './idempotency.ts';
 import { cost, hanson, priceAfter, quantityForSpend } from './lmsr.ts';
 
 export type Site = { id: number; name: string; full_domain: string };
@@ -140,6 +141,8 @@ export class DemoState {
   comments: Comment[] = [];
   announcements: Announcement[] = [];
   events: SiteEvent[] = [];
+  /** Answers kept by requester and Idempotency-Key; a reset forgets them with everything else. */
+  readonly idempotency = new Map<string, KeptAnswer>();
   private nextIds: Record<string, number> = {};
 
   nextId(table: string, floor = 1): number {

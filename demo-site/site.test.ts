@@ -445,6 +445,111 @@ describe('forecasts and comments', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const key = (k: string) => ({ 'Idempotency-Key': `"${k}"` });
+  const counts = async () => (await control('/__control/state')).json.counts;
+  const trade = {
+    prediction_set: {
+      rationale: 'Once.',
+      forecast_interface: 'advanced_trade_android',
+      predictions_attributes: [{ spend: 50, answer_id: 23, type: 'Forecast::PM::LMSR::Trade' }],
+    },
+  };
+  const post = (token: string, k: string | undefined, body: unknown = trade) =>
+    acme('POST', '/api/v1/questions/2/prediction_sets', {
+      token,
+      body,
+      headers: k === undefined ? {} : key(k),
+    });
+
+  test('the same key and request get the first answer again, and change nothing', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const balance = async () =>
+      (await acme('GET', '/api/v1/me', { token })).json.memberships[0].available_balance;
+    const before = await counts();
+    const startBalance = await balance();
+    const first = await post(token, 'k-1');
+    assert.equal(first.status, 201, first.text);
+    const again = await post(token, 'k-1');
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.json, first.json);
+    assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
+    assert.equal(await balance(), startBalance - 50);
+
+    // Another request under a used key is refused; another user's key is their own.
+    const other = await post(token, 'k-1', { ...trade, prediction_set: { rationale: 'Twice.' } });
+    assert.equal(other.status, 422);
+    assert.match(other.json.error, /Idempotency-Key/);
+    const ben = await signIn('ben@example.com', 'ben-forecasts');
+    assert.equal((await post(ben, 'k-1')).status, 201);
+    // Without a key, each request is its own.
+    await post(token, undefined);
+    await post(token, undefined);
+    assert.equal((await counts()).prediction_sets, before.prediction_sets + 4);
+  });
+
+  test('a reply saved whose answer was lost is answered again, not saved twice', async () => {
+    const token = await signIn('ben@example.com', 'ben-forecasts');
+    const before = await counts();
+    await control('/__control/fail', { mode: 'lose', path: '/api/v1/comments', method: 'POST' });
+    const reply = () =>
+      acme('POST', '/api/v1/comments?parent_id=1', {
+        token,
+        body: { content: 'Only once' },
+        headers: key('reply-1'),
+      });
+    await assert.rejects(reply());
+    const again = await reply();
+    assert.equal(again.status, 201, again.text);
+    assert.match(again.json.content, /Only once/);
+    assert.equal((await counts()).comments, before.comments + 1);
+    // The same body to another parent is another request.
+    const elsewhere = await acme('POST', '/api/v1/comments?parent_id=2', {
+      token,
+      body: { content: 'Only once' },
+      headers: key('reply-1'),
+    });
+    assert.equal(elsewhere.status, 422);
+  });
+
+  test('a sign-up sent twice, even at once, makes one account; a refusal is kept as it was', async () => {
+    const user = { user: { email: 'once@example.com', username: 'once', password: 'long-enough' } };
+    const signUp = (k: string, body: unknown = user) =>
+      acme('POST', '/users', { body, headers: key(k) });
+    const first = await signUp('u-1');
+    assert.equal(first.status, 201, first.text);
+    assert.deepEqual((await signUp('u-1')).json, first.json);
+    const taken = await signUp('u-2');
+    assert.equal(taken.status, 422);
+    assert.deepEqual(taken.json.errors.email, ['has already been taken']);
+    assert.deepEqual((await signUp('u-2')).json, taken.json);
+    // Two at once: the second waits for the first and gets its answer.
+    const racing = {
+      user: { email: 'race@example.com', username: 'race', password: 'long-enough' },
+    };
+    const [one, two] = await Promise.all([signUp('u-3', racing), signUp('u-3', racing)]);
+    assert.equal(one.status, 201, one.text);
+    assert.deepEqual(two.json, one.json);
+    const state = (await control('/__control/state')).json;
+    for (const email of ['once@example.com', 'race@example.com'])
+      assert.equal(state.users.filter((u: any) => u.email === email).length, 1, email);
+  });
+
+  test('a key that is no string is refused before anything is done', async () => {
+    const token = await signIn('ada@example.com', 'ada-forecasts');
+    const before = await counts();
+    for (const header of ['', '"unterminated', 'two words']) {
+      const res = await acme('POST', '/api/v1/questions/2/prediction_sets', {
+        token,
+        body: trade,
+        headers: { 'Idempotency-Key': header },
+      });
+      assert.equal(res.status, 400, header);
+    }
+    assert.deepEqual(await counts(), before);
+  });
+});
+
 describe('positions and activity', () => {
   const buy = (answer_id: number, spend: number) => ({
     prediction_set: {
@@ -637,6 +742,7 @@ describe('hosts, static files and CORS', () => {
       const res = await acme('OPTIONS', '/oauth/token', { headers: { Origin: origin } });
       assert.equal(res.headers['access-control-allow-origin'], origin);
       assert.match(String(res.headers['access-control-allow-headers']), /Authorization/);
+      assert.match(String(res.headers['access-control-allow-headers']), /Idempotency-Key/);
       const error = await acme('GET', '/api/v1/me', { headers: { Origin: origin } });
       assert.equal(error.headers['access-control-allow-origin'], origin);
     }

@@ -13,13 +13,15 @@ export const demo = {
   globex: 'globex.localhost',
 };
 
-export async function launchBrowser(): Promise<Browser> {
+/** A Chromium; given a proxy server, every request goes through it, loopback ones too. */
+export async function launchBrowser(proxy?: string): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error('CHROMIUM_PATH is not set: run the journeys through npm run e2e');
   }
   return chromium.launch({
     executablePath,
+    proxy: proxy === undefined ? undefined : { server: proxy },
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -31,11 +33,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One Chromium for the journeys of a suite, and a freshly seeded demo site before each. */
-export function useBrowser(): () => Browser {
+/**
+ * One Chromium for the journeys of a suite, and a freshly seeded demo site before each. A proxy
+ * is asked for once the suite's own `before` hooks have run.
+ */
+export function useBrowser(proxy?: () => string): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(proxy?.());
   });
   after(async () => {
     await browser?.close();
@@ -49,8 +54,12 @@ export function useBrowser(): () => Browser {
   };
 }
 
-export async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** `contrast: 'more'` opens the app as a browser that asks for more contrast. */
+export async function openApp(
+  browser: Browser,
+  { contrast }: { contrast?: 'more' } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, contrast });
   const page = await context.newPage();
   await page.goto(baseUrl);
   return page;
@@ -150,7 +159,8 @@ const inapplicableAxeRules: Record<string, string> = {
 /**
  * Text and background pairs that the app's design prescribes where they are used. Their
  * contrast is below 4.5:1; changing them is a change of the design, so they are reported, not
- * failed. Any other pair that falls short fails the journey.
+ * failed. Any other pair that falls short fails the journey. When the browser asks for more
+ * contrast the app draws darker variants of them, and none is excused.
  */
 const prescribedColourPairs: readonly { text: string; background: string; where: string }[] = [
   { text: '#ffffff', background: '#3fc2d0', where: 'SIGN IN, SIGN UP, the tab bar (2.1:1)' },
@@ -193,9 +203,11 @@ async function checkAccessibility(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(inapplicableAxeRules))
     .analyze();
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   const violations = results.violations.flatMap((violation) => {
     const nodes = violation.nodes.filter(
-      (node) => violation.id !== 'color-contrast' || !isPrescribedPair(node.any[0]?.data),
+      (node) =>
+        violation.id !== 'color-contrast' || moreContrast || !isPrescribedPair(node.any[0]?.data),
     );
     const excused = violation.nodes.length - nodes.length;
     return nodes.length === 0 && excused === 0

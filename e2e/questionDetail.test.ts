@@ -90,9 +90,21 @@ describe('the question detail', () => {
     // Laid out while folded, but not drawn.
     await description.waitFor({ state: 'attached' });
     assert.equal(await drawn(description), false, 'the folded description is drawn');
+    await shown(page.getByRole('heading', { name: alderPark, level: 1 })).waitFor();
+    // Folded, its links are neither read out nor reached with Tab.
+    const link = page.getByRole('link', { name: ownPageLink });
+    assert.equal(await link.count(), 0);
+    await infoBar(page).focus();
+    await page.keyboard.press('Tab');
+    const inDescription = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid="question-description"]') != null,
+      );
+    assert.equal(await inDescription(), false, 'Tab reached into the folded description');
     await infoBar(page).click();
     await until(() => drawn(description), 'the opened description is not drawn');
     assert.equal(await infoBar(page).getAttribute('aria-expanded'), 'true');
+    assert.equal(await link.count(), 1);
     await visitScreen(page, 'detail-info-open');
     await infoBar(page).click();
     await until(async () => !(await drawn(description)), 'the shut description is still drawn');
@@ -156,7 +168,8 @@ describe('the question detail', () => {
     const card = page.getByRole('dialog');
     const close = card.getByRole('button', { name: 'Close', exact: true });
     await shown(close).waitFor();
-    await card.getByText('Millbrook', { exact: true }).waitFor();
+    // The name heads the card, and the preview under SUBMIT names it again.
+    await card.getByText('Millbrook', { exact: true }).first().waitFor();
     // The card fades in; let it settle for the picture.
     await page.waitForTimeout(400);
     await visitScreen(page, 'detail-market-card');
@@ -166,6 +179,28 @@ describe('the question detail', () => {
     await back(page).click();
     await back(page).waitFor({ state: 'hidden' });
     await shown(questionCard(page, cup)).waitFor();
+    await page.context().close();
+  });
+
+  it('leads a judged question with its correct answer, and says it is closed', async () => {
+    const launch = 'Which month did the product launch happen?';
+    const page = await openApp(browser());
+    await signIn(page, ada);
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    const pool = questionCard(page, 'Who will chair the standards committee?');
+    await pressQuestionCard(page, launch);
+    await back(page).waitFor();
+    await shown(
+      page.getByText('This question is closed for forecasting.', { exact: true }),
+    ).waitFor();
+    assert.equal(await page.getByLabel('Rationale').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'SUBMIT', exact: true }).count(), 0);
+    await visitScreen(page, 'detail-closed');
+    await back(page).click();
+    const card = questionCard(page, launch);
+    await shown(card).waitFor();
+    assert.match((await card.getAttribute('aria-label')) ?? '', / 100% Chance March /);
+    assert.match((await pool.getAttribute('aria-label')) ?? '', / Chance Priya Raman /);
     await page.context().close();
   });
 });

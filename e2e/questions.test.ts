@@ -79,12 +79,11 @@ describe('the questions list', () => {
     await failNext({ mode: 'status', status: 500, path: '/api/v1/questions' });
     const page = await signedInToQuestions(browser());
     const failed = 'The questions could not be loaded.';
-    const alert = page.getByRole('alert');
-    await alert.getByText(failed, { exact: true }).waitFor();
-    await visitScreen(page, 'questions-load-failed');
-    await alert.getByRole('button', { name: 'OK' }).click();
     // The web build has no pull to refresh: the foot of the list offers the retry.
     await page.getByText(failed, { exact: true }).waitFor();
+    // Said once: no message box over the foot.
+    assert.equal(await page.getByText(failed, { exact: true }).count(), 1);
+    assert.equal(await page.getByRole('alert').count(), 0);
     assert.equal(await page.getByText('There are currently no active questions').count(), 0);
     await visitScreen(page, 'questions-try-again');
     await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();

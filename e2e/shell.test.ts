@@ -163,6 +163,20 @@ describe('sites, settings and the browser', () => {
     await page.context().close();
   });
 
+  for (const address of ['/questions/0', '/comments/0']) {
+    it(`opens the questions list at ${address}, an id no record has`, async () => {
+      const page = await signedIn(browser());
+      await page.goto(new URL(address, baseUrl).href);
+      await card(page, acmeNewest).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+      assert.equal(await page.getByText('Something went wrong on this screen.').count(), 0);
+      await visitScreen(page, `id-0-${address.split('/')[1]}-360`);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await visitScreen(page, `id-0-${address.split('/')[1]}-390`);
+      await page.context().close();
+    });
+  }
+
   it('logs out for good: a reload shows the login screen', async () => {
     const page = await signedIn(browser());
     await tab(page, 'SETTINGS').click();

@@ -29,6 +29,29 @@ async function openAlderPark(page: Page): Promise<void> {
   await back(page).waitFor();
 }
 
+/**
+ * Half a second without a new answer from the site's API. The page's own "networkidle" does not
+ * serve: reached once on the login screen, it does not wait for the list's later pages.
+ */
+async function untilApiQuiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { apiAnswers?: { count: number; at: number } };
+      const count = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/v1/')).length;
+      const now = performance.now();
+      if (seen.apiAnswers?.count !== count) {
+        seen.apiAnswers = { count, at: now };
+        return false;
+      }
+      return now - seen.apiAnswers.at > 500;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
 describe('an app that stays up', () => {
   const browser = useBrowser();
 
@@ -65,7 +88,7 @@ describe('an app that stays up', () => {
     await questionCard(page, alderPark).waitFor();
     // The list asks for its next pages as it fills the screen: let it settle, or one of those
     // would be the request that meets the revoked token, before the card is pressed.
-    await page.waitForLoadState('networkidle');
+    await untilApiQuiet(page);
     await revokeToken(ada.email);
     // The next request of the session (the question's comments) gets a 401.
     await questionCard(page, alderPark).click();

@@ -1,14 +1,22 @@
 // npm run check:android: writes the Android project into a temporary copy of this one (as a
-// native build would) and fails when its manifest asks for any permission but INTERNET, or when
-// the secure store's backup rules are missing. Introspection alone misses what plugins add.
+// native build would) and fails when the release build would not be fit to ship: its manifest
+// asks for any permission but INTERNET, lacks the secure store's backup rules, allows cleartext
+// traffic, has no intent filter for the app's links, or no rule sets the version code. A release
+// made with the demo override of the API scheme fails too. Introspection alone misses what plugins
+// add.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { releaseProblems } from './android-release-rules.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
-const allowed = new Set(['android.permission.INTERNET']);
 const skipped = new Set(['node_modules', '.git', 'android', 'ios']);
+
+function readIfPresent(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
 
 const copy = mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
 try {
@@ -34,27 +42,24 @@ try {
     console.error(run.stdout, run.stderr);
     throw new Error(`expo prebuild failed with exit code ${run.status}`);
   }
-  const manifest = readFileSync(
-    path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-    'utf8',
-  );
-  const asked = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
-    .map(([element]) => element)
-    .filter((element) => !/tools:node="remove"/.test(element))
-    .map((element) => /android:name="([^"]+)"/.exec(element)?.[1] ?? element);
-  const extra = asked.filter((name) => !allowed.has(name));
-  const problems = extra.map((name) => `asks for ${name}`);
-  for (const rule of ['fullBackupContent', 'dataExtractionRules']) {
-    if (!new RegExp(`android:${rule}="@xml/secure_store_`).test(manifest)) {
-      problems.push(`lacks the secure store's ${rule}`);
-    }
-  }
+  const app = path.join(copy, 'android', 'app');
+  const res = path.join(app, 'src', 'main', 'res');
+  const { problems, summary } = releaseProblems({
+    // The release variant merges these two; the debug manifest may allow what release must not.
+    manifests: ['main', 'release']
+      .map((variant) => readIfPresent(path.join(app, 'src', variant, 'AndroidManifest.xml')))
+      .filter((text) => text !== undefined),
+    readResource: (name) => readIfPresent(path.join(res, name)),
+    buildGradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'),
+    appConfig: JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo,
+    easConfig: JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')),
+    env: process.env,
+  });
   if (problems.length > 0) {
-    console.error(`The Android manifest ${problems.join('; ')}.`);
-    console.error('Block unused permissions with android.blockedPermissions in app.json.');
+    console.error(`The Android release build ${problems.join('; ')}.`);
     process.exitCode = 1;
   } else {
-    console.log(`Android permissions: ${asked.join(', ')}`);
+    summary.forEach((line) => console.log(line));
   }
 } finally {
   rmSync(copy, { recursive: true, force: true });

@@ -7,7 +7,9 @@
 // The output is deterministic: no system fonts (all lettering is drawn as paths), no clocks.
 //
 // A source may pull in a shared fragment with `<!--#include partials/file.svg-->`; the brand
-// mark lives in one place that way and takes its head colour from the `color` attribute.
+// mark lives in one place that way and takes its head colour from the `color` attribute. A whole
+// drawing can be included too (the store's feature graphic holds the lockup). The Play listing's
+// icon and feature graphic go to store/, outside the app's bundle.
 
 import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +21,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets-src');
 const imagesDir = join(root, 'app', 'assets', 'images');
 const appAssetsDir = join(root, 'app', 'assets');
+const storeDir = join(root, 'store');
 
 // [name under assets-src/ and app/assets/images/, width pt, height pt]
 const densityImages = [
@@ -49,6 +52,13 @@ const singleImages = [
   ['app-icon', 'icon.png', 1024],
   ['adaptive-icon', 'adaptive-icon.png', 1024],
   ['favicon', 'favicon.png', 48],
+  ['splash-icon', 'splash-icon.png', 1024],
+];
+
+// The Play listing's pictures, kept out of the app: [source, output under store/, width, height]
+const storeImages = [
+  ['app-icon', 'icon-512.png', 512, 512],
+  ['store/feature-graphic', 'feature-graphic.png', 1024, 500],
 ];
 
 // gifenc ships CommonJS whose exports Node cannot name statically
@@ -56,11 +66,15 @@ const { GIFEncoder } = createRequire(import.meta.url)('gifenc');
 
 const spinner = { source: 'spinner', size: 150, frames: 12, frameMs: 80 };
 
-function loadSvg(name) {
-  const text = readFileSync(join(srcDir, `${name}.svg`), 'utf8');
+/** A drawing with its includes filled in, and theirs in turn. */
+function expandIncludes(text) {
   return text.replace(/<!--#include\s+([\w./-]+)\s*-->/g, (_, file) =>
-    readFileSync(join(srcDir, file), 'utf8'),
+    expandIncludes(readFileSync(join(srcDir, file), 'utf8')),
   );
+}
+
+function loadSvg(name) {
+  return expandIncludes(readFileSync(join(srcDir, `${name}.svg`), 'utf8'));
 }
 
 function render(svg, width, height) {
@@ -97,6 +111,14 @@ function renderSingleImages() {
   return singleImages.map(([source, out, size]) => {
     const path = join(appAssetsDir, out);
     write(path, render(loadSvg(source), size, size).asPng());
+    return path;
+  });
+}
+
+function renderStoreImages() {
+  return storeImages.map(([source, out, width, height]) => {
+    const path = join(storeDir, out);
+    write(path, render(loadSvg(source), width, height).asPng());
     return path;
   });
 }
@@ -163,6 +185,11 @@ function renderSpinner() {
 }
 
 const started = performance.now();
-const written = [...renderDensityImages(), ...renderSingleImages(), renderSpinner()];
+const written = [
+  ...renderDensityImages(),
+  ...renderSingleImages(),
+  ...renderStoreImages(),
+  renderSpinner(),
+];
 const ms = Math.round(performance.now() - started);
 console.log(`wrote ${written.length} files in ${ms} ms`);

@@ -1,9 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -15,7 +15,7 @@ import {
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { Images } from '../ui/images';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { Palette } from '../ui/Palette';
+import { contrastSheet } from '../ui/contrastSheet';
 
 /** The sign-in and sign-up screens: the lockup, then the form over the background picture. */
 export function AccountFormLayout({
@@ -80,7 +80,7 @@ export function FormSwitchLine({
         onPress={onPress}
         style={styles.switchLink}
       >
-        <Text style={TextStyles.secondaryLink}>{label}</Text>
+        <Text style={[TextStyles.secondaryLink, styles.switchLinkText]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -134,10 +134,24 @@ class FormRow extends Component<FormRowProps, { focused: boolean }> {
   }
 }
 
-const addressFieldProps: TextInputProps = {
+// The hints that Android autofill, password managers and browsers read. Android knows no hint for
+// a web address (it would log the value as invalid and leave the field out of autofill), so the
+// Domain field's `url` goes to the web build only.
+const typedAsIs: TextInputProps = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+
+const domainFieldProps: TextInputProps = {
+  ...typedAsIs,
+  keyboardType: 'url',
+  textContentType: 'URL',
+  ...(Platform.OS === 'web' ? { autoComplete: 'url' as const } : null),
+};
+
+const emailFieldProps: TextInputProps = {
+  ...typedAsIs,
   keyboardType: 'email-address',
-  autoCapitalize: 'none',
-  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  importantForAutofill: 'yes',
 };
 
 export interface FormField<K extends string> {
@@ -151,25 +165,47 @@ export const domainField: FormField<'domain'> = {
   field: 'domain',
   label: 'Domain',
   placeholder: `e.g. ${EXAMPLE_SITE_ADDRESS}`,
-  inputProps: addressFieldProps,
+  inputProps: domainFieldProps,
 };
 export const emailField: FormField<'email'> = {
   field: 'email',
   label: 'Email',
   placeholder: 'Your Email',
-  inputProps: addressFieldProps,
+  inputProps: emailFieldProps,
 };
 export const usernameField: FormField<'username'> = {
   field: 'username',
   label: 'Username',
   placeholder: 'Your Username',
-  inputProps: { autoCapitalize: 'none', autoCorrect: false },
+  inputProps: {
+    ...typedAsIs,
+    autoComplete: 'username',
+    textContentType: 'username',
+    importantForAutofill: 'yes',
+  },
 };
+/** The password of a new account: managers offer to make one up and keep it. */
 export const passwordField: FormField<'password'> = {
   field: 'password',
   label: 'Password',
   placeholder: 'Your Password',
-  inputProps: { secureTextEntry: true },
+  inputProps: {
+    ...typedAsIs,
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    importantForAutofill: 'yes',
+  },
+};
+
+/** The password of the sign-in: managers fill in the one they keep. */
+export const currentPasswordField: FormField<'password'> = {
+  ...passwordField,
+  inputProps: {
+    ...passwordField.inputProps,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
 };
 
 /** The form's rows, one per field, showing and updating the screen's texts. */
@@ -197,32 +233,32 @@ export function FormRows<K extends string>({
   ));
 }
 
-export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.loginBackgroundEdge },
-  topMargin: { height: 40, backgroundColor: Palette.brandWarning },
+export const styles = contrastSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.loginBackgroundEdge },
+  topMargin: { height: 40, backgroundColor: palette.brandWarning },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   lockupBand: {
     height: 115,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.brandWarning,
+    backgroundColor: palette.brandWarning,
   },
   lockup: { width: 130, height: 100 },
-  form: { flexGrow: 1, backgroundColor: Palette.loginBackgroundEdge },
+  form: { flexGrow: 1, backgroundColor: palette.loginBackgroundEdge },
   background: { position: 'absolute', top: 0, left: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 50 },
-  label: { width: 75, marginRight: 10, color: Palette.white },
+  label: { width: 75, marginRight: 10, color: palette.white },
   // The web build would draw the browser's white focus ring on the dark field.
   input: {
     flex: 1,
-    color: Palette.white,
+    color: palette.white,
     paddingVertical: 12,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   line: { opacity: 0.4, marginHorizontal: 20 },
-  focusedLine: { opacity: 1, backgroundColor: Palette.brandSecondary },
+  focusedLine: { opacity: 1, backgroundColor: palette.brandSecondaryOnDark },
   button: { marginTop: 10, marginHorizontal: 20 },
   switchLine: {
     flexDirection: 'row',
@@ -231,8 +267,9 @@ export const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginBottom: 20,
   },
-  switchPrompt: { ...TextStyles.basicText1, color: Palette.white },
+  switchPrompt: { ...TextStyles.basicText1, color: palette.white },
   // A tap target of at least 48 by 48 around the short word.
+  switchLinkText: { color: palette.brandSecondaryOnDark },
   switchLink: {
     minHeight: 48,
     minWidth: 48,
@@ -240,4 +277,4 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
 import { dropEarlyAnswers } from '../core/earlyAnswers';
+import type { Intention } from '../core/Intention';
 import { isRequestFailure, setUnauthorizedHandler } from '../core/request';
 import { LOGOUT } from '../core/sessionTypes';
 import { UserApi, type NewAccountCredentials } from './UserApi';
@@ -108,8 +109,9 @@ async function createUser(
   username: string,
   password: string,
   domain: string,
+  intention: Intention,
 ): Promise<NewAccountCredentials> {
-  const credentials = await UserApi.createUser(email, username, password, domain);
+  const credentials = await UserApi.createUser(email, username, password, domain, intention);
   AppDispatcher.dispatch({ type: types.USER_CREATED, credentials });
   return credentials;
 }

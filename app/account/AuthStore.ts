@@ -23,6 +23,8 @@ class AuthStoreClass extends BaseStore {
   private _userUnreachable = false;
   /** The account just created whose sign-in failed: the login screen starts with its fields. */
   private _unsignedNewAccount: Pick<NewAccountCredentials, 'domain' | 'email'> | undefined;
+  /** The account a sign-up may have created, its answer lost: the login screen's fields. */
+  private _possibleNewAccount: Pick<NewAccountCredentials, 'domain' | 'email'> | undefined;
   private _endedSignIn: EndedSignIn | undefined;
 
   getCurrentCredential(): Credential {
@@ -39,8 +41,16 @@ class AuthStoreClass extends BaseStore {
     return this._registering === true;
   }
 
-  setRegistering(registering: boolean): void {
+  /**
+   * Leaving the sign-up screen may name the account it may have created, for the login screen
+   * to start with.
+   */
+  setRegistering(
+    registering: boolean,
+    possibleNewAccount?: Pick<NewAccountCredentials, 'domain' | 'email'>,
+  ): void {
     this._registering = registering;
+    this._possibleNewAccount = registering ? undefined : possibleNewAccount;
     if (registering) {
       this._unsignedNewAccount = undefined;
     }
@@ -61,6 +71,10 @@ class AuthStoreClass extends BaseStore {
    */
   getUnsignedNewAccount(): Pick<NewAccountCredentials, 'domain' | 'email'> | undefined {
     return this._unsignedNewAccount;
+  }
+
+  getPossibleNewAccount(): Pick<NewAccountCredentials, 'domain' | 'email'> | undefined {
+    return this._possibleNewAccount;
   }
 
   getCurrentUser(): User | undefined {

@@ -12,7 +12,7 @@ import {
   emailField,
   FormRows,
   FormSwitchLine,
-  passwordField,
+  currentPasswordField,
   styles as formStyles,
 } from './AccountForm';
 import { AuthActions } from './AuthActions';
@@ -42,6 +42,15 @@ function initialState(): LoginViewState {
       errorMessage: loginMessages.signUpSignInFailed,
     };
   }
+  const possible = AuthStore.getPossibleNewAccount();
+  if (possible !== undefined) {
+    return {
+      domain: possible.domain,
+      email: possible.email,
+      loginErrorVisible: false,
+      isSubmitting: false,
+    };
+  }
   const ended = AuthStore.getEndedSignIn();
   if (ended !== undefined) {
     return {
@@ -57,6 +66,8 @@ function initialState(): LoginViewState {
 
 interface LoginViewProps {
   marginBottom: number;
+  /** The site of a link that opened the app signed out: the Domain field starts with it. */
+  linkDomain?: string;
 }
 
 interface LoginViewState {
@@ -69,20 +80,33 @@ interface LoginViewState {
 }
 
 export class LoginView extends Component<LoginViewProps, LoginViewState> {
-  override state: LoginViewState = initialState();
+  override state: LoginViewState = {
+    ...initialState(),
+    ...(this.props.linkDomain ? { domain: this.props.linkDomain } : null),
+  };
   private submitting = false;
   private mounted = false;
   private readonly fields = [
     domainField,
     emailField,
     {
-      ...passwordField,
-      inputProps: { ...passwordField.inputProps, onSubmitEditing: () => void this.submitPressed() },
+      ...currentPasswordField,
+      inputProps: {
+        ...currentPasswordField.inputProps,
+        onSubmitEditing: () => void this.submitPressed(),
+      },
     },
   ];
 
   override componentDidMount(): void {
     this.mounted = true;
+  }
+
+  override componentDidUpdate(previous: LoginViewProps): void {
+    const { linkDomain } = this.props;
+    if (linkDomain && linkDomain !== previous.linkDomain) {
+      this.setState({ domain: linkDomain });
+    }
   }
 
   override componentWillUnmount(): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { installBackKey } from '../../jest/backKey';
@@ -49,7 +49,6 @@ describe('RegistrationView', () => {
   });
 
   it.each<[string, () => { status?: number; body?: unknown }, string]>([
-    ['no connection', connectionFailure, registrationMessages.connection],
     [
       'the site refusing the account',
       () => ({ status: 422, body: { errors: { email: ['has already been taken'] } } }),
@@ -67,14 +66,9 @@ describe('RegistrationView', () => {
       "Not saved\nemail has already been taken\nusername can't be blank",
     ],
     [
-      'an error page that is not JSON',
-      () => ({ status: 502, body: '<!DOCTYPE html><h1>Bad gateway</h1>' }),
-      registrationMessages.connection,
-    ],
-    [
-      'a captive portal page with a success status',
-      () => ({ status: 200, body: '<!DOCTYPE html><h1>Sign in to the Wi-Fi</h1>' }),
-      registrationMessages.connection,
+      "the site's own words with a server error",
+      () => ({ status: 500, body: { error: 'Sign-ups are closed' } }),
+      'Sign-ups are closed',
     ],
   ])('shows %s and leaves the button active', async (_case, answer, message) => {
     installFakeFetch(answer);
@@ -85,6 +79,46 @@ describe('RegistrationView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: 'SIGN UP' })).toBeEnabled();
   });
+
+  it('says it cannot connect to a domain that is no address, sending nothing', async () => {
+    const { sent } = installFakeFetch(() => ({ status: 201, body: {} }));
+    await render(<RegistrationView marginBottom={49} />);
+    await fillIn({ ...complete, Domain: 'acme kestrova.com' });
+    await signUp();
+    expect(await screen.findByText(registrationMessages.connection)).toBeOnTheScreen();
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, () => { status?: number; body?: unknown }]>([
+    ['no answer', connectionFailure],
+    ["a gateway's page", () => ({ status: 502, body: '<!DOCTYPE html><h1>Bad gateway</h1>' })],
+    ["a gateway's timeout without the site's words", () => ({ status: 504, body: {} })],
+    [
+      'a captive portal page with a success status',
+      () => ({ status: 200, body: '<!DOCTYPE html><h1>Sign in to the Wi-Fi</h1>' }),
+    ],
+  ])(
+    'after %s, says the account may exist and offers to sign in to it, filled in',
+    async (_case, answer) => {
+      const { sent } = installFakeFetch(answer);
+      await render(<RootView />);
+      await fireEvent.press(await screen.findByRole('button', { name: 'SIGN UP' }));
+      await fillIn(complete);
+      await signUp();
+      expect(await screen.findByText(registrationMessages.unconfirmed)).toBeOnTheScreen();
+      expect(sent.map((request) => request.url)).toEqual(['https://acme.kestrova.com/users']);
+      await fireEvent.press(
+        within(screen.getByLabelText('Message')).getByRole('button', { name: 'SIGN IN' }),
+      );
+      expect(await screen.findByText("Don't have an account?")).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Message')).toBeNull();
+      expect(screen.getByLabelText('Domain')).toHaveDisplayValue(complete.Domain as string);
+      expect(screen.getByLabelText('Email')).toHaveDisplayValue(complete.Email as string);
+      expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+      // Nothing was sent on the way: the forecaster signs in when ready.
+      expect(sent).toHaveLength(1);
+    },
+  );
 
   it('creates the account, signs in with it and reaches the main tabs', async () => {
     const answer = (request: SentRequest) => {

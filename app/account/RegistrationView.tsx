@@ -1,6 +1,8 @@
 import { Component } from 'react';
 import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
+import { Intention } from '../core/Intention';
+import { isRequestFailure } from '../core/request';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
@@ -24,6 +26,8 @@ export const registrationMessages = {
   passwordMissing: 'You must enter a password',
   connection:
     'There was an error connecting to the Kestrova server. Please check that you are connected to the internet and that the URL you entered is correct.',
+  unconfirmed:
+    'The site did not confirm your sign-up. Your account may have been created: sign in to it before you try again.',
 };
 
 const registrationFields = [domainField, emailField, usernameField, passwordField];
@@ -35,6 +39,8 @@ interface RegistrationViewState {
   password?: string;
   registrationErrorVisible: boolean;
   registrationErrorMessage: string;
+  /** The sign-up's answer was lost: the box offers to sign in instead. */
+  registrationUnconfirmed: boolean;
   isSubmitting: boolean;
 }
 
@@ -50,9 +56,12 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
   override state: RegistrationViewState = {
     registrationErrorVisible: false,
     registrationErrorMessage: '',
+    registrationUnconfirmed: false,
     isSubmitting: false,
   };
   private submitting = false;
+  /** The account as the site may already have it: sent again unchanged, it keeps its key. */
+  private readonly intention = new Intention();
   private backSubscription: NativeEventSubscription | undefined;
 
   override componentDidMount(): void {
@@ -93,10 +102,26 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
         username as string,
         password as string,
         domain as string,
+        this.intention,
       );
     } catch (failure) {
+      if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
+        this.submitting = false;
+        this.setState({ registrationUnconfirmed: true, isSubmitting: false });
+        return;
+      }
+      if (typeof failure === 'string') {
+        // The site's refusal: whatever is sent next is a new sign-up.
+        this.intention.settle();
+      }
       this._showRegistrationError(failureText(failure));
     }
+  };
+
+  /** To the login screen, with the domain and e-mail of the account that may exist. */
+  _signInInstead = (): void => {
+    const { domain = '', email = '' } = this.state;
+    AuthStore.setRegistering(false, { domain, email });
   };
 
   _showRegistrationError(message: string): void {
@@ -116,6 +141,13 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
     const { isSubmitting } = this.state;
     return (
       <View style={styles.screen}>
+        {this.state.registrationUnconfirmed ? (
+          <MessageModalView
+            text={registrationMessages.unconfirmed}
+            buttonText="SIGN IN"
+            onButtonPress={this._signInInstead}
+          />
+        ) : null}
         {this.state.registrationErrorVisible ? (
           <MessageModalView
             text={this.state.registrationErrorMessage}

@@ -1,5 +1,6 @@
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { AuthApi } from '../core/AuthApi';
+import { Intention } from '../core/Intention';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { composeRegistrationFailure, UserApi } from './UserApi';
 
@@ -48,7 +49,7 @@ describe('createUser', () => {
   it('posts the new account without a token and gives back what the sign-in needs', async () => {
     const { sent } = installFakeFetch(() => ({ status: 201, body: { id: 9 } }));
     await expect(
-      UserApi.createUser('n@x.io', 'newbie', 'pw', 'Acme.Kestrova.com'),
+      UserApi.createUser('n@x.io', 'newbie', 'pw', 'Acme.Kestrova.com', new Intention()),
     ).resolves.toEqual({
       email: 'n@x.io',
       domain: 'Acme.Kestrova.com',
@@ -64,9 +65,9 @@ describe('createUser', () => {
       status: 422,
       body: { error: 'Oops', errors: { email: ['M1'], username: ['M2', 'M3'] } },
     }));
-    await expect(UserApi.createUser('n@x.io', 'u', 'pw', 'acme.kestrova.com')).rejects.toBe(
-      'Oops\nemail M1\nusername M2\nusername M3',
-    );
+    await expect(
+      UserApi.createUser('n@x.io', 'u', 'pw', 'acme.kestrova.com', new Intention()),
+    ).rejects.toBe('Oops\nemail M1\nusername M2\nusername M3');
   });
 
   it.each([

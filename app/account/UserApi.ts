@@ -1,4 +1,5 @@
 import { ApiRoutes } from '../core/ApiRoutes';
+import type { Intention } from '../core/Intention';
 import { isJsonObject } from '../core/Model';
 import {
   failureLines,
@@ -38,17 +39,16 @@ export const UserApi = {
     username: string,
     password: string,
     domain: string,
+    intention: Intention,
   ): Promise<NewAccountCredentials> {
     ApiRoutes.setDomain(domain);
+    // An answer that is not the site's word (a gateway's 5xx, a captive portal's page) fails as
+    // not confirmed: the account may have been created.
     const answer = await postJson(
       ApiRoutes.userRegistration(),
       { user: { email, username, password } },
-      { authorized: false },
+      { authorized: false, intention },
     );
-    // An answer that is not JSON (a proxy's or a captive portal's page) is no word of the site.
-    if (answer.json === undefined) {
-      throw unreadableFailure(answer);
-    }
     if (!answer.ok) {
       // The failure is the text itself, as the registration screen shows it.
       throw composeRegistrationFailure(answer);

@@ -6,6 +6,7 @@ import { AuthActions } from '../account/AuthActions';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
+import { Answer } from '../questions/Answer';
 import { Palette } from '../ui/Palette';
 import { ActivityListView } from './ActivityListView';
 
@@ -122,7 +123,10 @@ beforeEach(() => {
   ApiRoutes.setDomain('acme.kestrova.com');
   AuthApi.accessToken = 'tok';
 });
-afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+});
 
 describe('ActivityListView', () => {
   it.each(kinds)('draws a %s with its title and texts', async (kind, json, title, texts, opens) => {
@@ -225,10 +229,49 @@ describe('ActivityListView', () => {
     expect(screen.getAllByText('New Forecasters')).toHaveLength(10);
   });
 
+  it('leaves out a row it cannot draw, and shows the rest', async () => {
+    jest.spyOn(Answer.prototype, 'correctnessColor').mockImplementation(() => {
+      throw new TypeError('correctnessColor is not a function');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showFeed([
+      { id: 1, type: 'NewUserSignupEvent', created_at: '2026-03-01T00:00:00Z' },
+      {
+        id: 2,
+        type: 'AnswerResolvedEvent',
+        created_at: '2026-03-02T00:00:00Z',
+        source_type: 'Answer',
+        source: { id: 81, question_id: 8, name: 'Harbour', probability: 1 },
+      },
+    ]);
+    expect(await screen.findByText('New Forecasters')).toBeOnTheScreen();
+    expect(screen.queryByText('Answer Judged')).toBeNull();
+  });
+
   it('shows the two sentences of the empty feed', async () => {
     await showFeed([]);
     expect(
       await screen.findByText('There is no recent activity.\n\nGo make some forecasts!'),
     ).toBeOnTheScreen();
+  });
+
+  it('says a failed load in the words of the other lists, with TRY AGAIN', async () => {
+    installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));
+    await render(<ActivityListView navigator={navigatorSpy()} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    expect(screen.getByText('The activity could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+  });
+
+  it('titles each card as a heading', async () => {
+    await showFeed([
+      {
+        id: 1,
+        type: 'AnnouncementEvent',
+        source_type: 'Announcement',
+        source: { id: 1, content: '<p>Hi</p>' },
+      },
+    ]);
+    expect(await screen.findByRole('header', { name: 'Announcement' })).toBeOnTheScreen();
   });
 });

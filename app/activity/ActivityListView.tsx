@@ -1,3 +1,5 @@
+import { Component, type ReactNode } from 'react';
+
 import { compareNewestFirst } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import type { Event } from './Event';
@@ -14,6 +16,19 @@ function idNumber(event: Event): number {
 /** Newest first; events of the same moment with the later id first. */
 export function newestEventsFirst(events: Iterable<Event>): Event[] {
   return [...events].sort((a, b) => compareNewestFirst(a, b) || idNumber(b) - idNumber(a));
+}
+
+/** One event's row that cannot be drawn is left out; the rest of the feed stays. */
+class EventRowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 export class ActivityListView extends CollectionView<Event> {
@@ -46,11 +61,15 @@ export class ActivityListView extends CollectionView<Event> {
   }
 
   override loadFailureMessage(): string {
-    return 'The activity could not be loaded. Pull down to try again.';
+    return 'The activity could not be loaded.';
   }
 
   override _renderRow(event: Event) {
     const Row = rowForEvent(event);
-    return Row === undefined ? null : <Row event={event} navigator={this.props.navigator} />;
+    return Row === undefined ? null : (
+      <EventRowBoundary>
+        <Row event={event} navigator={this.props.navigator} />
+      </EventRowBoundary>
+    );
   }
 }

@@ -49,7 +49,13 @@ export class Event extends Model {
   declare metadata?: JsonObject;
   declare membership_usernames_and_avatars?: JsonObject;
 
-  /** Fails when the source is of a type we cannot read, or cannot be built by its class. */
+  /** The class a source must be of for the row of this kind of event to read it; any by default. */
+  static sourceClass: SourceClass | undefined = undefined;
+
+  /**
+   * Fails when the source is of a type we cannot read, cannot be built by its class, or is not
+   * the kind of record this kind of event tells of (an answer judged whose source is a question).
+   */
   constructor(json: unknown = {}) {
     super(json);
     this.modelName = 'Event';
@@ -63,11 +69,16 @@ export class Event extends Model {
       throw new TypeError(`An event's source of type ${String(this.source_type)} cannot be read`);
     }
     this.source = new SourceType(source);
+    const expected = (new.target as typeof Event).sourceClass;
+    if (expected !== undefined && !(this.source instanceof expected)) {
+      throw new TypeError(`An event's source of type ${String(this.source_type)} does not fit it`);
+    }
   }
 }
 
 export class AnnouncementEvent extends Event {
   declare source?: Announcement;
+  static override sourceClass = Announcement;
   constructor(json: unknown) {
     super(json);
     this.modelName = 'AnnouncementEvent';
@@ -76,6 +87,7 @@ export class AnnouncementEvent extends Event {
 
 export class AnswerResolvedEvent extends Event {
   declare source?: Answer;
+  static override sourceClass = Answer;
   constructor(json: unknown) {
     super(json);
     this.modelName = 'AnswerResolvedEvent';
@@ -84,6 +96,7 @@ export class AnswerResolvedEvent extends Event {
 
 export class CommentCreatedEvent extends Event {
   declare source?: Comment;
+  static override sourceClass = Comment;
   constructor(json: unknown) {
     super(json);
     this.modelName = 'CommentCreatedEvent';
@@ -92,6 +105,7 @@ export class CommentCreatedEvent extends Event {
 
 export class LevelChangedEvent extends Event {
   declare source?: Membership;
+  static override sourceClass = Membership;
   constructor(json: unknown) {
     super(json);
     this.modelName = 'LevelChangedEvent';
@@ -107,6 +121,7 @@ export class NewUserSignupEvent extends Event {
 
 export class PredictionSetCreatedEvent extends Event {
   declare source?: PredictionSet;
+  static override sourceClass = PredictionSet;
   constructor(json: unknown) {
     super(json);
     this.modelName = 'PredictionSetCreatedEvent';
@@ -115,6 +130,7 @@ export class PredictionSetCreatedEvent extends Event {
 
 export class QuestionPublishedEvent extends Event {
   declare source?: Question;
+  static override sourceClass = Question;
   constructor(json: unknown) {
     super(json);
     this.modelName = 'QuestionPublishedEvent';
@@ -123,6 +139,7 @@ export class QuestionPublishedEvent extends Event {
 
 export class QuestionResolvedEvent extends Event {
   declare source?: Question;
+  static override sourceClass = Question;
   constructor(json: unknown) {
     super(json);
     this.modelName = 'QuestionResolvedEvent';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { headingProps } from '../ui/headings';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 
@@ -24,7 +25,8 @@ export function EventCardView({ icon, headingColor, headingText, children }: Eve
           accessible={false}
           importantForAccessibility="no"
         />
-        <Text style={[TextStyles.heading1, styles.headingText]} accessibilityRole="header">
+        {/* Below the screen's own heading, one level for every card. */}
+        <Text style={[TextStyles.heading1, styles.headingText]} {...headingProps(2)}>
           {headingText}
         </Text>
       </View>

@@ -60,7 +60,8 @@ describe('building events', () => {
     ['Membership', { id: 3, avatar_url: 'x', user: { username: 'ada' } }, Membership],
     ['Forecast::PM::LMSR::Trade', { id: 3, spend: 10 }, Trade],
   ])('builds a %s source by its own class', (source_type, source, SourceClass) => {
-    const event = buildEvent({ id: 1, type: 'Events::LevelChangedEvent', source_type, source });
+    // The new-forecaster event reads no source, so it carries one of any class.
+    const event = buildEvent({ id: 1, type: 'Events::NewUserSignupEvent', source_type, source });
     expect(event?.source).toBeInstanceOf(SourceClass);
   });
 
@@ -122,6 +123,26 @@ describe('building events', () => {
         source_type: 'PredictionSet',
         source: { id: 1, predictions: [{ id: 2, type: 'Forecast::Mystery' }] },
       },
+    ],
+    [
+      'an answer judged whose source is a question',
+      {
+        type: 'AnswerResolvedEvent',
+        source_type: 'Forecast::Question',
+        source: { id: 8, name: 'Who wins?', answers: [] },
+      },
+    ],
+    [
+      'a question judged whose source is an answer',
+      { type: 'QuestionResolvedEvent', source_type: 'Forecast::Answer', source: { id: 81 } },
+    ],
+    [
+      'a forecast whose source is a comment',
+      { type: 'PredictionSetCreatedEvent', source_type: 'Comment', source: { id: 70 } },
+    ],
+    [
+      'a level-up whose source is an announcement',
+      { type: 'LevelChangedEvent', source_type: 'Announcement', source: { id: 1 } },
     ],
     [
       'a question source without answers',

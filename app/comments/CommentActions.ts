@@ -1,5 +1,6 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { QueryParams, RecordId } from '../core/ApiRoutes';
+import type { Intention } from '../core/Intention';
 import type { Comment } from './Comment';
 import { CommentApi, type CommentMap } from './CommentApi';
 
@@ -23,9 +24,13 @@ async function loadComment(commentId: RecordId, options: QueryParams = {}): Prom
   return comment;
 }
 
-async function createComment(comment: Comment, options: QueryParams = {}): Promise<Comment> {
+async function createComment(
+  comment: Comment,
+  intention: Intention,
+  options: QueryParams = {},
+): Promise<Comment> {
   const session = AppDispatcher.session();
-  const created = await CommentApi.createComment(comment, options);
+  const created = await CommentApi.createComment(comment, intention, options);
   session.dispatch({ type: types.COMMENT_CREATED, comment: created, options });
   return created;
 }

@@ -3,6 +3,7 @@ import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AuthApi } from '../core/AuthApi';
+import { Intention } from '../core/Intention';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { Trade } from '../forecasting/Trade';
 import { Comment } from './Comment';
@@ -124,7 +125,7 @@ describe('CommentActions', () => {
   it('posts a reply as its content alone, untrimmed, under the parent', async () => {
     const { sent } = installFakeFetch(() => ({ status: 201, body: { id: 15, content: ' Yes ' } }));
     const reply = new Comment({ content: ' Yes ', commentable_id: 7, extra: 'not sent' });
-    const created = await CommentActions.createComment(reply, { parent_id: 11 });
+    const created = await CommentActions.createComment(reply, new Intention(), { parent_id: 11 });
 
     expect(sent[0]).toMatchObject({
       url: 'https://rain.example.test/api/v1/comments?parent_id=11',

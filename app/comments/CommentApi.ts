@@ -1,5 +1,6 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
 import { recordsById, type RecordKey } from '../core/BaseStore';
+import type { Intention } from '../core/Intention';
 import { isJsonObject, type JsonObject } from '../core/Model';
 import { getJson, notAsked, postJson, unreadableFailure, type ApiAnswer } from '../core/request';
 import { PredictionSet } from '../forecasting/PredictionSet';
@@ -63,7 +64,22 @@ export const CommentApi = {
     return commentFromAnswer(await getJson(ApiRoutes.comment(commentId, params)));
   },
 
-  async createComment(comment: Comment, params: QueryParams = {}): Promise<Comment> {
-    return commentFromAnswer(await postJson(ApiRoutes.commentsList(params), comment.toJson()));
+  /**
+   * Sends a comment under the key of the forecaster's intention. A success without a comment in
+   * it may still have saved one: it is not confirmed, never "not sent".
+   */
+  async createComment(
+    comment: Comment,
+    intention: Intention,
+    params: QueryParams = {},
+  ): Promise<Comment> {
+    const answer = await postJson(ApiRoutes.commentsList(params), comment.toJson(), {
+      intention,
+    });
+    try {
+      return commentFromAnswer(answer);
+    } catch (failure) {
+      throw answer.ok ? { kind: 'unconfirmed' } : failure;
+    }
   },
 };

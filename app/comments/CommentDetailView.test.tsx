@@ -153,6 +153,69 @@ describe('CommentDetailView', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the form, and the screen under it, while a reply is on its way', async () => {
+    const backKey = installBackKey();
+    const pop = jest.fn();
+    const holds: (() => boolean)[] = [];
+    const holding = () => holds.some((held) => held());
+    let answer: (value: FakeAnswer) => void = () => {};
+    site(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await render(
+      <CommentDetailView
+        commentId={5}
+        navigator={{ ...navigator, pop, holdWhile: (held) => (holds.push(held), () => {}) }}
+      />,
+    );
+    await screen.findByText('reply 20');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    await fireEvent.changeText(screen.getByLabelText('Your reply'), 'Me too');
+    expect(holding()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+
+    expect(holding()).toBe(true);
+    await act(async () => void backKey.press());
+    // Escape on the web, and Android's own close request of the window.
+    await fireEvent(screen.getByLabelText('Reply'), 'requestClose');
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+    expect(pop).not.toHaveBeenCalled();
+
+    await act(async () => answer(saved()));
+    expect(await screen.findByText('Me too')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+    expect(holding()).toBe(false);
+  });
+
+  it('lets the screen go at once when the forecaster logs out with a reply on its way', async () => {
+    const holds: (() => boolean)[] = [];
+    let answer: (value: FakeAnswer) => void = () => {};
+    site(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await render(
+      <CommentDetailView
+        commentId={5}
+        navigator={{ ...navigator, holdWhile: (held) => (holds.push(held), () => {}) }}
+      />,
+    );
+    await screen.findByText('reply 20');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    await fireEvent.changeText(screen.getByLabelText('Your reply'), 'Me too');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+    expect(holds[0]()).toBe(true);
+    await act(async () => AuthActions.logOut());
+    expect(holds[0]()).toBe(false);
+    await act(async () => answer(saved()));
+  });
+
+  it.each([[0], ['0'], [-3], ['12.5'], ['../me']])(
+    'says the comment %p could not be loaded, asking the site nothing',
+    async (commentId) => {
+      const { sent } = site(saved);
+      await render(<CommentDetailView commentId={commentId} navigator={navigator} />);
+      expect(await screen.findByText('The comment could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+      expect(sent).toHaveLength(0);
+    },
+  );
+
   it.each([[''], ['   '], [' \n\n\t ']])('sends nothing for the text %j', async (text) => {
     const { sent } = site(saved);
     const input = await openForm();
@@ -194,14 +257,19 @@ describe('CommentDetailView', () => {
     expect(screen.getByLabelText('Your reply').props.value).toBe('Rude words');
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
     expect(posts(sent)).toHaveLength(2);
+    // Refused: sending it again is meant anew.
+    const [first, second] = posts(sent).map((post) => post.headers['Idempotency-Key']);
+    expect(second).not.toBe(first);
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.queryByLabelText('Your reply')).toBeNull();
   });
 
-  it.each([
-    ['arrived', true],
-    ['was lost', false],
-  ])('reloads the comment when a sent reply goes unanswered, and it %s', async (_, arrives) => {
+  it.each<[string, boolean, () => FakeAnswer]>([
+    ['no answer, and it arrived', true, connectionFailure],
+    ["a gateway's timeout, and it arrived", true, () => ({ status: 504, body: '<h1>504</h1>' })],
+    ['a page with a success status, and it arrived', true, () => ({ body: '<!DOCTYPE html>' })],
+    ['no answer, and it was lost', false, connectionFailure],
+  ])('reloads the comment when a sent reply gets %s', async (_, arrives, answer) => {
     const children = [...seeded];
     const { sent } = installFakeFetch((request) => {
       if (request.method === 'POST') {
@@ -209,7 +277,7 @@ describe('CommentDetailView', () => {
           // Saved by the site, which then loses the answer; it keeps its own markup.
           children.push(reply(30, '2026-03-05T10:00:00Z', 'zoe', '<p>Me &amp;   you</p>'));
         }
-        return connectionFailure();
+        return answer();
       }
       return { body: parentJson(children) };
     });
@@ -220,10 +288,15 @@ describe('CommentDetailView', () => {
     if (arrives) {
       expect(await screen.findByText('Me &   you')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Your reply')).toBeNull();
+      expect(posts(sent)).toHaveLength(1);
     } else {
       expect(await screen.findByText(replyFailureMessages.notFound)).toBeOnTheScreen();
       expect(screen.getByLabelText('Your reply').props.value).toBe('Me & you');
+      // Sent again, it is the same reply: a site that has it after all will not save a second.
+      await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+      await screen.findByText(replyFailureMessages.notFound);
+      const [first, again] = posts(sent).map((post) => post.headers['Idempotency-Key']);
+      expect(again).toBe(first);
     }
-    expect(posts(sent)).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
@@ -12,7 +13,8 @@ import {
 } from '../ui/CollectionView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
-import { Palette } from '../ui/Palette';
+import { shareButton } from '../ui/share';
+import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import type { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
@@ -46,9 +48,14 @@ function oldestFirst(replies: readonly Comment[]): Comment[] {
 function hasCommentId(commentId: unknown): commentId is number | string {
   return (
     (typeof commentId === 'number' || typeof commentId === 'string') &&
-    String(commentId).trim() !== '' &&
-    Number(commentId) !== 0
+    String(commentId).trim() !== ''
   );
+}
+
+/** Only a whole number from 1 up names a comment; any other id (a link's 0, say) loads none. */
+function isLoadableId(commentId: number | string): boolean {
+  const text = String(commentId).trim();
+  return /^\d+$/.test(text) && Number(text) >= 1;
 }
 
 /** One comment with its replies, oldest first, and the box that opens the reply form. */
@@ -79,7 +86,11 @@ export class CommentDetailView extends CollectionView<
   }
 
   override loadCollection(options?: LoadOptions) {
-    return CommentActions.loadComment(this.props.commentId as number | string, options);
+    const commentId = this.props.commentId as number | string;
+    if (!isLoadableId(commentId)) {
+      return Promise.reject(new RangeError('No such comment'));
+    }
+    return CommentActions.loadComment(commentId, options);
   }
 
   override onCollectionChange(): void {
@@ -89,6 +100,29 @@ export class CommentDetailView extends CollectionView<
     });
   }
 
+  /**
+   * A reply on its way keeps its form, and the form its screen: closed, the reply's outcome would
+   * have nowhere to show. A log-out or a site switch ends the session and lets go at once.
+   */
+  private replySession?: Session;
+  private releaseHold?: () => void;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.releaseHold = this.props.navigator.holdWhile?.(this._isReplying);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.releaseHold?.();
+  }
+
+  _isReplying = (): boolean => this.replySession?.isCurrent() ?? false;
+
+  _onReplySubmittingChange = (submitting: boolean): void => {
+    this.replySession = submitting ? AppDispatcher.session() : undefined;
+  };
+
   _showCommentModal = (): void => {
     // The form needs the comment for its title, its "Reply to:" line and the reply's parent.
     if (this.state.comment !== undefined) {
@@ -97,7 +131,9 @@ export class CommentDetailView extends CollectionView<
   };
 
   _hideCommentModal = (): void => {
-    this.setState({ commentModalVisible: false });
+    if (!this._isReplying()) {
+      this.setState({ commentModalVisible: false });
+    }
   };
 
   /** The site stores a reply apart from its parent: load the parent again so the reply shows. */
@@ -140,9 +176,11 @@ export class CommentDetailView extends CollectionView<
             <Text style={[TextStyles.basicText2, styles.notLoadedText]}>
               The comment could not be loaded.
             </Text>
-            <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-              {retryTitle}
-            </ActionButton>
+            {isLoadableId(this.props.commentId as number | string) ? (
+              <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
+                {retryTitle}
+              </ActionButton>
+            ) : null}
           </View>
         ) : null}
         <View style={[LineStyles.headingLine4, styles.entryBar]} />
@@ -163,7 +201,10 @@ export class CommentDetailView extends CollectionView<
     const { comment, commentModalVisible } = this.state;
     return (
       <View style={styles.screen}>
-        <NavBarView navigator={this.props.navigator} />
+        <NavBarView
+          navigator={this.props.navigator}
+          {...(comment ? shareButton(comment.commentable_name, 'Comment', comment.id) : null)}
+        />
         {super.render()}
         {comment === undefined ? null : (
           <KeyboardAwareModal
@@ -177,6 +218,7 @@ export class CommentDetailView extends CollectionView<
               <CommentFormView
                 comment={comment}
                 onClosePressed={this._hideCommentModal}
+                onSubmittingChange={this._onReplySubmittingChange}
                 onCommentSubmissionSuccess={this._onReplySaved}
               />
             ) : null}
@@ -187,14 +229,14 @@ export class CommentDetailView extends CollectionView<
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.grayLightest },
+const styles = contrastSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.grayLightest },
   reply: {
     marginLeft: 12,
     marginTop: -1,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
-    backgroundColor: Palette.white,
+    borderColor: palette.grayLight,
+    backgroundColor: palette.white,
   },
   notLoaded: { alignItems: 'center', marginTop: 30, marginHorizontal: 20 },
   notLoadedText: { textAlign: 'center', marginBottom: 15 },
@@ -206,8 +248,8 @@ const styles = StyleSheet.create({
     margin: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
-    backgroundColor: Palette.white,
+    borderColor: palette.grayLight,
+    backgroundColor: palette.white,
   },
-  placeholder: { color: Palette.gray },
-});
+  placeholder: { color: palette.gray },
+}));

@@ -2,7 +2,6 @@ import { Component } from 'react';
 import {
   BackHandler,
   Keyboard,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,11 +9,13 @@ import {
 } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { Intention } from '../core/Intention';
 import { textOrEmpty } from '../core/Model';
 import { failureLines, isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import { AvatarView } from '../ui/AvatarView';
 import { isBlank } from '../ui/formatting';
+import { contrastSheet } from '../ui/contrastSheet';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { Comment } from './Comment';
@@ -33,6 +34,8 @@ export interface CommentFormViewProps {
   /** The comment replied to. */
   comment: Comment;
   onClosePressed: () => void;
+  /** Told when a reply goes out and when its outcome is known, so the host keeps the form. */
+  onSubmittingChange?: (submitting: boolean) => void;
   onCommentSubmissionSuccess?: () => void;
 }
 
@@ -63,6 +66,8 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
   // The state flag lags a render behind; this one stops a second press at once.
   private submitting = false;
   private mounted = false;
+  /** The reply as the site may already have it: sent again unchanged, it keeps its key. */
+  private readonly intention = new Intention();
   private backSubscription: NativeEventSubscription | null = null;
 
   override componentDidMount(): void {
@@ -93,16 +98,18 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
     const parent = this.props.comment;
     const repliesBefore = new Set(parent.children.map((reply) => reply.id));
     this.submitting = true;
+    this.props.onSubmittingChange?.(true);
     Keyboard.dismiss();
     this.setState({ isSubmitting: true, failure: [] });
     // Sent exactly as typed: blanks at either end are the forecaster's.
     const reply = new Comment({ content: commentText });
-    CommentActions.createComment(reply, { parent_id: parent.id }).then(
+    CommentActions.createComment(reply, this.intention, { parent_id: parent.id }).then(
       () => this._succeeded(),
       (failure: unknown) => {
         if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
           void this._checkUnconfirmed(commentText, repliesBefore);
         } else {
+          this.intention.settle();
           this._failed(
             isRequestFailure(failure) && failure.kind === 'refused'
               ? [replyFailureMessages.refused, ...failureLines(failure)]
@@ -142,7 +149,9 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
   }
 
   _succeeded(): void {
+    this.intention.settle();
     this.submitting = false;
+    this.props.onSubmittingChange?.(false);
     if (this.mounted) {
       this.setState({ commentText: '', isSubmitting: false, failure: [] });
     }
@@ -151,6 +160,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
 
   _failed(failure: string[]): void {
     this.submitting = false;
+    this.props.onSubmittingChange?.(false);
     if (this.mounted) {
       this.setState({ isSubmitting: false, failure });
     }
@@ -218,17 +228,17 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
   }
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     padding: 15,
-    backgroundColor: Palette.formBackdrop,
+    backgroundColor: palette.formBackdrop,
   },
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: Palette.gray,
+    borderColor: palette.gray,
     padding: 15,
   },
   title: { marginBottom: 10 },
@@ -238,12 +248,12 @@ const styles = StyleSheet.create({
     minHeight: 110,
     maxHeight: 220,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: palette.grayLight,
     padding: 8,
     marginBottom: 10,
   },
-  failure: { color: Palette.incorrect, marginBottom: 6 },
+  failure: { color: palette.incorrect, marginBottom: 6 },
   buttons: { flexDirection: 'row', marginTop: 5 },
   button: { flex: 1, minHeight: 48 },
   leftButton: { marginRight: 10 },
-});
+}));

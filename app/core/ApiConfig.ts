@@ -1,13 +1,25 @@
+import { Platform } from 'react-native';
+
 /**
- * The service speaks https on 443. A development build may point at a local demo site by setting
- * EXPO_PUBLIC_API_PROTOCOL=http and EXPO_PUBLIC_API_PORT when it is built; nothing else can.
+ * The service speaks https on 443. A development build (or the web build that the demo site
+ * serves) may point at a local demo site by setting EXPO_PUBLIC_API_PROTOCOL=http and
+ * EXPO_PUBLIC_API_PORT when it is built; nothing else can. A release for phones ignores both: its
+ * manifest refuses cleartext traffic anyway.
  */
+const overridable = __DEV__ || Platform.OS === 'web';
+
 function developmentProtocol(): 'http' | 'https' | undefined {
+  if (!overridable) {
+    return undefined;
+  }
   const value = process.env.EXPO_PUBLIC_API_PROTOCOL;
   return value === 'http' || value === 'https' ? value : undefined;
 }
 
 function developmentPort(): string | undefined {
+  if (!overridable) {
+    return undefined;
+  }
   const value = process.env.EXPO_PUBLIC_API_PORT;
   return value !== undefined && /^\d{1,5}$/.test(value) ? value : undefined;
 }

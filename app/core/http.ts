@@ -32,6 +32,28 @@ export interface HttpRequest {
   timeoutMs?: number;
 }
 
+/** Whether the answer came from where the request was sent; unknown counts as yes. */
+function fromSameOrigin(answeredUrl: unknown, sentUrl: string): boolean {
+  if (typeof answeredUrl !== 'string' || answeredUrl === '') {
+    return true;
+  }
+  try {
+    return new URL(answeredUrl).origin === new URL(sentUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What fetch is told of redirects. A POST follows none: a 307 or 308 would send its body (a
+ * password, a trade) again, perhaps to another host, and a 303 may follow a saved one; it fails
+ * like a lost answer instead. A GET may follow one, but an answer from another origin is
+ * nobody's word for the site (a captive portal's page, say) and fails like no answer.
+ */
+function redirectMode(method: HttpRequest['method']): RequestRedirect {
+  return method === 'POST' ? 'error' : 'follow';
+}
+
 /** Sends one request and reads its whole answer within the timeout. */
 export async function sendRequest(url: string, request: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -42,7 +64,11 @@ export async function sendRequest(url: string, request: HttpRequest): Promise<Ht
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
+      redirect: redirectMode(request.method),
     });
+    if (!fromSameOrigin(response.url, url)) {
+      throw new NetworkError();
+    }
     const body = await response.text();
     return new HttpResponse(response.status, response.statusText, body);
   } catch {

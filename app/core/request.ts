@@ -1,6 +1,8 @@
+import { AppDispatcher } from './AppDispatcher';
 import { AuthApi } from './AuthApi';
 import { takeEarlyAnswer } from './earlyAnswers';
 import { sendRequest, type HttpResponse } from './http';
+import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
 
 /**
@@ -12,7 +14,8 @@ export type RequestFailure =
   | { kind: 'offline' }
   /**
    * A POST got no answer. fetch cannot tell a request that never left from one whose answer was
-   * lost, so it may have been saved: never invite a blind second try.
+   * lost, so it may have been saved: never invite a blind second try. A creating POST answered
+   * by something other than the site (a gateway's 5xx, a page that is not JSON) is the same.
    */
   | { kind: 'unconfirmed' }
   /** The site answered with a status outside 2xx, with its own words when it sent some. */
@@ -36,7 +39,11 @@ export interface ApiAnswer {
 type UnauthorizedHandler = () => void;
 let unauthorizedHandler: UnauthorizedHandler | undefined;
 
-/** Called on any 401 under the API path: the token is no longer good, wherever it was used. */
+/**
+ * Called on a 401 under the API path: the token is no longer good, wherever it was used. Only
+ * for a request of the current session: the answer to one sent before a log-out and a new
+ * sign-in speaks of the old token.
+ */
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
   unauthorizedHandler = handler;
 }
@@ -54,6 +61,27 @@ function readAnswer(response: HttpResponse): ApiAnswer {
 interface SendOptions {
   /** False for the two requests at the site's root (token and sign-up), which carry no token. */
   authorized?: boolean;
+  /**
+   * Given for a POST that creates something: its key goes out as `Idempotency-Key`, and only an
+   * answer in the site's own words counts as one.
+   */
+  intention?: Intention;
+}
+
+function hasReasons(json: unknown): boolean {
+  return (
+    isJsonObject(json) &&
+    ((typeof json.error === 'string' && json.error !== '') ||
+      (json.errors !== undefined && json.errors !== null))
+  );
+}
+
+/**
+ * Whether the site itself answered a creating POST: JSON, and no 5xx without its reasons (a
+ * gateway's timeout after the site saved, say). Anything else may hide a saved record.
+ */
+function isSitesWord(answer: ApiAnswer): boolean {
+  return answer.json !== undefined && (answer.status < 500 || hasReasons(answer.json));
 }
 
 /** What every request to the site says of itself, before any token. */
@@ -67,26 +95,32 @@ async function send(
   method: 'GET' | 'POST',
   url: string,
   body: unknown,
-  { authorized = true }: SendOptions,
+  { authorized = true, intention }: SendOptions,
 ): Promise<ApiAnswer> {
-  const base = plainHeaders(body !== undefined);
+  const session = AppDispatcher.session();
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const base = plainHeaders(text !== undefined);
+  if (intention !== undefined && text !== undefined) {
+    // The header's value is a structured-field string: the key in double quotes.
+    base['Idempotency-Key'] = `"${intention.keyFor(text)}"`;
+  }
   // Throws before anything is sent when the address is not under the current site's API path.
   const headers = authorized ? AuthApi.authorizedHeaders(url, base) : base;
   let response: HttpResponse;
   try {
     response = await ((method === 'GET' ? takeEarlyAnswer(url, headers) : undefined) ??
-      sendRequest(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }));
+      sendRequest(url, { method, headers, body: text }));
   } catch {
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }
-  if (authorized && response.status === 401) {
+  if (authorized && response.status === 401 && session.isCurrent()) {
     unauthorizedHandler?.();
   }
-  return readAnswer(response);
+  const answer = readAnswer(response);
+  if (intention !== undefined && !isSitesWord(answer)) {
+    throw { kind: 'unconfirmed' };
+  }
+  return answer;
 }
 
 export function getJson(url: string, options: SendOptions = {}): Promise<ApiAnswer> {

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
@@ -19,6 +19,16 @@ interface NumberBarViewState {
 
 function wholeOrEmpty(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/**
+ * The chosen bucket as assistive technology hears it. A browser allows `aria-selected` only on
+ * tabs and options, so there a bucket is a pressed toggle button; Android reads "selected".
+ */
+function selectedState(selected: boolean): object {
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': selected }
+    : { accessibilityState: { selected } };
 }
 
 /** The chance selector: eleven buckets of ten percent, and a box for any whole percent. */
@@ -49,17 +59,38 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
   };
 
   _renderBucket(value: number) {
+    const selected = value === this.state.selectedValue;
     return (
       <Pressable
         key={value}
         accessibilityRole="button"
         accessibilityLabel={`${value} percent`}
+        {...selectedState(selected)}
         style={styles.bucketTarget}
         onPress={() => this.valuePressed(value)}
       >
         {({ pressed }) => (
-          <View style={[styles.bucket, pressed ? styles.pressed : null]}>
-            <Text style={[TextStyles.heading2, styles.bucketText]}>{value}</Text>
+          <View
+            style={[
+              styles.bucket,
+              selected ? styles.selected : null,
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            {/* "100" in large text on a narrow phone shrinks to its bucket rather than spill. */}
+            <Text
+              style={[
+                TextStyles.heading2,
+                styles.bucketText,
+                selected ? styles.selectedText : null,
+              ]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              maxFontSizeMultiplier={1.5}
+            >
+              {value}
+            </Text>
           </View>
         )}
       </Pressable>
@@ -73,17 +104,20 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
         <View style={styles.row}>{firstRow.map((value) => this._renderBucket(value))}</View>
         <View style={styles.row}>
           {secondRow.map((value) => this._renderBucket(value))}
-          <View style={styles.boxCell}>
-            <TextInput
-              accessibilityLabel="Chance in percent"
-              style={[TextStyles.heading2, styles.box]}
-              keyboardType="decimal-pad"
-              value={selectedValue === undefined ? '' : String(selectedValue)}
-              onChangeText={this.handleTextInputChange}
-              maxFontSizeMultiplier={1.5}
-            />
-            <Text style={[TextStyles.heading2, styles.percent]}>%</Text>
-          </View>
+          <View style={styles.bucketTarget} />
+        </View>
+        {/* A row of its own: beside the buckets "100" had no room at 320 wide or in large text. */}
+        <View style={styles.boxRow}>
+          <Text style={[TextStyles.basicText2, styles.boxLabel]}>Chance</Text>
+          <TextInput
+            accessibilityLabel="Chance in percent"
+            style={[TextStyles.heading2, styles.box]}
+            keyboardType="decimal-pad"
+            value={selectedValue === undefined ? '' : String(selectedValue)}
+            onChangeText={this.handleTextInputChange}
+            maxFontSizeMultiplier={1.5}
+          />
+          <Text style={[TextStyles.heading2, styles.percent]}>%</Text>
         </View>
       </View>
     );
@@ -103,22 +137,26 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   pressed: { backgroundColor: Palette.pressedOverlay },
+  // Filled and underlined: the chosen bucket stands out without telling colours apart.
+  selected: { backgroundColor: Palette.brandInfo },
   bucketText: { color: Palette.brandInfo },
-  boxCell: {
-    flex: 1,
+  selectedText: { color: Palette.white, textDecorationLine: 'underline' },
+  boxRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     marginHorizontal: 3,
   },
+  boxLabel: { marginRight: 8 },
+  // Wide enough for "100" in the largest text the box allows (1.5 times).
   box: {
-    flex: 1,
-    minWidth: 0,
+    width: 72,
     minHeight: 48,
     borderWidth: 1,
     borderColor: Palette.grayLight,
     borderRadius: 3,
-    paddingHorizontal: 2,
+    paddingHorizontal: 4,
     textAlign: 'center',
   },
-  percent: { marginLeft: 2 },
+  percent: { marginLeft: 4 },
 });

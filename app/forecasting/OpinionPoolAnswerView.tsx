@@ -1,9 +1,10 @@
 import { Component, createRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
-import { Palette } from '../ui/Palette';
+import { toProbability } from '../ui/formatting';
+import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { readTypedNumber, shortestText } from './numberInput';
 
@@ -13,6 +14,18 @@ export interface OpinionPoolAnswerViewProps {
   probability?: number;
   onProbabilityChange: (answer: Answer, value: number | undefined) => void;
   onPress: (answer: Answer) => void;
+}
+
+/** The consensus the forecaster is moving, as the site words it, or from its figure. */
+export function currentProbabilityText(answer: Answer): string {
+  const shown = answer.display_probability;
+  if (typeof shown === 'string' && shown.trim() !== '') {
+    return shown;
+  }
+  const { probability } = answer;
+  return typeof probability === 'number' && Number.isFinite(probability)
+    ? toProbability(probability)
+    : '';
 }
 
 /** One answer of an opinion pool with the box for its probability in percent. */
@@ -47,6 +60,7 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
 
   override render() {
     const name = textOrEmpty(this.props.answer.name);
+    const current = currentProbabilityText(this.props.answer);
     return (
       <View>
         {/* Not a button itself: a text box inside one is out of reach of a screen reader. */}
@@ -56,9 +70,15 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
           onPress={this._onAnswerPressed}
         >
           <Text style={[TextStyles.lead, styles.name]}>{name}</Text>
+          {current === '' ? null : (
+            <Text style={[TextStyles.basicText1, styles.current]} maxFontSizeMultiplier={1.5}>
+              {`Now ${current}`}
+            </Text>
+          )}
           <TextInput
             ref={this.input}
             accessibilityLabel={`${name}, percent`}
+            accessibilityHint={current === '' ? undefined : `Now ${current}`}
             style={[TextStyles.lead, styles.box]}
             keyboardType="decimal-pad"
             value={this.probabilityInputText()}
@@ -74,7 +94,7 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
   }
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,18 +102,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  pressed: { backgroundColor: Palette.pressedOverlay },
-  name: { flex: 1, marginRight: 10, color: Palette.brandPrimary },
+  pressed: { backgroundColor: palette.pressedOverlay },
+  name: { flex: 1, marginRight: 10, color: palette.brandPrimary },
+  current: { marginRight: 8, color: palette.grayDark },
   box: {
     width: 70,
     minHeight: 40,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: palette.grayLight,
     borderRadius: 3,
     paddingHorizontal: 6,
     textAlign: 'right',
-    color: Palette.black,
+    color: palette.black,
   },
-  percent: { marginLeft: 4, color: Palette.black },
+  percent: { marginLeft: 4, color: palette.black },
   rule: { marginHorizontal: 12, alignSelf: 'auto' },
-});
+}));

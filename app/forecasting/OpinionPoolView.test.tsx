@@ -12,8 +12,9 @@ import { buildQuestion } from '../questions/questionTypes';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
-import { composeForecastErrors } from './forecastOutcome';
-import { OpinionPoolView } from './OpinionPoolView';
+import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
+import { Palette } from '../ui/Palette';
+import { OpinionPoolView, totalMustBe100 } from './OpinionPoolView';
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -129,6 +130,53 @@ describe('entering a forecast', () => {
     },
   );
 
+  it('keeps the boxes in the order of the answers once a card has found the leading one', async () => {
+    site(() => ({ status: 500 }));
+    const question = buildQuestion({
+      id: 9,
+      type: 'Forecast::Question',
+      'exclusive?': true,
+      answers: ['Blue', 'Red', 'Green'].map((name, i) => ({
+        id: i + 1,
+        name,
+        sort_order: i,
+        probability: [0.2, 0.3, 0.5][i],
+        'active?': true,
+      })),
+    });
+    expect(question.leadingAnswer()?.name).toBe('Green');
+    await show(question);
+    const boxes = screen.getAllByLabelText(/, percent$/).map((b) => b.props.accessibilityLabel);
+    expect(boxes).toEqual(['Blue, percent', 'Red, percent', 'Green, percent']);
+  });
+
+  it("shows each answer's current probability beside its box", async () => {
+    site(() => ({ status: 500 }));
+    await show();
+    expect(screen.getAllByText(/^Now /).map((text) => text.props.children)).toEqual([
+      'Now 30%',
+      'Now 30%',
+      'Now 40%',
+    ]);
+    expect(box('Green').props.accessibilityHint).toBe('Now 40%');
+  });
+
+  it.each([
+    ['nothing typed yet', true, {}, false],
+    ['a total of 90', true, { Blue: '30', Red: '30', Green: '30' }, true],
+    ['a total of 120', true, { Blue: '50', Red: '30', Green: '40' }, true],
+    ['a total of 100', true, { Blue: '30', Red: '30', Green: '40' }, false],
+    ['90 where any total will do', false, { Blue: '30', Red: '30', Green: '30' }, false],
+  ])('marks %s in words and colour: %s', async (_case, mustSum, values, marked) => {
+    site(() => ({ status: 500 }));
+    await show(pool({ 'predictions_must_sum_to_100?': mustSum }));
+    await type(values);
+    expect(screen.queryByText(totalMustBe100) !== null).toBe(marked);
+    expect(screen.getByText(/^Total: /)).toHaveStyle({
+      color: marked ? Palette.brandDanger : Palette.white,
+    });
+  });
+
   it('lets an answer that cannot be forecast stand aside, without a box', async () => {
     const { sent } = site(() => ({ status: 422, body: { errors: {} } }));
     await show(pool({}, [{ id: 20, name: 'Closed', 'active?': false }]));
@@ -232,6 +280,38 @@ describe('what becomes of a forecast', () => {
     expect(screen.getByText(`${forecastMessages.failed}:`, { exact: false })).toBeTruthy();
     expect(screen.getByText('Predictions must add up to 100', { exact: false })).toBeTruthy();
     expect(box('Blue').props.value).toBe('30');
+  });
+
+  it("sends a forecast the site did not confirm again under its key, and a saved one's next under a new one", async () => {
+    const answers: FakeAnswer[] = [
+      { status: 504, body: '<html><h1>504 Gateway Time-out</h1></html>' },
+      {
+        status: 201,
+        body: { id: 1, question_id: 9, comment_id: 4, question: { id: 9, answers: [] } },
+      },
+      { status: 422, body: { errors: { base: ['is closed'] } } },
+    ];
+    const { sent } = site(() => answers.shift() ?? { status: 500 });
+    await show();
+    const forecast = { Blue: '30', Red: '30', Green: '40' };
+    await type(forecast);
+    await fireEvent.press(submit());
+    expect(await screen.findByText(forecastOutcomeMessages.unconfirmed)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // Everything typed is still there; SUBMIT sends the same forecast, which the site now has.
+    expect(box('Blue').props.value).toBe('30');
+    await fireEvent.press(submit());
+    expect(await screen.findByText(forecastMessages.saved)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await type(forecast);
+    await fireEvent.press(submit());
+    await screen.findByText('Base is closed', { exact: false });
+    const keys = sent
+      .filter((request) => request.method === 'POST')
+      .map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('empties every box after a saved forecast and says so', async () => {

@@ -11,6 +11,8 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { Intention } from '../core/Intention';
+import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import type { Answer, AnswerId } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
@@ -27,6 +29,8 @@ import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { shortestText } from './numberInput';
 import { Prediction } from './Prediction';
 import { PredictionSet } from './PredictionSet';
+
+export const totalMustBe100 = 'must be 100';
 
 const arrowLeft = require('../assets/images/white-arrow-left.png');
 const arrowRight = require('../assets/images/white-arrow-right.png');
@@ -54,6 +58,11 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   private keyboardHide?: EmitterSubscription;
   private submitting = false;
   private mounted = false;
+  /** The forecast as the site may already have it: sent again unchanged, it keeps its key. */
+  private readonly intention = new Intention();
+  // The question stays in front while its forecast is out: the outcome has somewhere to show.
+  private submitSession?: Session;
+  private releaseHold?: () => void;
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
@@ -75,6 +84,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     this.mounted = true;
     super.componentDidMount();
     this.keyboardHide = Keyboard.addListener(keyboardHideEvent, this._handleKeyboardHide);
+    this.releaseHold = this.props.navigator.holdWhile?.(this._isSubmittingInThisSession);
   }
 
   override componentWillUnmount(): void {
@@ -82,10 +92,19 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     super.componentWillUnmount();
     this.keyboardHide?.remove();
     this.keyboardHide = undefined;
+    this.releaseHold?.();
   }
+
+  /** A log-out or a site switch ends the session, and lets the screen go at once. */
+  _isSubmittingInThisSession = (): boolean =>
+    this.submitting && (this.submitSession?.isCurrent() ?? false);
 
   override _renderNotSupported() {
     return null;
+  }
+
+  override _takesForecasts() {
+    return true;
   }
 
   handleProbabilityChange = (answer: Answer, value: number | undefined): void => {
@@ -172,6 +191,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       return;
     }
     this.submitting = true;
+    this.submitSession = AppDispatcher.session();
     const { question } = this.props;
     const predictionSet = new PredictionSet({
       rationale: this.state.rationale,
@@ -189,7 +209,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       });
     Keyboard.dismiss();
     this.setState({ isSubmitting: true });
-    const outcome = await submitForecast(predictionSet);
+    const outcome = await submitForecast(predictionSet, this.intention);
     this.submitting = false;
     if (!this.mounted) {
       return;
@@ -251,6 +271,10 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         />
       );
     });
+    // A closed question takes no forecast: no rationale, no total, no SUBMIT.
+    if (this._isClosed()) {
+      return rows;
+    }
     rows.push(
       <View key="rationale" style={styles.rationaleWrap}>
         <TextInput
@@ -300,16 +324,37 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       return null;
     }
     const sum = this.state.currentProbabilitySum;
+    const offTotal = this._isTotalOff();
     return (
       <View style={styles.sum} accessibilityLiveRegion="polite">
-        <Text style={[TextStyles.heading2, styles.sumText]} maxFontSizeMultiplier={1.5}>
-          {`Total: ${shortestText(sum)}`}
-        </Text>
+        {/* Not by colour alone: the words say it too. */}
+        <View style={[styles.total, offTotal ? styles.totalOff : null]}>
+          <Text
+            style={[TextStyles.heading2, offTotal ? styles.totalOffText : styles.sumText]}
+            maxFontSizeMultiplier={1.5}
+          >
+            {`Total: ${shortestText(sum)}`}
+          </Text>
+          {offTotal ? (
+            <Text style={[TextStyles.heading1, styles.totalOffText]} maxFontSizeMultiplier={1.5}>
+              {totalMustBe100}
+            </Text>
+          ) : null}
+        </View>
         <Text style={[TextStyles.basicText1, styles.sumText]} maxFontSizeMultiplier={1.5}>
           {`Remaining: ${shortestText(100 - sum)}`}
         </Text>
       </View>
     );
+  }
+
+  /** The question asks for 100 and what is typed so far adds up to something else. */
+  _isTotalOff(): boolean {
+    if (this.props.question['predictions_must_sum_to_100?'] !== true) {
+      return false;
+    }
+    const typed = [...this.currentProbabilities.values()].some((slot) => slot !== undefined);
+    return typed && this.state.currentProbabilitySum !== 100;
   }
 
   _renderSummaryBar(): ReactElement {
@@ -335,7 +380,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>{super._renderBody()}</View>
-        {this._renderSummaryBar()}
+        {this._isClosed() ? null : this._renderSummaryBar()}
       </View>
     );
   }
@@ -366,5 +411,16 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Palette.pressedOverlay },
   sum: { flex: 1, alignItems: 'center' },
   sumText: { color: Palette.white },
+  total: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    columnGap: 6,
+    paddingHorizontal: 6,
+    borderRadius: 3,
+  },
+  totalOff: { backgroundColor: Palette.white },
+  totalOffText: { color: Palette.brandDanger },
   submit: { minHeight: 48, minWidth: 100 },
 });

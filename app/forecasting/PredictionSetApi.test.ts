@@ -5,6 +5,7 @@ import { CommentStore } from '../comments/CommentStore';
 import { AppDispatcher, type Action } from '../core/AppDispatcher';
 import { ApiRoutes } from '../core/ApiRoutes';
 import { AuthApi } from '../core/AuthApi';
+import { Intention } from '../core/Intention';
 import { QuestionStore } from '../questions/QuestionStore';
 import { Market } from '../questions/questionTypes';
 import { Prediction } from './Prediction';
@@ -47,13 +48,19 @@ beforeEach(() => {
 describe('PredictionSetActions.createPredictionSet', () => {
   it('posts the set to its question and hands the saved set and question to the stores', async () => {
     const { sent } = installFakeFetch(() => ({ status: 201, body: savedAnswer }));
-    await PredictionSetActions.createPredictionSet(phoneSet());
+    await PredictionSetActions.createPredictionSet(phoneSet(), new Intention());
 
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       url: 'https://rain.example.test/api/v1/questions/7/prediction_sets',
       method: 'POST',
-      headers: { Authorization: 'Bearer token-1', 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: 'Bearer token-1',
+        'Content-Type': 'application/json',
+        'Idempotency-Key': expect.stringMatching(
+          /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/,
+        ),
+      },
     });
     expect(JSON.parse(sent[0].body ?? '')).toEqual({
       prediction_set: {
@@ -86,14 +93,17 @@ describe('PredictionSetActions.createPredictionSet', () => {
       { status: 500, body: { error: 'Boom' } },
       { kind: 'refused', status: 500, error: 'Boom' },
     ],
+    ['no words when a 4xx has none', { status: 409, body: {} }, { kind: 'refused', status: 409 }],
+    ["a gateway's page that is not JSON", { status: 502, body: '<html>' }, { kind: 'unconfirmed' }],
     [
-      'no words when the answer is not JSON',
-      { status: 502, body: '<html>' },
-      { kind: 'refused', status: 502 },
+      'a 5xx without reasons',
+      { status: 504, body: { message: 'timeout' } },
+      { kind: 'unconfirmed' },
     ],
-  ])('fails a refused set with %s, changing no store', async (_, answer, failure) => {
+    ['a page with a success status', { status: 200, body: '<html>' }, { kind: 'unconfirmed' }],
+  ])('fails a set answered with %s, changing no store', async (_, answer, failure) => {
     installFakeFetch(() => answer);
-    const outcome = PredictionSetActions.createPredictionSet(phoneSet());
+    const outcome = PredictionSetActions.createPredictionSet(phoneSet(), new Intention());
     await expect(outcome).rejects.toEqual(failure);
     await outcome.catch((error: unknown) => expect(error).not.toBeInstanceOf(Error));
     expect(dispatched).toEqual([]);
@@ -107,7 +117,9 @@ describe('PredictionSetActions.createPredictionSet', () => {
       body: { ...savedAnswer, predictions: [{ id: 5, type: 'Forecast::Mystery' }] },
     }));
     // The site saved it all the same: the form must treat it as not confirmed, not as refused.
-    await expect(PredictionSetActions.createPredictionSet(phoneSet())).rejects.toEqual({
+    await expect(
+      PredictionSetActions.createPredictionSet(phoneSet(), new Intention()),
+    ).rejects.toEqual({
       kind: 'unreadable',
       status: 201,
     });
@@ -117,7 +129,7 @@ describe('PredictionSetActions.createPredictionSet', () => {
   it('drops an answer that arrives after a log-out', async () => {
     let answer: (value: FakeAnswer) => void = () => {};
     installFakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    const outcome = PredictionSetActions.createPredictionSet(phoneSet());
+    const outcome = PredictionSetActions.createPredictionSet(phoneSet(), new Intention());
     await AuthActions.logOut();
     dispatched.length = 0;
     answer({ status: 201, body: savedAnswer });

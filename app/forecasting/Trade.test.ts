@@ -120,6 +120,74 @@ describe('sizing from a forecast', () => {
   });
 });
 
+describe('a price the market does not bear out', () => {
+  // q = 20, b = 100, S = 3: the figures say 0.2893 whatever the site's price says.
+  const stale = (price: number) => {
+    const answer = marketAnswer();
+    answer.price = price;
+    return tradeOn(answer);
+  };
+
+  it('sizes from the figures when the price is stale, as a modest short', () => {
+    const trade = stale(0.05);
+    trade.updateForForecastedProbability(0.2);
+    expect(trade.sizingPrice()).toBeCloseTo(0.2893, 4);
+    expect(trade.spend).toBeCloseTo(((0.2 - 0.2893) / 0.2893) * 500, 0);
+    expect(trade.quantity as number).toBeLessThan(0);
+    expect(trade.final_price as number).toBeGreaterThanOrEqual(0.2);
+  });
+
+  it("keeps the site's price where it differs by rounding only", () => {
+    const trade = stale(0.289);
+    expect(trade.sizingPrice()).toBe(0.289);
+    trade.updateForForecastedProbability(0.289);
+    expect(trade.spend).toBe(0);
+  });
+
+  it('makes no trade rather than one against a forecast between two prices that agree', () => {
+    // The site says 0.289, the figures 0.2893: a cut-back to 0.2892 would be a sale.
+    const trade = stale(0.289);
+    trade.updateForForecastedProbability(0.2892);
+    expect(trade.isLong()).toBe(true);
+    expect(trade.quantity).toBeCloseTo(0, 12);
+    expect(trade.spend).toBeCloseTo(0, 12);
+  });
+
+  it.each([
+    ['a liquidity of 0', { b: 0 }],
+    ['a negative liquidity', { b: -100 }],
+    ['a negative sibling sum', { S: -3 }],
+  ])('prices nothing with %s', (_case, figures) => {
+    const trade = tradeOn(marketAnswer(figures));
+    trade.updateForForecastedProbability(0.6);
+    expect(trade.marketPrice()).toBeNaN();
+    expect([trade.quantityText(), trade.spendText(), trade.finalPriceText()]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['a negative spend limit', -500],
+    ['an infinite spend limit', Infinity],
+  ])('sizes no default trade with %s', (_case, limit) => {
+    const trade = tradeOn(marketAnswer(), { max_spend: limit, available_balance: 1000 });
+    trade.updateForForecastedProbability(0.7);
+    expect(trade.spend).toBeNaN();
+    expect(trade.isValid()).toBe(false);
+  });
+
+  it('reads an amount typed into Spend the way the chance points', () => {
+    const trade = tradeOn();
+    trade.updateForForecastedProbability(0.1);
+    trade.updateForSpendAmount(40);
+    expect(trade.spend).toBe(-40);
+    trade.updateForForecastedProbability(0.9);
+    trade.updateForSpendAmount(-40);
+    expect(trade.spend).toBe(40);
+    expect(trade.directionFitsForecast()).toBe(true);
+    trade.updateForQuantity(-3);
+    expect(trade.directionFitsForecast()).toBe(false);
+  });
+});
+
 describe('bad input', () => {
   it.each([
     ['a final price of 0', 0, '0.01'],
@@ -150,6 +218,22 @@ describe('bad input', () => {
     expect(() => trade.updateForForecastedProbability(0.5)).not.toThrow();
     expect(trade.spendText()).toBe('');
     expect(trade.isValid()).toBe(false);
+  });
+});
+
+describe('whether the market can be traded from', () => {
+  it.each<[string, boolean, () => Answer]>([
+    ['an ordinary market', true, () => marketAnswer()],
+    ['a deep market whose hanson overflows', false, () => marketAnswer({ q: 1e6, b: 1 })],
+    ['no liquidity', false, () => marketAnswer({ b: 0 })],
+    [
+      'no shares outstanding given',
+      false,
+      () => Object.assign(marketAnswer(), { total_outstanding: 'x' }),
+    ],
+    ['no other answers to trade against', false, () => marketAnswer({ S: NaN })],
+  ])('%s: readable %p', (_case, readable, answer) => {
+    expect(tradeOn(answer()).hasReadableMarket()).toBe(readable);
   });
 });
 

@@ -8,6 +8,8 @@ export const TRADE_TYPE = 'Forecast::PM::LMSR::Trade';
 
 const MIN_FINAL_PRICE = 0.0001;
 const MAX_FINAL_PRICE = 0.9999;
+/** How far the site's price may lie from the one the market's own figures give, by rounding. */
+export const PRICE_ROUNDING = 0.0005;
 
 /** A value that is not a number stays not a number (NaN fails both comparisons). */
 function clampFinalPrice(value: number): number {
@@ -19,6 +21,11 @@ function clampFinalPrice(value: number): number {
 
 function asNumber(value: unknown): number {
   return typeof value === 'number' ? value : NaN;
+}
+
+/** A figure of the cost function: a finite number above 0, else not a number. */
+function positiveOrNaN(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : NaN;
 }
 
 /** Fixed-point text, empty for a value that is not a finite number; never a signed zero. */
@@ -68,16 +75,18 @@ export class Trade extends Prediction {
     return numberOrNaN(this.answer?.total_outstanding);
   }
 
+  /** The price the trade is sized and judged by. */
   private get price(): number {
-    return numberOrNaN(this.answer?.price);
+    return this.sizingPrice();
   }
 
+  // A liquidity or a sibling sum of 0 or below (or text) prices nothing: every figure is NaN.
   private get liquidity(): number {
-    return asNumber(this.b);
+    return positiveOrNaN(this.b);
   }
 
   private get siblingSum(): number {
-    return asNumber(this.other_stocks_hanson_sum);
+    return positiveOrNaN(this.other_stocks_hanson_sum);
   }
 
   private get forecast(): number {
@@ -129,6 +138,20 @@ export class Trade extends Prediction {
     this.populateSpendFromQuantity();
   }
 
+  /**
+   * The Spend box shows an amount without its sign; typed there, it goes the way the chance
+   * points, so that a larger short is never read as a purchase. Without a chance (or at the
+   * price) the typed sign stands.
+   */
+  updateForSpendAmount(amount: number): void {
+    const size = Math.abs(amount);
+    if (Number.isNaN(this.forecast)) {
+      this.updateForSpend(amount);
+    } else {
+      this.updateForSpend(this.isLong() ? size : this.isShort() ? -size : amount);
+    }
+  }
+
   /** The default size never carries the price past the forecast (nor overflows to infinity). */
   keepTradeBetweenInitialPriceAndForecast(forecast: number): void {
     const quantity = asNumber(this.quantity);
@@ -140,6 +163,12 @@ export class Trade extends Prediction {
       (finalPrice < forecast && this.isShort())
     ) {
       this.updateForFinalPrice(forecast);
+    }
+    // A forecast between the site's price and the figures' (within rounding), or one clamped
+    // short of certainty, can put the cut-back on the far side of the market: then no trade
+    // rather than one against the forecast.
+    if (!this.directionFitsForecast()) {
+      this.updateForQuantity(0);
     }
   }
 
@@ -188,6 +217,48 @@ export class Trade extends Prediction {
     return this.liquidity * Math.log(this.stockHanson(asNumber(this.quantity)) + this.siblingSum);
   }
 
+  /**
+   * The answer's price as the market's own figures give it, H(0) / (H(0) + S), in a form that
+   * does not overflow; not a number when the figures cannot price.
+   */
+  marketPrice(): number {
+    const b = this.liquidity;
+    const S = this.siblingSum;
+    const q = this.outstanding;
+    if (Number.isNaN(b) || Number.isNaN(S) || !Number.isFinite(q)) {
+      return NaN;
+    }
+    return 1 / (1 + S * Math.exp(-q / b));
+  }
+
+  /**
+   * The site's price while it agrees with the market's figures to rounding, else the figures'
+   * own: a stale price must not size a trade against the market that fills it. Not a number
+   * when the figures cannot price.
+   */
+  sizingPrice(): number {
+    const quoted = numberOrNaN(this.answer?.price);
+    const derived = this.marketPrice();
+    // Figures that cannot price cannot size a trade either, whatever the site's price.
+    return Math.abs(quoted - derived) <= PRICE_ROUNDING ? quoted : derived;
+  }
+
+  /** A chance above the price never sells, and one below it never buys. */
+  directionFitsForecast(): boolean {
+    const spend = asNumber(this.spend);
+    const quantity = asNumber(this.quantity);
+    if (Number.isNaN(this.forecast)) {
+      return true;
+    }
+    if (this.isLong()) {
+      return !(spend < 0) && !(quantity < 0);
+    }
+    if (this.isShort()) {
+      return !(spend > 0) && !(quantity > 0);
+    }
+    return true;
+  }
+
   isShort(): boolean {
     const forecast = this.forecast;
     return Number.isNaN(forecast) ? asNumber(this.quantity) < 0 : forecast < this.price;
@@ -202,7 +273,10 @@ export class Trade extends Prediction {
   computeSpend(): void {
     const price = this.price;
     const room = this.isLong() ? 1 - price : price;
-    this.spend = ((this.forecast - price) / room) * numberOrNaN(this.membership?.max_spend);
+    // A limit below 0, or none that is finite, sizes no default trade.
+    const limit = numberOrNaN(this.membership?.max_spend);
+    const usable = Number.isFinite(limit) && limit >= 0 ? limit : NaN;
+    this.spend = ((this.forecast - price) / room) * usable;
   }
 
   /**
@@ -221,6 +295,19 @@ export class Trade extends Prediction {
     }
     const S = this.siblingSum;
     return (now * (this.stockHanson() + S)) / (this.stockHanson(asNumber(this.quantity)) + S);
+  }
+
+  /**
+   * Whether the market's figures, as captured, give a price and a cost to trade from: without
+   * them no box and no chance can size a trade.
+   */
+  hasReadableMarket(): boolean {
+    const hanson = this.stockHanson();
+    return (
+      this.liquidity > 0 &&
+      Number.isFinite(this.costBefore()) &&
+      Number.isFinite(hanson / (hanson + this.siblingSum))
+    );
   }
 
   spendText(): string {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
@@ -10,7 +11,11 @@ import { AuthApi } from '../core/AuthApi';
 import type { Answer } from '../questions/Answer';
 import { QuestionStore } from '../questions/QuestionStore';
 import { buildQuestion } from '../questions/questionTypes';
-import { TradeInterfaceView, type TradeInterfaceViewProps } from './TradeInterfaceView';
+import {
+  submitBlockers,
+  TradeInterfaceView,
+  type TradeInterfaceViewProps,
+} from './TradeInterfaceView';
 
 const membership = new Membership({ max_spend: 500, available_balance: 1000 });
 const basic = new User({ interface_mode: 'basic_interface', memberships: [] });
@@ -39,6 +44,36 @@ function market(): Answer {
       },
       { id: 2, question_id: 7, name: 'Snow', 'active?': true, b, hanson: 1, price: 0.2 },
       { id: 3, question_id: 7, name: 'Sun', 'active?': false, b, hanson: 2, price: 0.4 },
+    ],
+  });
+  return question.answers.get(1) as Answer;
+}
+
+/**
+ * A market whose first answer has 20 shares outstanding, a liquidity of 100 and other answers
+ * whose hansons add up to 3: a price of about 0.2893, where 5 shares cost about 147.256 and take
+ * the price to 0.2997, and a short of 5 costs about 357.884 and takes it to 0.2792.
+ */
+function workedExample(): Answer {
+  const hanson = Math.exp(0.2);
+  const question = buildQuestion({
+    id: 7,
+    type: 'Forecast::PM::LMSR::ExclusiveMarket',
+    'exclusive?': true,
+    'binary?': false,
+    answers: [
+      {
+        id: 1,
+        question_id: 7,
+        name: 'Rain',
+        'active?': true,
+        total_outstanding: 20,
+        b: 100,
+        hanson,
+        price: hanson / (hanson + 3),
+      },
+      { id: 2, question_id: 7, name: 'Snow', 'active?': true, b: 100, hanson: 1, price: 0.2 },
+      { id: 3, question_id: 7, name: 'Sun', 'active?': true, b: 100, hanson: 2, price: 0.5 },
     ],
   });
   return question.answers.get(1) as Answer;
@@ -193,9 +228,30 @@ describe('an advanced forecaster', () => {
     await fireEvent.changeText(box('Spend'), '1000');
     await fireEvent.press(screen.getByText('SUBMIT'));
     expect(sent).toHaveLength(0);
-    await fireEvent.changeText(box('Spend'), '-5000');
+    // Below the price the Spend box holds the short's amount, as it shows it.
+    await fireEvent.press(screen.getByLabelText('10 percent'));
+    await fireEvent.changeText(box('Spend'), '5000');
+    expect(box('Spend').props.value).toBe('5000');
+    expect(Number(box('Quantity').props.value)).toBeLessThan(0);
     await fireEvent.press(screen.getByText('SUBMIT'));
-    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    const posts = sent.filter((request) => request.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const [trade] = JSON.parse(posts[0].body ?? '').prediction_set.predictions_attributes;
+    expect(trade).toMatchObject({ spend: -5000, forecasted_probability: 0.1 });
+  });
+
+  it.each([
+    ['a sale typed as a quantity over a chance above the price', '90', 'Quantity', '-5'],
+    ['a purchase typed as a quantity under a chance below the price', '10', 'Quantity', '5'],
+    ['a final price below the market under a chance above it', '90', 'Final Price', '20'],
+    ['a final price above the market under a chance below it', '10', 'Final Price', '60'],
+  ])('sends nothing for %s', async (_case, chance, label, typed) => {
+    const { sent } = installFakeFetch(() => savedAnswer(1));
+    await openDialog({ user: advanced });
+    await fireEvent.press(screen.getByLabelText(`${chance} percent`));
+    await fireEvent.changeText(box(label), typed);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -208,6 +264,24 @@ describe('numbers that cannot be sent', () => {
     await openDialog({ user: advanced });
     await fireEvent.press(screen.getByLabelText('30 percent'));
     await fireEvent.changeText(box(label), typed);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['below 0', -250],
+    ['infinite', Infinity],
+    ['not a number', 'lots'],
+  ])('sizes no default trade on a spend limit %s', async (_case, limit) => {
+    const { sent } = installFakeFetch(() => savedAnswer(1));
+    const odd = new Membership({ max_spend: limit, available_balance: 1000 });
+    await openDialog({ membership: odd, user: advanced });
+    await fireEvent.press(screen.getByLabelText('70 percent'));
+    expect([box('Quantity'), box('Spend'), box('Final Price')].map((b) => b.props.value)).toEqual([
+      '',
+      '',
+      '',
+    ]);
     await fireEvent.press(screen.getByText('SUBMIT'));
     expect(sent).toHaveLength(0);
   });
@@ -225,7 +299,10 @@ describe('numbers that cannot be sent', () => {
 
 describe('what becomes of a trade', () => {
   it('keeps the dialog and everything typed when the site refuses, with its words', async () => {
-    installFakeFetch(() => ({ status: 422, body: { errors: { spend: ['exceeds balance'] } } }));
+    const { sent } = installFakeFetch(() => ({
+      status: 422,
+      body: { errors: { spend: ['exceeds balance'] } },
+    }));
     const outcomes = await openDialog({ user: advanced });
     await fireEvent.press(screen.getByLabelText('80 percent'));
     await fireEvent.changeText(box('Rationale'), 'Sure');
@@ -238,25 +315,38 @@ describe('what becomes of a trade', () => {
     expect(box('Chance in percent').props.value).toBe('80');
     expect(outcomes.saved).not.toHaveBeenCalled();
     expect(outcomes.unconfirmed).not.toHaveBeenCalled();
-  });
-
-  it('calls a lost answer unconfirmed and reloads the question, its comments and the user', async () => {
-    const { sent } = installFakeFetch((request) =>
-      request.method === 'POST' ? connectionFailure() : { status: 500 },
-    );
-    const outcomes = await openDialog();
-    await fireEvent.press(screen.getByLabelText('70 percent'));
+    // Refused, the same trade sent again is a new one.
     await fireEvent.press(screen.getByText('SUBMIT'));
-
-    expect(outcomes.unconfirmed).toHaveBeenCalledTimes(1);
-    const reloads = sent.filter((request) => request.method === 'GET').map((r) => r.url);
-    expect(reloads).toEqual([
-      'https://acme.kestrova.com/api/v1/questions/7',
-      expect.stringMatching(/\/api\/v1\/comments\?.*commentable_id=7/),
-      'https://acme.kestrova.com/api/v1/me',
-    ]);
-    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    const keys = sent.map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
+
+  it.each<[string, () => FakeAnswer]>([
+    ['no answer', connectionFailure],
+    ["a gateway's timeout", () => ({ status: 504, body: '<html>504 Gateway Time-out</html>' })],
+    ["a 5xx without the site's reasons", () => ({ status: 503, body: {} })],
+    ['a page with a success status', () => ({ status: 200, body: '<!DOCTYPE html>' })],
+  ])(
+    'calls %s unconfirmed and reloads the question, its comments and the user',
+    async (_, post) => {
+      const { sent } = installFakeFetch((request) =>
+        request.method === 'POST' ? post() : { status: 500 },
+      );
+      const outcomes = await openDialog();
+      await fireEvent.press(screen.getByLabelText('70 percent'));
+      await fireEvent.press(screen.getByText('SUBMIT'));
+
+      expect(outcomes.unconfirmed).toHaveBeenCalledTimes(1);
+      const reloads = sent.filter((request) => request.method === 'GET').map((r) => r.url);
+      expect(reloads).toEqual([
+        'https://acme.kestrova.com/api/v1/questions/7',
+        expect.stringMatching(/\/api\/v1\/comments\?.*commentable_id=7/),
+        'https://acme.kestrova.com/api/v1/me',
+      ]);
+      expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    },
+  );
 
   it('reloads the forecaster after a saved trade, so the next one sees the new balance', async () => {
     const { sent } = installFakeFetch((request) =>
@@ -280,5 +370,208 @@ describe('what becomes of a trade', () => {
     expect(outcomes.saved).not.toHaveBeenCalled();
     expect(outcomes.unconfirmed).not.toHaveBeenCalled();
     expect(QuestionStore.getAll().size).toBe(0);
+  });
+});
+
+describe('why SUBMIT sends nothing', () => {
+  const press = (label: string) => () => fireEvent.press(screen.getByLabelText(label));
+  const type = (label: string, text: string) => () => fireEvent.changeText(box(label), text);
+  const submit = () => fireEvent.press(screen.getByText('SUBMIT'));
+  const unreadable = () => {
+    const answer = market();
+    answer.b = 'deep' as unknown as number;
+    return answer;
+  };
+
+  it('says nothing on opening', async () => {
+    await openDialog({ user: advanced });
+    const words = Object.values(submitBlockers).map((blocker) =>
+      typeof blocker === 'string' ? blocker : blocker('Spend'),
+    );
+    words.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+  });
+
+  it.each<[string, Partial<TradeInterfaceViewProps>, (() => Promise<unknown>)[], string]>([
+    ['no chance chosen', {}, [], 'Choose a chance first.'],
+    [
+      'a cleared chance',
+      {},
+      [press('60 percent'), type('Chance in percent', '')],
+      'Choose a chance first.',
+    ],
+    [
+      'a spend that is no number',
+      { user: advanced },
+      [press('50 percent'), type('Spend', 'abc')],
+      'Spend is not a number.',
+    ],
+    [
+      'a lone minus in Quantity',
+      { user: advanced },
+      [press('50 percent'), type('Quantity', '-')],
+      'Quantity is not a number.',
+    ],
+    [
+      'a quantity whose spend overflows',
+      { user: advanced },
+      [press('30 percent'), type('Quantity', '-1e307')],
+      'Quantity is too large for this market.',
+    ],
+    [
+      'a spend at the balance',
+      { user: advanced },
+      [press('90 percent'), type('Spend', '1000')],
+      'A trade must cost less than your available balance of ₡1000.00.',
+    ],
+    [
+      'a default size above the balance',
+      { membership: new Membership({ max_spend: 500, available_balance: 120.5 }) },
+      [press('90 percent')],
+      'A trade must cost less than your available balance of ₡120.50.',
+    ],
+    [
+      'no balance to check against',
+      { membership: new Membership({ max_spend: 500 }) },
+      [press('70 percent')],
+      'Your available balance is not known yet.',
+    ],
+    [
+      'a market it cannot read',
+      { answer: unreadable() },
+      [press('70 percent')],
+      submitBlockers.unsized,
+    ],
+    [
+      'a market it cannot read, by a box',
+      { answer: unreadable(), user: advanced },
+      [press('70 percent'), type('Spend', '10')],
+      submitBlockers.unsized,
+    ],
+    [
+      'no spend limit to size by',
+      { membership: new Membership({ available_balance: 1000 }) },
+      [press('70 percent')],
+      submitBlockers.unsized,
+    ],
+    [
+      'a negative spend limit',
+      { membership: new Membership({ max_spend: -50, available_balance: 1000 }) },
+      [press('70 percent')],
+      submitBlockers.unsized,
+    ],
+    [
+      'a sale typed under a chance above the price',
+      { user: advanced },
+      [press('90 percent'), type('Quantity', '-5')],
+      submitBlockers.againstChance,
+    ],
+  ])('for %s, says so above SUBMIT and to a screen reader', async (_cause, props, steps, words) => {
+    const { sent } = installFakeFetch(() => savedAnswer(1));
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openDialog(props);
+    for (const step of steps) await step();
+    await submit();
+
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(announce).toHaveBeenLastCalledWith(words);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('shows the cause after an edit, without a press, and drops it once mended', async () => {
+    await openDialog({ user: advanced });
+    await fireEvent.press(screen.getByLabelText('90 percent'));
+    await fireEvent.changeText(box('Spend'), '1000');
+    const overBalance = submitBlockers.overBalance('₡1000.00');
+    expect(screen.getByText(overBalance)).toBeTruthy();
+    await fireEvent.changeText(box('Spend'), '999.99');
+    expect(screen.queryByText(overBalance)).toBeNull();
+  });
+});
+
+describe('the chosen chance', () => {
+  const bucket = (value: number) => screen.getByLabelText(`${value} percent`);
+
+  it('marks the bucket pressed or typed, and none for a chance between buckets', async () => {
+    await openDialog();
+    expect(bucket(0)).not.toBeSelected();
+    await fireEvent.press(bucket(30));
+    expect(bucket(30)).toBeSelected();
+    await fireEvent.changeText(box('Chance in percent'), '70');
+    expect(bucket(70)).toBeSelected();
+    expect(bucket(30)).not.toBeSelected();
+    await fireEvent.changeText(box('Chance in percent'), '75');
+    [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100].forEach((value) =>
+      expect(bucket(value)).not.toBeSelected(),
+    );
+  });
+});
+
+describe('what a trade does, in words', () => {
+  const firstPreviewRow = () => screen.getAllByText(/→/)[0];
+
+  it.each([
+    [
+      'a purchase',
+      '100 percent',
+      147.256,
+      '28.9% → 30.0%',
+      'spends ₡147.26 of your ₡1000.00, leaving ₡852.74',
+    ],
+    [
+      'a sale',
+      '0 percent',
+      357.884,
+      '28.9% → 27.9%',
+      'spends ₡357.88 of your ₡1000.00, leaving ₡642.12',
+    ],
+  ])(
+    'shows a basic forecaster the chance and cost of %s first',
+    async (_kind, chance, maxSpend, preview, spends) => {
+      await openDialog({
+        answer: workedExample(),
+        membership: new Membership({ max_spend: maxSpend, available_balance: 1000 }),
+      });
+      expect(screen.queryByText(/^This forecast spends/)).toBeNull();
+      await fireEvent.press(screen.getByLabelText(chance));
+      expect(firstPreviewRow()).toHaveTextContent(preview);
+      expect(screen.getByText(`This forecast ${spends}.`)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      '5',
+      '147.26',
+      '₡28.93 → ₡29.97',
+      'Buys 5.0000 shares for ₡147.26 now; they pay ₡500.00 if this happens.',
+    ],
+    [
+      '-5',
+      '357.88',
+      '₡28.93 → ₡27.92',
+      'Sells 5.0000 shares for ₡142.12 now; they cost ₡500.00 if this happens.',
+    ],
+  ])(
+    'tells a trader what a quantity of %s buys or sells, and its price after',
+    async (quantity, spend, preview, words) => {
+      await openDialog({ answer: workedExample(), user: advanced });
+      await fireEvent.press(screen.getByLabelText('50 percent'));
+      await fireEvent.changeText(box('Quantity'), quantity);
+      expect(box('Spend').props.value).toBe(spend);
+      expect(firstPreviewRow()).toHaveTextContent(preview);
+      expect(screen.getByText(words)).toBeTruthy();
+      // A trader's boxes say what it costs; the basic forecaster's line is not for them.
+      expect(screen.queryByText(/^This forecast spends/)).toBeNull();
+    },
+  );
+
+  it('keeps a short a sale when its unsigned spend is typed back', async () => {
+    await openDialog({ answer: workedExample(), user: advanced });
+    await fireEvent.press(screen.getByLabelText('10 percent'));
+    const sale = screen.getByText(/^Sells /).props.children;
+    // The Spend box shows no sign: the typed amount goes the chance's way.
+    await fireEvent.changeText(box('Spend'), box('Spend').props.value);
+    expect(screen.getByText(/^Sells /).props.children).toEqual(sale);
+    expect(screen.queryByText(/^Buys /)).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { Component } from 'react';
 import {
+  AccessibilityInfo,
   Image,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +15,7 @@ import {
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
+import { Intention } from '../core/Intention';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { ActionButton } from '../ui/ActionButton';
@@ -27,11 +30,31 @@ import { Trade } from './Trade';
 
 const closeIcon = require('../assets/images/close.png');
 
+type TradeBoxLabel = 'Quantity' | 'Spend' | 'Final Price';
+
 export const tradeMessages = {
   prompt: 'What is the chance this will happen?',
   failed: 'There was an error saving your forecast',
   othersIndependent: 'The other answers trade on their own: their prices stay as they are.',
-  othersHeading: 'The other answers, now and after this trade',
+  previewHeading: 'Now and after this trade',
+  spends: (spend: string, balance: string, left: string) =>
+    `This forecast spends ${spend} of your ${balance}, leaving ${left}.`,
+  buys: (shares: string, pays: string, payout: string) =>
+    `Buys ${shares} shares for ${pays} now; they pay ${payout} if this happens.`,
+  sells: (shares: string, receives: string, owed: string) =>
+    `Sells ${shares} shares for ${receives} now; they cost ${owed} if this happens.`,
+};
+
+/** Why SUBMIT sends nothing, one cause at a time, the first that applies. */
+export const submitBlockers = {
+  noChance: 'Choose a chance first.',
+  unsized: "This market's figures cannot size a trade.",
+  notANumber: (box: TradeBoxLabel) => `${box} is not a number.`,
+  tooLarge: (box: TradeBoxLabel) => `${box} is too large for this market.`,
+  againstChance: 'This trade goes against the chance you chose: change a box or the chance.',
+  noBalance: 'Your available balance is not known yet.',
+  overBalance: (balance: string) =>
+    `A trade must cost less than your available balance of ${balance}.`,
 };
 
 export interface TradeInterfaceViewProps {
@@ -57,6 +80,12 @@ interface TradeInterfaceViewState {
   currentFinalPriceText?: string;
   /** The site's refusal, shown inside the dialog so that nothing typed is lost. */
   refusal?: string;
+  /** The trade box typed into since the chance was last chosen, if any. */
+  lastEditedBox?: TradeBoxLabel;
+  /** Off until the first edit or press of SUBMIT: an opened dialog has nothing wrong yet. */
+  blockerShown: boolean;
+  /** Presses of SUBMIT that sent nothing; each says why again to a screen reader. */
+  blockedPresses: number;
 }
 
 function isNumber(value: unknown): value is number {
@@ -79,6 +108,8 @@ export class TradeInterfaceView extends Component<
 > {
   private submitting = false;
   private mounted = false;
+  /** The dialog's trade as the site may already have it: one key until it is answered. */
+  private readonly intention = new Intention();
 
   constructor(props: TradeInterfaceViewProps) {
     super(props);
@@ -86,6 +117,8 @@ export class TradeInterfaceView extends Component<
       trade: new Trade({ answer: props.answer, membership: props.membership }),
       rationale: '',
       isSubmitting: false,
+      blockerShown: false,
+      blockedPresses: 0,
     };
   }
 
@@ -111,22 +144,42 @@ export class TradeInterfaceView extends Component<
 
   handleProbabilityInputChange = (value: number | undefined): void => {
     this.state.trade.updateForForecastedProbability((value ?? 0) / 100);
-    this.setState({ forecastedProbability: value, refusal: undefined });
+    this.setState({
+      forecastedProbability: value,
+      refusal: undefined,
+      lastEditedBox: undefined,
+      blockerShown: true,
+    });
   };
 
   handleQuantityChange = (text: string): void => {
     this.state.trade.updateForQuantity(readTypedNumber(text));
-    this.setState({ currentQuantityText: text, refusal: undefined });
+    this.setState({
+      currentQuantityText: text,
+      refusal: undefined,
+      lastEditedBox: 'Quantity',
+      blockerShown: true,
+    });
   };
 
   handleSpendChange = (text: string): void => {
-    this.state.trade.updateForSpend(readTypedNumber(text));
-    this.setState({ currentSpendText: text, refusal: undefined });
+    this.state.trade.updateForSpendAmount(readTypedNumber(text));
+    this.setState({
+      currentSpendText: text,
+      refusal: undefined,
+      lastEditedBox: 'Spend',
+      blockerShown: true,
+    });
   };
 
   handleFinalPriceChange = (text: string): void => {
     this.state.trade.updateForFinalPrice(readTypedNumber(text) / 100);
-    this.setState({ currentFinalPriceText: text, refusal: undefined });
+    this.setState({
+      currentFinalPriceText: text,
+      refusal: undefined,
+      lastEditedBox: 'Final Price',
+      blockerShown: true,
+    });
   };
 
   handleRationaleChange = (text: string): void => {
@@ -134,20 +187,59 @@ export class TradeInterfaceView extends Component<
   };
 
   canSubmit(): boolean {
-    const { trade, forecastedProbability } = this.state;
+    return this._submitBlocker() === undefined;
+  }
+
+  /** What keeps the trade from being sent, in words; undefined when it can be. */
+  _submitBlocker(): string | undefined {
+    const { trade, forecastedProbability, lastEditedBox } = this.state;
+    if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
+      return submitBlockers.noChance;
+    }
     // Whatever a box held, only finite numbers go on the wire.
-    return (
-      trade.isValid() &&
+    const sized =
       Number.isFinite(trade.spend) &&
       Number.isFinite(trade.quantity) &&
-      Number.isFinite(trade.final_price) &&
-      isNumber(forecastedProbability) &&
-      Number.isFinite(trade.forecasted_probability)
-    );
+      Number.isFinite(trade.final_price);
+    if (!sized) {
+      if (lastEditedBox === undefined || !trade.hasReadableMarket()) {
+        return submitBlockers.unsized;
+      }
+      return Number.isNaN(readTypedNumber(this._typedText(lastEditedBox)))
+        ? submitBlockers.notANumber(lastEditedBox)
+        : submitBlockers.tooLarge(lastEditedBox);
+    }
+    const balance = numberOrNaN(this.props.membership?.available_balance);
+    if (Number.isNaN(balance)) {
+      return submitBlockers.noBalance;
+    }
+    if (!trade.directionFitsForecast()) {
+      return submitBlockers.againstChance;
+    }
+    return trade.isValid() ? undefined : submitBlockers.overBalance(toCurrency(balance));
+  }
+
+  _typedText(box: TradeBoxLabel): string {
+    const { currentQuantityText, currentSpendText, currentFinalPriceText } = this.state;
+    const typed = {
+      Quantity: currentQuantityText,
+      Spend: currentSpendText,
+      'Final Price': currentFinalPriceText,
+    };
+    return typed[box] ?? '';
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.submitting || !this.canSubmit()) {
+    if (this.submitting) {
+      return;
+    }
+    const blocker = this._submitBlocker();
+    if (blocker !== undefined) {
+      this.setState((state) => ({ blockerShown: true, blockedPresses: state.blockedPresses + 1 }));
+      // The web build says it through the line's live region instead.
+      if (Platform.OS !== 'web') {
+        AccessibilityInfo.announceForAccessibility(blocker);
+      }
       return;
     }
     this.submitting = true;
@@ -162,7 +254,7 @@ export class TradeInterfaceView extends Component<
     Keyboard.dismiss();
     this.setState({ isSubmitting: true, refusal: undefined });
     this.props.onSubmittingChange?.(true);
-    const outcome = await submitForecast(predictionSet);
+    const outcome = await submitForecast(predictionSet, this.intention);
     this.submitting = false;
     this.props.onSubmittingChange?.(false);
     if (this.mounted) {
@@ -196,7 +288,9 @@ export class TradeInterfaceView extends Component<
 
   _spendText(): string {
     const { trade, currentSpendText: typed } = this.state;
-    if (typed !== undefined && (typed === '-' || readTypedNumber(typed) === trade.spend)) {
+    // The box holds an amount: a short of 30 is the 30 typed.
+    const amount = Math.abs(readTypedNumber(typed ?? ''));
+    if (typed !== undefined && (typed === '-' || amount === Math.abs(trade.spend ?? NaN))) {
       return typed;
     }
     return trade.spendText();
@@ -238,8 +332,31 @@ export class TradeInterfaceView extends Component<
           {this._renderTradeBox('Spend', this._spendText(), this.handleSpendChange)}
           {this._renderTradeBox('Final Price', this._finalPriceText(), this.handleFinalPriceChange)}
         </View>
+        {this._renderTradeSummary()}
       </View>
     );
+  }
+
+  /** A purchase or a sale, told apart in words: the Spend box shows neither's sign. */
+  _renderTradeSummary() {
+    const { trade } = this.state;
+    const quantity = numberOrNaN(trade.quantity);
+    const spend = numberOrNaN(trade.spend);
+    const shares = Math.abs(quantity).toFixed(4);
+    if (!Number.isFinite(quantity) || !Number.isFinite(spend) || Number(shares) === 0) {
+      return null;
+    }
+    // A share is worth 100 when its answer happens: a sale owes that, less what it took in.
+    const payout = toCurrency(100 * Math.abs(quantity));
+    const words =
+      quantity > 0
+        ? tradeMessages.buys(shares, toCurrency(spend), payout)
+        : tradeMessages.sells(
+            shares,
+            toCurrency(100 * Math.abs(quantity) - Math.abs(spend)),
+            payout,
+          );
+    return <Text style={[TextStyles.basicText1, styles.summary]}>{words}</Text>;
   }
 
   _renderRefusal() {
@@ -257,47 +374,88 @@ export class TradeInterfaceView extends Component<
     );
   }
 
-  /** Every other answer of the question, with its value now and once this trade is made. */
+  _renderBlocker() {
+    const { blockerShown, blockedPresses } = this.state;
+    const blocker = blockerShown ? this._submitBlocker() : undefined;
+    // The region stays in place, so that a browser's screen reader hears each line put in it.
+    return (
+      <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}>
+        {blocker === undefined ? null : (
+          <Text key={blockedPresses} style={[TextStyles.basicText2, styles.blocker]}>
+            {blocker}
+          </Text>
+        )}
+      </View>
+    );
+  }
+
+  /** What a basic forecaster's trade takes from the balance, which no box shows them. */
+  _renderSpendLine() {
+    const { trade } = this.state;
+    const balance = numberOrNaN(this.props.membership?.available_balance);
+    const cost = Math.abs(numberOrNaN(trade.spend));
+    if (this.advanced || !Number.isFinite(cost) || !Number.isFinite(balance) || !trade.isValid()) {
+      return null;
+    }
+    return (
+      <Text style={[TextStyles.basicText1, styles.spendLine]}>
+        {tradeMessages.spends(toCurrency(cost), toCurrency(balance), toCurrency(balance - cost))}
+      </Text>
+    );
+  }
+
+  _renderPreviewRow(key: string, name: unknown, now: number, after: number, chosen = false) {
+    const advanced = this.advanced;
+    const nowText = marketValueText(now, advanced);
+    const afterText = marketValueText(after, advanced);
+    const textStyle = chosen ? TextStyles.heading1 : TextStyles.basicText1;
+    return (
+      <View key={key} style={styles.previewRow}>
+        <Text style={[textStyle, styles.previewName]}>{textOrEmpty(name)}</Text>
+        <Text style={textStyle}>
+          {afterText === '' ? nowText : `${nowText} \u2192 ${afterText}`}
+        </Text>
+      </View>
+    );
+  }
+
+  /**
+   * The answer traded, then every other answer of the question, each with its value now and once
+   * this trade is made.
+   */
   _renderMarketPreview() {
     const { answer } = this.props;
     const owner = answer.question;
-    if (owner === undefined) {
-      return null;
-    }
-    const others = [...owner.answers.values()].filter((other) => other !== answer);
-    if (others.length === 0) {
-      return null;
-    }
+    const others = [...(owner?.answers.values() ?? [])].filter((other) => other !== answer);
     const { trade, forecastedProbability } = this.state;
     const sized = isNumber(forecastedProbability) || Number.isFinite(trade.quantity);
-    const together = owner['binary?'] === true || owner['exclusive?'] === true;
-    const advanced = this.advanced;
+    const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
     return (
       <View style={styles.preview}>
         <Text style={[TextStyles.heading1, styles.previewHeading]}>
-          {tradeMessages.othersHeading}
+          {tradeMessages.previewHeading}
         </Text>
-        {together ? null : (
+        {this._renderPreviewRow(
+          answer.viewKey(),
+          answer.name,
+          numberOrNaN(answer.price),
+          sized ? numberOrNaN(trade.final_price) : NaN,
+          true,
+        )}
+        {sized ? this._renderSpendLine() : null}
+        {together || others.length === 0 ? null : (
           <Text style={[TextStyles.basicText1, styles.previewNote]}>
             {tradeMessages.othersIndependent}
           </Text>
         )}
-        {others.map((other) => {
-          const now = numberOrNaN(other.price);
-          const after = sized ? trade.siblingPriceAfter(other) : NaN;
-          const nowText = marketValueText(now, advanced);
-          const afterText = marketValueText(after, advanced);
-          return (
-            <View key={other.viewKey()} style={styles.previewRow}>
-              <Text style={[TextStyles.basicText1, styles.previewName]}>
-                {textOrEmpty(other.name)}
-              </Text>
-              <Text style={TextStyles.basicText1}>
-                {afterText === '' ? nowText : `${nowText} \u2192 ${afterText}`}
-              </Text>
-            </View>
-          );
-        })}
+        {others.map((other) =>
+          this._renderPreviewRow(
+            other.viewKey(),
+            other.name,
+            numberOrNaN(other.price),
+            sized ? trade.siblingPriceAfter(other) : NaN,
+          ),
+        )}
       </View>
     );
   }
@@ -336,6 +494,7 @@ export class TradeInterfaceView extends Component<
               onChangeText={this.handleRationaleChange}
             />
             {this._renderRefusal()}
+            {this._renderBlocker()}
             <ActionButton
               buttonType="info"
               style={styles.submit}
@@ -384,10 +543,13 @@ const styles = StyleSheet.create({
   rationale: { marginTop: 15, minHeight: 80, textAlignVertical: 'top' },
   refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
   refusalText: { color: Palette.incorrect },
+  blocker: { marginTop: 12, color: Palette.incorrect },
   submit: { marginTop: 15, minHeight: 48 },
+  summary: { marginTop: 8, color: Palette.grayDark },
+  spendLine: { paddingVertical: 6, color: Palette.grayDark },
   preview: { marginTop: 20 },
   previewHeading: { marginBottom: 6 },
-  previewNote: { marginBottom: 6, color: Palette.grayDark },
+  previewNote: { marginTop: 6, marginBottom: 6, color: Palette.grayDark },
   previewRow: {
     flexDirection: 'row',
     paddingVertical: 6,

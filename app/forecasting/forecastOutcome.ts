@@ -2,6 +2,7 @@ import { AuthActions } from '../account/AuthActions';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE } from '../comments/Comment';
 import { AppDispatcher } from '../core/AppDispatcher';
+import type { Intention } from '../core/Intention';
 import { isJsonObject } from '../core/Model';
 import { isRequestFailure } from '../core/request';
 import { QuestionActions } from '../questions/QuestionActions';
@@ -80,13 +81,19 @@ function reloadAfterUnconfirmed(questionId: number | string): void {
 }
 
 /**
- * Sends one forecast and says what became of it. After a saved forecast the current user is
- * loaded again, so the next trade is checked against the balance that this one left.
+ * Sends one forecast of the form's intention and says what became of it. A saved or refused
+ * forecast settles the intention; one not confirmed keeps its key, so that sending it again
+ * cannot make a second. After a saved forecast the current user is loaded again, so the next
+ * trade is checked against the balance that this one left.
  */
-export async function submitForecast(predictionSet: PredictionSet): Promise<ForecastOutcome> {
+export async function submitForecast(
+  predictionSet: PredictionSet,
+  intention: Intention,
+): Promise<ForecastOutcome> {
   const session = AppDispatcher.session();
   try {
-    const delivered = await PredictionSetActions.createPredictionSet(predictionSet);
+    const delivered = await PredictionSetActions.createPredictionSet(predictionSet, intention);
+    intention.settle();
     if (!delivered) {
       return { kind: 'dropped' };
     }
@@ -97,6 +104,7 @@ export async function submitForecast(predictionSet: PredictionSet): Promise<Fore
       return { kind: 'dropped' };
     }
     if (isRequestFailure(failure) && failure.kind === 'refused') {
+      intention.settle();
       return { kind: 'refused', message: composeForecastErrors(failure.errors, failure.error) };
     }
     // No answer, an unreadable one, or a fault after the answer came: the set may be saved, and

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthApi } from '../core/AuthApi';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthActions } from '../account/AuthActions';
 import { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
 import { User } from '../account/User';
+import { QuestionsListView } from '../questions/QuestionsListView';
+import { screenFaultMessage } from '../ui/ErrorBoundaryView';
 import { MainTabsView } from './MainTabsView';
 
 const sites = [
@@ -109,5 +111,62 @@ describe('MainTabsView and a site switch', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByRole('progressbar', hidden)).not.toBeOnTheScreen();
     expect(screen.queryByTestId('collection-list', hidden)).not.toBeOnTheScreen();
+  });
+});
+
+describe('MainTabsView and a screen that must stay', () => {
+  const poolQuestion = {
+    id: 2,
+    name: 'Will the bridge open?',
+    type: 'Forecast::Question',
+    'exclusive?': false,
+    answers: [{ id: 21, name: 'Yes', 'active?': true }],
+  };
+
+  it('keeps a question whose forecast is on its way against Back and the tabs', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    installFakeFetch((request) => {
+      if (request.method === 'POST') {
+        return new Promise<FakeAnswer>((resolve) => (answer = resolve));
+      }
+      if (request.url.includes('/questions')) {
+        return { body: { questions: [poolQuestion] } };
+      }
+      return request.url.includes('/comments') ? { body: { comments: [] } } : { body: userAnswer };
+    });
+    await render(<MainTabsView marginBottom={49} />);
+    await fireEvent.press(await screen.findByText('Will the bridge open?'));
+    await fireEvent.changeText(await screen.findByLabelText('Yes, percent'), '60');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await pressTab('ACTIVITY');
+    expect(screen.getByLabelText('Yes, percent')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
+
+    await act(async () => answer({ status: 422, body: { errors: { predictions: ['closed'] } } }));
+    expect(await screen.findByText('Predictions closed', { exact: false })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByLabelText('Yes, percent')).toBeNull();
+  });
+
+  it('loads a broken list from the site again on TRY AGAIN', async () => {
+    await render(<MainTabsView marginBottom={49} />);
+    await screen.findByText('First');
+    await pressTab('ACTIVITY');
+    const rows = jest.spyOn(QuestionsListView.prototype, '_renderRow').mockImplementation(() => {
+      throw new TypeError('correctnessColor is not a function');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await pressTab('QUESTIONS');
+    expect(await screen.findByText(screenFaultMessage)).toBeOnTheScreen();
+    expect(questionsRequests(sent)).toHaveLength(1);
+
+    rows.mockRestore();
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('First')).toBeOnTheScreen();
+    expect(questionsRequests(sent)).toHaveLength(2);
+    jest.restoreAllMocks();
   });
 });

@@ -8,14 +8,18 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Image, Platform, Pressable, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
+import { SiteActions } from '../account/SiteActions';
+import type { AppLink } from '../core/appLinks';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
-import { Palette } from '../ui/Palette';
+import { MessageModalView } from '../ui/MessageModalView';
+import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
+import { contrastSheet } from '../ui/contrastSheet';
 import { fetchScreensOnceIdle } from './fetchAhead';
 import { pathFromState, stateFromPath } from './linking';
 import { routeComponents, routeNames } from './routes';
@@ -65,6 +69,8 @@ interface MainTabsViewState {
   currentSiteId: unknown;
   selectedTab: TabName;
   renderedTabs: ReadonlySet<TabName>;
+  /** Why a link the phone opened the app with was not followed. */
+  linkMessage?: string;
 }
 
 interface MainTabsViewProps {
@@ -90,6 +96,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   // browser's history may still bring back.
   private routeKeysSeen = new Set<string>();
   private staleRouteKeys = new Set<string>();
+  private stopLinkArrivals?: () => void;
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -108,11 +115,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   override componentDidMount(): void {
     AuthStore.addChangeListener(this._onUserChange);
     this.stopFetchingAhead = fetchScreensOnceIdle();
+    this.stopLinkArrivals = LinkArrival.subscribe(this._openWaitingLink);
   }
 
   override componentWillUnmount(): void {
     AuthStore.removeChangeListener(this._onUserChange);
     this.stopFetchingAhead?.();
+    this.stopLinkArrivals?.();
     // Signed out: the next sign-in starts at the questions, not at the address left behind.
     if (this.linking.enabled && typeof window !== 'undefined') {
       window.history.replaceState(null, '', '/');
@@ -177,6 +186,62 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     }
   }
 
+  _onReady = (): void => {
+    this._onStackChange();
+    this._openWaitingLink();
+  };
+
+  /**
+   * A link opens its screen over the questions list: at once on the current site, after the same
+   * switch as SETTINGS on another of the forecaster's sites, and not at all on a stranger's.
+   */
+  _openWaitingLink = (): void => {
+    if (!this.navigationRef.isReady()) {
+      return;
+    }
+    const link = LinkArrival.take();
+    if (link === undefined) {
+      return;
+    }
+    const destination = destinationOf(link);
+    if (destination.kind === 'current site') {
+      this._showLinked(link, !this.state.renderedTabs.has('questions'));
+    } else if (destination.kind === 'member site') {
+      SiteActions.setCurrentSite(destination.site).then(
+        () => this._showLinked(link, true),
+        () => this.setState({ linkMessage: linkMessages.switchFailed(link.host) }),
+      );
+    } else {
+      this.setState({ linkMessage: linkMessages.notMember(link.host) });
+    }
+  };
+
+  _showLinked(link: AppLink, shouldLoadOnMount: boolean): void {
+    if (!this.navigationRef.isReady()) {
+      return;
+    }
+    const linked =
+      link.route === 'Question'
+        ? { name: 'Question' as const, params: { questionId: link.id } }
+        : { name: 'Comment' as const, params: { commentId: link.id } };
+    this.navigationRef.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [
+          {
+            name: 'Questions List',
+            params: { shouldLoadOnMount, contentInset: this.contentInset },
+          },
+          linked,
+        ],
+      }),
+    );
+    this.setState((state) => ({
+      renderedTabs: new Set([...state.renderedTabs, 'questions']),
+      selectedTab: 'questions',
+    }));
+  }
+
   /** A tab root shown by the address or the browser's Back selects its tab too. */
   _onStackChange = (): void => {
     const stack = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
@@ -215,9 +280,14 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   _tabSelected(tab: TabDefinition): void {
     const shouldLoadOnMount = !this.state.renderedTabs.has(tab.name);
     if (this.navigationRef.isReady()) {
+      const before = this.navigationRef.getCurrentRoute()?.key;
       this.navigationRef.dispatch(
         StackActions.replace(tab.routeName, { shouldLoadOnMount, contentInset: this.contentInset }),
       );
+      // The screen in front holds (its forecast is on its way): the tab stays as it was.
+      if (this.navigationRef.getCurrentRoute()?.key === before) {
+        return;
+      }
     }
     this.setState((state) => ({
       renderedTabs: new Set([...state.renderedTabs, tab.name]),
@@ -278,7 +348,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
           <NavigationContainer
             ref={this.navigationRef}
             linking={this.linking}
-            onReady={this._onStackChange}
+            onReady={this._onReady}
             onStateChange={this._onStackChange}
             documentTitle={documentTitle}
           >
@@ -298,15 +368,22 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
           </NavigationContainer>
         </View>
         {this._renderTabBar()}
+        {this.state.linkMessage !== undefined ? (
+          <MessageModalView
+            text={this.state.linkMessage}
+            buttonText="OK"
+            onButtonPress={() => this.setState({ linkMessage: undefined })}
+          />
+        ) : null}
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Palette.white },
+const styles = contrastSheet((palette) => ({
+  container: { flex: 1, backgroundColor: palette.white },
   content: { flex: 1 },
-  screen: { backgroundColor: Palette.white },
+  screen: { backgroundColor: palette.white },
   tabBar: {
     position: 'absolute',
     left: 0,
@@ -314,7 +391,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: Palette.brandSecondary,
+    backgroundColor: palette.brandSecondary,
   },
   tab: {
     flex: 1,
@@ -324,7 +401,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 4,
     borderBottomColor: 'transparent',
   },
-  selectedTab: { borderBottomColor: Palette.brandInfo },
+  selectedTab: { borderBottomColor: palette.brandInfo },
   tabIcon: { width: 20, height: 20, marginBottom: 3 },
-  tabLabel: { color: Palette.white, fontFamily: Palette.semiBoldFont, fontSize: 11 },
-});
+  tabLabel: { color: palette.white, fontFamily: palette.semiBoldFont, fontSize: 11 },
+}));

@@ -10,12 +10,14 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
 import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { StartupView } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { LoginView, RegistrationView } from './authScreens';
+import { LinkArrival } from './linkArrival';
 import { MainTabsView } from './MainTabsView';
 
 interface RootViewState {
@@ -40,6 +42,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   private keyboardSubscriptions: EmitterSubscription[] = [];
   private retryUnderWay = false;
   private mounted = false;
+  private stopLinks: (() => void)[] = [];
+  private stopContrast: (() => void)[] = [];
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -70,6 +74,13 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       () => undefined,
     );
     this.mounted = true;
+    this.stopLinks = [
+      // A link that arrives signed out fills the sign-in form with its site.
+      LinkArrival.subscribe(() => this.forceUpdate()),
+      LinkArrival.listen(),
+    ];
+    // The whole app draws again in the other palette; the screens of the stack draw themselves.
+    this.stopContrast = [subscribeToContrast(this._onContrastChange), followContrastSetting()];
     this.keyboardSubscriptions = [
       Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
       Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
@@ -79,8 +90,12 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     AuthStore.removeChangeListener(this._onUserChange);
+    this.stopContrast.forEach((stop) => stop());
+    this.stopContrast = [];
     this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
     this.keyboardSubscriptions = [];
+    this.stopLinks.forEach((stop) => stop());
+    this.stopLinks = [];
   }
 
   _onUserChange = (): void => {
@@ -101,6 +116,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
         ? null
         : next,
     );
+  };
+
+  _onContrastChange = (): void => {
+    this.forceUpdate();
   };
 
   _onKeyboardWillShow = (event: KeyboardEvent): void => {
@@ -163,7 +182,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     if (loggedIn) {
       return <MainTabsView marginBottom={mainViewMarginBottom} />;
     }
-    return <LoginView marginBottom={mainViewMarginBottom} />;
+    // Only while the link waits: once opened, a later log-out starts an empty form.
+    return (
+      <LoginView marginBottom={mainViewMarginBottom} linkDomain={LinkArrival.waiting()?.host} />
+    );
   }
 
   override render() {

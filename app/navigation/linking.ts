@@ -20,12 +20,13 @@ const detailPaths = {
   Comment: { segment: 'comments', input: 'commentId' },
 } as const;
 
+/** A record's id in an address: a whole number from 1 up; 0 names no record. */
 function wholeNumber(text: string): number | undefined {
   if (!/^\d+$/.test(text)) {
     return undefined;
   }
   const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+  return Number.isSafeInteger(value) && value >= 1 ? value : undefined;
 }
 
 type LinkedRoute = { [N in RouteName]: { name: N; params?: RouteInputs[N] } }[RouteName];

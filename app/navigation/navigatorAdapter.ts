@@ -36,6 +36,14 @@ export function navigatorFor(navigation: StackNavigation): AppNavigator {
         ];
         return () => stops.forEach((stop) => stop?.());
       },
+      holdWhile: (holds) => {
+        const stop = navigation.addListener?.('beforeRemove', (event) => {
+          if (holds()) {
+            event.preventDefault();
+          }
+        });
+        return () => stop?.();
+      },
     };
     adapters.set(navigation, adapter);
   }

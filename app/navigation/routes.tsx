@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { AppNavigator, RouteInputs, RouteName } from '../ui/AppNavigator';
+import { useMoreContrast } from '../ui/contrast';
 import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
 import { navigatorFor, type StackNavigation } from './navigatorAdapter';
 import { routeScreens } from './routeScreens';
@@ -18,11 +19,21 @@ function asRoute<N extends RouteName>(name: N): ComponentType<RouteComponentProp
   // screenOf checked that the screen takes this route's input.
   const Screen = routeScreens[name] as ComponentType<{ navigator: AppNavigator }>;
   function Route({ navigation, route }: RouteComponentProps<N>) {
+    // The navigator keeps its screens from drawing again with the app: each follows the
+    // contrast setting itself.
+    useMoreContrast();
     const navigator = navigatorFor(navigation);
-    // One screen's fault stays on that screen, with a way back where the stack has one.
+    // One screen's fault stays on that screen, with a way back where the stack has one. TRY
+    // AGAIN builds a list afresh from the site: the records it held are what broke it.
     return (
       <ErrorBoundaryView onBack={navigation.canGoBack() ? navigator.pop : undefined}>
-        <Screen {...route.params} navigator={navigator} />
+        {(attempt) => (
+          <Screen
+            {...route.params}
+            {...(attempt > 0 ? { shouldLoadOnMount: true } : null)}
+            navigator={navigator}
+          />
+        )}
       </ErrorBoundaryView>
     );
   }

@@ -1,9 +1,10 @@
-import { isJsonObject, Model, textOrEmpty } from '../core/Model';
+import { isJsonObject, Model, numberOrNaN, textOrEmpty } from '../core/Model';
 import { Position } from './Position';
 
 function positionIdOrder(a: Position, b: Position): number {
   const numeric = (position: Position) => {
-    const id = Number(position.id);
+    // Read as a number only from a number or a text: an object the site sent may refuse it.
+    const id = numberOrNaN(position.id);
     return Number.isNaN(id) ? Infinity : id;
   };
   return numeric(a) - numeric(b);

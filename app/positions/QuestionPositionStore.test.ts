@@ -47,7 +47,8 @@ describe('QuestionPosition and Position', () => {
   it('holds its positions in ascending id whatever order they came in, keyed "qp-" by question', () => {
     const record = new QuestionPosition({
       question_id: 7,
-      positions: [{ id: 30 }, { id: 4 }, 'junk', { id: 12 }],
+      // JSON can give an id an object whose toString and valueOf are no functions.
+      positions: [{ id: 30 }, { id: 4 }, 'junk', { id: 12 }, { id: { toString: 1, valueOf: 1 } }],
     });
     expect(record.positionsArray().map((p) => p.id)).toEqual([4, 12, 30]);
     expect(record.positionsArray()[0]).toBeInstanceOf(Position);

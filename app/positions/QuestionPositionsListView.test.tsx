@@ -132,6 +132,15 @@ describe('QuestionPositionsListView', () => {
     expect(navigator.pushed).toEqual([['Question', { questionId: 4 }]]);
   });
 
+  it('says a failed load in the words of the other lists, with TRY AGAIN', async () => {
+    installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));
+    await render(<QuestionPositionsListView />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    // The web build has no pull: the words name none.
+    expect(screen.getByText('Your forecasts could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+  });
+
   it('says how to start when there is nothing to list', async () => {
     installFakeFetch(() => ({ body: { question_positions: [] } }));
     await render(<QuestionPositionsListView />);

@@ -53,7 +53,7 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
   }
 
   override loadFailureMessage(): string {
-    return 'Your forecasts could not be loaded. Pull down to try again.';
+    return 'Your forecasts could not be loaded.';
   }
 
   override _renderRow(questionPosition: QuestionPosition) {

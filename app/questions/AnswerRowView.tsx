@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
-import { Palette } from '../ui/Palette';
+import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import type { Answer } from './Answer';
 
@@ -54,7 +54,7 @@ export function AnswerRowView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 12,
   },
-  pressed: { backgroundColor: Palette.grayLighter },
-  name: { flex: 1, color: Palette.brandPrimary, marginRight: 10 },
-  probability: { color: Palette.black },
+  pressed: { backgroundColor: palette.grayLighter },
+  name: { flex: 1, color: palette.brandPrimary, marginRight: 10 },
+  probability: { color: palette.black },
   plus: { width: 20, height: 20, marginLeft: 8 },
   rule: { marginHorizontal: 12, alignSelf: 'auto' },
-});
+}));

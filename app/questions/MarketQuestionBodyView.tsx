@@ -1,6 +1,7 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
+import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { textOrEmpty } from '../core/Model';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
@@ -24,6 +25,10 @@ export class MarketQuestionBodyView extends QuestionBodyView<
     return null;
   }
 
+  override _takesForecasts() {
+    return true;
+  }
+
   override _onAnswerPressed(answer: Answer): void {
     if (answer['active?'] === true) {
       this.setState({ currentTradeInterfaceAnswerId: answer.id });
@@ -35,9 +40,25 @@ export class MarketQuestionBodyView extends QuestionBodyView<
    * one that knows of no pending trade and could send a second.
    */
   private tradeSubmitting = false;
+  private tradeSession?: Session;
+  private releaseHold?: () => void;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // Nor is the question left under it, by the browser's Back say.
+    this.releaseHold = this.props.navigator.holdWhile?.(
+      () => this.tradeSubmitting && (this.tradeSession?.isCurrent() ?? false),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.releaseHold?.();
+  }
 
   _onSubmittingChange = (submitting: boolean): void => {
     this.tradeSubmitting = submitting;
+    this.tradeSession = submitting ? AppDispatcher.session() : undefined;
   };
 
   _closeInterface = (): void => {
@@ -90,6 +111,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               transparent
               visible={visible}
               onRequestClose={this._closeInterface}
+              closesOnBrowserBack
               accessibilityLabel={`Trade ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>

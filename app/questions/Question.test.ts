@@ -162,6 +162,51 @@ describe('leadingAnswer', () => {
     expect(names(record.answersArray())).toEqual(order);
   });
 
+  it.each<[string, AnswerJson[], string, string[]]>([
+    [
+      'no prices: the highest probability, the earlier among equals, the list left alone',
+      [
+        { name: 'a', probability: 0.3 },
+        { name: 'b', probability: 0.5 },
+        { name: 'c', probability: 0.5 },
+      ],
+      'b',
+      ['a', 'b', 'c'],
+    ],
+    [
+      'an answer judged correct, before a higher price',
+      [
+        { name: 'a', price: 0.9, probability: 0.9 },
+        { name: 'b', price: 0.2, probability: 1, 'resolved?': true },
+        { name: 'c', price: 0.5, probability: 0.5 },
+      ],
+      'b',
+      ['a', 'c', 'b'],
+    ],
+    [
+      'a judged pool: the correct answer, not the first',
+      [
+        { name: 'a', probability: 0, 'resolved?': true },
+        { name: 'b', probability: 1, 'resolved?': true },
+      ],
+      'b',
+      ['a', 'b'],
+    ],
+    [
+      'a probability of 1 not yet judged: by price',
+      [
+        { name: 'a', price: 0.2, probability: 1 },
+        { name: 'b', price: 0.6, probability: 0.6 },
+      ],
+      'b',
+      ['b', 'a'],
+    ],
+  ])('leads with %s', (_case, answers, leading, order) => {
+    const record = question(answers.map((answer, i) => ({ id: i, sort_order: i, ...answer })));
+    expect(record.leadingAnswer()?.name).toBe(leading);
+    expect(names(record.answersArray())).toEqual(order);
+  });
+
   it('finds nothing for a question without answers', () => {
     const record = question([]);
     expect(record.leadingAnswer()).toBeUndefined();

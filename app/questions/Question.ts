@@ -49,6 +49,28 @@ function sortGreatestFirst(answers: Answer[], field: string): void {
   }
 }
 
+function carriesPrice(answer: Answer): boolean {
+  return typeof answer.price === 'number' && !Number.isNaN(answer.price);
+}
+
+function isJudgedCorrect(answer: Answer): boolean {
+  return answer['resolved?'] === true && answer.wasCorrect();
+}
+
+/** The first answer of the greatest probability; the first answer when none has one. */
+function greatestProbability(answers: readonly Answer[]): Answer {
+  let leading = answers[0];
+  let greatest: number | undefined;
+  for (const answer of answers) {
+    const value = rankingValue(answer, 'probability');
+    if (value !== undefined && (greatest === undefined || value > greatest)) {
+      leading = answer;
+      greatest = value;
+    }
+  }
+  return leading;
+}
+
 /** Ascending numeric id; ids that are not numbers come last, in the site's order. */
 function byAscendingId(entries: [AnswerId, Answer][]): Map<AnswerId, Answer> {
   const numeric = (id: AnswerId) => (Number.isNaN(Number(id)) ? Infinity : Number(id));
@@ -110,10 +132,12 @@ export class Question extends Model {
   }
 
   /**
-   * The answer with the greatest `field` ("price" by default). The first call decides: it orders
-   * the answer list by that field and the answer it finds is kept, whatever is asked later.
+   * The answer judged correct, or else the one with the greatest `field`: the price when any
+   * answer carries one (markets), the probability when none does (opinion pools), the earliest
+   * among equals. The first call decides, and the answer it finds is kept whatever is asked
+   * later. Going by price orders the answer list so; the boxes of a pool keep the site's order.
    */
-  leadingAnswer(field = 'price'): Answer | undefined {
+  leadingAnswer(field?: string): Answer | undefined {
     const cached = leadingAnswers.get(this);
     if (cached !== undefined) {
       return cached;
@@ -122,8 +146,16 @@ export class Question extends Model {
     if (answers === undefined || answers.length === 0) {
       return undefined;
     }
-    sortGreatestFirst(answers, field);
-    leadingAnswers.set(this, answers[0]);
-    return answers[0];
+    const rankBy = field ?? (answers.some(carriesPrice) ? 'price' : undefined);
+    let leading: Answer;
+    if (rankBy === undefined) {
+      leading = greatestProbability(answers);
+    } else {
+      sortGreatestFirst(answers, rankBy);
+      leading = answers[0];
+    }
+    leading = answers.find(isJudgedCorrect) ?? leading;
+    leadingAnswers.set(this, leading);
+    return leading;
   }
 }

@@ -27,6 +27,7 @@ export const forecastMessages = {
   saved: 'Your forecast was saved!',
   failed: 'There was an error saving your forecast',
   notSupported: 'Mobile forecasting is not yet supported for this type of question.',
+  closed: 'This question is closed for forecasting.',
 };
 
 export interface QuestionBodyViewProps extends CollectionViewProps {
@@ -144,6 +145,23 @@ export class QuestionBodyView<
     );
   }
 
+  /** No answer is open for forecasting: all are judged or withdrawn, or there are none. */
+  _isClosed(): boolean {
+    return this.props.question.activeAnswersArray().length === 0;
+  }
+
+  /** Whether forecasts are made on this body; the general body takes none and says so. */
+  _takesForecasts(): boolean {
+    return false;
+  }
+
+  /** Under the answers of a body that takes forecasts, once none is open for them. */
+  _renderClosed(): ReactElement | null {
+    return this._takesForecasts() && this._isClosed() ? (
+      <Text style={[TextStyles.basicText2, styles.closed]}>{forecastMessages.closed}</Text>
+    ) : null;
+  }
+
   _hideForecastSuccess = (): void => this.setState({ forecastSuccessModalVisible: false });
 
   _hideForecastError = (): void => this.setState({ forecastErrorModalVisible: false });
@@ -199,6 +217,7 @@ export class QuestionBodyView<
         </View>
         <View style={[LineStyles.grayLightLine, styles.inset]} />
         {this._renderAnswers()}
+        {this._renderClosed()}
         <View style={[LineStyles.headingLine4, styles.headingLine]} />
         {this._renderCommentViews()}
         <View style={[LineStyles.grayLightLine, styles.commentsRule]} />
@@ -222,5 +241,6 @@ const styles = StyleSheet.create({
   answerTitle: { flex: 1 },
   inset: { marginHorizontal: 12, alignSelf: 'auto' },
   headingLine: { marginTop: 20 },
+  closed: { paddingHorizontal: 12, paddingTop: 15 },
   commentsRule: { marginTop: 20 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
@@ -97,6 +97,31 @@ describe('QuestionDetailView', () => {
     expect(screen.queryByText(forecastMessages.notSupported) !== null).toBe(band);
     expect(await screen.findByText('No records found')).toBeOnTheScreen();
   });
+
+  const judged = questionJson('Forecast::Question').answers.map((answer) => ({
+    ...answer,
+    'active?': false,
+  }));
+  it.each([
+    ['a judged pool', 'Forecast::Question', judged, true],
+    ['a pool without answers', 'Forecast::Question', [], true],
+    ['a judged market', 'Forecast::PM::LMSR::ExclusiveMarket', judged, true],
+    ['an open pool', 'Forecast::Question', questionJson('').answers, false],
+    ['a type the phone cannot forecast', 'Forecast::PM::Hybrid::Market', judged, false],
+  ])(
+    'on %s says it is closed (%s) and offers no form then',
+    async (_case, type, answers, closed) => {
+      putInStore({ ...questionJson(type), 'exclusive?': true, answers });
+      await openDetail();
+      await screen.findByText('No records found');
+      expect(screen.queryByText(forecastMessages.closed) !== null).toBe(closed);
+      if (closed) {
+        expect(screen.queryByLabelText('Rationale')).toBeNull();
+        expect(screen.queryByText(/^Total: /)).toBeNull();
+        expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+      }
+    },
+  );
 
   it('lists answers by ascending id, colours judged ones and marks only tradable ones', async () => {
     putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
@@ -211,15 +236,22 @@ describe('QuestionDetailView', () => {
   });
 
   it('asks the site for a question it does not hold, showing only the loading view meanwhile', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined;
-    const { sent } = installFakeFetch((request) =>
-      request.url.includes('/comments')
-        ? { body: { comments: [] } }
-        : new Promise<FakeAnswer>((resolve) => (answer = resolve)),
-    );
+    // Held back until the loading view has been looked at: an answer at once could beat the look.
+    let answer: ((value: FakeAnswer) => void) | undefined;
+    const { sent } = installFakeFetch((request) => {
+      if (request.url.includes('/comments')) {
+        return { body: { comments: [] } };
+      }
+      return request.url.endsWith('/api/v1/questions/7')
+        ? new Promise<FakeAnswer>((resolve) => (answer = resolve))
+        : { body: questionJson('Forecast::Question', 'Forecast::Answer') };
+    });
     await render(<QuestionDetailView questionId={7} navigator={navigator} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    await act(async () => answer({ body: questionJson('Forecast::Question', 'Forecast::Answer') }));
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () =>
+      answer?.({ body: questionJson('Forecast::Question', 'Forecast::Answer') }),
+    );
     expect(await screen.findByText('Will it rain?')).toBeOnTheScreen();
     // Only what this screen asked for: a late request of an earlier test may share the list.
     expect(sent.map((request) => request.url)).toContain(

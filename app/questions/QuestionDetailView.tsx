@@ -6,6 +6,7 @@ import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { retryTitle } from '../ui/CollectionView';
 import { NavBarView } from '../ui/NavBarView';
+import { shareButton } from '../ui/share';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import type { Question } from './Question';
@@ -90,7 +91,10 @@ export class QuestionDetailView extends Component<
     const Body = question ? (componentForQuestion(question) ?? QuestionBodyView) : undefined;
     return (
       <View style={styles.screen}>
-        <NavBarView navigator={this.props.navigator} />
+        <NavBarView
+          navigator={this.props.navigator}
+          {...(question ? shareButton(question.name, 'Question', question.id) : null)}
+        />
         {question && Body ? (
           <Body key={String(question.id)} question={question} navigator={this.props.navigator} />
         ) : (

@@ -131,4 +131,24 @@ describe('QuestionHeaderView on the web', () => {
     expect(heightOf()).toBe(0);
     expect(configureNext).not.toHaveBeenCalled();
   });
+
+  it('keeps a folded description out of reach of the keyboard and the screen reader', async () => {
+    await render(
+      <QuestionHeaderView
+        question={{
+          name: 'Will it rain?',
+          description: '<p><a href="https://x.test/">Rules</a></p>',
+        }}
+        navigator={navigator}
+      />,
+    );
+    const description = () =>
+      screen.getByTestId('question-description', { includeHiddenElements: true }).props;
+    expect(screen.getByRole('header', { name: 'Will it rain?' }).props['aria-level']).toBe(1);
+    expect(description()).toMatchObject({ inert: true, 'aria-hidden': true });
+    await fireEvent.press(screen.getByRole('button', { name: 'QUESTION INFO' }));
+    expect(description()).toMatchObject({ inert: false, 'aria-hidden': false });
+    await fireEvent.press(screen.getByRole('button', { name: 'QUESTION INFO' }));
+    expect(description()).toMatchObject({ inert: true, 'aria-hidden': true });
+  });
 });

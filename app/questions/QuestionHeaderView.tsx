@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { AppNavigator } from '../ui/AppNavigator';
+import { headingProps } from '../ui/headings';
 import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
@@ -58,6 +59,14 @@ export function foldSpring(progress: number): number {
     2 ** (-10 * progress) *
       Math.sin(((progress - SPRING_DAMPING / 4) * Math.PI * 2) / SPRING_DAMPING)
   );
+}
+
+/**
+ * On the web, hidden from a screen reader is not out of the keyboard's reach: a folded
+ * description's links would still take the focus. `inert` takes them out of both.
+ */
+function outOfReach(folded: boolean): object {
+  return Platform.OS === 'web' ? { inert: folded } : {};
 }
 
 function animatesLayout(): boolean {
@@ -155,8 +164,10 @@ export class QuestionHeaderView extends Component<
         <Animated.View
           testID="question-description"
           style={[styles.description, height]}
+          aria-hidden={folded}
           accessibilityElementsHidden={folded}
           importantForAccessibility={folded ? 'no-hide-descendants' : 'auto'}
+          {...outOfReach(folded)}
         >
           <View
             testID="question-description-content"
@@ -176,7 +187,9 @@ export class QuestionHeaderView extends Component<
     return (
       <View>
         <View style={LineStyles.headingLine4} />
-        <Text style={styles.name}>{typeof name === 'string' ? name : ''}</Text>
+        <Text style={styles.name} {...headingProps(1)}>
+          {typeof name === 'string' ? name : ''}
+        </Text>
         {hasDescription ? this._renderInfo(description) : null}
         <View style={LineStyles.headingLine4} />
       </View>

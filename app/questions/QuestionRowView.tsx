@@ -1,10 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
 import { textOrEmpty } from '../core/Model';
 import { BorderedCardView } from '../ui/BorderedCardView';
 import { toFormattedCurrency, toProbability } from '../ui/formatting';
-import { Palette } from '../ui/Palette';
+import { contrastSheet } from '../ui/contrastSheet';
 import { TextStyles } from '../ui/TextStyles';
 import type { Question } from './Question';
 
@@ -80,19 +80,19 @@ export function QuestionRowView({ question, advanced: givenMode }: QuestionRowVi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10 },
   leading: { flex: 1 },
-  answerName: { fontFamily: Palette.semiBoldFont, fontSize: 16, color: Palette.brandWarning },
+  answerName: { fontFamily: palette.semiBoldFont, fontSize: 16, color: palette.brandWarning },
   forecasts: { width: 70, alignItems: 'stretch' },
   forecastsLabel: { fontSize: 11, textAlign: 'center', marginBottom: 2 },
   countBox: {
     alignItems: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: palette.white,
     borderWidth: 2,
-    borderColor: Palette.brandSecondary,
+    borderColor: palette.brandSecondary,
     paddingVertical: 4,
   },
-  count: { fontFamily: Palette.regularFont, fontSize: 14, textAlign: 'center' },
+  count: { fontFamily: palette.regularFont, fontSize: 14, textAlign: 'center' },
   countIcon: { width: 30, height: 9, marginTop: 2 },
-});
+}));

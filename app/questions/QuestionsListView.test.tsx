@@ -47,6 +47,56 @@ describe('QuestionsListView', () => {
     ).toBeOnTheScreen();
   });
 
+  const pool = (answers: object[]) => ({
+    id: 2,
+    type: 'Forecast::Question',
+    name: 'Pool',
+    created_at: '2026-01-01T00:00:00Z',
+    prediction_sets_count: 3,
+    answers: answers.map((answer, i) => ({ id: 20 + i, sort_order: i + 1, ...answer })),
+  });
+
+  it.each([
+    [
+      'a pool: the highest probability, not the first answer',
+      pool([
+        { name: 'Tomasz Wolny', probability: 0.3 },
+        { name: 'Grace Okafor', probability: 0.2 },
+        { name: 'Priya Raman', probability: 0.5 },
+      ]),
+      'Pool 50% Chance Priya Raman FORECASTS 3',
+    ],
+    [
+      'a judged pool: the correct answer',
+      pool(
+        [0, 1, 0].map((probability, i) => ({
+          name: ['February', 'March', 'April'][i],
+          probability,
+          'active?': false,
+          'resolved?': true,
+        })),
+      ),
+      'Pool 100% Chance March FORECASTS 3',
+    ],
+    [
+      'a market: the highest price, not the highest probability',
+      {
+        ...market(1, '2026-01-01T00:00:00Z', 0.3),
+        answers: [
+          { id: 10, name: 'Yes', sort_order: 1, price: 0.3, probability: 0.9 },
+          { id: 11, name: 'No', sort_order: 2, price: 0.6, probability: 0.1 },
+        ],
+      },
+      'Market 1 60% Chance No FORECASTS 7',
+    ],
+    ['no answers: the name and count alone', pool([]), 'Pool FORECASTS 3'],
+  ])('leads %s', async (_case, json, card) => {
+    signInAs('basic_interface');
+    installFakeFetch(() => ({ body: { questions: [json] } }));
+    await render(<QuestionsListView />);
+    expect(await screen.findByRole('button', { name: card })).toBeOnTheScreen();
+  });
+
   it('lists newest first, equal times by ascending id, and opens the pressed question', async () => {
     signInAs('basic_interface');
     installFakeFetch(() => ({
@@ -78,9 +128,10 @@ describe('QuestionsListView', () => {
     await act(async () => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
     installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));
     await render(<QuestionsListView />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    expect(screen.getByText('The questions could not be loaded.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    // Said once, at the foot, with no message box over it.
+    expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    expect(screen.getAllByText('The questions could not be loaded.')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
   describe('paging through a site of many questions', () => {
@@ -117,7 +168,7 @@ describe('QuestionsListView', () => {
       signInAs('basic_interface');
       const { sent } = siteOf(25, { firstPage: 1 });
       const first = await render(<QuestionsListView />);
-      await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+      await screen.findByRole('button', { name: 'TRY AGAIN' });
       await first.unmount();
       // Coming back to the tab builds the list again, without a load of its own.
       await render(<QuestionsListView shouldLoadOnMount={false} />);

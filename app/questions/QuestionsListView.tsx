@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AuthStore } from '../account/AuthStore';
 import { compareNewestFirst } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
+import { useMoreContrast } from '../ui/contrast';
 import { Palette } from '../ui/Palette';
 import { QuestionActions } from './QuestionActions';
 import type { Question } from './Question';
@@ -27,14 +28,16 @@ interface QuestionCardProps {
 }
 
 /**
- * One card of the list. It draws again only when its own question (or the interface mode)
- * changes: a page arriving or another question replaced leaves the cards on screen alone.
+ * One card of the list. It draws again only when its own question (or the interface mode, or
+ * the contrast setting) changes: a page arriving or another question replaced leaves the cards
+ * on screen alone.
  */
 const QuestionCard = memo(function QuestionCard({
   question,
   advanced,
   onPress,
 }: QuestionCardProps) {
+  useMoreContrast();
   return (
     <Pressable
       accessibilityRole="button"
@@ -86,6 +89,11 @@ export class QuestionsListView extends CollectionView<Question> {
 
   override loadFailureMessage(): string {
     return 'The questions could not be loaded.';
+  }
+
+  // A question load fails without words of its own: the foot says all there is.
+  override showsFailureBox(): boolean {
+    return false;
   }
 
   override _renderRow(question: Question) {

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { brandColors, Palette, type BrandKind } from './Palette';
+import { contrastSheet } from './contrastSheet';
+import { brandColors, type BrandKind } from './Palette';
 
 export interface ActionButtonProps {
   buttonType?: BrandKind;
@@ -57,7 +51,7 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   button: {
     // Android's smallest tap target; a caller's smaller height gives way to it.
     minHeight: 48,
@@ -68,7 +62,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     paddingHorizontal: 10,
   },
-  disabled: { backgroundColor: Palette.brandPrimaryDisabled },
+  disabled: { backgroundColor: palette.brandPrimaryDisabled },
   pressed: { opacity: 0.55 },
-  label: { color: Palette.white, fontFamily: Palette.defaultFont },
-});
+  label: { color: palette.white, fontFamily: palette.defaultFont },
+}));

@@ -37,6 +37,11 @@ export interface AppNavigator {
   isFocused?(): boolean;
   /** Calls the listener when this screen comes in front or goes behind; gives the unsubscribe. */
   onFocusChange?(listener: () => void): () => void;
+  /**
+   * Keeps this screen on the stack while `holds()` says so (Back, the back key, the browser's
+   * Back and a tab all leave it alone); gives the release.
+   */
+  holdWhile?(holds: () => boolean): () => void;
 }
 
 /** The props of the screen of route `N`: the stack itself and the route's input. */

@@ -1,14 +1,15 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { ApiRoutes } from '../core/ApiRoutes';
 import { Palette } from './Palette';
-import { webAddressOf } from './webPage';
+import { siteWebAddressOf } from './webPage';
 
 const AVATAR_SIZE = 24;
 
 /** The small round picture beside a user name; a grey circle when there is none to load. */
 export function AvatarView({ url }: { url: unknown }) {
-  // Only web pictures: a data:, file: or relative address is not ours to load.
-  const uri = typeof url === 'string' ? webAddressOf(url) : null;
+  // Web pictures, and the site's own by an address relative to it; no data: or file: ones.
+  const uri = typeof url === 'string' ? siteWebAddressOf(url, ApiRoutes.baseUrl) : null;
   return (
     <View style={styles.avatar}>
       {uri === null ? null : (

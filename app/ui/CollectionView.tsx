@@ -17,6 +17,7 @@ import type { StaleMark } from '../core/StaleMark';
 import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
+import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
 import { TextStyles } from './TextStyles';
@@ -196,6 +197,14 @@ export class CollectionView<
   /** Shown when a load fails, at the foot of the list and when the failure has no words. */
   loadFailureMessage(): string {
     return 'The list could not be loaded.';
+  }
+
+  /**
+   * Whether a failed load is told in a message box as well as at the list's foot. A list whose
+   * failures carry no words of their own says the same at the foot, and once is enough.
+   */
+  showsFailureBox(): boolean {
+    return true;
   }
 
   _onRowPressed(_record: R): void {}
@@ -446,7 +455,7 @@ export class CollectionView<
   _renderFailure(): ReactElement {
     return (
       <View style={styles.failure}>
-        {this.state.errorModalVisible && this._isInFront() ? (
+        {this.state.errorModalVisible && this.showsFailureBox() && this._isInFront() ? (
           <MessageModalView
             text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
             buttonText="OK"
@@ -493,6 +502,8 @@ export class CollectionView<
           ref={this.list}
           testID="collection-list"
           data={this.state.collection}
+          // Rows draw again only when their data changes, or when the palette does.
+          extraData={wantsMoreContrast()}
           keyExtractor={(record) => record.viewKey()}
           renderItem={({ item }) => this._renderRow(item)}
           ListHeaderComponent={this._renderHeader() ?? undefined}

@@ -8,7 +8,8 @@ import { Palette } from './Palette';
 export const screenFaultMessage = 'Something went wrong on this screen.';
 
 export interface ErrorBoundaryViewProps {
-  children?: ReactNode;
+  /** The screen, or a function that builds it for each attempt (0 at first, 1 after TRY AGAIN…). */
+  children?: ReactNode | ((attempt: number) => ReactNode);
   /** Leaves the broken screen; without it only TRY AGAIN is offered. */
   onBack?: () => void;
 }
@@ -41,9 +42,10 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
 
   override render(): ReactNode {
     if (!this.state.failed) {
+      const { children } = this.props;
       return (
         <View key={this.state.attempt} style={styles.fill}>
-          {this.props.children}
+          {typeof children === 'function' ? children(this.state.attempt) : children}
         </View>
       );
     }

@@ -1,13 +1,6 @@
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Palette } from './Palette';
+import { contrastSheet } from './contrastSheet';
 import { TextStyles } from './TextStyles';
 
 export interface LabeledValueViewProps {
@@ -41,8 +34,8 @@ export function LabeledValueView({ value, label, style, valueStyle }: LabeledVal
   );
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   cell: { flexDirection: 'column' },
   valueBox: { flexGrow: 1, justifyContent: 'flex-end' },
-  underline: { height: 2, marginVertical: 3, backgroundColor: Palette.brandSecondary },
-});
+  underline: { height: 2, marginVertical: 3, backgroundColor: palette.brandSecondary },
+}));

@@ -1,9 +1,9 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from './ActionButton';
 import { Images } from './images';
-import { Palette } from './Palette';
+import { contrastSheet } from './contrastSheet';
 import { TextStyles } from './TextStyles';
 
 export interface MessageModalViewProps {
@@ -56,22 +56,22 @@ export function MessageModalView({ text, buttonText, onButtonPress }: MessageMod
   );
 }
 
-const styles = StyleSheet.create({
+const styles = contrastSheet((palette) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: Palette.modalBackdrop,
+    backgroundColor: palette.modalBackdrop,
   },
   box: {
     alignItems: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: palette.white,
     borderRadius: 3,
     borderTopWidth: 5,
-    borderTopColor: Palette.brandSuccess,
+    borderTopColor: palette.brandSuccess,
     padding: 15,
   },
   logo: { width: 40, height: 40, marginBottom: 15 },
   paragraph: { marginBottom: 20, textAlign: 'center', alignSelf: 'stretch' },
   button: { alignSelf: 'stretch', marginHorizontal: 20, paddingVertical: 10 },
-});
+}));

@@ -135,5 +135,11 @@ const styles = StyleSheet.create({
   backIcon: { width: 25, height: 25 },
   space: { flex: 1, height: BUTTON_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   title: { color: Palette.grayDarker },
-  rightButton: { height: BUTTON_HEIGHT, justifyContent: 'center', marginRight: 8 },
+  rightButton: {
+    height: BUTTON_HEIGHT,
+    minWidth: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
 });

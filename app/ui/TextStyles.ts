@@ -1,33 +1,31 @@
-import { StyleSheet } from 'react-native';
+import { contrastSheet } from './contrastSheet';
 
-import { brandColors, Palette } from './Palette';
+export const TextStyles = contrastSheet((palette) => ({
+  lead: { fontFamily: palette.semiBoldFont, fontSize: 18, color: palette.brandInfo },
+  headingLink: { fontFamily: palette.semiBoldFont, fontSize: 20, color: palette.brandPrimary },
+  secondaryText: { fontFamily: palette.semiBoldFont, fontSize: 14, color: palette.brandSecondary },
+  secondaryLink: { fontFamily: palette.regularFont, fontSize: 14, color: palette.brandSecondary },
+  basicText1: { fontFamily: palette.regularFont, fontSize: 14 },
+  basicText2: { fontFamily: palette.regularFont, fontSize: 16 },
+  basicText3: { fontFamily: palette.regularFont, fontSize: 18 },
+  heading1: { fontFamily: palette.semiBoldFont, fontSize: 14 },
+  heading2: { fontFamily: palette.semiBoldFont, fontSize: 16 },
+  heading3: { fontFamily: palette.semiBoldFont, fontSize: 18 },
+}));
 
-export const TextStyles = StyleSheet.create({
-  lead: { fontFamily: Palette.semiBoldFont, fontSize: 18, color: Palette.brandInfo },
-  headingLink: { fontFamily: Palette.semiBoldFont, fontSize: 20, color: Palette.brandPrimary },
-  secondaryText: { fontFamily: Palette.semiBoldFont, fontSize: 14, color: Palette.brandSecondary },
-  secondaryLink: { fontFamily: Palette.regularFont, fontSize: 14, color: Palette.brandSecondary },
-  basicText1: { fontFamily: Palette.regularFont, fontSize: 14 },
-  basicText2: { fontFamily: Palette.regularFont, fontSize: 16 },
-  basicText3: { fontFamily: Palette.regularFont, fontSize: 18 },
-  heading1: { fontFamily: Palette.semiBoldFont, fontSize: 14 },
-  heading2: { fontFamily: Palette.semiBoldFont, fontSize: 16 },
-  heading3: { fontFamily: Palette.semiBoldFont, fontSize: 18 },
-});
-
-export const LineStyles = StyleSheet.create({
-  grayLightLine: { alignSelf: 'stretch', height: 1, backgroundColor: Palette.grayLight },
-  grayLine: { alignSelf: 'stretch', height: 1, backgroundColor: Palette.gray },
-  headingLine4: { alignSelf: 'stretch', height: 4, backgroundColor: Palette.brandInfo },
-});
+export const LineStyles = contrastSheet((palette) => ({
+  grayLightLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.grayLight },
+  grayLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.gray },
+  headingLine4: { alignSelf: 'stretch', height: 4, backgroundColor: palette.brandInfo },
+}));
 
 const buttonSpacing = { paddingVertical: 5, paddingHorizontal: 10 } as const;
 
-export const ButtonStyles = StyleSheet.create({
-  buttonPrimary: { ...buttonSpacing, backgroundColor: brandColors.primary },
-  buttonInfo: { ...buttonSpacing, backgroundColor: brandColors.info },
-  buttonSuccess: { ...buttonSpacing, backgroundColor: brandColors.success },
-  buttonWarning: { ...buttonSpacing, backgroundColor: brandColors.warning },
-  buttonDanger: { ...buttonSpacing, backgroundColor: brandColors.danger },
-  buttonSecondary: { ...buttonSpacing, backgroundColor: brandColors.secondary },
-});
+export const ButtonStyles = contrastSheet((palette) => ({
+  buttonPrimary: { ...buttonSpacing, backgroundColor: palette.brandPrimary },
+  buttonInfo: { ...buttonSpacing, backgroundColor: palette.brandInfo },
+  buttonSuccess: { ...buttonSpacing, backgroundColor: palette.brandSuccess },
+  buttonWarning: { ...buttonSpacing, backgroundColor: palette.brandWarning },
+  buttonDanger: { ...buttonSpacing, backgroundColor: palette.brandDanger },
+  buttonSecondary: { ...buttonSpacing, backgroundColor: palette.brandSecondary },
+}));

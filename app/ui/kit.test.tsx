@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ApiRoutes } from '../core/ApiRoutes';
 import { ActionButton } from './ActionButton';
+import { AvatarView } from './AvatarView';
 import { MessageModalView } from './MessageModalView';
 import { Palette } from './Palette';
 import { SpinnerView } from './SpinnerView';
@@ -60,5 +62,26 @@ describe('MessageModalView and SpinnerView', () => {
   it('draws the spinner at the size it is given', async () => {
     await render(<SpinnerView spinnerStyles={{ width: 100, height: 100 }} />);
     expect(screen.getByLabelText('Loading')).toHaveStyle({ width: 100, height: 100 });
+  });
+});
+
+describe('AvatarView', () => {
+  beforeEach(() => ApiRoutes.setDomain('acme.kestrova.com'));
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a web address as it is', 'https://pictures.test/a.png', 'https://pictures.test/a.png'],
+    [
+      'a site path on the site',
+      '/demo-images/a.png',
+      'https://acme.kestrova.com/demo-images/a.png',
+    ],
+    ['a bare name on the site', 'a.png', 'https://acme.kestrova.com/a.png'],
+    ['no data: picture', 'data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['no other scheme', 'javascript:alert(1)', undefined],
+    ['nothing for a number', 7, undefined],
+  ])('loads %s', async (_case, url, loaded) => {
+    await render(<AvatarView url={url} />);
+    const picture = screen.queryByTestId('comment-avatar');
+    expect(picture?.props.source.uri).toBe(loaded);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '@native-html/render';
 
 import { CUT_MARK, MAX_TEXT_LENGTH } from './plainText';
-import { webAddressOf } from './webPage';
+import { siteWebAddressOf } from './webPage';
 
 type ChildNode = NodeWithChildren['children'][number];
 
@@ -63,19 +63,7 @@ export function pictureAddressOf(src: unknown, siteAddress: string): string | nu
     const bytes = inlinePictureBytes(text);
     return bytes !== null && bytes > 0 && bytes <= MAX_INLINE_PICTURE_BYTES ? text : null;
   }
-  const absolute = webAddressOf(text);
-  if (absolute !== null) {
-    return absolute;
-  }
-  // Anything with a scheme of its own is not relative to the site.
-  if (siteAddress === '' || /^[a-z][a-z0-9+.-]*:/i.test(text)) {
-    return null;
-  }
-  try {
-    return webAddressOf(new URL(text, siteAddress).href);
-  } catch {
-    return null;
-  }
+  return siteWebAddressOf(text, siteAddress);
 }
 
 /** Cuts markup to `MAX_MARKUP_LENGTH`, never on half a tag, and marks the cut. */

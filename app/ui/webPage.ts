@@ -23,6 +23,26 @@ export function webAddressOf(text: unknown): string | null {
   }
 }
 
+/**
+ * A web address, or one relative to the site (its scheme, host and port, `siteAddress`) made
+ * whole; null for anything else.
+ */
+export function siteWebAddressOf(text: string, siteAddress: string): string | null {
+  const absolute = webAddressOf(text);
+  if (absolute !== null) {
+    return absolute;
+  }
+  // Anything with a scheme of its own is not relative to the site.
+  if (siteAddress === '' || /^[a-z][a-z0-9+.-]*:/i.test(text.trim())) {
+    return null;
+  }
+  try {
+    return webAddressOf(new URL(text.trim(), siteAddress).href);
+  } catch {
+    return null;
+  }
+}
+
 export const refusedAddressMessage = 'This address cannot be opened.';
 
 export const pageLoadFailedMessage = 'This page could not be loaded.';

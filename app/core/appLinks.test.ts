@@ -1,0 +1,52 @@
+import { appLinkOf, parseAppLink } from './appLinks';
+
+describe('parseAppLink', () => {
+  it.each([
+    ['kestrova://acme.kestrova.com/questions/17', 'acme.kestrova.com', 'Question', 17],
+    ['kestrova://acme.kestrova.com/comments/5', 'acme.kestrova.com', 'Comment', 5],
+    // Other hosts: any site's own host name, in lower case, custom domains and the demo's too.
+    ['kestrova://forecasts.example.org/questions/1', 'forecasts.example.org', 'Question', 1],
+    ['kestrova://acme.localhost/comments/900', 'acme.localhost', 'Comment', 900],
+    ['KESTROVA://Acme.Kestrova.COM/questions/3', 'acme.kestrova.com', 'Question', 3],
+    // The query and the fragment are ignored, as in the web addresses.
+    [
+      'kestrova://acme.kestrova.com/questions/17?utm_source=chat',
+      'acme.kestrova.com',
+      'Question',
+      17,
+    ],
+    ['kestrova://acme.kestrova.com/comments/5#reply', 'acme.kestrova.com', 'Comment', 5],
+  ])('opens %s', (url, host, route, id) => {
+    expect(parseAppLink(url)).toEqual({ host, route, id });
+  });
+
+  it.each([
+    ['an id of 0', 'kestrova://acme.kestrova.com/questions/0'],
+    ['an id of −1', 'kestrova://acme.kestrova.com/questions/-1'],
+    ['an id of 1.5', 'kestrova://acme.kestrova.com/questions/1.5'],
+    ['an id in words', 'kestrova://acme.kestrova.com/comments/five'],
+    ['an id too large to be exact', 'kestrova://acme.kestrova.com/questions/9007199254740993'],
+    ['no id', 'kestrova://acme.kestrova.com/questions/'],
+    ['an extra path', 'kestrova://acme.kestrova.com/questions/17/edit'],
+    ['another screen', 'kestrova://acme.kestrova.com/settings/1'],
+    ['a user name before the host', 'kestrova://acme.kestrova.com@evil.example/questions/1'],
+    ['an @ alone before the host', 'kestrova://@acme.kestrova.com/questions/1'],
+    ['a port', 'kestrova://acme.kestrova.com:8080/questions/1'],
+    ['no host', 'kestrova:///questions/1'],
+    ['an encoded host', 'kestrova://acme%2Ekestrova.com/questions/1'],
+    ['an empty label in the host', 'kestrova://acme..kestrova.com/questions/1'],
+    ['a blank in the link', 'kestrova://acme.kestrova.com/questions/1 '],
+    ['another scheme', 'https://acme.kestrova.com/questions/1'],
+    ['the scheme without slashes', 'kestrova:acme.kestrova.com/questions/1'],
+  ])('refuses %s', (_case, url) => {
+    expect(parseAppLink(url)).toBeUndefined();
+  });
+
+  it('reads back the links it writes', () => {
+    expect(parseAppLink(appLinkOf('acme.kestrova.com', 'Comment', 12))).toEqual({
+      host: 'acme.kestrova.com',
+      route: 'Comment',
+      id: 12,
+    });
+  });
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
+
+import { installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
+import { AppDispatcher } from '../core/AppDispatcher';
+import { VAULT_KEY } from '../core/vaultEntry';
+import { LinkArrival, linkMessages } from './linkArrival';
+import { RootView } from './RootView';
+
+const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+const acme = { id: 10, name: 'Acme', full_domain: 'acme.kestrova.com' };
+const globex = { id: 11, name: 'Globex', full_domain: 'globex.kestrova.com' };
+const userAnswer = {
+  username: 'ada',
+  email: 'ada@example.com',
+  memberships: [acme, globex].map((site) => ({ id: site.id, site_id: site.id, site })),
+};
+
+/** Each site has one question and one comment of its own, named after the site. */
+function siteAnswer(request: SentRequest) {
+  const site = new URL(request.url).hostname.split('.')[0];
+  const path = new URL(request.url).pathname;
+  if (path === '/oauth/token') {
+    return { body: { access_token: 'tok' } };
+  }
+  if (path === '/api/v1/questions/17') {
+    return { body: { id: 17, name: `Rain in ${site}?`, type: 'Forecast::Question', answers: [] } };
+  }
+  if (path === '/api/v1/comments/5') {
+    return {
+      body: { id: 5, content: `A thought on ${site}`, commentable_name: 'Q', children: [] },
+    };
+  }
+  if (path === '/api/v1/questions') {
+    return {
+      body: {
+        questions: [{ id: 1, name: `First in ${site}`, type: 'Forecast::Question', answers: [] }],
+      },
+    };
+  }
+  if (path !== '/api/v1/me') {
+    return { body: { comments: [], events: [] } };
+  }
+  return { body: userAnswer };
+}
+
+function storeCredential(domain: string) {
+  vault.set(
+    VAULT_KEY,
+    JSON.stringify({
+      username: 'ada@example.com',
+      password: JSON.stringify({ email: 'ada@example.com', domain, accessToken: 'tok' }),
+    }),
+  );
+}
+
+function openedWith(url: string) {
+  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+}
+
+/** Hands a link to every listener, as the phone does when the app is already running. */
+function linkHandler(): (event: { url: string }) => void {
+  const handlers: ((event: { url: string }) => void)[] = [];
+  jest.mocked(Linking.addEventListener).mockImplementation((_type, listener) => {
+    handlers.push(listener as (event: { url: string }) => void);
+    return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+  });
+  return (event) => handlers.forEach((handler) => handler(event));
+}
+
+let sent: SentRequest[] = [];
+beforeEach(() => {
+  vault.clear();
+  sent = installFakeFetch(siteAnswer).sent;
+});
+afterEach(() => {
+  // React Native's own mocks of Linking, which a spy would not replace.
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(undefined);
+  jest
+    .mocked(Linking.addEventListener)
+    .mockImplementation(
+      () => ({ remove: () => undefined }) as ReturnType<typeof Linking.addEventListener>,
+    );
+  LinkArrival.take();
+  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+});
+
+describe('a link that opens the app', () => {
+  it('shows its question at once on the current site, with the questions list under it', async () => {
+    storeCredential('acme.kestrova.com');
+    openedWith('kestrova://acme.kestrova.com/questions/17');
+    await render(<RootView />);
+    expect(await screen.findByText('Rain in acme?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('First in acme')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
+    expect(sent.some((request) => request.url.includes('globex'))).toBe(false);
+  });
+
+  it('switches to another of the forecaster’s sites first, as SETTINGS would', async () => {
+    storeCredential('acme.kestrova.com');
+    const arrive = linkHandler();
+    await render(<RootView />);
+    await screen.findByText('First in acme');
+    await act(async () => arrive({ url: 'kestrova://globex.kestrova.com/comments/5' }));
+    expect(await screen.findByText('A thought on globex')).toBeOnTheScreen();
+    expect(AuthStore.getCurrentCredential().domain).toBe('globex.kestrova.com');
+    expect(JSON.parse(JSON.parse(vault.get(VAULT_KEY) ?? '{}').password).domain).toBe(
+      'globex.kestrova.com',
+    );
+    // The stores emptied with the switch: under the comment lie the new site's questions only.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('First in globex')).toBeOnTheScreen();
+    expect(screen.queryByText('First in acme')).toBeNull();
+  });
+
+  it('fills the sign-in form with its site when signed out, and opens after the sign-in', async () => {
+    openedWith('kestrova://acme.kestrova.com/questions/17');
+    await render(<RootView />);
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(screen.getByLabelText('Domain').props.value).toBe('acme.kestrova.com');
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(await screen.findByText('Rain in acme?')).toBeOnTheScreen();
+    // Opened: a log-out afterwards starts an empty form again.
+    await act(async () => AuthActions.logOut());
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(screen.getByLabelText('Domain').props.value).toBe('');
+  });
+
+  it('says so, and stays where it was, for a site the forecaster is not a member of', async () => {
+    storeCredential('acme.kestrova.com');
+    openedWith('kestrova://initech.example.org/questions/17');
+    await render(<RootView />);
+    expect(
+      await screen.findByText(linkMessages.notMember('initech.example.org')),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
+    expect(AuthStore.getCurrentCredential().domain).toBe('acme.kestrova.com');
+    expect(sent.some((request) => request.url.includes('initech'))).toBe(false);
+  });
+});

@@ -1,0 +1,17 @@
+// The web build opens its own addresses (linking.ts); the phone's app links never reach it, so
+// their handling stays off the page's first load.
+import type * as native from './linkArrival';
+
+export const LinkArrival: typeof native.LinkArrival = {
+  waiting: () => undefined,
+  take: () => undefined,
+  subscribe: () => () => undefined,
+  listen: () => () => undefined,
+};
+
+export const linkMessages: typeof native.linkMessages = {
+  notMember: () => '',
+  switchFailed: () => '',
+};
+
+export const destinationOf: typeof native.destinationOf = () => ({ kind: 'not a member' });

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { startFaultProxy, type Fault, type FaultProxy } from './faultProxy.ts';
+import {
+  baseUrl,
+  demo,
+  pressQuestionCard,
+  questionCard,
+  signIn,
+  useBrowser,
+  visitScreen,
+} from './harness.ts';
+
+const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
+const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
+
+// Question 2: the exclusive market; question 9: a pool that must add to 100; question 17: a pool
+// with a comment thread.
+const cup = 'Which club will win the regional cup?';
+const chair = 'Who will chair the standards committee?';
+const alderPark = 'What will the city council decide about Alder Park?';
+
+const port = Number(new URL(baseUrl).port);
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const notConfirmed = /did not confirm your forecast/;
+
+// Dropped without a byte, Chromium sends the request again by itself on another kept-alive
+// connection; a gateway's 504 and a captive portal's page are answers, sent once.
+const faults: readonly Fault[] = ['drop', 'gateway-timeout', 'html'];
+
+async function counts(): Promise<{ prediction_sets: number; comments: number }> {
+  const response = await fetch(new URL('__control/state', baseUrl));
+  return ((await response.json()) as { counts: { prediction_sets: number; comments: number } })
+    .counts;
+}
+
+/** The app on the site's own address, where its requests are same-origin as on a phone. */
+async function openOnSite(browser: Browser, who: typeof ada): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  await page.goto(`http://${demo.acme}:${port}/`);
+  await signIn(page, who);
+  await shown(questionCard(page, alderPark)).waitFor();
+  // The list asks for its next pages as it fills the screen; let them land first.
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+async function openQuestion(page: Page, name: string): Promise<void> {
+  await pressQuestionCard(page, name);
+  await shown(page.getByRole('button', { name: 'Back', exact: true })).waitFor();
+}
+
+describe('outcomes that were not confirmed', () => {
+  let proxy: FaultProxy;
+  before(async () => {
+    proxy = await startFaultProxy(port);
+  });
+  after(() => proxy.close());
+  const browser = useBrowser(() => proxy.server);
+
+  it('a sign-up saved whose answer is a gateway timeout offers to sign in to the account, filled in', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`http://${demo.acme}:${port}/`);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    const account = { email: 'new.forecaster@example.com', password: 'long-enough' };
+    await page.getByLabel('Domain').fill(demo.acme);
+    await page.getByLabel('Email').fill(account.email);
+    await page.getByLabel('Username').fill('newforecaster');
+    await page.getByLabel('Password').fill(account.password);
+    proxy.spoil('gateway-timeout', { method: 'POST', path: '/users' });
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    const box = page.getByRole('alert');
+    await box.getByText('Your account may have been created', { exact: false }).waitFor();
+    proxy.clear();
+    await visitScreen(page, 'sign-up-not-confirmed-390');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await visitScreen(page, 'sign-up-not-confirmed-360');
+    await box.getByRole('button', { name: 'SIGN IN' }).click();
+    assert.equal(await page.getByLabel('Domain').inputValue(), demo.acme);
+    assert.equal(await page.getByLabel('Email').inputValue(), account.email);
+    assert.equal(await page.getByLabel('Password').inputValue(), '');
+    await visitScreen(page, 'sign-in-after-sign-up');
+    // The account is there: the password alone is left to type.
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    await context.close();
+  });
+
+  for (const fault of faults) {
+    it(`a trade saved whose answer is spoiled (${fault}) is one trade, not confirmed`, async () => {
+      const page = await openOnSite(browser(), ben);
+      await openQuestion(page, cup);
+      await shown(page.getByRole('button', { name: /^Harbor City / })).click();
+      const dialog = page.getByRole('dialog');
+      await shown(dialog.getByRole('button', { name: '20 percent' })).click();
+      const before = await counts();
+      proxy.spoil(fault, { method: 'POST', path: '/api/v1/questions/2/prediction_sets' });
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await shown(page.getByText(notConfirmed)).waitFor();
+      assert.ok(proxy.spoiled() >= 1);
+      proxy.clear();
+      assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
+      if (fault === 'gateway-timeout') await visitScreen(page, 'trade-not-confirmed-504');
+      await page.context().close();
+    });
+
+    it(`a pool forecast saved whose answer is spoiled (${fault}) is one forecast, and sending it again confirms it`, async () => {
+      const page = await openOnSite(browser(), ben);
+      await openQuestion(page, chair);
+      await page.getByLabel('Priya Raman, percent').fill('50');
+      await page.getByLabel('Tomasz Wolny, percent').fill('30');
+      await page.getByLabel('Grace Okafor, percent').fill('20');
+      await page.getByLabel('Rationale').fill(`Spoiled by ${fault}`);
+      const submit = shown(page.getByRole('button', { name: 'SUBMIT', exact: true }));
+      const before = await counts();
+      proxy.spoil(fault, { method: 'POST', path: '/api/v1/questions/9/prediction_sets' });
+      await submit.click();
+      await shown(page.getByText(notConfirmed)).waitFor();
+      if (fault === 'html') await visitScreen(page, 'pool-not-confirmed');
+      await shown(page.getByRole('button', { name: 'OK', exact: true })).click();
+      proxy.clear();
+      assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
+
+      // The same forecast sent again carries the same key: the site answers as the first time.
+      assert.equal(await page.getByLabel('Priya Raman, percent').inputValue(), '50');
+      await submit.click();
+      await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
+      await shown(page.getByRole('button', { name: 'OK', exact: true })).click();
+      assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
+      await page.context().close();
+    });
+
+    it(`a reply saved whose answer is spoiled (${fault}) is found once, not sent twice`, async () => {
+      const page = await openOnSite(browser(), ada);
+      await openQuestion(page, alderPark);
+      await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
+        .first()
+        .click();
+      await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).click();
+      const input = page.getByLabel('Your reply');
+      const text = `Spoiled by ${fault}, saved once`;
+      await input.fill(text);
+      const before = await counts();
+      proxy.spoil(fault, { method: 'POST', path: '/api/v1/comments' });
+      await page.getByRole('button', { name: 'SUBMIT REPLY', exact: true }).click();
+      // The form looks for its reply among the comment's replies, finds it and closes.
+      await input.waitFor({ state: 'detached' });
+      await shown(page.getByText(text, { exact: true })).waitFor();
+      assert.equal(await page.getByText(text, { exact: true }).count(), 1);
+      assert.ok(proxy.spoiled() >= 1);
+      proxy.clear();
+      assert.equal((await counts()).comments, before.comments + 1);
+      await page.context().close();
+    });
+  }
+});

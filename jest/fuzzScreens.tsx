@@ -1,0 +1,34 @@
+import { act } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+
+import type { AppNavigator } from '../app/ui/AppNavigator';
+
+/** Catches what any screen below throws while rendering, so a property can report it. */
+export class Catcher extends Component<{ onError: (error: unknown) => void; children: ReactNode }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Lets the answers already given, and what they set off, arrive. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 4; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+}
+
+export const fuzzNavigator: AppNavigator = {
+  push: () => undefined,
+  pop: () => undefined,
+  replace: () => undefined,
+  canGoBack: () => true,
+};

@@ -1,0 +1,147 @@
+// What `npm run check:android` asks of the Android project that prebuild wrote: plain text in,
+// the problems (and a summary when there are none) out, so each rule can be tried on a fixture.
+
+export const APP_SCHEME = 'kestrova';
+const allowedPermissions = new Set(['android.permission.INTERNET']);
+const developmentProfiles = new Set(['development']);
+
+function attribute(element, name) {
+  return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
+}
+
+function permissionProblems(manifests) {
+  const asked = manifests
+    .flatMap((manifest) => [...manifest.matchAll(/<uses-permission\b[^>]*>/g)])
+    .map(([element]) => element)
+    .filter((element) => !/tools:node="remove"/.test(element))
+    .map((element) => attribute(element, 'android:name') ?? element);
+  const extra = asked.filter((name) => !allowedPermissions.has(name));
+  return {
+    asked,
+    problems: extra.map(
+      (name) => `asks for ${name} (block it with android.blockedPermissions in app.json)`,
+    ),
+  };
+}
+
+function backupProblems(mainManifest) {
+  return ['fullBackupContent', 'dataExtractionRules']
+    .filter((rule) => !new RegExp(`android:${rule}="@xml/secure_store_`).test(mainManifest))
+    .map((rule) => `lacks the secure store's ${rule}`);
+}
+
+function cleartextProblems(manifests, readResource) {
+  const problems = [];
+  for (const manifest of manifests) {
+    for (const [application] of manifest.matchAll(/<application\b[^>]*>/g)) {
+      if (attribute(application, 'android:usesCleartextTraffic') === 'true') {
+        problems.push('allows cleartext traffic (android:usesCleartextTraffic="true")');
+      }
+      const config = /^@xml\/(.+)$/.exec(
+        attribute(application, 'android:networkSecurityConfig') ?? '',
+      );
+      const rules = config ? readResource(`xml/${config[1]}.xml`) : undefined;
+      if (rules !== undefined && /cleartextTrafficPermitted="true"/.test(rules)) {
+        problems.push(`allows cleartext traffic in its network security config (${config[1]})`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** A profile's env, with what it extends underneath. */
+function profileEnv(easConfig, name, seen = new Set()) {
+  const profile = easConfig.build?.[name];
+  if (profile === undefined || seen.has(name)) {
+    return {};
+  }
+  seen.add(name);
+  const base = profile.extends ? profileEnv(easConfig, profile.extends, seen) : {};
+  return { ...base, ...profile.env };
+}
+
+function httpOverrideProblems(env, easConfig) {
+  const problems = [];
+  const isHttp = (value) => value !== undefined && value !== '' && value !== 'https';
+  if (isHttp(env.EXPO_PUBLIC_API_PROTOCOL)) {
+    problems.push(
+      `is being made with EXPO_PUBLIC_API_PROTOCOL=${env.EXPO_PUBLIC_API_PROTOCOL}, which only a development build may use`,
+    );
+  }
+  for (const name of Object.keys(easConfig.build ?? {})) {
+    const protocol = profileEnv(easConfig, name).EXPO_PUBLIC_API_PROTOCOL;
+    if (!developmentProfiles.has(name) && isHttp(protocol)) {
+      problems.push(`of the "${name}" profile sets EXPO_PUBLIC_API_PROTOCOL=${protocol}`);
+    }
+  }
+  return problems;
+}
+
+function hasLinkFilter(mainManifest) {
+  return [...mainManifest.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].some(
+    ([, body]) =>
+      /<action android:name="android\.intent\.action\.VIEW"\s*\/>/.test(body) &&
+      /<category android:name="android\.intent\.category\.BROWSABLE"\s*\/>/.test(body) &&
+      /<category android:name="android\.intent\.category\.DEFAULT"\s*\/>/.test(body) &&
+      new RegExp(`<data android:scheme="${APP_SCHEME}"\\s*/>`).test(body),
+  );
+}
+
+/** Which rule gives the version code, or undefined when none does. */
+function versionCodeRule(appConfig, easConfig, buildGradle) {
+  const production = easConfig.build?.production ?? {};
+  if (easConfig.cli?.appVersionSource === 'remote' && production.autoIncrement === true) {
+    return 'kept by the build service, raised on every production build';
+  }
+  const code = appConfig.android?.versionCode;
+  if (
+    easConfig.cli?.appVersionSource !== 'remote' &&
+    Number.isInteger(code) &&
+    code >= 1 &&
+    new RegExp(`\\bversionCode ${code}\\b`).test(buildGradle)
+  ) {
+    return `${code}, from android.versionCode in app.json`;
+  }
+  return undefined;
+}
+
+export function releaseProblems({
+  manifests,
+  readResource,
+  buildGradle,
+  appConfig,
+  easConfig,
+  env,
+}) {
+  const [mainManifest = ''] = manifests;
+  const permissions = permissionProblems(manifests);
+  const problems = [
+    ...permissions.problems,
+    ...backupProblems(mainManifest),
+    ...cleartextProblems(manifests, readResource),
+    ...httpOverrideProblems(env, easConfig),
+  ];
+  if (!hasLinkFilter(mainManifest)) {
+    problems.push(`has no intent filter that opens ${APP_SCHEME}:// links`);
+  }
+  const versionCode = versionCodeRule(appConfig, easConfig, buildGradle);
+  if (versionCode === undefined) {
+    problems.push(
+      'has no version code rule (appVersionSource "remote" with autoIncrement on the production profile of eas.json, or android.versionCode in app.json)',
+    );
+  }
+  const strings = readResource('values/strings.xml') ?? '';
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
+    problems.push('does not keep the light theme in dark mode (expo-system-ui)');
+  }
+  return {
+    problems,
+    summary: [
+      `Android permissions: ${permissions.asked.join(', ')}`,
+      'Cleartext traffic: refused by the release manifest',
+      `Links: ${APP_SCHEME}:// opens the app`,
+      `Version code: ${versionCode}`,
+      'Theme: light, whatever the phone is set to',
+    ],
+  };
+}

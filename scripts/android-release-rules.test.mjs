@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { releaseProblems } from './android-release-rules.mjs';
+
+const linkFilter = `<intent-filter>
+  <action android:name="android.intent.action.VIEW"/>
+  <category android:name="android.intent.category.DEFAULT"/>
+  <category android:name="android.intent.category.BROWSABLE"/>
+  <data android:scheme="kestrova"/>
+</intent-filter>`;
+
+function manifest({ application = '', filters = linkFilter } = {}) {
+  return `<manifest>
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
+  <application android:usesCleartextTraffic="false" ${application} android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
+    <activity android:name=".MainActivity">${filters}</activity>
+  </application>
+</manifest>`;
+}
+
+const shippable = {
+  manifests: [manifest()],
+  readResource: (name) =>
+    name === 'values/strings.xml'
+      ? '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'
+      : undefined,
+  buildGradle: 'defaultConfig {\n versionCode 1\n versionName "0.1.0"\n}',
+  appConfig: { scheme: 'kestrova', android: {} },
+  easConfig: {
+    cli: { appVersionSource: 'remote' },
+    build: { development: {}, preview: {}, production: { autoIncrement: true } },
+  },
+  env: {},
+};
+
+describe('the Android release rules', () => {
+  it('pass a project fit to ship', () => {
+    assert.deepEqual(releaseProblems(shippable).problems, []);
+  });
+
+  it('take android.versionCode when the version is kept in the app config', () => {
+    const local = {
+      ...shippable,
+      appConfig: { android: { versionCode: 7 } },
+      easConfig: { build: { production: {} } },
+      buildGradle: 'versionCode 7',
+    };
+    assert.deepEqual(releaseProblems(local).problems, []);
+  });
+
+  const faults = [
+    [
+      'a permission beyond INTERNET',
+      { manifests: [manifest().replace('VIBRATE" tools:node="remove"', 'CAMERA"')] },
+      /asks for android\.permission\.CAMERA/,
+    ],
+    [
+      'cleartext allowed in a release manifest',
+      { manifests: [manifest(), '<application android:usesCleartextTraffic="true"/>'] },
+      /allows cleartext traffic/,
+    ],
+    [
+      'cleartext allowed by a network security config',
+      {
+        manifests: [manifest({ application: 'android:networkSecurityConfig="@xml/net"' })],
+        readResource: (name) =>
+          name === 'xml/net.xml'
+            ? '<base-config cleartextTrafficPermitted="true"/>'
+            : shippable.readResource(name),
+      },
+      /network security config/,
+    ],
+    [
+      'no intent filter for the scheme',
+      { manifests: [manifest({ filters: linkFilter.replace('kestrova', 'https') })] },
+      /no intent filter/,
+    ],
+    [
+      'a remote version without automatic increments',
+      { easConfig: { cli: { appVersionSource: 'remote' }, build: { production: {} } } },
+      /no version code rule/,
+    ],
+    [
+      'android.versionCode that is not a whole number',
+      {
+        appConfig: { android: { versionCode: '3' } },
+        easConfig: { build: { production: {} } },
+        buildGradle: 'versionCode 3',
+      },
+      /no version code rule/,
+    ],
+    [
+      'the http override in the build env',
+      { env: { EXPO_PUBLIC_API_PROTOCOL: 'http' } },
+      /only a development build/,
+    ],
+    [
+      'the http override in a profile that extends the development one',
+      {
+        easConfig: {
+          ...shippable.easConfig,
+          build: {
+            development: { env: { EXPO_PUBLIC_API_PROTOCOL: 'http' } },
+            preview: { extends: 'development' },
+            production: { autoIncrement: true },
+          },
+        },
+      },
+      /"preview" profile sets EXPO_PUBLIC_API_PROTOCOL=http/,
+    ],
+    ['no light theme', { readResource: () => undefined }, /light theme/],
+  ];
+  for (const [fault, change, message] of faults) {
+    it(`fail on ${fault}`, () => {
+      const { problems } = releaseProblems({ ...shippable, ...change });
+      assert.equal(problems.length, 1, problems.join('; '));
+      assert.match(problems[0], message);
+    });
+  }
+});
