@@ -114,6 +114,8 @@ describe('the trade dialog', () => {
   });
 
   it('tells a trader a sale from a purchase and says why SUBMIT sends nothing', async () => {
+    const againstChance =
+      'This trade goes against the chance you chose: change a box or the chance.';
     const page = await openQuestion(browser(), ada);
     const dialog = await openTrade(page, 'Eastfield');
     const posts: string[] = [];
@@ -131,6 +133,10 @@ describe('the trade dialog', () => {
     assert.ok(Math.abs(received + spend - owed) < 0.02, `${sale} with a spend of ${spend}`);
     await visitScreen(page, 'trade-dialog-sale-360');
 
+    // Shares bought under a chance below the price go against it: SUBMIT says so.
+    await dialog.getByLabel('Quantity').fill('5');
+    await shown(dialog.getByText(againstChance, { exact: true })).waitFor();
+    await dialog.getByRole('button', { name: '90 percent' }).click();
     await dialog.getByLabel('Quantity').fill('5');
     const purchase = await shown(dialog.getByText(/^Buys /)).textContent();
     const paid = Number(await dialog.getByLabel('Spend').inputValue());
