@@ -4,26 +4,21 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
-  demo,
+  ada,
+  alderPark,
+  cup,
   failNext,
   openApp,
   pressQuestionCard,
   questionCard,
+  shown,
   signIn,
+  tab,
   useBrowser,
   visitScreen,
 } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-
-// Question 17: an opinion pool with a comment thread, second on the list's first page.
-const alderPark = 'What will the city council decide about Alder Park?';
-// Question 2: the exclusive market, on the list's second page; fourth on ada's forecasts.
-const cup = 'Which club will win the regional cup?';
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => shown(page.getByRole('button', { name: 'Back', exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** Signed in on a small phone: 360 by 640 is the screen the layouts must fit. */
 async function signedIn(browser: Browser): Promise<Page> {

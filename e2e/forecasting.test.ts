@@ -4,23 +4,20 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
-  demo,
+  ada,
+  ben,
+  cup,
   failNext,
   openApp,
   pressQuestionCard,
-  visitScreen,
+  shown,
   signIn,
   useBrowser,
+  visitScreen,
 } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
-
-// Question 2: the exclusive market with four answers; question 9: a pool that must add to 100.
-const cup = 'Which club will win the regional cup?';
+// Question 9: a pool that must add to 100.
 const chair = 'Who will chair the standards committee?';
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 async function openQuestion(
   browser: Browser,

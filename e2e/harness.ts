@@ -4,7 +4,7 @@ import { after, before, beforeEach } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { appendFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8181/';
 
@@ -12,6 +12,18 @@ export const demo = {
   acme: 'acme.localhost',
   globex: 'globex.localhost',
 };
+
+/** The seed's two forecasters on Acme: ada trades with the advanced interface, ben the basic one. */
+export const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
+export const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
+
+/** Question 17: an opinion pool, second on the first page, with links and a comment thread. */
+export const alderPark = 'What will the city council decide about Alder Park?';
+/** Question 2: the exclusive market, on the list's second page; fourth on ada's forecasts. */
+export const cup = 'Which club will win the regional cup?';
+
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** A Chromium; given a proxy server, every request goes through it, loopback ones too. */
 export async function launchBrowser(proxy?: string): Promise<Browser> {

@@ -4,25 +4,20 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  demo,
+  ada,
+  alderPark,
+  cup,
   openApp,
   pressQuestionCard,
   questionCard,
+  shown,
   signIn,
+  tab,
   useBrowser,
   visitScreen,
 } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-
-// Question 17: an opinion pool whose total must be 100, with a comment thread.
-const alderPark = 'What will the city council decide about Alder Park?';
-// Question 2: the exclusive market, on the list's second page.
-const cup = 'Which club will win the regional cup?';
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => shown(page.getByRole('button', { name: 'Back', exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 const backgroundOf = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -3,9 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, openApp, resetDemoSite, signIn, useBrowser, visitScreen } from './harness.ts';
+import { ada, openApp, resetDemoSite, signIn, useBrowser, visitScreen } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'FORECASTS' });
 
 describe('a site with 2,000 questions', () => {

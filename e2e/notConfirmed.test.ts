@@ -1,30 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startFaultProxy, type Fault, type FaultProxy } from './faultProxy.ts';
 import {
+  ada,
+  alderPark,
   baseUrl,
+  ben,
+  cup,
   demo,
   pressQuestionCard,
   questionCard,
+  shown,
   signIn,
   useBrowser,
   visitScreen,
 } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
-
-// Question 2: the exclusive market; question 9: a pool that must add to 100; question 17: a pool
-// with a comment thread.
-const cup = 'Which club will win the regional cup?';
+// Question 9: a pool that must add to 100.
 const chair = 'Who will chair the standards committee?';
-const alderPark = 'What will the city council decide about Alder Park?';
 
 const port = Number(new URL(baseUrl).port);
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const notConfirmed = /did not confirm your forecast/;
 
 // Dropped without a byte, Chromium sends the request again by itself on another kept-alive

@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  demo,
+  alderPark,
+  ben,
   failNext,
   openApp,
   pressQuestionCard,
+  shown,
   signIn,
   useBrowser,
   visitScreen,
 } from './harness.ts';
 
-const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
-
-// Question 17: an opinion pool with a comment thread; question 9: a pool that must add to 100.
-const alderPark = 'What will the city council decide about Alder Park?';
+// Question 9: a pool that must add to 100.
 const chair = 'Who will chair the standards committee?';
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => shown(page.getByRole('button', { name: 'Back', exact: true }));
 
 async function openQuestion(page: Page, name: string): Promise<void> {

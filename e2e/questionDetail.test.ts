@@ -4,31 +4,28 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  ada,
+  alderPark,
+  cup,
   demo,
   openApp,
   pressQuestionCard,
   questionCard,
-  visitScreen,
+  shown,
   signIn,
   useBrowser,
+  visitScreen,
 } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-
 // Question 17: a description full of links of every kind, three answers, one comment thread.
-const alderPark = 'What will the city council decide about Alder Park?';
 const descriptionText = 'to vote on the future of Alder Park.';
 const ownPageLink = "The council's briefing page";
 const ownPageText = 'The council will choose between keeping the park';
 // Anchors whose address is not an absolute web address: their text shows, nothing opens.
 const notLinks = ['Our related question', 'A script link that must not run'];
 
-// Question 2: the exclusive market, on the list's second page.
-const cup = 'Which club will win the regional cup?';
-
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const infoBar = (page: Page) => page.getByRole('button', { name: 'QUESTION INFO', exact: true });
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /**
  * Whether the text is on screen for the user. The folded description keeps its size inside a

@@ -4,16 +4,14 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
-  demo,
+  ada,
   failNext,
-  useBrowser,
   openApp,
   questionCard,
-  visitScreen,
   signIn,
+  useBrowser,
+  visitScreen,
 } from './harness.ts';
-
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
 // Acme's questions, newest first, pages of ten: the first three of page 1, one from page 2, and
 // the oldest one, last on page 3.

@@ -3,11 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, demo, openApp, signIn, useBrowser, visitScreen } from './harness.ts';
-
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-// Question 17 and its first comment on Acme.
-const alderPark = 'What will the city council decide about Alder Park?';
+import { ada, alderPark, baseUrl, openApp, signIn, useBrowser, visitScreen } from './harness.ts';
 
 /** What each field tells the browser and its password manager. */
 async function fieldHints(page: Page, label: string) {

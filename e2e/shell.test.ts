@@ -3,9 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, demo, questionCard, signIn, useBrowser, visitScreen } from './harness.ts';
+import { ada, baseUrl, questionCard, signIn, tab, useBrowser, visitScreen } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 const acmeNewest = 'Will the zoo open the new aviary?';
 const globexNewest = 'Ideas box: what should we forecast?';
 const acmeSite = 'Acme Forecasting';
@@ -16,7 +15,6 @@ const acmeAnnouncement = 'The spring tournament starts on Monday.';
 const globexAnnouncement = 'Welcome to the Globex outlook site.';
 const globexSite = 'Globex Outlook';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const card = questionCard;
 const shownText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();

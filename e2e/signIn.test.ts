@@ -2,17 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  ada,
   baseUrl,
   demo,
   failNext,
-  useBrowser,
   openApp,
   resetDemoSite,
-  visitScreen,
   signIn,
+  useBrowser,
+  visitScreen,
 } from './harness.ts';
-
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
 
 describe('signing in', () => {
   const browser = useBrowser();

@@ -4,23 +4,20 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  ada,
   baseUrl,
-  demo,
+  ben,
+  cup,
   pressQuestionCard,
   screenshot,
+  shown,
   signIn,
   useBrowser,
   visitScreen,
 } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-const ben = { domain: demo.acme, email: 'ben@example.com', password: 'ben-forecasts' };
-
 // Question 2, the exclusive market with four answers.
-const cup = 'Which club will win the regional cup?';
 const small = { width: 360, height: 640 };
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 async function openQuestion(
   browser: Browser,

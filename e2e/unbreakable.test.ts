@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  demo,
+  ada,
+  alderPark,
   openApp,
   questionCard,
   revokeToken,
@@ -13,10 +14,7 @@ import {
   visitScreen,
 } from './harness.ts';
 
-const ada = { domain: demo.acme, email: 'ada@example.com', password: 'ada-forecasts' };
-
 // Question 17, second on the first page, has a description full of links.
-const alderPark = 'What will the city council decide about Alder Park?';
 const descriptionText = /to vote on the future of Alder Park\./;
 const briefingLink = "The council's briefing page";
 
