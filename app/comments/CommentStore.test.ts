@@ -2,13 +2,12 @@ import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { SiteActions } from '../account/SiteActions';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AuthApi } from '../core/AuthApi';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentStore } from './CommentStore';
+import { openSite } from '../../jest/site';
 
 const comment = (id: number, fields: Record<string, unknown> = {}) =>
   new Comment({ id, commentable_id: 7, ...fields });
@@ -82,8 +81,7 @@ describe('CommentStore', () => {
   });
 
   it('drops a page that arrives after a log-out', async () => {
-    ApiRoutes.setDomain('rain.example.test');
-    AuthApi.accessToken = 'token-1';
+    openSite('rain.example.test', 'token-1');
     let answer: (value: FakeAnswer) => void = () => {};
     installFakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const outcome = CommentActions.loadComments({ commentable_id: 7 });

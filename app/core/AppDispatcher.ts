@@ -1,3 +1,5 @@
+import { currentGeneration, endSiteSession } from './SiteSession';
+
 export interface Action {
   readonly type: string;
   readonly [payload: string]: unknown;
@@ -19,7 +21,6 @@ export interface Session {
 class Dispatcher {
   private callbacks = new Map<string, ActionCallback>();
   private nextToken = 1;
-  private generation = 0;
   private dispatching = false;
 
   register(callback: ActionCallback): string {
@@ -44,11 +45,11 @@ class Dispatcher {
 
   /** Captures the current session; call it before starting a request. */
   session(): Session {
-    const generation = this.generation;
+    const generation = currentGeneration();
     return {
-      isCurrent: () => generation === this.generation,
+      isCurrent: () => generation === currentGeneration(),
       dispatch: (action) => {
-        if (generation !== this.generation) {
+        if (generation !== currentGeneration()) {
           return false;
         }
         this.dispatch(action);
@@ -59,7 +60,7 @@ class Dispatcher {
 
   /** Ends the current session: called right before a log-out or a site switch is dispatched. */
   endSession(): void {
-    this.generation += 1;
+    endSiteSession();
   }
 }
 

@@ -3,14 +3,13 @@ import { AuthActions } from '../account/AuthActions';
 import { Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
 import { AppDispatcher, type Action } from '../core/AppDispatcher';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AuthApi } from '../core/AuthApi';
 import { Intention } from '../core/Intention';
 import { QuestionStore } from '../questions/QuestionStore';
 import { Market } from '../questions/questionTypes';
 import { Prediction } from './Prediction';
 import { PredictionSet } from './PredictionSet';
 import { PredictionSetActions } from './PredictionSetActions';
+import { openSite } from '../../jest/site';
 
 const savedAnswer = {
   id: 40,
@@ -41,8 +40,7 @@ AppDispatcher.register((action) => dispatched.push(action));
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
   dispatched.length = 0;
-  ApiRoutes.setDomain('rain.example.test');
-  AuthApi.accessToken = 'token-1';
+  openSite('rain.example.test', 'token-1');
 });
 
 describe('PredictionSetActions.createPredictionSet', () => {

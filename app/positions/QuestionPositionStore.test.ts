@@ -2,15 +2,14 @@ import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest
 import { AuthActions } from '../account/AuthActions';
 import { SiteActions } from '../account/SiteActions';
 import { User } from '../account/User';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Position } from './Position';
 import { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';
 import { QuestionPositionStore } from './QuestionPositionStore';
+import { openSite } from '../../jest/site';
 
 const user = (mode: string) => new User({ interface_mode: mode, memberships: [] });
 
@@ -25,8 +24,7 @@ QuestionPositionStore.addChangeListener(changes);
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-  ApiRoutes.setDomain('rain.example.test');
-  AuthApi.accessToken = 'token-1';
+  openSite('rain.example.test', 'token-1');
   changes.mockClear();
 });
 

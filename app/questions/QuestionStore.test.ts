@@ -2,13 +2,13 @@ import { connectionFailure, installFakeFetch, type SentRequest } from '../../jes
 import { AuthActions } from '../account/AuthActions';
 import { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { QuestionActions } from './QuestionActions';
 import { QuestionStore } from './QuestionStore';
 import { buildQuestion, UnsupportedQuestion } from './questionTypes';
+import { openSite } from '../../jest/site';
 
 const questionJson = (id: number, name = `Question ${id}`, type = 'Forecast::Question') => ({
   id,
@@ -38,8 +38,7 @@ let changes: unknown[];
 const onChange = (options?: unknown) => changes.push(options);
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
   QuestionStore.resetRecords();
   changes = [];
   QuestionStore.addChangeListener(onChange);
