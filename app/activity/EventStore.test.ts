@@ -4,7 +4,7 @@ import { Membership } from '../account/Membership';
 import { SiteActions } from '../account/SiteActions';
 import { Comment } from '../comments/Comment';
 import { CommentActions } from '../comments/CommentActions';
-import { AppDispatcher } from '../core/AppDispatcher';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Trade } from '../forecasting/Trade';
@@ -205,7 +205,7 @@ describe('loading events', () => {
     installFakeFetch(() => ({ body: { events: [{ id: 1, type: 'NewUserSignupEvent' }] } }));
     await EventActions.loadEvents();
     changes.mockClear();
-    AppDispatcher.dispatch(action);
+    AppDispatcher.dispatch(action as AppAction);
     expect(EventStore.getAll().size).toBe(0);
     expect(changes.mock.calls).toEqual([[undefined]]);
   });
@@ -224,7 +224,7 @@ describe('loading events', () => {
     ],
   ])('turns stale on %s until page 1 arrives again', async (_, action) => {
     installFakeFetch(() => ({ body: { events: [] } }));
-    AppDispatcher.dispatch(action);
+    AppDispatcher.dispatch(action as AppAction);
     expect(EventStore.staleMark.isStale()).toBe(true);
     await EventActions.loadEvents();
     expect(EventStore.staleMark.isStale()).toBe(false);

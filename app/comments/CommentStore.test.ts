@@ -1,7 +1,8 @@
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { SiteActions } from '../account/SiteActions';
-import { AppDispatcher } from '../core/AppDispatcher';
+import type { QueryParams } from '../core/ApiRoutes';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Comment } from './Comment';
@@ -12,7 +13,7 @@ import { openSite } from '../../jest/site';
 const comment = (id: number, fields: Record<string, unknown> = {}) =>
   new Comment({ id, commentable_id: 7, ...fields });
 
-function loaded(comments: Comment[], options: Record<string, unknown> = {}) {
+function loaded(comments: Comment[], options: QueryParams = {}) {
   AppDispatcher.dispatch({
     type: CommentActions.types.COMMENTS_LOADED,
     comments: new Map(comments.map((c) => [c.id as number, c])),
@@ -60,7 +61,7 @@ describe('CommentStore', () => {
     AppDispatcher.dispatch({
       type: PredictionSetActions.types.PREDICTION_SET_CREATED,
       predictionSet: set,
-    });
+    } as AppAction);
 
     expect(CommentStore.getRecordsForCommentableId(7)).toEqual([set.comment]);
     expect(CommentStore.get(90)?.content).toBe('Up');
@@ -74,7 +75,7 @@ describe('CommentStore', () => {
     loaded([comment(1)]);
     const heldBefore = CommentStore.getAll();
     changes.mockClear();
-    AppDispatcher.dispatch(action);
+    AppDispatcher.dispatch(action as AppAction);
     expect(CommentStore.getAll().size).toBe(0);
     expect(heldBefore.size).toBe(1);
     expect(changes).toHaveBeenCalledTimes(1);

@@ -2,7 +2,8 @@ import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
-import { AppDispatcher, type Action } from '../core/AppDispatcher';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
+import type { PredictionSetAction } from './predictionSetActionTypes';
 import { Intention } from '../core/Intention';
 import { QuestionStore } from '../questions/QuestionStore';
 import { Market } from '../questions/questionTypes';
@@ -34,7 +35,7 @@ function phoneSet(): PredictionSet {
   return set;
 }
 
-const dispatched: Action[] = [];
+const dispatched: AppAction[] = [];
 AppDispatcher.register((action) => dispatched.push(action));
 
 beforeEach(() => {
@@ -69,7 +70,7 @@ describe('PredictionSetActions.createPredictionSet', () => {
     });
 
     expect(dispatched.map((action) => action.type)).toEqual(['PREDICTION_SET_CREATED']);
-    const { predictionSet, question } = dispatched[0];
+    const { predictionSet, question } = dispatched[0] as PredictionSetAction;
     expect(question).toBeInstanceOf(Market);
     expect(predictionSet).toBeInstanceOf(PredictionSet);
     // The question travels beside the set, not inside it.

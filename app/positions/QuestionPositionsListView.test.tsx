@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { navigatorSpy, signInAs } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
-import { AppDispatcher } from '../core/AppDispatcher';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Palette } from '../ui/Palette';
@@ -162,7 +162,7 @@ describe('QuestionPositionsListView', () => {
         AppDispatcher.dispatch({
           type: PredictionSetActions.types.PREDICTION_SET_CREATED,
           predictionSet: new PredictionSet({ id: 1, question_id: 2 }),
-        }),
+        } as AppAction),
       );
     await saved();
     held = [questionPosition(2, [day('2026-03-09T10:00:00Z')])];

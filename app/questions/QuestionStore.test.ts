@@ -2,7 +2,7 @@ import { connectionFailure, installFakeFetch, type SentRequest } from '../../jes
 import { AuthActions } from '../account/AuthActions';
 import { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
-import { AppDispatcher } from '../core/AppDispatcher';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { QuestionActions } from './QuestionActions';
@@ -130,7 +130,7 @@ describe('other actions', () => {
       type: PredictionSetActions.types.PREDICTION_SET_CREATED,
       predictionSet: {},
       question: updated,
-    });
+    } as unknown as AppAction);
     expect(QuestionStore.get(5)).toBe(updated);
     expect(QuestionStore.getAll().size).toBe(1);
     expect(changes).toEqual([undefined]);
@@ -141,7 +141,7 @@ describe('other actions', () => {
     ['a logout', AuthActions.types.LOGOUT],
   ])('empties the store on %s and tells listeners', (_case, type) => {
     QuestionStore.set(buildQuestion(questionJson(1)));
-    AppDispatcher.dispatch({ type });
+    AppDispatcher.dispatch({ type } as AppAction);
     expect(QuestionStore.getAll().size).toBe(0);
     expect(changes).toEqual([undefined]);
   });
