@@ -118,10 +118,10 @@ class AuthApiModule {
       throw new Error('No stored credential to move to another site');
     }
     // The token goes wherever the site's address points: only to a plain host name.
-    if (typeof site.full_domain !== 'string' || siteAddressOf(site.full_domain) === null) {
+    const address = typeof site.full_domain === 'string' ? siteAddressOf(site.full_domain) : null;
+    if (address === null) {
       throw new Error('The site has no valid address');
     }
-    const address = addressOf(site.full_domain);
     const credential = {
       email: stored.email,
       domain: address.hostname,
