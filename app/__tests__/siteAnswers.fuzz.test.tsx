@@ -22,9 +22,7 @@ import { CommentActions } from '../comments/CommentActions';
 import { buildComment } from '../comments/CommentApi';
 import { CommentStore } from '../comments/CommentStore';
 import { CommentView } from '../comments/CommentView';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
 import { Intention } from '../core/Intention';
 import { isJsonObject, type Model } from '../core/Model';
 import { isRequestFailure } from '../core/request';
@@ -43,6 +41,7 @@ import { QuestionStore } from '../questions/QuestionStore';
 import { newestFirst, QuestionsListView } from '../questions/QuestionsListView';
 import { buildQuestion } from '../questions/questionTypes';
 import demo from './demoAnswers.json';
+import { openSite } from '../../jest/site';
 
 // Answers of the demo site (captured from it), mutated the ways a broken or hostile site could
 // answer, go through the request modules, the record builders, the stores and the screens. A load
@@ -297,8 +296,7 @@ async function renderScreens(): Promise<unknown[]> {
 // ---- the properties -----------------------------------------------------------------------
 
 beforeAll(() => {
-  ApiRoutes.setDomain('acme.localhost');
-  AuthApi.accessToken = 'fuzz-token';
+  openSite('acme.localhost', 'fuzz-token');
 });
 
 beforeEach(() => {

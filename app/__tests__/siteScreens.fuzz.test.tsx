@@ -12,9 +12,7 @@ import { RegistrationView } from '../account/RegistrationView';
 import { User } from '../account/User';
 import { ActivityListView } from '../activity/ActivityListView';
 import { CommentDetailView } from '../comments/CommentDetailView';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
 import { isJsonObject } from '../core/Model';
 import { isRequestFailure } from '../core/request';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
@@ -24,6 +22,7 @@ import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { buildQuestion } from '../questions/questionTypes';
 import { SettingsView } from '../settings/SettingsView';
 import demo from './demoAnswers.json';
+import { openSite } from '../../jest/site';
 
 // The screens the forecaster types into and waits on, over mutated answers of the site, failing
 // statuses, gateway pages, drops and timeouts; and the trade dialog over hostile market figures
@@ -329,8 +328,7 @@ function checkTrades(sent: SentRequest[], figures: Market, chances: number[]): v
 // ---- the properties ---------------------------------------------------------------------------
 
 beforeAll(() => {
-  ApiRoutes.setDomain('acme.localhost');
-  AuthApi.accessToken = 'fuzz-token';
+  openSite('acme.localhost', 'fuzz-token');
 });
 
 beforeEach(() => {

@@ -19,6 +19,20 @@ export const types = {
 /** Why a LOGOUT happened when the forecaster did not ask for it. */
 export const SIGN_IN_ENDED = 'SIGN_IN_ENDED';
 
+export type AuthAction =
+  | { type: typeof types.TOKEN_GRANTED; credential: Credential }
+  | { type: typeof types.STORED_CREDENTIAL_LOADED; credential: Credential }
+  | { type: typeof types.CURRENT_USER_LOADED; user: User }
+  | { type: typeof types.CURRENT_USER_UNREACHABLE; error: unknown }
+  | { type: typeof types.USER_CREATED; credentials: NewAccountCredentials }
+  | { type: typeof types.LOGOUT; reason?: typeof SIGN_IN_ENDED };
+
+declare module '../core/AppDispatcher' {
+  interface AppActions {
+    auth: AuthAction;
+  }
+}
+
 /**
  * Only the site's own word ends a sign-in: a 401 anywhere under the API path (the request helper
  * reports it through the hook below) or a 403 or 404 for the user. Anything else (no answer, a

@@ -1,9 +1,8 @@
-import type { Action } from '../core/AppDispatcher';
 import type { Credential } from '../core/AuthApi';
 import { BaseStore } from '../core/BaseStore';
-import { AuthActions, SIGN_IN_ENDED, types as authTypes } from './AuthActions';
+import { AuthActions, SIGN_IN_ENDED, types as authTypes, type AuthAction } from './AuthActions';
 import type { Membership } from './Membership';
-import { types as siteTypes } from './SiteActions';
+import { types as siteTypes, type SiteAction } from './SiteActions';
 import type { Site } from './Site';
 import type { NewAccountCredentials } from './UserApi';
 import type { User } from './User';
@@ -13,9 +12,18 @@ export interface EndedSignIn {
   domain: string;
 }
 
-class AuthStoreClass extends BaseStore {
+class AuthStoreClass extends BaseStore<object, AuthAction | SiteAction> {
   // Its record map stays empty; a log-out or a site switch changes the sign-in, handled below.
   protected override readonly emptiesOnSessionEnd = false;
+  protected readonly reads = {
+    [authTypes.TOKEN_GRANTED]: true,
+    [authTypes.STORED_CREDENTIAL_LOADED]: true,
+    [authTypes.USER_CREATED]: true,
+    [authTypes.CURRENT_USER_LOADED]: true,
+    [authTypes.CURRENT_USER_UNREACHABLE]: true,
+    [authTypes.LOGOUT]: true,
+    [siteTypes.CURRENT_SITE_SET]: true,
+  } as const;
   private _currentCredential: Credential | undefined;
   private _registering: boolean | undefined;
   private _currentUser: User | undefined;
@@ -115,11 +123,11 @@ class AuthStoreClass extends BaseStore {
     return this.getCurrentMembership()?.site;
   }
 
-  protected _onAction(action: Action): void {
+  protected _onAction(action: AuthAction | SiteAction): void {
     switch (action.type) {
       case authTypes.TOKEN_GRANTED:
         this._endedSignIn = undefined;
-        this.setCurrentCredential(action.credential as Credential);
+        this.setCurrentCredential(action.credential);
         this._userUnreachable = false;
         this._unsignedNewAccount = undefined;
         this.setRegistering(false);
@@ -127,14 +135,14 @@ class AuthStoreClass extends BaseStore {
         this.emitChange();
         break;
       case authTypes.STORED_CREDENTIAL_LOADED:
-        this.setCurrentCredential(action.credential as Credential);
+        this.setCurrentCredential(action.credential);
         if (this.getCurrentCredential().accessToken) {
           void AuthActions.loadCurrentUserWithPrefetch();
         }
         this.emitChange();
         break;
       case authTypes.USER_CREATED: {
-        const credentials = action.credentials as NewAccountCredentials;
+        const { credentials } = action;
         // The account exists now; if signing in to it fails, the sign-up screen (which has no
         // way back) gives way to the login screen, which says what happened.
         AuthActions.obtainToken(credentials.email, credentials.password, credentials.domain).catch(
@@ -147,7 +155,7 @@ class AuthStoreClass extends BaseStore {
       }
       case authTypes.CURRENT_USER_LOADED:
         this._userUnreachable = false;
-        this.setCurrentUser(action.user as User);
+        this.setCurrentUser(action.user);
         this.emitChange();
         break;
       case authTypes.CURRENT_USER_UNREACHABLE:
@@ -168,7 +176,7 @@ class AuthStoreClass extends BaseStore {
         break;
       }
       case siteTypes.CURRENT_SITE_SET:
-        this.setCurrentCredential(action.credential as Credential);
+        this.setCurrentCredential(action.credential);
         this.resetCurrentMembership();
         this.emitChange();
         break;

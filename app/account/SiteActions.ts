@@ -7,6 +7,18 @@ export const types = {
   CURRENT_SITE_SET,
 } as const;
 
+export type SiteAction = {
+  type: typeof types.CURRENT_SITE_SET;
+  site: Site;
+  credential: Credential;
+};
+
+declare module '../core/AppDispatcher' {
+  interface AppActions {
+    site: SiteAction;
+  }
+}
+
 async function setCurrentSite(site: Site): Promise<Credential> {
   const credential = await AuthApi.setCurrentSite(site);
   AppDispatcher.endSession();

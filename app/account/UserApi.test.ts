@@ -1,8 +1,7 @@
 import { installFakeFetch } from '../../jest/fakeFetch';
-import { AuthApi } from '../core/AuthApi';
 import { Intention } from '../core/Intention';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { composeRegistrationFailure, UserApi } from './UserApi';
+import { openSite } from '../../jest/site';
 
 const userAnswer = {
   username: 'ada',
@@ -15,8 +14,7 @@ const userAnswer = {
 };
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
 });
 
 describe('loadCurrentUser', () => {

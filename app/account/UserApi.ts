@@ -1,4 +1,4 @@
-import { ApiRoutes } from '../core/ApiRoutes';
+import { ApiRoutes, routesTo } from '../core/ApiRoutes';
 import type { Intention } from '../core/Intention';
 import { isJsonObject } from '../core/Model';
 import {
@@ -41,11 +41,11 @@ export const UserApi = {
     domain: string,
     intention: Intention,
   ): Promise<NewAccountCredentials> {
-    ApiRoutes.setDomain(domain);
+    const routes = routesTo(domain);
     // An answer that is not the site's word (a gateway's 5xx, a captive portal's page) fails as
     // not confirmed: the account may have been created.
     const answer = await postJson(
-      ApiRoutes.userRegistration(),
+      routes.userRegistration(),
       { user: { email, username, password } },
       { authorized: false, intention },
     );

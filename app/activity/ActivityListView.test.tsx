@@ -3,12 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { navigatorSpy } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
 import { Answer } from '../questions/Answer';
 import { Palette } from '../ui/Palette';
 import { ActivityListView } from './ActivityListView';
+import { openSite } from '../../jest/site';
 
 const comment = {
   id: 70,
@@ -120,8 +119,7 @@ async function showFeed(events: unknown[]) {
 }
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -6,6 +6,18 @@ export const types = {
   EVENTS_LOADED: 'EVENTS_LOADED',
 } as const;
 
+export type EventAction = {
+  type: typeof types.EVENTS_LOADED;
+  events: EventMap;
+  options?: QueryParams;
+};
+
+declare module '../core/AppDispatcher' {
+  interface AppActions {
+    activity: EventAction;
+  }
+}
+
 /**
  * Completes with the page once it is in the store, so the list can tell a short page; fails,
  * dispatching nothing, with the request's failure.

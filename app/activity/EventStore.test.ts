@@ -4,9 +4,7 @@ import { Membership } from '../account/Membership';
 import { SiteActions } from '../account/SiteActions';
 import { Comment } from '../comments/Comment';
 import { CommentActions } from '../comments/CommentActions';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Trade } from '../forecasting/Trade';
@@ -23,6 +21,7 @@ import {
 } from './Event';
 import { EventActions } from './EventActions';
 import { EventStore } from './EventStore';
+import { openSite } from '../../jest/site';
 
 const questionSource = {
   id: 4,
@@ -39,8 +38,7 @@ EventStore.addChangeListener(changes);
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-  ApiRoutes.setDomain('rain.example.test');
-  AuthApi.accessToken = 'token-1';
+  openSite('rain.example.test', 'token-1');
   changes.mockClear();
 });
 
@@ -207,7 +205,7 @@ describe('loading events', () => {
     installFakeFetch(() => ({ body: { events: [{ id: 1, type: 'NewUserSignupEvent' }] } }));
     await EventActions.loadEvents();
     changes.mockClear();
-    AppDispatcher.dispatch(action);
+    AppDispatcher.dispatch(action as AppAction);
     expect(EventStore.getAll().size).toBe(0);
     expect(changes.mock.calls).toEqual([[undefined]]);
   });
@@ -226,7 +224,7 @@ describe('loading events', () => {
     ],
   ])('turns stale on %s until page 1 arrives again', async (_, action) => {
     installFakeFetch(() => ({ body: { events: [] } }));
-    AppDispatcher.dispatch(action);
+    AppDispatcher.dispatch(action as AppAction);
     expect(EventStore.staleMark.isStale()).toBe(true);
     await EventActions.loadEvents();
     expect(EventStore.staleMark.isStale()).toBe(false);

@@ -1,12 +1,25 @@
-import { types as commentTypes } from '../comments/CommentActions';
-import type { Action } from '../core/AppDispatcher';
-import { BaseStore, type RecordKey } from '../core/BaseStore';
+import { types as commentTypes, type CommentAction } from '../comments/CommentActions';
+import { BaseStore } from '../core/BaseStore';
 import { isFirstPage, StaleMark } from '../core/StaleMark';
-import { types as predictionSetTypes } from '../forecasting/predictionSetActionTypes';
+import {
+  types as predictionSetTypes,
+  type PredictionSetAction,
+} from '../forecasting/predictionSetActionTypes';
 import type { Event } from './Event';
-import { types } from './EventActions';
+import { types, type EventAction } from './EventActions';
 
-class EventStoreClass extends BaseStore<Event> {
+type ReadAction =
+  | EventAction
+  | PredictionSetAction
+  | Extract<CommentAction, { type: typeof commentTypes.COMMENT_CREATED }>;
+
+class EventStoreClass extends BaseStore<Event, ReadAction> {
+  protected readonly reads = {
+    [types.EVENTS_LOADED]: true,
+    [predictionSetTypes.PREDICTION_SET_CREATED]: true,
+    [commentTypes.COMMENT_CREATED]: true,
+  } as const;
+
   /** A forecast or a reply made on the phone is news the feed has not loaded yet. */
   readonly staleMark = new StaleMark();
 
@@ -16,11 +29,11 @@ class EventStoreClass extends BaseStore<Event> {
     this.staleMark.clear();
   }
 
-  protected _onAction(action: Action): void {
+  protected _onAction(action: ReadAction): void {
     switch (action.type) {
       case types.EVENTS_LOADED:
         if (action.events instanceof Map) {
-          this.setRecords(action.events as Map<RecordKey, Event>);
+          this.setRecords(action.events);
         }
         if (isFirstPage(action.options)) {
           this.staleMark.clear();

@@ -10,6 +10,17 @@ export const types = {
   COMMENT_CREATED: 'COMMENT_CREATED',
 } as const;
 
+export type CommentAction =
+  | { type: typeof types.COMMENTS_LOADED; comments: CommentMap; options: QueryParams }
+  | { type: typeof types.COMMENT_LOADED; comment: Comment; options: QueryParams }
+  | { type: typeof types.COMMENT_CREATED; comment: Comment; options: QueryParams };
+
+declare module '../core/AppDispatcher' {
+  interface AppActions {
+    comments: CommentAction;
+  }
+}
+
 async function loadComments(options: QueryParams = {}): Promise<CommentMap> {
   const session = AppDispatcher.session();
   const comments = await CommentApi.loadComments(options);

@@ -1,8 +1,6 @@
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AuthApi } from '../core/AuthApi';
 import { Intention } from '../core/Intention';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { Trade } from '../forecasting/Trade';
@@ -10,6 +8,7 @@ import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { failureLines } from '../core/request';
 import { CommentStore } from './CommentStore';
+import { openSite } from '../../jest/site';
 
 const forecastComment = {
   id: 11,
@@ -28,8 +27,7 @@ const forecastComment = {
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-  ApiRoutes.setDomain('rain.example.test');
-  AuthApi.accessToken = 'token-1';
+  openSite('rain.example.test', 'token-1');
 });
 
 describe('Comment', () => {

@@ -9,12 +9,11 @@ import {
 import { installBackKey } from '../../jest/backKey';
 import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CommentDetailView } from './CommentDetailView';
 import { replyFailureMessages } from './CommentFormView';
+import { openSite } from '../../jest/site';
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -76,8 +75,7 @@ async function openForm() {
 const posts = (sent: SentRequest[]) => sent.filter((request) => request.method === 'POST');
 
 beforeEach(() => {
-  ApiRoutes.setDomain('rain.example.test');
-  AuthApi.accessToken = 'token-1';
+  openSite('rain.example.test', 'token-1');
   AppDispatcher.dispatch({
     type: AuthActions.types.CURRENT_USER_LOADED,
     user: new User({ username: 'zoe', memberships: [] }),

@@ -1,19 +1,19 @@
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { SiteActions } from '../account/SiteActions';
-import { AppDispatcher } from '../core/AppDispatcher';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AuthApi } from '../core/AuthApi';
+import type { QueryParams } from '../core/ApiRoutes';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentStore } from './CommentStore';
+import { openSite } from '../../jest/site';
 
 const comment = (id: number, fields: Record<string, unknown> = {}) =>
   new Comment({ id, commentable_id: 7, ...fields });
 
-function loaded(comments: Comment[], options: Record<string, unknown> = {}) {
+function loaded(comments: Comment[], options: QueryParams = {}) {
   AppDispatcher.dispatch({
     type: CommentActions.types.COMMENTS_LOADED,
     comments: new Map(comments.map((c) => [c.id as number, c])),
@@ -61,7 +61,7 @@ describe('CommentStore', () => {
     AppDispatcher.dispatch({
       type: PredictionSetActions.types.PREDICTION_SET_CREATED,
       predictionSet: set,
-    });
+    } as AppAction);
 
     expect(CommentStore.getRecordsForCommentableId(7)).toEqual([set.comment]);
     expect(CommentStore.get(90)?.content).toBe('Up');
@@ -75,15 +75,14 @@ describe('CommentStore', () => {
     loaded([comment(1)]);
     const heldBefore = CommentStore.getAll();
     changes.mockClear();
-    AppDispatcher.dispatch(action);
+    AppDispatcher.dispatch(action as AppAction);
     expect(CommentStore.getAll().size).toBe(0);
     expect(heldBefore.size).toBe(1);
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
   it('drops a page that arrives after a log-out', async () => {
-    ApiRoutes.setDomain('rain.example.test');
-    AuthApi.accessToken = 'token-1';
+    openSite('rain.example.test', 'token-1');
     let answer: (value: FakeAnswer) => void = () => {};
     installFakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const outcome = CommentActions.loadComments({ commentable_id: 7 });

@@ -1,17 +1,26 @@
-import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { textOrEmpty } from '../core/Model';
 import { PredictionSet } from '../forecasting/PredictionSet';
-import { types as PredictionSetTypes } from '../forecasting/predictionSetActionTypes';
-import { types } from './CommentActions';
+import {
+  types as PredictionSetTypes,
+  type PredictionSetAction,
+} from '../forecasting/predictionSetActionTypes';
+import { types, type CommentAction } from './CommentActions';
 import { Comment } from './Comment';
 
-class CommentStoreClass extends BaseStore<Comment> {
-  protected _onAction(action: Action): void {
+class CommentStoreClass extends BaseStore<Comment, CommentAction | PredictionSetAction> {
+  protected readonly reads = {
+    [types.COMMENTS_LOADED]: true,
+    [types.COMMENT_LOADED]: true,
+    [types.COMMENT_CREATED]: true,
+    [PredictionSetTypes.PREDICTION_SET_CREATED]: true,
+  } as const;
+
+  protected _onAction(action: CommentAction | PredictionSetAction): void {
     switch (action.type) {
       case types.COMMENTS_LOADED:
         if (action.comments instanceof Map) {
-          this.setRecords(action.comments as Map<RecordKey, Comment>);
+          this.setRecords(action.comments);
         }
         this.emitChange(action.options);
         break;

@@ -1,6 +1,7 @@
-import { ApiRoutes } from './ApiRoutes';
+import { ApiRoutes, Routes } from './ApiRoutes';
+import { openSite } from '../../jest/site';
 
-describe('ApiRoutes.setDomain', () => {
+describe('Routes.setDomain', () => {
   it.each([
     ['acme.kestrova.com', 'acme.kestrova.com'],
     ['HTTPS://Acme.Kestrova.COM:8443/questions?x=1', 'acme.kestrova.com'],
@@ -13,10 +14,11 @@ describe('ApiRoutes.setDomain', () => {
     ['bücher.example', 'xn--bcher-kva.example'],
     ['пример.рф', 'xn--e1afmkfd.xn--p1ai'],
   ])('%j gives the host %j on https without a port or path', (typed, host) => {
-    ApiRoutes.setDomain(typed);
-    expect(ApiRoutes.domain).toBe(host);
-    expect(ApiRoutes.baseUrl).toBe(`https://${host}/`);
-    expect(ApiRoutes.apiUrl()).toBe(`https://${host}/api/v1/`);
+    const routes = new Routes();
+    routes.setDomain(typed);
+    expect(routes.domain).toBe(host);
+    expect(routes.baseUrl).toBe(`https://${host}/`);
+    expect(routes.apiUrl()).toBe(`https://${host}/api/v1/`);
   });
 
   it.each([
@@ -37,10 +39,11 @@ describe('ApiRoutes.setDomain', () => {
     '[::1]',
     'acme.kestrova.com\tevil',
   ])('refuses %j and keeps the address it had', (typed) => {
-    ApiRoutes.setDomain('good.kestrova.com');
-    expect(() => ApiRoutes.setDomain(typed)).toThrow();
-    expect(ApiRoutes.baseUrl).toBe('https://good.kestrova.com/');
-    expect(ApiRoutes.domain).toBe('good.kestrova.com');
+    const routes = new Routes();
+    routes.setDomain('good.kestrova.com');
+    expect(() => routes.setDomain(typed)).toThrow();
+    expect(routes.baseUrl).toBe('https://good.kestrova.com/');
+    expect(routes.domain).toBe('good.kestrova.com');
   });
 });
 
@@ -60,7 +63,7 @@ describe('ApiRoutes.buildQuery', () => {
 });
 
 describe('endpoint addresses', () => {
-  beforeAll(() => ApiRoutes.setDomain('acme.kestrova.com'));
+  beforeAll(() => openSite('acme.kestrova.com'));
 
   it.each([
     [() => ApiRoutes.accessToken(), 'https://acme.kestrova.com/oauth/token'],
@@ -88,7 +91,7 @@ describe('endpoint addresses', () => {
 });
 
 describe('record ids in paths', () => {
-  beforeAll(() => ApiRoutes.setDomain('acme.kestrova.com'));
+  beforeAll(() => openSite('acme.kestrova.com'));
 
   it.each([5, '17'])('writes %j in its decimal form', (id) => {
     expect(ApiRoutes.question(id)).toBe(`https://acme.kestrova.com/api/v1/questions/${id}`);

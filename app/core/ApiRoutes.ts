@@ -1,4 +1,5 @@
 import { ApiConfig } from './ApiConfig';
+import { currentSiteSession } from './SiteSession';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>>;
@@ -56,18 +57,39 @@ export function siteAddressOf(text: unknown): SiteAddress | null {
   return { origin: url.origin, hostname: url.hostname };
 }
 
-export class Routes {
-  baseUrl = '';
-  domain = '';
+function currentSiteAddress(): SiteAddress | undefined {
+  const session = currentSiteSession();
+  return session === undefined ? undefined : { origin: session.origin, hostname: session.host };
+}
 
-  /** Takes a site address as typed or stored; fails, changing nothing, when it is not a host. */
+export class Routes {
+  private address: () => SiteAddress | undefined;
+
+  /** Routes to the site of the current session, or to the one `setDomain` names. */
+  constructor(address: () => SiteAddress | undefined = currentSiteAddress) {
+    this.address = address;
+  }
+
+  /** The site's root with a trailing slash; empty while there is no site. */
+  get baseUrl(): string {
+    const address = this.address();
+    return address === undefined ? '' : `${address.origin}/`;
+  }
+
+  get domain(): string {
+    return this.address()?.hostname ?? '';
+  }
+
+  /**
+   * Points routes of one's own (a sign-in's, the start-up's) at a site address as typed or
+   * stored; fails, changing nothing, when it is not a host.
+   */
   setDomain(text: string): void {
     const address = siteAddressOf(text);
     if (address === null) {
       throw new TypeError('Not a site address');
     }
-    this.baseUrl = `${address.origin}/`;
-    this.domain = address.hostname;
+    this.address = () => address;
   }
 
   buildQuery(params: QueryParams = {}): string {
@@ -130,4 +152,15 @@ export class Routes {
   }
 }
 
-export const ApiRoutes = new Routes();
+/** Routes that only read the site: it changes by signing in, switching or restoring. */
+export type CurrentSiteRoutes = Omit<Routes, 'setDomain'>;
+
+/** The routes of the current session's site. */
+export const ApiRoutes: CurrentSiteRoutes = new Routes();
+
+/** Routes to the site a domain names, for the requests that come before its session. */
+export function routesTo(domain: string): Routes {
+  const routes = new Routes();
+  routes.setDomain(domain);
+  return routes;
+}

@@ -1,9 +1,22 @@
+import { currentGeneration, endSiteSession } from './SiteSession';
+
+/** What every action has: the name the stores switch on. */
 export interface Action {
   readonly type: string;
-  readonly [payload: string]: unknown;
 }
 
-export type ActionCallback = (action: Action) => void;
+/**
+ * The actions of the app, one entry per feature, each added by the feature that dispatches them
+ * (`declare module '../core/AppDispatcher'` beside its action types), so that the dispatcher
+ * knows them all without importing a feature. The names of the entries mean nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features
+export interface AppActions {}
+
+/** Every action the app dispatches; a switch on `type` narrows it to one payload. */
+export type AppAction = AppActions[keyof AppActions];
+
+export type ActionCallback = (action: AppAction) => void;
 
 /**
  * The moment of a signed-in session that an asynchronous operation started in. An answer that
@@ -13,13 +26,12 @@ export type ActionCallback = (action: Action) => void;
 export interface Session {
   isCurrent(): boolean;
   /** Dispatches the action when the session is still current; tells whether it did. */
-  dispatch(action: Action): boolean;
+  dispatch(action: AppAction): boolean;
 }
 
 class Dispatcher {
   private callbacks = new Map<string, ActionCallback>();
   private nextToken = 1;
-  private generation = 0;
   private dispatching = false;
 
   register(callback: ActionCallback): string {
@@ -28,7 +40,7 @@ class Dispatcher {
     return token;
   }
 
-  dispatch(action: Action): void {
+  dispatch(action: AppAction): void {
     if (this.dispatching) {
       throw new Error(`Cannot dispatch ${action.type} in the middle of a dispatch`);
     }
@@ -44,11 +56,11 @@ class Dispatcher {
 
   /** Captures the current session; call it before starting a request. */
   session(): Session {
-    const generation = this.generation;
+    const generation = currentGeneration();
     return {
-      isCurrent: () => generation === this.generation,
+      isCurrent: () => generation === currentGeneration(),
       dispatch: (action) => {
-        if (generation !== this.generation) {
+        if (generation !== currentGeneration()) {
           return false;
         }
         this.dispatch(action);
@@ -59,7 +71,7 @@ class Dispatcher {
 
   /** Ends the current session: called right before a log-out or a site switch is dispatched. */
   endSession(): void {
-    this.generation += 1;
+    endSiteSession();
   }
 }
 

@@ -4,6 +4,7 @@ import { installFakeFetch, connectionFailure } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
 import { AuthApi } from './AuthApi';
 import { VAULT_KEY } from './vaultEntry';
+import { openSite } from '../../jest/site';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -18,7 +19,7 @@ function storedCredential() {
 
 beforeEach(() => {
   vault.clear();
-  AuthApi.accessToken = '';
+  openSite('before.example');
 });
 
 describe('loadStoredCredential', () => {

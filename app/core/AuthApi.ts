@@ -1,8 +1,12 @@
-import { ApiRoutes, siteAddressOf } from './ApiRoutes';
+import { routesTo, siteAddressOf, type SiteAddress as ParsedSiteAddress } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
+import { authorizedHeaders, currentSiteSession, openSiteSession } from './SiteSession';
 import type { VaultEntry } from './vaultEntry';
+
+// The start-up's own requests add the token the same way.
+export { withToken } from './SiteSession';
 
 /** Who is signed in, and where. An empty record (no fields) stands for no credential. */
 export interface Credential {
@@ -14,20 +18,6 @@ export interface Credential {
 
 export interface SiteAddress {
   full_domain?: unknown;
-}
-
-/** Compares what the URL parser makes of the address, not its text, with the site's API path. */
-function isUnderApiPath(url: string): boolean {
-  if (ApiRoutes.baseUrl === '') {
-    return false;
-  }
-  try {
-    const target = new URL(url);
-    const api = new URL(ApiRoutes.apiUrl());
-    return target.origin === api.origin && target.pathname.startsWith(api.pathname);
-  } catch {
-    return false;
-  }
 }
 
 /** A stored sign-in that still names a site: the only kind the app will send a token for. */
@@ -65,31 +55,35 @@ export function storedCredentialOf(entry: VaultEntry | null): StoredCredential |
   return { ...stored, email: entry.username, domain, accessToken };
 }
 
-/** The headers given with the token added, as every request under the API path carries it. */
-export function withToken(
-  headers: Record<string, string>,
-  accessToken: string,
-): Record<string, string> {
-  return { ...headers, Authorization: `Bearer ${accessToken}` };
+/** The stored host as an address, checked as it was when stored. */
+function addressOf(domain: string): ParsedSiteAddress {
+  const address = siteAddressOf(domain);
+  if (address === null) {
+    throw new TypeError('Not a site address');
+  }
+  return address;
 }
 
 class AuthApiModule {
-  accessToken = '';
+  /** The token of the current session; empty before any sign-in. */
+  get accessToken(): string {
+    return currentSiteSession()?.token ?? '';
+  }
 
+  /** Restores the stored sign-in, making it the current session. */
   async loadStoredCredential(): Promise<Credential> {
     const credential = storedCredentialOf(await CredentialVault.read());
     if (credential === null) {
       return {};
     }
-    ApiRoutes.setDomain(credential.domain);
-    this.accessToken = credential.accessToken;
+    openSiteSession(addressOf(credential.domain), credential.accessToken);
     return credential;
   }
 
   async obtainToken(email: string, password: string, domain: string): Promise<Credential> {
-    ApiRoutes.setDomain(domain);
+    const routes = routesTo(domain);
     const answer = await postJson(
-      ApiRoutes.accessToken(),
+      routes.accessToken(),
       { email, password, grant_type: 'password' },
       { authorized: false },
     );
@@ -100,39 +94,43 @@ class AuthApiModule {
     if (typeof accessToken !== 'string' || accessToken === '') {
       throw unreadableFailure(answer);
     }
-    return this.setStoredCredential(email, ApiRoutes.domain, accessToken);
+    return this.setStoredCredential(email, routes.domain, accessToken);
   }
 
+  /**
+   * Stores a sign-in and makes it the current session. The session is made before the write, as
+   * the requests that follow a sign-in need it; a switch of site waits for the write instead.
+   */
   async setStoredCredential(
     email: string,
     domain: string,
     accessToken: string,
   ): Promise<Credential> {
-    ApiRoutes.setDomain(domain);
-    const credential = { email, domain: ApiRoutes.domain, accessToken };
-    this.accessToken = accessToken;
+    const session = openSiteSession(addressOf(domain), accessToken);
+    const credential = { email, domain: session.host, accessToken };
     await CredentialVault.write({ username: email, password: JSON.stringify(credential) });
     return credential;
   }
 
   async setCurrentSite(site: SiteAddress): Promise<Credential> {
-    const stored = await this.loadStoredCredential();
-    if (stored.email === undefined || stored.accessToken === undefined) {
+    const stored = storedCredentialOf(await CredentialVault.read());
+    if (stored === null) {
       throw new Error('No stored credential to move to another site');
     }
     // The token goes wherever the site's address points: only to a plain host name.
-    if (typeof site.full_domain !== 'string' || siteAddressOf(site.full_domain) === null) {
+    const address = typeof site.full_domain === 'string' ? siteAddressOf(site.full_domain) : null;
+    if (address === null) {
       throw new Error('The site has no valid address');
     }
-    const previous = { baseUrl: ApiRoutes.baseUrl, domain: ApiRoutes.domain };
-    try {
-      return await this.setStoredCredential(stored.email, site.full_domain, stored.accessToken);
-    } catch (error) {
-      // The switch did not happen: requests must keep going to the site the stores hold.
-      ApiRoutes.baseUrl = previous.baseUrl;
-      ApiRoutes.domain = previous.domain;
-      throw error;
-    }
+    const credential = {
+      email: stored.email,
+      domain: address.hostname,
+      accessToken: stored.accessToken,
+    };
+    // Requests keep going to the site the stores hold until the new one is stored.
+    await CredentialVault.write({ username: stored.email, password: JSON.stringify(credential) });
+    openSiteSession(address, stored.accessToken);
+    return credential;
   }
 
   clearStoredCredential(): Promise<void> {
@@ -141,10 +139,7 @@ class AuthApiModule {
 
   /** Headers for a request under the API path: the token only ever goes to the current site. */
   authorizedHeaders(url: string, extra: Record<string, string> = {}): Record<string, string> {
-    if (!isUnderApiPath(url)) {
-      throw new Error('Refusing to send the access token outside the current site');
-    }
-    return withToken(extra, this.accessToken);
+    return authorizedHeaders(url, currentSiteSession(), extra);
   }
 }
 

@@ -1,4 +1,4 @@
-import { AppDispatcher, type Action } from './AppDispatcher';
+import { AppDispatcher, type Action, type AppAction } from './AppDispatcher';
 import { EventChannel, type Listener } from './EventChannel';
 import { endsSession } from './sessionTypes';
 
@@ -11,7 +11,12 @@ function normalizeKey(key: RecordKey): string {
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
-export abstract class BaseStore<R extends object = object> {
+/**
+ * A store of records R that reads the actions A: `_onAction` is handed those alone, so its switch
+ * on `type` narrows each to its payload. `reads` names their types, every one of them. Without A,
+ * the type is that of any store of R (a list reads its records, whatever the store follows).
+ */
+export abstract class BaseStore<R extends object = object, A extends Action = never> {
   readonly dispatchToken: string;
   protected _records = new Map<string, R>();
   protected _eventEmitter = new EventChannel<unknown>();
@@ -23,20 +28,26 @@ export abstract class BaseStore<R extends object = object> {
    */
   protected readonly emptiesOnSessionEnd: boolean = true;
 
+  /** The types of the actions `_onAction` is handed; the store lets every other pass. */
+  protected abstract readonly reads: { readonly [T in A['type']]: true };
+
   constructor() {
     this.dispatchToken = AppDispatcher.register((action) => this._receive(action));
   }
 
-  private _receive(action: Action): void {
+  private _receive(action: AppAction): void {
     if (this.emptiesOnSessionEnd && endsSession(action.type)) {
       this.resetRecords();
       this.emitChange();
       return;
     }
-    this._onAction(action);
+    if (Object.prototype.hasOwnProperty.call(this.reads, action.type)) {
+      // One type names one payload, so an action of a type A has is an A.
+      this._onAction(action as A);
+    }
   }
 
-  protected abstract _onAction(action: Action): void;
+  protected abstract _onAction(action: A): void;
 
   /** The key a record is stored under; stores keyed by another field replace this. */
   protected _keyOf(record: R): RecordKey | undefined {

@@ -1,4 +1,4 @@
-import { AppDispatcher, type Action } from './AppDispatcher';
+import { AppDispatcher, type AppAction } from './AppDispatcher';
 import { BaseStore, recordsById } from './BaseStore';
 import { EventChannel } from './EventChannel';
 import { CURRENT_SITE_SET, LOGOUT } from './sessionTypes';
@@ -8,9 +8,25 @@ interface Thing {
   name: string;
 }
 
-class ThingStore extends BaseStore<Thing> {
+type ThingAction = {
+  type:
+    'NOBODY_HANDLES_THIS' | 'FIRST' | 'LATE' | 'FRESH' | typeof LOGOUT | typeof CURRENT_SITE_SET;
+};
+
+/** An action no feature of the app dispatches, as only these tests do. */
+const foreign = (action: ThingAction) => action as AppAction;
+
+class ThingStore extends BaseStore<Thing, ThingAction> {
+  protected readonly reads = {
+    NOBODY_HANDLES_THIS: true,
+    FIRST: true,
+    LATE: true,
+    FRESH: true,
+    [LOGOUT]: true,
+    [CURRENT_SITE_SET]: true,
+  } as const;
   seen: string[] = [];
-  protected _onAction(action: Action): void {
+  protected _onAction(action: ThingAction): void {
     this.seen.push(action.type);
   }
 }
@@ -54,7 +70,7 @@ describe('AppDispatcher', () => {
     const order: string[] = [];
     first.addChangeListener(() => order.push('first'));
     AppDispatcher.register(() => order.push('callback'));
-    AppDispatcher.dispatch({ type: 'NOBODY_HANDLES_THIS' });
+    AppDispatcher.dispatch(foreign({ type: 'NOBODY_HANDLES_THIS' }));
     expect(first.seen).toEqual(['NOBODY_HANDLES_THIS']);
     expect(second.seen).toEqual(['NOBODY_HANDLES_THIS']);
     expect(order).toEqual(['callback']);
@@ -63,11 +79,11 @@ describe('AppDispatcher', () => {
   it('drops what a session that has ended tries to dispatch', () => {
     const store = new ThingStore();
     const session = AppDispatcher.session();
-    expect(session.dispatch({ type: 'FIRST' })).toBe(true);
+    expect(session.dispatch(foreign({ type: 'FIRST' }))).toBe(true);
     AppDispatcher.endSession();
     expect(session.isCurrent()).toBe(false);
-    expect(session.dispatch({ type: 'LATE' })).toBe(false);
-    expect(AppDispatcher.session().dispatch({ type: 'FRESH' })).toBe(true);
+    expect(session.dispatch(foreign({ type: 'LATE' }))).toBe(false);
+    expect(AppDispatcher.session().dispatch(foreign({ type: 'FRESH' }))).toBe(true);
     expect(store.seen).toEqual(['FIRST', 'FRESH']);
   });
 });
@@ -137,7 +153,7 @@ describe('BaseStore', () => {
     ]);
   });
 
-  it.each([LOGOUT, CURRENT_SITE_SET])(
+  it.each([LOGOUT, CURRENT_SITE_SET] as const)(
     'empties itself on %s and tells its listeners, unless it opts out',
     (type) => {
       class KeepingStore extends ThingStore {
@@ -150,7 +166,7 @@ describe('BaseStore', () => {
       keeping.addChangeListener(() => changes.push('keeping'));
       emptying.set(thing(1));
       keeping.set(thing(1));
-      AppDispatcher.dispatch({ type });
+      AppDispatcher.dispatch(foreign({ type }));
       expect(emptying.getAll().size).toBe(0);
       expect(changes).toEqual(['emptying']);
       expect(emptying.seen).toEqual([]);

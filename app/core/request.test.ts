@@ -1,14 +1,14 @@
 import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
 import { AppDispatcher } from './AppDispatcher';
-import { AuthApi, withToken } from './AuthApi';
+import { withToken } from './AuthApi';
 import { dropEarlyAnswers, sendEarly } from './earlyAnswers';
 import { Intention } from './Intention';
 import { failureLines, getJson, plainHeaders, postJson, setUnauthorizedHandler } from './request';
+import { openSite } from '../../jest/site';
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
   setUnauthorizedHandler(undefined);
 });
 

@@ -1,9 +1,8 @@
-import { AppDispatcher } from './AppDispatcher';
-import { AuthApi } from './AuthApi';
 import { takeEarlyAnswer } from './earlyAnswers';
 import { sendRequest, type HttpResponse } from './http';
 import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
+import { authorizedHeaders, currentGeneration, currentSiteSession } from './SiteSession';
 
 /**
  * Every way a request to the site can fail, as plain data: a failure may be shown key by key, so
@@ -97,7 +96,8 @@ async function send(
   body: unknown,
   { authorized = true, intention }: SendOptions,
 ): Promise<ApiAnswer> {
-  const session = AppDispatcher.session();
+  // The session the request goes out in: its site, its token, and whether a 401 still counts.
+  const session = currentSiteSession();
   const text = body === undefined ? undefined : JSON.stringify(body);
   const base = plainHeaders(text !== undefined);
   if (intention !== undefined && text !== undefined) {
@@ -105,7 +105,7 @@ async function send(
     base['Idempotency-Key'] = `"${intention.keyFor(text)}"`;
   }
   // Throws before anything is sent when the address is not under the current site's API path.
-  const headers = authorized ? AuthApi.authorizedHeaders(url, base) : base;
+  const headers = authorized ? authorizedHeaders(url, session, base) : base;
   let response: HttpResponse;
   try {
     response = await ((method === 'GET' ? takeEarlyAnswer(url, headers) : undefined) ??
@@ -113,7 +113,7 @@ async function send(
   } catch {
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }
-  if (authorized && response.status === 401 && session.isCurrent()) {
+  if (authorized && response.status === 401 && session?.generation === currentGeneration()) {
     unauthorizedHandler?.();
   }
   const answer = readAnswer(response);

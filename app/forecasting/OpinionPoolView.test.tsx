@@ -3,9 +3,7 @@ import { Keyboard, TextInput } from 'react-native';
 
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
 import type { Question } from '../questions/Question';
 import { forecastMessages } from '../questions/QuestionBodyView';
 import { buildQuestion } from '../questions/questionTypes';
@@ -15,6 +13,7 @@ import { keyboardHideEvent } from '../ui/device';
 import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
 import { Palette } from '../ui/Palette';
 import { OpinionPoolView, totalMustBe100 } from './OpinionPoolView';
+import { openSite } from '../../jest/site';
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -68,8 +67,7 @@ async function type(values: Record<string, string>) {
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
 });
 
 describe('entering a forecast', () => {

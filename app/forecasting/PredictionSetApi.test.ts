@@ -2,15 +2,15 @@ import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
-import { AppDispatcher, type Action } from '../core/AppDispatcher';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AuthApi } from '../core/AuthApi';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
+import type { PredictionSetAction } from './predictionSetActionTypes';
 import { Intention } from '../core/Intention';
 import { QuestionStore } from '../questions/QuestionStore';
 import { Market } from '../questions/questionTypes';
 import { Prediction } from './Prediction';
 import { PredictionSet } from './PredictionSet';
 import { PredictionSetActions } from './PredictionSetActions';
+import { openSite } from '../../jest/site';
 
 const savedAnswer = {
   id: 40,
@@ -35,14 +35,13 @@ function phoneSet(): PredictionSet {
   return set;
 }
 
-const dispatched: Action[] = [];
+const dispatched: AppAction[] = [];
 AppDispatcher.register((action) => dispatched.push(action));
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
   dispatched.length = 0;
-  ApiRoutes.setDomain('rain.example.test');
-  AuthApi.accessToken = 'token-1';
+  openSite('rain.example.test', 'token-1');
 });
 
 describe('PredictionSetActions.createPredictionSet', () => {
@@ -71,7 +70,7 @@ describe('PredictionSetActions.createPredictionSet', () => {
     });
 
     expect(dispatched.map((action) => action.type)).toEqual(['PREDICTION_SET_CREATED']);
-    const { predictionSet, question } = dispatched[0];
+    const { predictionSet, question } = dispatched[0] as PredictionSetAction;
     expect(question).toBeInstanceOf(Market);
     expect(predictionSet).toBeInstanceOf(PredictionSet);
     // The question travels beside the set, not inside it.

@@ -5,9 +5,7 @@ import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest
 import { AuthActions } from '../account/AuthActions';
 import { Membership } from '../account/Membership';
 import { User } from '../account/User';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
 import type { Answer } from '../questions/Answer';
 import { QuestionStore } from '../questions/QuestionStore';
 import { buildQuestion } from '../questions/questionTypes';
@@ -16,6 +14,7 @@ import {
   TradeInterfaceView,
   type TradeInterfaceViewProps,
 } from './TradeInterfaceView';
+import { openSite } from '../../jest/site';
 
 const membership = new Membership({ max_spend: 500, available_balance: 1000 });
 const basic = new User({ interface_mode: 'basic_interface', memberships: [] });
@@ -111,8 +110,7 @@ const box = (label: string) => screen.getByLabelText(label);
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
 });
 
 describe('a basic forecaster', () => {

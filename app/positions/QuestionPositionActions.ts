@@ -6,6 +6,18 @@ export const types = {
   QUESTION_POSITIONS_LOADED: 'QUESTION_POSITIONS_LOADED',
 } as const;
 
+export type QuestionPositionAction = {
+  type: typeof types.QUESTION_POSITIONS_LOADED;
+  question_positions: QuestionPositionMap;
+  options?: QueryParams;
+};
+
+declare module '../core/AppDispatcher' {
+  interface AppActions {
+    positions: QuestionPositionAction;
+  }
+}
+
 /**
  * Completes with the page once it is in the store, so the list can tell a short page; fails,
  * dispatching nothing, with the request's failure.

@@ -2,15 +2,14 @@ import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest
 import { AuthActions } from '../account/AuthActions';
 import { SiteActions } from '../account/SiteActions';
 import { User } from '../account/User';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Position } from './Position';
 import { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';
 import { QuestionPositionStore } from './QuestionPositionStore';
+import { openSite } from '../../jest/site';
 
 const user = (mode: string) => new User({ interface_mode: mode, memberships: [] });
 
@@ -25,8 +24,7 @@ QuestionPositionStore.addChangeListener(changes);
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-  ApiRoutes.setDomain('rain.example.test');
-  AuthApi.accessToken = 'token-1';
+  openSite('rain.example.test', 'token-1');
   changes.mockClear();
 });
 
@@ -151,9 +149,9 @@ describe('loading question positions', () => {
       AppDispatcher.dispatch({
         type: PredictionSetActions.types.PREDICTION_SET_CREATED,
         predictionSet: new PredictionSet({ id: 1, question_id: 2 }),
-      });
+      } as AppAction);
       changes.mockClear();
-      AppDispatcher.dispatch(action);
+      AppDispatcher.dispatch(action as AppAction);
       expect(QuestionPositionStore.getAll().size).toBe(0);
       expect(changes.mock.calls).toEqual([[undefined]]);
       expect(QuestionPositionStore.staleMark.isStale()).toBe(false);
@@ -180,7 +178,7 @@ describe('loading question positions', () => {
       AppDispatcher.dispatch({
         type: PredictionSetActions.types.PREDICTION_SET_CREATED,
         predictionSet: new PredictionSet({ id: 1, question_id: 2 }),
-      });
+      } as AppAction);
       expect(QuestionPositionStore.staleMark.isStale()).toBe(true);
       expect(marks).toHaveBeenCalledTimes(1);
       await QuestionPositionActions.loadQuestionPositions({ page: 2 });

@@ -1,11 +1,21 @@
-import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
 import { isFirstPage, StaleMark } from '../core/StaleMark';
-import { types as predictionSetTypes } from '../forecasting/predictionSetActionTypes';
+import {
+  types as predictionSetTypes,
+  type PredictionSetAction,
+} from '../forecasting/predictionSetActionTypes';
 import { QuestionPosition } from './QuestionPosition';
-import { types } from './QuestionPositionActions';
+import { types, type QuestionPositionAction } from './QuestionPositionActions';
 
-class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
+class QuestionPositionStoreClass extends BaseStore<
+  QuestionPosition,
+  QuestionPositionAction | PredictionSetAction
+> {
+  protected readonly reads = {
+    [types.QUESTION_POSITIONS_LOADED]: true,
+    [predictionSetTypes.PREDICTION_SET_CREATED]: true,
+  } as const;
+
   /** A forecast saved on the phone changed a position this store has not seen yet. */
   readonly staleMark = new StaleMark();
 
@@ -20,11 +30,11 @@ class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
     this.staleMark.clear();
   }
 
-  protected _onAction(action: Action): void {
+  protected _onAction(action: QuestionPositionAction | PredictionSetAction): void {
     switch (action.type) {
       case types.QUESTION_POSITIONS_LOADED:
         if (action.question_positions instanceof Map) {
-          this.setRecords(action.question_positions as Map<RecordKey, QuestionPosition>);
+          this.setRecords(action.question_positions);
         }
         if (isFirstPage(action.options)) {
           this.staleMark.clear();

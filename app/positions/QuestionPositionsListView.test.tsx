@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { navigatorSpy, signInAs } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AppDispatcher } from '../core/AppDispatcher';
-import { AuthApi } from '../core/AuthApi';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Palette } from '../ui/Palette';
 import { QuestionPositionsListView } from './QuestionPositionsListView';
+import { openSite } from '../../jest/site';
 
 const marketPosition = (id: number, gain: number) => ({
   id,
@@ -41,8 +40,7 @@ const questionPosition = (question_id: number, positions: unknown[]) => ({
 const day = (date: string) => ({ id: 1, answer_name: 'A', last_prediction_at: date });
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
 });
 afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
 
@@ -164,7 +162,7 @@ describe('QuestionPositionsListView', () => {
         AppDispatcher.dispatch({
           type: PredictionSetActions.types.PREDICTION_SET_CREATED,
           predictionSet: new PredictionSet({ id: 1, question_id: 2 }),
-        }),
+        } as AppAction),
       );
     await saved();
     held = [questionPosition(2, [day('2026-03-09T10:00:00Z')])];

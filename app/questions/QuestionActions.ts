@@ -9,6 +9,20 @@ export const types = {
   QUESTION_LOADED: 'QUESTION_LOADED',
 } as const;
 
+export type QuestionAction =
+  | {
+      type: typeof types.QUESTIONS_LOADED;
+      questions: ReadonlyMap<RecordKey, Question>;
+      options?: QueryParams;
+    }
+  | { type: typeof types.QUESTION_LOADED; question: Question };
+
+declare module '../core/AppDispatcher' {
+  interface AppActions {
+    questions: QuestionAction;
+  }
+}
+
 /** Completes with the page once it is in the store; fails with the request's failure. */
 async function loadQuestions(options?: QueryParams): Promise<Map<RecordKey, Question>> {
   const session = AppDispatcher.session();

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { forecastMessages } from './QuestionBodyView';
 import { QuestionDetailView } from './QuestionDetailView';
 import { QuestionActions } from './QuestionActions';
 import { buildQuestion } from './questionTypes';
+import { openSite } from '../../jest/site';
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -73,7 +73,7 @@ async function openDetail() {
 }
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
+  openSite('acme.kestrova.com');
   installFakeFetch((request) =>
     request.url.includes('/comments')
       ? { body: { comments: [] } }

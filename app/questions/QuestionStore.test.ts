@@ -2,13 +2,13 @@ import { connectionFailure, installFakeFetch, type SentRequest } from '../../jes
 import { AuthActions } from '../account/AuthActions';
 import { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
-import { ApiRoutes } from '../core/ApiRoutes';
-import { AppDispatcher } from '../core/AppDispatcher';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { QuestionActions } from './QuestionActions';
 import { QuestionStore } from './QuestionStore';
 import { buildQuestion, UnsupportedQuestion } from './questionTypes';
+import { openSite } from '../../jest/site';
 
 const questionJson = (id: number, name = `Question ${id}`, type = 'Forecast::Question') => ({
   id,
@@ -38,8 +38,7 @@ let changes: unknown[];
 const onChange = (options?: unknown) => changes.push(options);
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
   QuestionStore.resetRecords();
   changes = [];
   QuestionStore.addChangeListener(onChange);
@@ -131,7 +130,7 @@ describe('other actions', () => {
       type: PredictionSetActions.types.PREDICTION_SET_CREATED,
       predictionSet: {},
       question: updated,
-    });
+    } as unknown as AppAction);
     expect(QuestionStore.get(5)).toBe(updated);
     expect(QuestionStore.getAll().size).toBe(1);
     expect(changes).toEqual([undefined]);
@@ -142,7 +141,7 @@ describe('other actions', () => {
     ['a logout', AuthActions.types.LOGOUT],
   ])('empties the store on %s and tells listeners', (_case, type) => {
     QuestionStore.set(buildQuestion(questionJson(1)));
-    AppDispatcher.dispatch({ type });
+    AppDispatcher.dispatch({ type } as AppAction);
     expect(QuestionStore.getAll().size).toBe(0);
     expect(changes).toEqual([undefined]);
   });

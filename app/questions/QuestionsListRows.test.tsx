@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { recordsById } from '../core/BaseStore';
 import { QuestionActions } from './QuestionActions';
 import type { QuestionRowViewProps } from './QuestionRowView';
 import { QuestionsListView } from './QuestionsListView';
 import { buildQuestion } from './questionTypes';
+import { openSite } from '../../jest/site';
 
 const mockRenders = new Map<unknown, number>();
 
@@ -33,7 +33,7 @@ const question = (id: number, name = `Question ${id}`) => ({
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-beforeEach(() => ApiRoutes.setDomain('acme.kestrova.com'));
+beforeEach(() => openSite('acme.kestrova.com'));
 afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
 
 describe('the question cards', () => {

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { navigatorSpy, signInAs } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { QuestionStore } from './QuestionStore';
 import { QuestionsListView } from './QuestionsListView';
+import { openSite } from '../../jest/site';
 
 const market = (id: number, created_at: string, price: number) => ({
   id,
@@ -27,7 +27,7 @@ const market = (id: number, created_at: string, price: number) => ({
   ],
 });
 
-beforeEach(() => ApiRoutes.setDomain('acme.kestrova.com'));
+beforeEach(() => openSite('acme.kestrova.com'));
 afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
 
 describe('QuestionsListView', () => {

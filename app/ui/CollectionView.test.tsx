@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppDispatcher, type Action } from '../core/AppDispatcher';
+import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { BaseStore, recordsById } from '../core/BaseStore';
 import { CollectionView, type LoadOptions } from './CollectionView';
 
@@ -12,10 +12,13 @@ class Note {
   }
 }
 
-class NoteStoreClass extends BaseStore<Note> {
-  protected _onAction(action: Action): void {
+type NotesLoaded = { type: 'NOTES_LOADED'; notes: Note[]; options?: LoadOptions };
+
+class NoteStoreClass extends BaseStore<Note, NotesLoaded> {
+  protected readonly reads = { NOTES_LOADED: true } as const;
+  protected _onAction(action: NotesLoaded): void {
     if (action.type === 'NOTES_LOADED') {
-      this.setRecords(recordsById(action.notes as Note[]));
+      this.setRecords(recordsById(action.notes));
       this.emitChange(action.options);
     }
   }
@@ -29,7 +32,9 @@ const notes = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => new Note(from + index));
 
 function deliver(list: Note[], options?: LoadOptions) {
-  AppDispatcher.dispatch({ type: 'NOTES_LOADED', notes: list, options });
+  const loaded: NotesLoaded = { type: 'NOTES_LOADED', notes: list, options };
+  // Notes are this test's own records: no feature of the app dispatches them.
+  AppDispatcher.dispatch(loaded as unknown as AppAction);
 }
 
 class NotesView extends CollectionView<Note> {

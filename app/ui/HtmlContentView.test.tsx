@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { ApiRoutes } from '../core/ApiRoutes';
 import type { AppNavigator } from './AppNavigator';
 import { HtmlContentView } from './HtmlContentView';
 import { MAX_ELEMENTS, MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
+import { openSite } from '../../jest/site';
 
 function recordingNavigator() {
   const pushed: [string, unknown][] = [];
@@ -92,7 +92,7 @@ const brief = (address: string) =>
   address.length > 80 ? `${address.slice(0, 40)}… (${address.length})` : address;
 
 describe('HtmlContentView pictures', () => {
-  beforeAll(() => ApiRoutes.setDomain('acme.kestrova.com'));
+  beforeAll(() => openSite('acme.kestrova.com'));
 
   it.each<[string, string, string | null]>([
     ['a web picture', 'https://example.com/chart.png', 'https://example.com/chart.png'],

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiRoutes } from '../core/ApiRoutes';
 import { ActionButton } from './ActionButton';
 import { AvatarView } from './AvatarView';
 import { MessageModalView } from './MessageModalView';
 import { Palette } from './Palette';
 import { SpinnerView } from './SpinnerView';
+import { openSite } from '../../jest/site';
 
 function backgroundOf(label: string) {
   return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style)
@@ -66,7 +66,7 @@ describe('MessageModalView and SpinnerView', () => {
 });
 
 describe('AvatarView', () => {
-  beforeEach(() => ApiRoutes.setDomain('acme.kestrova.com'));
+  beforeEach(() => openSite('acme.kestrova.com'));
 
   it.each<[string, unknown, string | undefined]>([
     ['a web address as it is', 'https://pictures.test/a.png', 'https://pictures.test/a.png'],

@@ -4,16 +4,16 @@ import { Share } from 'react-native';
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { navigatorSpy } from '../../jest/screenHelpers';
 import { CommentDetailView } from '../comments/CommentDetailView';
-import { ApiRoutes } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthActions } from '../account/AuthActions';
 import { QuestionDetailView } from '../questions/QuestionDetailView';
+import { openSite } from '../../jest/site';
 
 const question = { id: 17, name: 'Will it rain?', type: 'Forecast::Question', answers: [] };
 const comment = { id: 5, content: 'Clouds', commentable_id: 17, commentable_name: 'Will it rain?' };
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
+  openSite('acme.kestrova.com');
   installFakeFetch((request) => {
     if (request.url.includes('/questions/17')) {
       return { body: question };
