@@ -105,16 +105,10 @@ export class CommentDetailView extends CollectionView<
    * have nowhere to show. A log-out or a site switch ends the session and lets go at once.
    */
   private replySession?: Session;
-  private releaseHold?: () => void;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.releaseHold = this.props.navigator.holdWhile?.(this._isReplying);
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.releaseHold?.();
+    this.lifetime.keep(this.props.navigator.holdWhile?.(this._isReplying));
   }
 
   _isReplying = (): boolean => this.replySession?.isCurrent() ?? false;

@@ -48,8 +48,9 @@ export abstract class BaseStore<R extends object = object> {
     this._eventEmitter.emit(argument);
   }
 
-  addChangeListener(listener: Listener<unknown>): void {
-    this._eventEmitter.subscribe(listener);
+  /** Returns the function that stops listening, as `EventChannel.subscribe` does. */
+  addChangeListener(listener: Listener<unknown>): () => void {
+    return this._eventEmitter.subscribe(listener);
   }
 
   removeChangeListener(listener: Listener<unknown>): void {

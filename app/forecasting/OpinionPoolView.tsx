@@ -7,7 +7,6 @@ import {
   Text,
   TextInput,
   View,
-  type EmitterSubscription,
   type TextInputInstance,
 } from 'react-native';
 
@@ -55,14 +54,10 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   /** Typed values by answer id; only answers that can be forecast have a slot. */
   private currentProbabilities = new Map<AnswerId, number | undefined>();
   private rationaleBox = createRef<TextInputInstance>();
-  private keyboardHide?: EmitterSubscription;
-  private submitting = false;
-  private mounted = false;
   /** The forecast as the site may already have it: sent again unchanged, it keeps its key. */
   private readonly intention = new Intention();
   // The question stays in front while its forecast is out: the outcome has somewhere to show.
   private submitSession?: Session;
-  private releaseHold?: () => void;
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
@@ -81,23 +76,14 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
-    this.keyboardHide = Keyboard.addListener(keyboardHideEvent, this._handleKeyboardHide);
-    this.releaseHold = this.props.navigator.holdWhile?.(this._isSubmittingInThisSession);
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-    this.keyboardHide?.remove();
-    this.keyboardHide = undefined;
-    this.releaseHold?.();
+    this.lifetime.onKeyboard(keyboardHideEvent, this._handleKeyboardHide);
+    this.lifetime.keep(this.props.navigator.holdWhile?.(this._isSubmittingInThisSession));
   }
 
   /** A log-out or a site switch ends the session, and lets the screen go at once. */
   _isSubmittingInThisSession = (): boolean =>
-    this.submitting && (this.submitSession?.isCurrent() ?? false);
+    this.lifetime.submitting && (this.submitSession?.isCurrent() ?? false);
 
   override _renderNotSupported() {
     return null;
@@ -187,10 +173,10 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.submitting || !this.canSubmit()) {
+    if (this.lifetime.submitting || !this.canSubmit()) {
       return;
     }
-    this.submitting = true;
+    this.lifetime.startSubmit();
     this.submitSession = AppDispatcher.session();
     const { question } = this.props;
     const predictionSet = new PredictionSet({
@@ -210,8 +196,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     Keyboard.dismiss();
     this.setState({ isSubmitting: true });
     const outcome = await submitForecast(predictionSet, this.intention);
-    this.submitting = false;
-    if (!this.mounted) {
+    this.lifetime.endSubmit();
+    if (!this.lifetime.mounted) {
       return;
     }
     this.setState({ isSubmitting: false });

@@ -21,6 +21,7 @@ import type { Answer } from '../questions/Answer';
 import { ActionButton } from '../ui/ActionButton';
 import { toCurrency, toFormattedCurrency, toProbability } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { submitForecast } from './forecastOutcome';
 import { NumberBarView } from './NumberBarView';
@@ -106,8 +107,7 @@ export class TradeInterfaceView extends Component<
   TradeInterfaceViewProps,
   TradeInterfaceViewState
 > {
-  private submitting = false;
-  private mounted = false;
+  private readonly lifetime = new ScreenLifetime();
   /** The dialog's trade as the site may already have it: one key until it is answered. */
   private readonly intention = new Intention();
 
@@ -123,7 +123,7 @@ export class TradeInterfaceView extends Component<
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.lifetime.begin();
   }
 
   override componentDidUpdate(previous: TradeInterfaceViewProps): void {
@@ -135,7 +135,7 @@ export class TradeInterfaceView extends Component<
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.lifetime.end();
   }
 
   private get advanced(): boolean {
@@ -230,7 +230,7 @@ export class TradeInterfaceView extends Component<
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.submitting) {
+    if (this.lifetime.submitting) {
       return;
     }
     const blocker = this._submitBlocker();
@@ -242,7 +242,7 @@ export class TradeInterfaceView extends Component<
       }
       return;
     }
-    this.submitting = true;
+    this.lifetime.startSubmit();
     const { trade, rationale } = this.state;
     const predictionSet = new PredictionSet({
       rationale,
@@ -255,11 +255,9 @@ export class TradeInterfaceView extends Component<
     this.setState({ isSubmitting: true, refusal: undefined });
     this.props.onSubmittingChange?.(true);
     const outcome = await submitForecast(predictionSet, this.intention);
-    this.submitting = false;
+    this.lifetime.endSubmit();
     this.props.onSubmittingChange?.(false);
-    if (this.mounted) {
-      this.setState({ isSubmitting: false });
-    }
+    this.lifetime.whileMounted(() => this.setState({ isSubmitting: false }));
     switch (outcome.kind) {
       case 'saved':
         this.props.onTradeSubmissionSuccess?.();
@@ -268,9 +266,7 @@ export class TradeInterfaceView extends Component<
         this.props.onTradeSubmissionUnconfirmed?.();
         break;
       case 'refused':
-        if (this.mounted) {
-          this.setState({ refusal: outcome.message });
-        }
+        this.lifetime.whileMounted(() => this.setState({ refusal: outcome.message }));
         break;
       case 'dropped':
         break;

@@ -18,6 +18,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { contrastSheet } from '../ui/contrastSheet';
 import { pathFromState, stateFromPath } from './linking';
@@ -95,7 +96,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   // browser's history may still bring back.
   private routeKeysSeen = new Set<string>();
   private staleRouteKeys = new Set<string>();
-  private stopLinkArrivals?: () => void;
+  private readonly lifetime = new ScreenLifetime();
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -110,13 +111,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   }
 
   override componentDidMount(): void {
-    AuthStore.addChangeListener(this._onUserChange);
-    this.stopLinkArrivals = LinkArrival.subscribe(this._openWaitingLink);
+    this.lifetime.begin();
+    this.lifetime.listenTo(AuthStore, this._onUserChange);
+    this.lifetime.keep(LinkArrival.subscribe(this._openWaitingLink));
   }
 
   override componentWillUnmount(): void {
-    AuthStore.removeChangeListener(this._onUserChange);
-    this.stopLinkArrivals?.();
+    this.lifetime.end();
     // Signed out: the next sign-in starts at the questions, not at the address left behind.
     if (this.linking.enabled && typeof window !== 'undefined') {
       window.history.replaceState(null, '', '/');

@@ -1,11 +1,15 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AuthStore } from '../account/AuthStore';
+import type { Membership } from '../account/Membership';
+import type { User } from '../account/User';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { retryTitle } from '../ui/CollectionView';
 import { NavBarView } from '../ui/NavBarView';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
@@ -34,6 +38,13 @@ interface QuestionDetailViewState {
   question?: Question;
   /** The question is not held and asking the site for it failed. */
   loadFailed: boolean;
+  /** The forecaster as last loaded: the body and its trade dialog follow a reload (a balance). */
+  user?: User;
+  membership?: Membership;
+}
+
+function forecaster(): Pick<QuestionDetailViewState, 'user' | 'membership'> {
+  return { user: AuthStore.getCurrentUser(), membership: AuthStore.getCurrentMembership() };
 }
 
 export const questionLoadFailedMessage = 'The question could not be loaded.';
@@ -42,24 +53,23 @@ export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
   QuestionDetailViewState
 > {
-  override state: QuestionDetailViewState = { loadFailed: false };
-  private lookup?: () => void;
-  private mounted = false;
+  override state: QuestionDetailViewState = { loadFailed: false, ...forecaster() };
+  private readonly lifetime = new ScreenLifetime();
 
   override componentDidMount(): void {
     const { questionId } = this.props;
     if (questionId === undefined || questionId === null || questionId === '') {
       throw new Error('QuestionDetailView requires a questionId');
     }
-    this.mounted = true;
-    QuestionStore.addChangeListener(this._onQuestionsChange);
-    this.lookup = afterPendingWork(() => this._lookUpQuestion(questionId));
+    const { lifetime } = this;
+    lifetime.begin();
+    lifetime.listenTo(QuestionStore, this._onQuestionsChange);
+    lifetime.listenTo(AuthStore, this._onForecasterChange);
+    lifetime.keep(afterPendingWork(() => this._lookUpQuestion(questionId)));
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.lookup?.();
-    QuestionStore.removeChangeListener(this._onQuestionsChange);
+    this.lifetime.end();
   }
 
   _lookUpQuestion(questionId: number | string): void {
@@ -69,7 +79,7 @@ export class QuestionDetailView extends Component<
       return;
     }
     QuestionActions.loadQuestion(questionId).catch(() => {
-      if (this.mounted && QuestionStore.get(questionId) === undefined) {
+      if (this.lifetime.mounted && QuestionStore.get(questionId) === undefined) {
         this.setState({ loadFailed: true });
       }
     });
@@ -83,13 +93,20 @@ export class QuestionDetailView extends Component<
     }
   };
 
+  _onForecasterChange = (): void => {
+    const next = forecaster();
+    this.setState((state) =>
+      state.user === next.user && state.membership === next.membership ? null : next,
+    );
+  };
+
   _onQuestionsChange = (): void => {
     const question = QuestionStore.get(this.props.questionId);
     this.setState((state) => ({ question, loadFailed: question ? false : state.loadFailed }));
   };
 
   override render() {
-    const { question, loadFailed } = this.state;
+    const { question, loadFailed, user, membership } = this.state;
     if (!question && !loadFailed) {
       return <CenteredLoadingView />;
     }
@@ -101,7 +118,13 @@ export class QuestionDetailView extends Component<
           {...(question ? shareButton(question.name, 'Question', question.id) : null)}
         />
         {question && Body ? (
-          <Body key={String(question.id)} question={question} navigator={this.props.navigator} />
+          <Body
+            key={String(question.id)}
+            question={question}
+            navigator={this.props.navigator}
+            user={user}
+            membership={membership}
+          />
         ) : (
           <View style={styles.failure}>
             <Text style={[TextStyles.basicText3, styles.failureText]}>
