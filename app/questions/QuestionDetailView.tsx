@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
+import { currentForecaster, followForecaster } from '../account/forecaster';
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
 import { ActionButton } from '../ui/ActionButton';
@@ -43,17 +43,13 @@ interface QuestionDetailViewState {
   membership?: Membership;
 }
 
-function forecaster(): Pick<QuestionDetailViewState, 'user' | 'membership'> {
-  return { user: AuthStore.getCurrentUser(), membership: AuthStore.getCurrentMembership() };
-}
-
 export const questionLoadFailedMessage = 'The question could not be loaded.';
 
 export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
   QuestionDetailViewState
 > {
-  override state: QuestionDetailViewState = { loadFailed: false, ...forecaster() };
+  override state: QuestionDetailViewState = { loadFailed: false, ...currentForecaster() };
   private readonly lifetime = new ScreenLifetime();
 
   override componentDidMount(): void {
@@ -64,7 +60,7 @@ export class QuestionDetailView extends Component<
     const { lifetime } = this;
     lifetime.begin();
     lifetime.listenTo(QuestionStore, this._onQuestionsChange);
-    lifetime.listenTo(AuthStore, this._onForecasterChange);
+    followForecaster(lifetime, (forecaster) => this.setState(forecaster));
     lifetime.keep(afterPendingWork(() => this._lookUpQuestion(questionId)));
   }
 
@@ -91,13 +87,6 @@ export class QuestionDetailView extends Component<
       this.setState({ loadFailed: false });
       this._lookUpQuestion(questionId);
     }
-  };
-
-  _onForecasterChange = (): void => {
-    const next = forecaster();
-    this.setState((state) =>
-      state.user === next.user && state.membership === next.membership ? null : next,
-    );
   };
 
   _onQuestionsChange = (): void => {
