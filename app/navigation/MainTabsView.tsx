@@ -3,25 +3,24 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Platform, Pressable, Text, View, type Insets } from 'react-native';
+import { Image, Pressable, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
 import { SiteActions } from '../account/SiteActions';
 import type { AppLink } from '../core/appLinks';
 import { AppDispatcher } from '../core/AppDispatcher';
-import type { RouteInputs } from '../ui/AppNavigator';
+import type { RouteInputs, TabRootRoute } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { contrastSheet } from '../ui/contrastSheet';
-import { pathFromState, stateFromPath } from './linking';
+import { browserLinking, forgetBrowserAddress, StackHistory } from './stackHistory';
 import { routeComponents, routeNames } from './routes';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
@@ -30,7 +29,7 @@ interface TabDefinition {
   name: TabName;
   label: string;
   icon: number;
-  routeName: 'Questions List' | 'Activity' | 'Question Positions List' | 'Settings';
+  routeName: TabRootRoute;
 }
 
 export const tabs: readonly TabDefinition[] = [
@@ -83,19 +82,10 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   private readonly notch: boolean;
   private readonly firstScreenInput: { contentInset: Insets };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
-  // The browser's address and Back button follow the stack; phones have no addresses.
-  private readonly linking: LinkingOptions<RouteInputs> = {
-    enabled: Platform.OS === 'web',
-    prefixes: [],
-    getStateFromPath: (path) => stateFromPath(path, () => ({ contentInset: this.contentInset })),
-    getPathFromState: (state) => pathFromState(state),
-  };
+  private readonly linking = browserLinking(() => ({ contentInset: this.contentInset }));
   // Ends with a site switch, even to the site already current: the stores are empty then.
   private session = AppDispatcher.session();
-  // Every route of the stack so far, and those left from before the last site switch, which the
-  // browser's history may still bring back.
-  private routeKeysSeen = new Set<string>();
-  private staleRouteKeys = new Set<string>();
+  private readonly history = new StackHistory();
   private readonly lifetime = new ScreenLifetime();
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
@@ -118,10 +108,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
 
   override componentWillUnmount(): void {
     this.lifetime.end();
-    // Signed out: the next sign-in starts at the questions, not at the address left behind.
-    if (this.linking.enabled && typeof window !== 'undefined') {
-      window.history.replaceState(null, '', '/');
-    }
+    forgetBrowserAddress(this.linking);
   }
 
   /** A list's top space keeps its size, and never lets the status bar cover the first row. */
@@ -165,13 +152,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     }
     const stack = this.navigationRef.getRootState();
     const top = stack?.routes[stack.index];
-    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
-    this.routeKeysSeen.forEach((key) => {
-      if (key !== top?.key) {
-        this.staleRouteKeys.add(key);
-      }
-    });
-    this.routeKeysSeen = new Set(top === undefined ? [] : [top.key]);
+    this.history.leaveAllBut(stack?.routes, top);
     if (stack !== undefined && stack.routes.length > 1 && top !== undefined) {
       this.navigationRef.dispatch(
         CommonActions.reset({
@@ -241,11 +222,11 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   /** A tab root shown by the address or the browser's Back selects its tab too. */
   _onStackChange = (): void => {
     const stack = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
-    if (stack?.routes.some((route) => this.staleRouteKeys.has(route.key))) {
+    if (this.history.showsStale(stack?.routes)) {
       this._showFreshQuestions();
       return;
     }
-    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
+    this.history.see(stack?.routes);
     const top = stack?.routes[stack.index];
     const tab = tabs.find((candidate) => candidate.routeName === top?.name);
     if (tab !== undefined && tab.name !== this.state.selectedTab) {

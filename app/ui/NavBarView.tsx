@@ -1,18 +1,11 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from './AppNavigator';
 import { hasNotch, windowInsets } from './device';
 import { Palette } from './Palette';
+import { ScreenLifetime } from './ScreenLifetime';
 import { TextStyles } from './TextStyles';
 
 const backIcon = require('../assets/images/back-icon.png');
@@ -32,15 +25,15 @@ export interface NavBarViewProps {
 export class NavBarView extends Component<NavBarViewProps> {
   static override contextType = SafeAreaInsetsContext;
   declare context: ContextType<typeof SafeAreaInsetsContext>;
-  private _backSubscription: NativeEventSubscription | null = null;
+  private readonly lifetime = new ScreenLifetime();
 
   override componentDidMount(): void {
-    this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onBackPressed);
+    this.lifetime.begin();
+    this.lifetime.onBackKey(this._onBackPressed);
   }
 
   override componentWillUnmount(): void {
-    this._backSubscription?.remove();
-    this._backSubscription = null;
+    this.lifetime.end();
   }
 
   /**
