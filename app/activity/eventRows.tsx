@@ -10,6 +10,7 @@ import { AvatarView } from '../ui/AvatarView';
 import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import type {
   AnnouncementEvent,
   AnswerResolvedEvent,
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingVertical: 10 },
   link: { paddingVertical: 12 },
   // Big enough for a thumb on every platform; the web ignores hitSlop.
-  linkTarget: { minHeight: 48, justifyContent: 'center' },
+  linkTarget: { minHeight: TAP_TARGET, justifyContent: 'center' },
   line: { marginTop: 6 },
   userLine: { flexDirection: 'row', alignItems: 'center' },
   userName: { marginLeft: 8, flexShrink: 1 },

@@ -12,6 +12,7 @@ import { contrastSheet } from '../ui/contrastSheet';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 
@@ -236,12 +237,12 @@ const styles = contrastSheet((palette) => ({
     minHeight: 110,
     maxHeight: 220,
     borderWidth: 1,
-    borderColor: palette.grayLight,
+    borderColor: palette.rule,
     padding: 8,
     marginBottom: 10,
   },
   failure: { color: palette.incorrect, marginBottom: 6 },
   buttons: { flexDirection: 'row', marginTop: 5 },
-  button: { flex: 1, minHeight: 48 },
+  button: { flex: 1, minHeight: TAP_TARGET },
   leftButton: { marginRight: 10 },
 }));

@@ -23,6 +23,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { keyboardHideEvent } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { shortestText } from './numberInput';
@@ -378,7 +379,7 @@ const styles = StyleSheet.create({
   rationale: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: Palette.rule,
     borderRadius: 3,
     padding: 8,
     textAlignVertical: 'top',
@@ -392,7 +393,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.brandInfo,
   },
   arrows: { flexDirection: 'row' },
-  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: TAP_TARGET, height: TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: 20, height: 20 },
   pressed: { backgroundColor: Palette.pressedOverlay },
   sum: { flex: 1, alignItems: 'center' },
@@ -408,5 +409,5 @@ const styles = StyleSheet.create({
   },
   totalOff: { backgroundColor: Palette.white },
   totalOffText: { color: Palette.brandDanger },
-  submit: { minHeight: 48, minWidth: 100 },
+  submit: { minHeight: TAP_TARGET, minWidth: 100 },
 });

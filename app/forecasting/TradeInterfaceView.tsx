@@ -23,6 +23,7 @@ import { toCurrency, toFormattedCurrency, toProbability } from '../ui/formatting
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { NumberBarView } from './NumberBarView';
 import { readTypedNumber } from './numberInput';
@@ -514,7 +515,7 @@ const styles = StyleSheet.create({
   closeBar: {
     alignItems: 'flex-end',
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 12,
     backgroundColor: Palette.grayLightest,
   },
@@ -528,9 +529,9 @@ const styles = StyleSheet.create({
   tradeBox: { flex: 1, marginHorizontal: 3 },
   boxLabel: { marginBottom: 4 },
   input: {
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: Palette.rule,
     borderRadius: 3,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -540,7 +541,7 @@ const styles = StyleSheet.create({
   refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
   refusalText: { color: Palette.incorrect },
   blocker: { marginTop: 12, color: Palette.incorrect },
-  submit: { marginTop: 15, minHeight: 48 },
+  submit: { marginTop: 15, minHeight: TAP_TARGET },
   summary: { marginTop: 8, color: Palette.grayDark },
   spendLine: { paddingVertical: 6, color: Palette.grayDark },
   preview: { marginTop: 20 },

@@ -18,6 +18,7 @@ import type { RouteInputs, TabRootRoute } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { contrastSheet } from '../ui/contrastSheet';
 import { browserLinking, forgetBrowserAddress, StackHistory } from './stackHistory';
@@ -116,9 +117,9 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     return { top: Math.max(top, windowInsets(this.context).top) };
   }
 
-  /** What RootView reserves below the content: 70 on a phone with a notch, else 49. */
+  /** What RootView reserves below the content. */
   get tabBarHeight(): number {
-    return this.notch ? 70 : 49;
+    return tabBarHeight(this.notch);
   }
 
   get contentInset(): Insets {
@@ -372,7 +373,7 @@ const styles = contrastSheet((palette) => ({
   },
   tab: {
     flex: 1,
-    height: 49,
+    height: TAB_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 4,

@@ -6,6 +6,7 @@ import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
 import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { tabBarHeight } from '../ui/sizes';
 import { StartupView } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
@@ -36,7 +37,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
-    this.tabHeight = hasNotch(context) ? 70 : 49;
+    this.tabHeight = tabBarHeight(hasNotch(context));
     const loggedIn = AuthStore.getCurrentUser() !== undefined;
     this.state = {
       // Until the stored credential has been read; a user loaded before this screen was drawn

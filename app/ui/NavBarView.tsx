@@ -7,10 +7,11 @@ import { hasNotch, windowInsets } from './device';
 import { Palette } from './Palette';
 import { ScreenLifetime } from './ScreenLifetime';
 import { TextStyles } from './TextStyles';
+import { TAP_TARGET } from './sizes';
 
 const backIcon = require('../assets/images/back-icon.png');
-// The drawn square was 45; 48 is Android's smallest tap target.
-const BUTTON_HEIGHT = 48;
+// The drawn square was 45; a bar button is a whole tap target.
+const BUTTON_HEIGHT = TAP_TARGET;
 
 export interface NavBarViewProps {
   navigator?: AppNavigator;
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     backgroundColor: Palette.grayLightest,
     borderBottomWidth: 1,
-    borderBottomColor: Palette.grayLight,
+    borderBottomColor: Palette.rule,
   },
   backButton: {
     width: BUTTON_HEIGHT,
