@@ -1,23 +1,13 @@
 import type { Action } from '../core/AppDispatcher';
 import { BaseStore, type RecordKey } from '../core/BaseStore';
-import { isFirstPage, StaleMark } from '../core/StaleMark';
 import { types as predictionSetTypes } from '../forecasting/predictionSetActionTypes';
 import { QuestionPosition } from './QuestionPosition';
 import { types } from './QuestionPositionActions';
 
 class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
-  /** A forecast saved on the phone changed a position this store has not seen yet. */
-  readonly staleMark = new StaleMark();
-
   protected override _keyOf(record: QuestionPosition): RecordKey | undefined {
     const key = record.question_id;
     return typeof key === 'number' || typeof key === 'string' ? key : undefined;
-  }
-
-  /** Emptied by a log-out or a site switch: nothing of the old session is left to reload. */
-  override resetRecords(): void {
-    super.resetRecords();
-    this.staleMark.clear();
   }
 
   protected _onAction(action: Action): void {
@@ -26,11 +16,10 @@ class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
         if (action.question_positions instanceof Map) {
           this.setRecords(action.question_positions as Map<RecordKey, QuestionPosition>);
         }
-        if (isFirstPage(action.options)) {
-          this.staleMark.clear();
-        }
+        this._pageArrived(action.options);
         this.emitChange(action.options);
         break;
+      // A forecast saved on the phone changed a position this store has not seen yet.
       case predictionSetTypes.PREDICTION_SET_CREATED:
         this.staleMark.mark();
         break;
