@@ -26,5 +26,4 @@ class EventStoreClass extends BaseStore<Event> {
   }
 }
 
-export type { EventStoreClass };
 export const EventStore = new EventStoreClass();

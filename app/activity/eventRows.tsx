@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../comments/Comment';
 import { CommentView } from '../comments/CommentView';
+import type { RecordId } from '../core/ApiRoutes';
 import { isJsonObject, textOrEmpty } from '../core/Model';
 import { Answer } from '../questions/Answer';
 import type { AppNavigator } from '../ui/AppNavigator';
@@ -37,8 +38,6 @@ export interface EventRowProps<E extends Event = Event> {
   event: E;
   navigator?: AppNavigator;
 }
-
-type RecordId = number | string;
 
 function idOrUndefined(value: unknown): RecordId | undefined {
   return typeof value === 'number' || (typeof value === 'string' && value !== '')

@@ -48,5 +48,4 @@ class CommentStoreClass extends BaseStore<Comment> {
   }
 }
 
-export type { CommentStoreClass };
 export const CommentStore = new CommentStoreClass();

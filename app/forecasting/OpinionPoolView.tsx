@@ -10,9 +10,10 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import type { RecordId } from '../core/ApiRoutes';
 import { Intention } from '../core/Intention';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
-import type { Answer, AnswerId } from '../questions/Answer';
+import type { Answer } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
   QuestionBodyView,
@@ -42,7 +43,7 @@ interface OpinionPoolViewState extends QuestionBodyViewState {
   isSubmitting: boolean;
 }
 
-function compareIds(a: AnswerId, b: AnswerId): number {
+function compareIds(a: RecordId, b: RecordId): number {
   const [x, y] = [Number(a), Number(b)];
   if (!Number.isNaN(x) && !Number.isNaN(y)) {
     return x - y;
@@ -53,7 +54,7 @@ function compareIds(a: AnswerId, b: AnswerId): number {
 /** The body of opinion pool questions: a probability for every answer, typed in place. */
 export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, OpinionPoolViewState> {
   /** Typed values by answer id; only answers that can be forecast have a slot. */
-  private currentProbabilities = new Map<AnswerId, number | undefined>();
+  private currentProbabilities = new Map<RecordId, number | undefined>();
   private rationaleBox = createRef<TextInputInstance>();
   /** The forecast as the site may already have it: sent again unchanged, it keeps its key. */
   private readonly intention = new Intention();

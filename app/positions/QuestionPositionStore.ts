@@ -29,5 +29,4 @@ class QuestionPositionStoreClass extends BaseStore<QuestionPosition> {
   }
 }
 
-export type { QuestionPositionStoreClass };
 export const QuestionPositionStore = new QuestionPositionStoreClass();
