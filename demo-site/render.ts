@@ -68,8 +68,9 @@ export class Renderer {
       type: q.type,
       name: q.name,
     };
-    if (q.description !== undefined)
+    if (q.description !== undefined) {
       json.description = q.description.replaceAll('{{ORIGIN}}', this.origin(q.site_id));
+    }
     Object.assign(json, {
       created_at: q.created_at,
       updated_at: q.updated_at,
@@ -157,13 +158,14 @@ export class Renderer {
           answer_id: p.answer_id,
           answer_name: answer.name,
         };
-        if (!p.trade)
+        if (!p.trade) {
           return {
             ...base,
             type: 'Forecast::Prediction',
             forecasted_probability: p.forecasted_probability,
             created_at: set.created_at,
           };
+        }
         return {
           ...base,
           type: 'Forecast::PM::LMSR::Trade',
@@ -176,8 +178,9 @@ export class Renderer {
         };
       }),
     };
-    if (withComment)
+    if (withComment) {
       json.comment = this.comment(this.state.comment(set.comment_id)!, undefined, false);
+    }
     return json;
   }
 
@@ -204,18 +207,21 @@ export class Renderer {
       created_at: c.created_at,
       updated_at: c.updated_at,
     };
-    if (replies !== undefined)
+    if (replies !== undefined) {
       json.children = children.slice(0, replies).map((child) => this.comment(child));
-    if (withSet && c.prediction_set_id !== null)
+    }
+    if (withSet && c.prediction_set_id !== null) {
       json.prediction_set = this.predictionSet(this.state.predictionSet(c.prediction_set_id)!);
+    }
     return json;
   }
 
   questionPositions(m: Membership): Json[] {
     const mine = this.state.predictionSets.filter((s) => s.membership_id === m.id);
     const byQuestion = new Map<number, PredictionSet[]>();
-    for (const s of mine)
+    for (const s of mine) {
       byQuestion.set(s.question_id, [...(byQuestion.get(s.question_id) ?? []), s]);
+    }
     const rows: { at: string; json: Json }[] = [];
     for (const [questionId, sets] of byQuestion) {
       const q = this.state.question(questionId)!;
@@ -224,7 +230,9 @@ export class Renderer {
       const positions: Json[] = [];
       for (const a of q.answers) {
         const touching = sets.filter((s) => s.predictions.some((p) => p.answer_id === a.id));
-        if (touching.length === 0) continue;
+        if (touching.length === 0) {
+          continue;
+        }
         const last = touching.reduce((x, y) => (y.created_at >= x.created_at ? y : x));
         const lastPrediction = last.predictions.find((p) => p.answer_id === a.id)!;
         const base = {
@@ -283,7 +291,7 @@ export class Renderer {
     switch (e.kind) {
       case 'AnnouncementEvent': {
         const a = s.announcements.find((x) => x.id === id);
-        if (a)
+        if (a) {
           Object.assign(json, {
             source_type: 'Announcement',
             source: {
@@ -292,25 +300,29 @@ export class Renderer {
               created_at: a.created_at,
             },
           });
+        }
         break;
       }
       case 'AnswerResolvedEvent': {
         const a = id === null ? undefined : s.answer(id);
-        if (a)
+        if (a) {
           Object.assign(json, {
             source_type: 'Forecast::Answer',
             source: this.standaloneAnswer(a),
           });
+        }
         break;
       }
       case 'CommentCreatedEvent': {
         const c = id === null ? undefined : s.comment(id);
-        if (c) Object.assign(json, { source_type: 'Comment', source: this.comment(c) });
+        if (c) {
+          Object.assign(json, { source_type: 'Comment', source: this.comment(c) });
+        }
         break;
       }
       case 'LevelChangedEvent': {
         const m = s.memberships.find((x) => x.id === id);
-        if (m)
+        if (m) {
           Object.assign(json, {
             source_type: 'Membership',
             source: {
@@ -318,6 +330,7 @@ export class Renderer {
               user: { id: m.user_id, username: s.user(m.user_id).username },
             },
           });
+        }
         break;
       }
       case 'NewUserSignupEvent': {
@@ -330,17 +343,20 @@ export class Renderer {
       }
       case 'PredictionSetCreatedEvent': {
         const set = id === null ? undefined : s.predictionSet(id);
-        if (set)
+        if (set) {
           Object.assign(json, {
             source_type: 'Forecast::PredictionSet',
             source: this.predictionSet(set, true),
           });
+        }
         break;
       }
       case 'QuestionPublishedEvent':
       case 'QuestionResolvedEvent': {
         const q = id === null ? undefined : s.question(id);
-        if (q) Object.assign(json, { source_type: 'Forecast::Question', source: this.question(q) });
+        if (q) {
+          Object.assign(json, { source_type: 'Forecast::Question', source: this.question(q) });
+        }
         break;
       }
     }

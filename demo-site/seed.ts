@@ -412,7 +412,9 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
       const p = Math.min(Math.max(a.p, 0.01), 0.99);
       outstanding = binary || !exclusive ? quantityForPrice(p, b, 1) : b * Math.log(p * n);
       outstanding = round(outstanding, 2);
-      if (binary && i === 1) outstanding = -q.answers[0].total_outstanding!;
+      if (binary && i === 1) {
+        outstanding = -q.answers[0].total_outstanding!;
+      }
     }
     q.answers.push({
       id: seed.id * 10 + i + 1,
@@ -458,8 +460,9 @@ export function buildSeed(
   seedName: SeedName = 'standard',
 ): DemoState {
   const state = new DemoState();
-  for (const s of SEED_SITES)
+  for (const s of SEED_SITES) {
     state.sites.push({ id: s.id, name: s.name, full_domain: s.full_domain });
+  }
   const siteId = (key: string) => SEED_SITES.find((s) => s.key === key)!.id;
 
   let avatar = 0;
@@ -492,22 +495,30 @@ export function buildSeed(
     return state.membershipOf(userId, q.site_id)!;
   };
 
-  for (const seed of acmeQuestions()) addQuestion(state, siteId('acme'), seed);
-  for (const seed of globexQuestions()) addQuestion(state, siteId('globex'), seed);
+  for (const seed of acmeQuestions()) {
+    addQuestion(state, siteId('acme'), seed);
+  }
+  for (const seed of globexQuestions()) {
+    addQuestion(state, siteId('globex'), seed);
+  }
   if (seedName === 'large') {
     const acme = siteId('acme');
-    for (const seed of olderQuestions(LARGE_SITE_QUESTIONS - acmeQuestions().length))
+    for (const seed of olderQuestions(LARGE_SITE_QUESTIONS - acmeQuestions().length)) {
       addQuestion(state, acme, seed);
+    }
   }
-  for (const q of state.questions)
-    for (const a of q.answers)
-      if (a.resolution !== null)
+  for (const q of state.questions) {
+    for (const a of q.answers) {
+      if (a.resolution !== null) {
         state.addEvent({
           site_id: q.site_id,
           kind: 'AnswerResolvedEvent',
           created_at: day(60, 10),
           source_id: a.id,
         });
+      }
+    }
+  }
   for (const id of [14, 114]) {
     const q = state.question(id)!;
     state.addEvent({
@@ -627,8 +638,9 @@ export function buildSeed(
       },
       f.at,
     );
-    if ('errors' in result)
+    if ('errors' in result) {
       throw new Error(`seed forecast on ${f.question}: ${JSON.stringify(result.errors)}`);
+    }
   }
 
   const cupTalk = [
@@ -707,7 +719,7 @@ export function buildSeed(
       prediction_set_id: null,
       created_at: c.at,
     });
-    for (const r of c.replies ?? [])
+    for (const r of c.replies ?? []) {
       state.addComment({
         site_id: m.site_id,
         commentable_id: c.question,
@@ -718,6 +730,7 @@ export function buildSeed(
         prediction_set_id: null,
         created_at: r.at,
       });
+    }
   }
 
   const announcements = [
