@@ -58,26 +58,26 @@ function now(): string {
   return new Date().toISOString();
 }
 
-export async function handleSite(r: SiteRequest): Promise<void> {
-  const { req, res, url } = r;
+export async function handleSite(request: SiteRequest): Promise<void> {
+  const { req, res, url } = request;
   const path = url.pathname.replace(/\/+$/, '') || '/';
   const method = req.method ?? 'GET';
 
   const once = (scope: string, handle: () => Promise<void> | void) =>
-    answerOnce(r.state.idempotency, `site ${r.site.id} ${scope}`, req, res, handle);
+    answerOnce(request.state.idempotency, `site ${request.site.id} ${scope}`, req, res, handle);
 
   if (path === '/oauth/token' && method === 'POST') {
-    return once('anonymous', () => token(r));
+    return once('anonymous', () => token(request));
   }
   if (path === '/users' && method === 'POST') {
-    return once('anonymous', () => register(r));
+    return once('anonymous', () => register(request));
   }
   if (path.startsWith('/api/v1/')) {
-    const user = authenticate(r);
+    const user = authenticate(request);
     if (!user) {
       return sendJson(res, 401, { error: 'You need to sign in or sign up before continuing.' });
     }
-    return once(`user ${user.id}`, () => api(r, user, path.slice('/api/v1/'.length), method));
+    return once(`user ${user.id}`, () => api(request, user, path.slice('/api/v1/'.length), method));
   }
   sendJson(res, 404, { error: 'Not found' });
 }
@@ -228,12 +228,14 @@ async function register(r: SiteRequest): Promise<void> {
 }
 
 function siteQuestion(r: SiteRequest, id: number) {
-  const q = r.state.question(id);
-  return q && q.site_id === r.site.id ? q : undefined;
+  const question = r.state.question(id);
+  return question && question.site_id === r.site.id ? question : undefined;
 }
 
 function questions(r: SiteRequest): void {
-  const all = r.state.questions.filter((q) => q.site_id === r.site.id).sort(newestFirst);
+  const all = r.state.questions
+    .filter((question) => question.site_id === r.site.id)
+    .sort(newestFirst);
   sendJson(r.res, 200, { questions: pageOf(all, page(r.url)).map((q) => r.render.question(q)) });
 }
 
@@ -246,8 +248,8 @@ function question(r: SiteRequest, id: number): void {
 }
 
 async function createPredictionSet(r: SiteRequest, user: User, id: number): Promise<void> {
-  const q = siteQuestion(r, id);
-  if (!q) {
+  const question = siteQuestion(r, id);
+  if (!question) {
     return sendJson(r.res, 404, {
       error: 'Question not found',
       errors: { question: ['not found'] },
@@ -258,13 +260,13 @@ async function createPredictionSet(r: SiteRequest, user: User, id: number): Prom
     return sendJson(r.res, 400, { errors: { prediction_set: ['is not valid JSON'] } });
   }
   const membership = r.state.membershipOf(user.id, r.site.id)!;
-  const result = r.state.createPredictionSet(membership, q, body, now());
+  const result = r.state.createPredictionSet(membership, question, body, now());
   if ('errors' in result) {
     return sendJson(r.res, 422, { errors: result.errors });
   }
   sendJson(r.res, 201, {
     ...r.render.predictionSet(result.set, true),
-    question: r.render.question(q),
+    question: r.render.question(question),
   });
 }
 
@@ -273,11 +275,11 @@ function comments(r: SiteRequest): void {
   const type = r.url.searchParams.get('commentable_type');
   const all = r.state.comments
     .filter(
-      (c) =>
-        c.site_id === r.site.id &&
-        c.parent_id === null &&
-        (id === null || String(c.commentable_id) === id) &&
-        (type === null || c.commentable_type === type),
+      (comment) =>
+        comment.site_id === r.site.id &&
+        comment.parent_id === null &&
+        (id === null || String(comment.commentable_id) === id) &&
+        (type === null || comment.commentable_type === type),
     )
     .sort(newestFirst);
   sendJson(r.res, 200, {
@@ -320,11 +322,11 @@ async function createComment(r: SiteRequest, user: User): Promise<void> {
     commentableId = parent.commentable_id;
     commentableType = parent.commentable_type;
   } else {
-    const q = siteQuestion(r, Number(param('commentable_id')));
-    if (!q) {
+    const question = siteQuestion(r, Number(param('commentable_id')));
+    if (!question) {
       return sendJson(r.res, 422, { errors: { commentable_id: ['does not exist'] } });
     }
-    commentableId = q.id;
+    commentableId = question.id;
   }
   const created = r.state.addComment({
     site_id: r.site.id,
@@ -355,6 +357,6 @@ function positions(r: SiteRequest, user: User): void {
 }
 
 function activity(r: SiteRequest): void {
-  const all = r.state.events.filter((e) => e.site_id === r.site.id).sort(newestFirst);
+  const all = r.state.events.filter((event) => event.site_id === r.site.id).sort(newestFirst);
   sendJson(r.res, 200, { events: pageOf(all, page(r.url)).map((e) => r.render.event(e)) });
 }

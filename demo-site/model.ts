@@ -152,41 +152,43 @@ export class DemoState {
   }
 
   site(id: number): Site {
-    return this.sites.find((s) => s.id === id)!;
+    return this.sites.find((site) => site.id === id)!;
   }
 
   user(id: number): User {
-    return this.users.find((u) => u.id === id)!;
+    return this.users.find((user) => user.id === id)!;
   }
 
   membership(id: number): Membership {
-    return this.memberships.find((m) => m.id === id)!;
+    return this.memberships.find((membership) => membership.id === id)!;
   }
 
   membershipOf(userId: number, siteId: number): Membership | undefined {
-    return this.memberships.find((m) => m.user_id === userId && m.site_id === siteId);
+    return this.memberships.find(
+      (membership) => membership.user_id === userId && membership.site_id === siteId,
+    );
   }
 
   question(id: number): Question | undefined {
-    return this.questions.find((q) => q.id === id);
+    return this.questions.find((question) => question.id === id);
   }
 
   answer(id: number): Answer | undefined {
-    for (const q of this.questions) {
-      const a = q.answers.find((x) => x.id === id);
-      if (a) {
-        return a;
+    for (const question of this.questions) {
+      const answer = question.answers.find((x) => x.id === id);
+      if (answer) {
+        return answer;
       }
     }
     return undefined;
   }
 
   predictionSet(id: number): PredictionSet | undefined {
-    return this.predictionSets.find((s) => s.id === id);
+    return this.predictionSets.find((predictionSet) => predictionSet.id === id);
   }
 
   comment(id: number): Comment | undefined {
-    return this.comments.find((c) => c.id === id);
+    return this.comments.find((comment) => comment.id === id);
   }
 
   addEvent(e: Omit<SiteEvent, 'id' | 'metadata' | 'membership_ids'> & Partial<SiteEvent>): void {
@@ -242,19 +244,22 @@ export class DemoState {
       }
     }
     const result = new Map<number, number>();
-    for (const a of q.answers) {
-      if (a.resolution !== null) {
-        result.set(a.id, a.resolution);
+    for (const answer of q.answers) {
+      if (answer.resolution !== null) {
+        result.set(answer.id, answer.resolution);
         continue;
       }
       const values: number[] = [];
       for (const set of latest.values()) {
-        const p = set.predictions.find((x) => x.answer_id === a.id);
-        if (p) {
-          values.push(p.forecasted_probability ?? 0);
+        const prediction = set.predictions.find((x) => x.answer_id === answer.id);
+        if (prediction) {
+          values.push(prediction.forecasted_probability ?? 0);
         }
       }
-      result.set(a.id, values.length ? values.reduce((x, y) => x + y, 0) / values.length : a.prior);
+      result.set(
+        answer.id,
+        values.length ? values.reduce((x, y) => x + y, 0) / values.length : answer.prior,
+      );
     }
     return result;
   }
@@ -311,7 +316,7 @@ export class DemoState {
     const list = entries as Record<string, unknown>[];
     const answerOf = (entry: Record<string, unknown>) => {
       const id = Number(entry.answer_id);
-      return q.answers.find((a) => a.id === id && String(entry.answer_id).trim() !== '');
+      return q.answers.find((answer) => answer.id === id && String(entry.answer_id).trim() !== '');
     };
     const predictions: Prediction[] = [];
 
@@ -411,7 +416,7 @@ export class DemoState {
       if (refused()) {
         return { errors };
       }
-      predictions.sort((x, y) => x.answer_id - y.answer_id);
+      predictions.sort((prediction, y) => prediction.answer_id - y.answer_id);
       for (const p of predictions) {
         p.id = this.nextId('prediction');
       }
@@ -470,10 +475,10 @@ export function marketPosition(
   let net = 0;
   let paid = 0;
   for (const set of sets) {
-    for (const p of set.predictions) {
-      if (p.answer_id === answer.id && p.trade) {
-        net += p.trade.quantity;
-        paid += Math.abs(p.trade.spend);
+    for (const prediction of set.predictions) {
+      if (prediction.answer_id === answer.id && prediction.trade) {
+        net += prediction.trade.quantity;
+        paid += Math.abs(prediction.trade.spend);
       }
     }
   }

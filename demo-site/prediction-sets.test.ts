@@ -26,7 +26,7 @@ describe('prediction sets', () => {
         { host: '127.0.0.1', port: site.port, method, path: pathname, headers, agent: false },
         (res) => {
           const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('data', (buffer: Buffer) => chunks.push(buffer));
           res.on('end', () =>
             resolve({
               status: res.statusCode!,

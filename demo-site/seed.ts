@@ -389,7 +389,7 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
   const binary = seed.type.includes('Binary');
   const exclusive = !seed.type.includes('NonExclusive') && !seed.type.includes('Experimental');
   const market = MARKET_TYPES.has(seed.type);
-  const q: Question = {
+  const question: Question = {
     id: seed.id,
     site_id: siteId,
     type: seed.type,
@@ -413,10 +413,10 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
       outstanding = binary || !exclusive ? quantityForPrice(p, b, 1) : b * Math.log(p * n);
       outstanding = round(outstanding, 2);
       if (binary && i === 1) {
-        outstanding = -q.answers[0].total_outstanding!;
+        outstanding = -question.answers[0].total_outstanding!;
       }
     }
-    q.answers.push({
+    question.answers.push({
       id: seed.id * 10 + i + 1,
       question_id: seed.id,
       name: a.name,
@@ -428,14 +428,14 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
       b: market ? b : null,
     });
   });
-  state.questions.push(q);
+  state.questions.push(question);
   state.addEvent({
     site_id: siteId,
     kind: 'QuestionPublishedEvent',
     created_at: seed.at,
-    source_id: q.id,
+    source_id: question.id,
   });
-  return q;
+  return question;
 }
 
 type ForecastSpec = { user: string; question: number; at: string; rationale?: string } & (
@@ -508,13 +508,13 @@ export function buildSeed(
     }
   }
   for (const q of state.questions) {
-    for (const a of q.answers) {
-      if (a.resolution !== null) {
+    for (const answer of q.answers) {
+      if (answer.resolution !== null) {
         state.addEvent({
           site_id: q.site_id,
           kind: 'AnswerResolvedEvent',
           created_at: day(60, 10),
-          source_id: a.id,
+          source_id: answer.id,
         });
       }
     }
@@ -708,12 +708,12 @@ export function buildSeed(
     },
   );
   for (const c of comments) {
-    const m = member(c.user, c.question);
+    const membership = member(c.user, c.question);
     const parent = state.addComment({
-      site_id: m.site_id,
+      site_id: membership.site_id,
       commentable_id: c.question,
       commentable_type: 'Forecast::Question',
-      membership_id: m.id,
+      membership_id: membership.id,
       parent_id: null,
       content: c.content,
       prediction_set_id: null,
@@ -721,7 +721,7 @@ export function buildSeed(
     });
     for (const r of c.replies ?? []) {
       state.addComment({
-        site_id: m.site_id,
+        site_id: membership.site_id,
         commentable_id: c.question,
         commentable_type: 'Forecast::Question',
         membership_id: member(r.user, c.question).id,

@@ -28,7 +28,7 @@ function get(host: string, pathname: string, headers: Record<string, string> = {
       },
       (res) => {
         const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('data', (buffer: Buffer) => chunks.push(buffer));
         res.on('end', () =>
           resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
         );

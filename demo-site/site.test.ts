@@ -43,7 +43,7 @@ function call(
         const chunks: Buffer[] = [];
         // An answer cut short fails the call instead of never ending.
         res.on('error', reject);
-        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('data', (buffer: Buffer) => chunks.push(buffer));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           let json: unknown;
