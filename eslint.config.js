@@ -31,6 +31,11 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
+    // The demo site is read like the app: a brace around every block.
+    files: ['demo-site/**/*.ts'],
+    rules: { curly: ['error', 'all'] },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     languageOptions: { globals: globals.jest },
   },

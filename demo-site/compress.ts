@@ -11,14 +11,18 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
+    if (!name) {
+      continue;
+    }
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const star = weights.get('*') ?? 0;
   for (const encoding of ['br', 'gzip'] as const) {
-    if ((weights.get(encoding) ?? star) > 0) return encoding;
+    if ((weights.get(encoding) ?? star) > 0) {
+      return encoding;
+    }
   }
   return undefined;
 }

@@ -79,7 +79,9 @@ export async function readJson(req: IncomingMessage): Promise<unknown> {
 
 // Host name of the Host header, lower case, without port or IPv6 brackets.
 export function hostName(header: string | undefined): string {
-  if (!header) return '';
+  if (!header) {
+    return '';
+  }
   try {
     return new URL(`http://${header}`).hostname.replace(/^\[|\]$/g, '').toLowerCase();
   } catch {
@@ -88,7 +90,9 @@ export function hostName(header: string | undefined): string {
 }
 
 export function isLoopbackAddress(address: string | undefined): boolean {
-  if (!address) return false;
+  if (!address) {
+    return false;
+  }
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }

@@ -14,11 +14,17 @@ export type KeptAnswer = {
  * clients send. Undefined without the header, null when it holds no key.
  */
 export function idempotencyKeyOf(header: string | string[] | undefined): string | null | undefined {
-  if (header === undefined) return undefined;
-  if (Array.isArray(header)) return null;
+  if (header === undefined) {
+    return undefined;
+  }
+  if (Array.isArray(header)) {
+    return null;
+  }
   const value = header.trim();
   const quoted = value.match(/^"([\x20\x21\x23-\x5b\x5d-\x7e]{1,255})"$/);
-  if (quoted) return quoted[1];
+  if (quoted) {
+    return quoted[1];
+  }
   return /^[!#$%&'*+.^_`|~0-9A-Za-z:/-]{1,255}$/.test(value) ? value : null;
 }
 
@@ -36,20 +42,26 @@ export async function answerOnce(
   handle: () => Promise<void> | void,
 ): Promise<void> {
   const key = req.method === 'POST' ? idempotencyKeyOf(req.headers['idempotency-key']) : undefined;
-  if (key === undefined) return handle();
-  if (key === null)
+  if (key === undefined) {
+    return handle();
+  }
+  if (key === null) {
     return sendJson(res, 400, {
       error: 'Idempotency-Key must be one string of 1 to 255 characters.',
     });
+  }
   const request = `${req.method} ${req.url}\n${await readBody(req)}`;
   const id = `${scope} ${key}`;
   const earlier = kept.get(id);
   if (earlier) {
-    if (earlier.request !== request)
+    if (earlier.request !== request) {
       return sendJson(res, 422, {
         error: 'This Idempotency-Key was already used for another request.',
       });
-    if (earlier.answer) return sendJson(res, earlier.answer.status, earlier.answer.body);
+    }
+    if (earlier.answer) {
+      return sendJson(res, earlier.answer.status, earlier.answer.body);
+    }
     // A copy sent while the first is still being handled: its answer, or a run of its own.
     await earlier.handled;
     return answerOnce(kept, scope, req, res, handle);
@@ -58,12 +70,16 @@ export async function answerOnce(
   const entry: KeptAnswer = { request, handled: new Promise((resolve) => (done = resolve)) };
   kept.set(id, entry);
   watchJsonAnswer(res, (status, body) => {
-    if (status < 500) entry.answer = { status, body };
+    if (status < 500) {
+      entry.answer = { status, body };
+    }
   });
   try {
     await handle();
   } finally {
-    if (!entry.answer) kept.delete(id);
+    if (!entry.answer) {
+      kept.delete(id);
+    }
     done();
   }
 }

@@ -17,7 +17,9 @@ class Canvas {
   }
 
   set(x: number, y: number, [r, g, b]: Rgb): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) {
+      return;
+    }
     const i = (y * this.width + x) * 4;
     this.pixels[i] = r;
     this.pixels[i + 1] = g;
@@ -26,13 +28,21 @@ class Canvas {
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
-    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, color);
+    for (let y = y0; y < y0 + h; y++) {
+      for (let x = x0; x < x0 + w; x++) {
+        this.set(x, y, color);
+      }
+    }
   }
 
   disc(cx: number, cy: number, r: number, color: Rgb): void {
-    for (let y = Math.floor(cy - r); y <= cy + r; y++)
-      for (let x = Math.floor(cx - r); x <= cx + r; x++)
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, color);
+    for (let y = Math.floor(cy - r); y <= cy + r; y++) {
+      for (let x = Math.floor(cx - r); x <= cx + r; x++) {
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) {
+          this.set(x, y, color);
+        }
+      }
+    }
   }
 
   png(): Buffer {

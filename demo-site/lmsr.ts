@@ -28,7 +28,9 @@ export function spendForQuantity(q: number, b: number, s: number, x: number): nu
 export function quantityForSpend(q: number, b: number, s: number, spend: number): number {
   const c = spend / 100;
   const c0 = cost(q, b, s);
-  if (spend > 0) return b * Math.log(Math.exp((c + c0) / b) - s) - q;
+  if (spend > 0) {
+    return b * Math.log(Math.exp((c + c0) / b) - s) - q;
+  }
   return -b * Math.log((Math.exp((-c + c0) / b) - hanson(q, b)) / s);
 }
 

@@ -152,39 +152,43 @@ export class DemoState {
   }
 
   site(id: number): Site {
-    return this.sites.find((s) => s.id === id)!;
+    return this.sites.find((site) => site.id === id)!;
   }
 
   user(id: number): User {
-    return this.users.find((u) => u.id === id)!;
+    return this.users.find((user) => user.id === id)!;
   }
 
   membership(id: number): Membership {
-    return this.memberships.find((m) => m.id === id)!;
+    return this.memberships.find((membership) => membership.id === id)!;
   }
 
   membershipOf(userId: number, siteId: number): Membership | undefined {
-    return this.memberships.find((m) => m.user_id === userId && m.site_id === siteId);
+    return this.memberships.find(
+      (membership) => membership.user_id === userId && membership.site_id === siteId,
+    );
   }
 
   question(id: number): Question | undefined {
-    return this.questions.find((q) => q.id === id);
+    return this.questions.find((question) => question.id === id);
   }
 
   answer(id: number): Answer | undefined {
-    for (const q of this.questions) {
-      const a = q.answers.find((x) => x.id === id);
-      if (a) return a;
+    for (const question of this.questions) {
+      const answer = question.answers.find((x) => x.id === id);
+      if (answer) {
+        return answer;
+      }
     }
     return undefined;
   }
 
   predictionSet(id: number): PredictionSet | undefined {
-    return this.predictionSets.find((s) => s.id === id);
+    return this.predictionSets.find((predictionSet) => predictionSet.id === id);
   }
 
   comment(id: number): Comment | undefined {
-    return this.comments.find((c) => c.id === id);
+    return this.comments.find((comment) => comment.id === id);
   }
 
   addEvent(e: Omit<SiteEvent, 'id' | 'metadata' | 'membership_ids'> & Partial<SiteEvent>): void {
@@ -208,14 +212,22 @@ export class DemoState {
   // Sum of the hansons a stock trades against: its siblings' in an exclusive market of more than
   // two outcomes, 1 otherwise (two-outcome and independent stocks).
   siblingHansons(q: Question, answer: Answer): number {
-    if (q.binary || !q.exclusive) return 1;
+    if (q.binary || !q.exclusive) {
+      return 1;
+    }
     let s = 0;
-    for (const a of q.answers) if (a !== answer) s += hanson(a.total_outstanding!, a.b!);
+    for (const a of q.answers) {
+      if (a !== answer) {
+        s += hanson(a.total_outstanding!, a.b!);
+      }
+    }
     return s;
   }
 
   price(q: Question, answer: Answer): number {
-    if (answer.resolution !== null) return answer.resolution;
+    if (answer.resolution !== null) {
+      return answer.resolution;
+    }
     return priceAfter(answer.total_outstanding!, answer.b!, this.siblingHansons(q, answer));
   }
 
@@ -223,22 +235,31 @@ export class DemoState {
   consensus(q: Question): Map<number, number> {
     const latest = new Map<number, PredictionSet>();
     for (const set of this.predictionSets) {
-      if (set.question_id !== q.id) continue;
+      if (set.question_id !== q.id) {
+        continue;
+      }
       const held = latest.get(set.membership_id);
-      if (!held || held.created_at <= set.created_at) latest.set(set.membership_id, set);
+      if (!held || held.created_at <= set.created_at) {
+        latest.set(set.membership_id, set);
+      }
     }
     const result = new Map<number, number>();
-    for (const a of q.answers) {
-      if (a.resolution !== null) {
-        result.set(a.id, a.resolution);
+    for (const answer of q.answers) {
+      if (answer.resolution !== null) {
+        result.set(answer.id, answer.resolution);
         continue;
       }
       const values: number[] = [];
       for (const set of latest.values()) {
-        const p = set.predictions.find((x) => x.answer_id === a.id);
-        if (p) values.push(p.forecasted_probability ?? 0);
+        const prediction = set.predictions.find((x) => x.answer_id === answer.id);
+        if (prediction) {
+          values.push(prediction.forecasted_probability ?? 0);
+        }
       }
-      result.set(a.id, values.length ? values.reduce((x, y) => x + y, 0) / values.length : a.prior);
+      result.set(
+        answer.id,
+        values.length ? values.reduce((x, y) => x + y, 0) / values.length : answer.prior,
+      );
     }
     return result;
   }
@@ -258,59 +279,93 @@ export class DemoState {
     const errors: Record<string, string[]> = {};
     const add = (key: string, message: string) => {
       const list = (errors[key] ??= []);
-      if (!list.includes(message)) list.push(message);
+      if (!list.includes(message)) {
+        list.push(message);
+      }
     };
     const refused = () => Object.keys(errors).length > 0;
     const fail = (key: string, message: string) => ({ errors: { [key]: [message] } });
 
-    if (!isObject(input) || !isObject(input.prediction_set))
+    if (!isObject(input) || !isObject(input.prediction_set)) {
       return fail('prediction_set', 'is missing');
+    }
     const body = input.prediction_set;
     const rationale = body.rationale ?? '';
-    if (typeof rationale !== 'string') add('rationale', 'must be text');
+    if (typeof rationale !== 'string') {
+      add('rationale', 'must be text');
+    }
     const forecastInterface = body.forecast_interface ?? '';
-    if (typeof forecastInterface !== 'string') add('forecast_interface', 'must be text');
+    if (typeof forecastInterface !== 'string') {
+      add('forecast_interface', 'must be text');
+    }
     const entries = body.predictions_attributes;
-    if (!Array.isArray(entries) || entries.length === 0) add('predictions', "can't be blank");
-    else if (!entries.every(isObject)) add('predictions', 'must be objects');
-    if (!TRADABLE_TYPES.has(q.type) && !POOL_TYPES.has(q.type))
+    if (!Array.isArray(entries) || entries.length === 0) {
+      add('predictions', "can't be blank");
+    } else if (!entries.every(isObject)) {
+      add('predictions', 'must be objects');
+    }
+    if (!TRADABLE_TYPES.has(q.type) && !POOL_TYPES.has(q.type)) {
       add('question', 'does not take forecasts of this kind');
-    else if (!q.answers.some((a) => a.active)) add('question', 'is closed for forecasting');
-    if (refused()) return { errors };
+    } else if (!q.answers.some((a) => a.active)) {
+      add('question', 'is closed for forecasting');
+    }
+    if (refused()) {
+      return { errors };
+    }
 
     const list = entries as Record<string, unknown>[];
     const answerOf = (entry: Record<string, unknown>) => {
       const id = Number(entry.answer_id);
-      return q.answers.find((a) => a.id === id && String(entry.answer_id).trim() !== '');
+      return q.answers.find((answer) => answer.id === id && String(entry.answer_id).trim() !== '');
     };
     const predictions: Prediction[] = [];
 
     if (this.isMarket(q)) {
-      if (list.length !== 1) return fail('predictions', 'must hold exactly one trade');
+      if (list.length !== 1) {
+        return fail('predictions', 'must hold exactly one trade');
+      }
       const entry = list[0];
-      if (entry.type !== 'Forecast::PM::LMSR::Trade') return fail('predictions', 'must be a trade');
+      if (entry.type !== 'Forecast::PM::LMSR::Trade') {
+        return fail('predictions', 'must be a trade');
+      }
       const answer = answerOf(entry);
-      if (!answer) add('answer', 'is not an answer of this question');
-      else if (!answer.active) add('answer', 'is not open for trading');
+      if (!answer) {
+        add('answer', 'is not an answer of this question');
+      } else if (!answer.active) {
+        add('answer', 'is not open for trading');
+      }
       const spend = entry.spend;
       const forecast = entry.forecasted_probability;
-      if (forecast !== undefined && !isProbability(forecast))
+      if (forecast !== undefined && !isProbability(forecast)) {
         add('forecasted_probability', 'must be between 0 and 100%');
-      if (typeof spend !== 'number' || !Number.isFinite(spend) || spend === 0)
+      }
+      if (typeof spend !== 'number' || !Number.isFinite(spend) || spend === 0) {
         add('spend', 'must be a number other than 0');
+      }
       // A purchase must cost less than the balance; a short, whose spend is negative, always does.
-      else if (spend >= membership.available_balance)
+      else if (spend >= membership.available_balance) {
         add('spend', 'must be less than your available balance');
-      if (refused()) return { errors };
+      }
+      if (refused()) {
+        return { errors };
+      }
       const traded = answer!;
       const amount = spend as number;
       const s = this.siblingHansons(q, traded);
       const qty = quantityForSpend(traded.total_outstanding!, traded.b!, s, amount);
-      if (!Number.isFinite(qty)) return fail('spend', 'is more than this market can take');
+      if (!Number.isFinite(qty)) {
+        return fail('spend', 'is more than this market can take');
+      }
       const startingPrice = this.price(q, traded);
       traded.total_outstanding! += qty;
       // The other outcome of a two-outcome market mirrors this one.
-      if (q.binary) for (const a of q.answers) if (a !== traded) a.total_outstanding! -= qty;
+      if (q.binary) {
+        for (const a of q.answers) {
+          if (a !== traded) {
+            a.total_outstanding! -= qty;
+          }
+        }
+      }
       // What the trade costs: the spend of a purchase, the magnitude of a short's.
       membership.available_balance = round(membership.available_balance - Math.abs(amount), 2);
       predictions.push({
@@ -334,24 +389,37 @@ export class DemoState {
         if (!isProbability(p)) {
           add('forecasted_probability', 'must be between 0 and 100%');
           summable = false;
-        } else sum += p;
+        } else {
+          sum += p;
+        }
         if (!answer) {
           add('answer', 'is not an answer of this question');
           continue;
         }
-        if (seen.has(answer.id)) add('predictions', 'give one probability per answer');
+        if (seen.has(answer.id)) {
+          add('predictions', 'give one probability per answer');
+        }
         seen.add(answer.id);
-        if (!answer.active) add('answer', 'is not open for forecasting');
-        if (isProbability(p))
+        if (!answer.active) {
+          add('answer', 'is not open for forecasting');
+        }
+        if (isProbability(p)) {
           predictions.push({ id: 0, answer_id: answer.id, forecasted_probability: p, trade: null });
+        }
       }
-      if (q.answers.some((a) => a.active && !seen.has(a.id)))
+      if (q.answers.some((a) => a.active && !seen.has(a.id))) {
         add('predictions', 'must give a probability for every open answer');
-      if (q.must_sum && summable && Math.abs(sum - 1) > 1e-6)
+      }
+      if (q.must_sum && summable && Math.abs(sum - 1) > 1e-6) {
         add('predictions', 'must add up to 100%');
-      if (refused()) return { errors };
-      predictions.sort((x, y) => x.answer_id - y.answer_id);
-      for (const p of predictions) p.id = this.nextId('prediction');
+      }
+      if (refused()) {
+        return { errors };
+      }
+      predictions.sort((prediction, y) => prediction.answer_id - y.answer_id);
+      for (const p of predictions) {
+        p.id = this.nextId('prediction');
+      }
     }
 
     const setId = this.nextId('prediction_set');
@@ -406,17 +474,19 @@ export function marketPosition(
 ) {
   let net = 0;
   let paid = 0;
-  for (const set of sets)
-    for (const p of set.predictions)
-      if (p.answer_id === answer.id && p.trade) {
-        net += p.trade.quantity;
-        paid += Math.abs(p.trade.spend);
+  for (const set of sets) {
+    for (const prediction of set.predictions) {
+      if (prediction.answer_id === answer.id && prediction.trade) {
+        net += prediction.trade.quantity;
+        paid += Math.abs(prediction.trade.spend);
       }
+    }
+  }
   let value = 0;
   const m = -net;
-  if (answer.resolution !== null)
+  if (answer.resolution !== null) {
     value = net > 0 ? 100 * net * answer.resolution : 100 * m * (1 - answer.resolution);
-  else if (net !== 0) {
+  } else if (net !== 0) {
     const s = state.siblingHansons(q, answer);
     const qo = answer.total_outstanding!;
     const b = answer.b!;

@@ -15,14 +15,18 @@ describe('prediction sets', () => {
   function call(host: string, method: string, pathname: string, body?: unknown): Promise<Reply> {
     const text = body === undefined ? undefined : JSON.stringify(body);
     const headers: Record<string, string> = { Host: `${host}:${site.port}` };
-    if (text !== undefined) headers['Content-Type'] = 'application/json';
-    if (token) headers.Authorization = `Bearer ${token}`;
+    if (text !== undefined) {
+      headers['Content-Type'] = 'application/json';
+    }
+    if (token) {
+      headers.Authorization = `Bearer ${token}`;
+    }
     return new Promise((resolve, reject) => {
       const req = request(
         { host: '127.0.0.1', port: site.port, method, path: pathname, headers, agent: false },
         (res) => {
           const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('data', (buffer: Buffer) => chunks.push(buffer));
           res.on('end', () =>
             resolve({
               status: res.statusCode!,
@@ -176,8 +180,9 @@ describe('prediction sets', () => {
       const priced = res.json.question.answers.find((a: any) => a.id === answer);
       assert.equal(priced.price, made.final_price, name);
       // Both markets price their answers together: every price moves.
-      for (const a of res.json.question.answers)
+      for (const a of res.json.question.answers) {
         assert.notEqual(a.price, was.answers.find((x: any) => x.id === a.id).price, name);
+      }
       assert.deepEqual(await question(id), res.json.question, name);
     }
     // A cent is left, and a purchase of a cent is no longer less than it.

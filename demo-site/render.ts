@@ -28,19 +28,19 @@ export class Renderer {
     return `http://${this.state.site(siteId).full_domain}:${this.port}`;
   }
 
-  avatarUrl(m: Membership): string {
-    return `${this.origin(m.site_id)}/demo-images/${m.avatar}`;
+  avatarUrl(membership: Membership): string {
+    return `${this.origin(membership.site_id)}/demo-images/${membership.avatar}`;
   }
 
-  user(u: User): Json {
+  user(user: User): Json {
     return {
-      id: u.id,
-      username: u.username,
-      email: u.email,
-      interface_mode: u.interface_mode,
-      created_at: u.created_at,
+      id: user.id,
+      username: user.username,
+      email: user.email,
+      interface_mode: user.interface_mode,
+      created_at: user.created_at,
       memberships: this.state.memberships
-        .filter((m) => m.user_id === u.id)
+        .filter((membership) => membership.user_id === user.id)
         .map((m) => this.membership(m)),
     };
   }
@@ -60,27 +60,37 @@ export class Renderer {
     };
   }
 
-  question(q: Question): Json {
-    const market = this.state.isMarket(q);
-    const consensus = market ? null : this.state.consensus(q);
+  question(question: Question): Json {
+    const market = this.state.isMarket(question);
+    const consensus = market ? null : this.state.consensus(question);
     const json: Json = {
-      id: q.id,
-      type: q.type,
-      name: q.name,
+      id: question.id,
+      type: question.type,
+      name: question.name,
     };
-    if (q.description !== undefined)
-      json.description = q.description.replaceAll('{{ORIGIN}}', this.origin(q.site_id));
+    if (question.description !== undefined) {
+      json.description = question.description.replaceAll(
+        '{{ORIGIN}}',
+        this.origin(question.site_id),
+      );
+    }
     Object.assign(json, {
-      created_at: q.created_at,
-      updated_at: q.updated_at,
-      prediction_sets_count: this.state.predictionSets.filter((s) => s.question_id === q.id).length,
-      comments_count: this.state.comments.filter((c) => c.commentable_id === q.id).length,
-      'binary?': q.binary,
-      'exclusive?': q.exclusive,
-      'predictions_must_sum_to_100?': q.must_sum,
-      'resolved?': q.answers.length > 0 && q.answers.every((a) => a.resolution !== null),
-      answers: q.answers.map((a) =>
-        market ? this.marketAnswer(q, a) : this.poolAnswer(a, consensus!.get(a.id)!),
+      created_at: question.created_at,
+      updated_at: question.updated_at,
+      prediction_sets_count: this.state.predictionSets.filter(
+        (predictionSet) => predictionSet.question_id === question.id,
+      ).length,
+      comments_count: this.state.comments.filter(
+        (comment) => comment.commentable_id === question.id,
+      ).length,
+      'binary?': question.binary,
+      'exclusive?': question.exclusive,
+      'predictions_must_sum_to_100?': question.must_sum,
+      'resolved?':
+        question.answers.length > 0 &&
+        question.answers.every((answer) => answer.resolution !== null),
+      answers: question.answers.map((a) =>
+        market ? this.marketAnswer(question, a) : this.poolAnswer(a, consensus!.get(a.id)!),
       ),
     });
     return json;
@@ -126,124 +136,135 @@ export class Renderer {
 
   // Question fields carried by an answer that stands alone (activity events).
   standaloneAnswer(a: Answer): Json {
-    const q = this.state.question(a.question_id)!;
-    const market = this.state.isMarket(q);
+    const question = this.state.question(a.question_id)!;
+    const market = this.state.isMarket(question);
     const json = market
-      ? this.marketAnswer(q, a)
-      : this.poolAnswer(a, this.state.consensus(q).get(a.id)!);
-    return { ...json, question_name: q.name };
+      ? this.marketAnswer(question, a)
+      : this.poolAnswer(a, this.state.consensus(question).get(a.id)!);
+    return { ...json, question_name: question.name };
   }
 
   predictionSet(set: PredictionSet, withComment = false): Json {
-    const q = this.state.question(set.question_id)!;
-    const m = this.state.membership(set.membership_id);
+    const question = this.state.question(set.question_id)!;
+    const membership = this.state.membership(set.membership_id);
     const json: Json = {
       id: set.id,
       question_id: set.question_id,
-      question_name: q.name,
+      question_name: question.name,
       rationale: set.rationale,
       forecast_interface: set.forecast_interface,
       comment_id: set.comment_id,
-      membership_id: m.id,
-      membership_username: this.state.user(m.user_id).username,
-      membership_avatar_url: this.avatarUrl(m),
+      membership_id: membership.id,
+      membership_username: this.state.user(membership.user_id).username,
+      membership_avatar_url: this.avatarUrl(membership),
       created_at: set.created_at,
       updated_at: set.created_at,
-      predictions: set.predictions.map((p) => {
-        const answer = q.answers.find((a) => a.id === p.answer_id)!;
+      predictions: set.predictions.map((prediction) => {
+        const answer = question.answers.find((a) => a.id === prediction.answer_id)!;
         const base = {
-          id: p.id,
+          id: prediction.id,
           prediction_set_id: set.id,
-          answer_id: p.answer_id,
+          answer_id: prediction.answer_id,
           answer_name: answer.name,
         };
-        if (!p.trade)
+        if (!prediction.trade) {
           return {
             ...base,
             type: 'Forecast::Prediction',
-            forecasted_probability: p.forecasted_probability,
+            forecasted_probability: prediction.forecasted_probability,
             created_at: set.created_at,
           };
+        }
         return {
           ...base,
           type: 'Forecast::PM::LMSR::Trade',
-          forecasted_probability: p.forecasted_probability,
-          spend: round(p.trade.spend, 2),
-          quantity: round(p.trade.quantity, 4),
-          starting_price: p.trade.starting_price,
-          final_price: p.trade.final_price,
+          forecasted_probability: prediction.forecasted_probability,
+          spend: round(prediction.trade.spend, 2),
+          quantity: round(prediction.trade.quantity, 4),
+          starting_price: prediction.trade.starting_price,
+          final_price: prediction.trade.final_price,
           created_at: set.created_at,
         };
       }),
     };
-    if (withComment)
+    if (withComment) {
       json.comment = this.comment(this.state.comment(set.comment_id)!, undefined, false);
+    }
     return json;
   }
 
   // A comment with its set (when it carries one and is not itself inside that set) and, when
   // asked, its first `replies` replies, oldest first.
   comment(c: Comment, replies?: number, withSet = true): Json {
-    const m = this.state.membership(c.membership_id);
-    const q = this.state.question(c.commentable_id);
+    const membership = this.state.membership(c.membership_id);
+    const question = this.state.question(c.commentable_id);
     const children = this.state.comments
-      .filter((x) => x.parent_id === c.id)
+      .filter((comment) => comment.parent_id === c.id)
       .sort((x, y) => x.created_at.localeCompare(y.created_at) || x.id - y.id);
     const json: Json = {
       id: c.id,
       content: c.content,
       commentable_id: c.commentable_id,
       commentable_type: c.commentable_type,
-      commentable_name: q?.name ?? '',
+      commentable_name: question?.name ?? '',
       parent_id: c.parent_id,
-      membership_id: m.id,
-      ident_membership_id: m.id,
-      membership_username: this.state.user(m.user_id).username,
-      membership_avatar_url: this.avatarUrl(m),
+      membership_id: membership.id,
+      ident_membership_id: membership.id,
+      membership_username: this.state.user(membership.user_id).username,
+      membership_avatar_url: this.avatarUrl(membership),
       children_count: children.length,
       created_at: c.created_at,
       updated_at: c.updated_at,
     };
-    if (replies !== undefined)
+    if (replies !== undefined) {
       json.children = children.slice(0, replies).map((child) => this.comment(child));
-    if (withSet && c.prediction_set_id !== null)
+    }
+    if (withSet && c.prediction_set_id !== null) {
       json.prediction_set = this.predictionSet(this.state.predictionSet(c.prediction_set_id)!);
+    }
     return json;
   }
 
   questionPositions(m: Membership): Json[] {
-    const mine = this.state.predictionSets.filter((s) => s.membership_id === m.id);
+    const mine = this.state.predictionSets.filter(
+      (predictionSet) => predictionSet.membership_id === m.id,
+    );
     const byQuestion = new Map<number, PredictionSet[]>();
-    for (const s of mine)
+    for (const s of mine) {
       byQuestion.set(s.question_id, [...(byQuestion.get(s.question_id) ?? []), s]);
+    }
     const rows: { at: string; json: Json }[] = [];
     for (const [questionId, sets] of byQuestion) {
-      const q = this.state.question(questionId)!;
-      const market = this.state.isMarket(q);
-      const consensus = market ? null : this.state.consensus(q);
+      const question = this.state.question(questionId)!;
+      const market = this.state.isMarket(question);
+      const consensus = market ? null : this.state.consensus(question);
       const positions: Json[] = [];
-      for (const a of q.answers) {
-        const touching = sets.filter((s) => s.predictions.some((p) => p.answer_id === a.id));
-        if (touching.length === 0) continue;
+      for (const answer of question.answers) {
+        const touching = sets.filter((s) =>
+          s.predictions.some((prediction) => prediction.answer_id === answer.id),
+        );
+        if (touching.length === 0) {
+          continue;
+        }
         const last = touching.reduce((x, y) => (y.created_at >= x.created_at ? y : x));
-        const lastPrediction = last.predictions.find((p) => p.answer_id === a.id)!;
+        const lastPrediction = last.predictions.find((p) => p.answer_id === answer.id)!;
         const base = {
-          id: a.id * 10000 + m.id,
-          question_id: q.id,
-          answer_id: a.id,
-          answer_name: a.name,
+          id: answer.id * 10000 + m.id,
+          question_id: question.id,
+          answer_id: answer.id,
+          answer_name: answer.name,
           latest_prediction_probability: lastPrediction.forecasted_probability,
           last_prediction_at: last.created_at,
         };
         if (market) {
-          const { net, value, gain } = marketPosition(this.state, q, a, touching);
+          const { net, value, gain } = marketPosition(this.state, question, answer, touching);
           positions.push({
             ...base,
             type: 'Forecast::PM::Position',
             net_quantity: round(net, 4),
             liquidation_value_cache: round(value, 2),
             gain_loss_cache: round(gain, 2),
-            answer_current_consensus: this.state.price(q, a),
+            answer_current_consensus: this.state.price(question, answer),
           });
         } else {
           positions.push({
@@ -252,14 +273,19 @@ export class Renderer {
             net_quantity: null,
             liquidation_value_cache: null,
             gain_loss_cache: null,
-            answer_current_consensus: consensus!.get(a.id),
+            answer_current_consensus: consensus!.get(answer.id),
           });
         }
       }
       const at = sets.reduce((x, s) => (s.created_at > x ? s.created_at : x), '');
       rows.push({
         at,
-        json: { question_id: q.id, question_name: q.name, question_type: q.type, positions },
+        json: {
+          question_id: question.id,
+          question_name: question.name,
+          question_type: question.type,
+          positions,
+        },
       });
     }
     return rows
@@ -271,76 +297,90 @@ export class Renderer {
       .map((r) => r.json);
   }
 
-  event(e: SiteEvent): Json {
+  event(event: SiteEvent): Json {
     const json: Json = {
-      id: e.id,
-      type: `Events::${e.kind}`,
-      created_at: e.created_at,
-      metadata: e.metadata,
+      id: event.id,
+      type: `Events::${event.kind}`,
+      created_at: event.created_at,
+      metadata: event.metadata,
     };
-    const id = e.source_id;
-    const s = this.state;
-    switch (e.kind) {
+    const id = event.source_id;
+    const state = this.state;
+    switch (event.kind) {
       case 'AnnouncementEvent': {
-        const a = s.announcements.find((x) => x.id === id);
-        if (a)
+        const announcement = state.announcements.find((x) => x.id === id);
+        if (announcement) {
           Object.assign(json, {
             source_type: 'Announcement',
             source: {
-              id: a.id,
-              content: a.content.replaceAll('{{ORIGIN}}', this.origin(a.site_id)),
-              created_at: a.created_at,
+              id: announcement.id,
+              content: announcement.content.replaceAll(
+                '{{ORIGIN}}',
+                this.origin(announcement.site_id),
+              ),
+              created_at: announcement.created_at,
             },
           });
+        }
         break;
       }
       case 'AnswerResolvedEvent': {
-        const a = id === null ? undefined : s.answer(id);
-        if (a)
+        const answer = id === null ? undefined : state.answer(id);
+        if (answer) {
           Object.assign(json, {
             source_type: 'Forecast::Answer',
-            source: this.standaloneAnswer(a),
+            source: this.standaloneAnswer(answer),
           });
+        }
         break;
       }
       case 'CommentCreatedEvent': {
-        const c = id === null ? undefined : s.comment(id);
-        if (c) Object.assign(json, { source_type: 'Comment', source: this.comment(c) });
+        const comment = id === null ? undefined : state.comment(id);
+        if (comment) {
+          Object.assign(json, { source_type: 'Comment', source: this.comment(comment) });
+        }
         break;
       }
       case 'LevelChangedEvent': {
-        const m = s.memberships.find((x) => x.id === id);
-        if (m)
+        const membership = state.memberships.find((x) => x.id === id);
+        if (membership) {
           Object.assign(json, {
             source_type: 'Membership',
             source: {
-              ...this.membership(m),
-              user: { id: m.user_id, username: s.user(m.user_id).username },
+              ...this.membership(membership),
+              user: { id: membership.user_id, username: state.user(membership.user_id).username },
             },
           });
+        }
         break;
       }
       case 'NewUserSignupEvent': {
-        const entries = e.membership_ids.map((mid) => {
-          const m = s.membership(mid);
-          return [s.user(m.user_id).username, this.avatarUrl(m)];
+        const entries = event.membership_ids.map((mid) => {
+          const membership = state.membership(mid);
+          return [state.user(membership.user_id).username, this.avatarUrl(membership)];
         });
         json.membership_usernames_and_avatars = Object.fromEntries(entries);
         break;
       }
       case 'PredictionSetCreatedEvent': {
-        const set = id === null ? undefined : s.predictionSet(id);
-        if (set)
+        const set = id === null ? undefined : state.predictionSet(id);
+        if (set) {
           Object.assign(json, {
             source_type: 'Forecast::PredictionSet',
             source: this.predictionSet(set, true),
           });
+        }
         break;
       }
       case 'QuestionPublishedEvent':
       case 'QuestionResolvedEvent': {
-        const q = id === null ? undefined : s.question(id);
-        if (q) Object.assign(json, { source_type: 'Forecast::Question', source: this.question(q) });
+        const question = id === null ? undefined : state.question(id);
+        if (question) {
+          Object.assign(json, {
+            source_type: 'Forecast::Question',
+            source: this.question(question),
+          });
+        }
         break;
       }
     }

@@ -2,7 +2,14 @@
 // credentials (hashed passwords and tokens), made once at start-up, carry over a reset.
 import { clubColoursDataUri } from './images.ts';
 import { quantityForPrice } from './lmsr.ts';
-import { DemoState, MARKET_TYPES, round, type Credential, type Question } from './model.ts';
+import {
+  DemoState,
+  MARKET_TYPES,
+  round,
+  type Credential,
+  type Membership,
+  type Question,
+} from './model.ts';
 
 export type SeedUser = {
   key: string;
@@ -389,7 +396,7 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
   const binary = seed.type.includes('Binary');
   const exclusive = !seed.type.includes('NonExclusive') && !seed.type.includes('Experimental');
   const market = MARKET_TYPES.has(seed.type);
-  const q: Question = {
+  const question: Question = {
     id: seed.id,
     site_id: siteId,
     type: seed.type,
@@ -412,9 +419,11 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
       const p = Math.min(Math.max(a.p, 0.01), 0.99);
       outstanding = binary || !exclusive ? quantityForPrice(p, b, 1) : b * Math.log(p * n);
       outstanding = round(outstanding, 2);
-      if (binary && i === 1) outstanding = -q.answers[0].total_outstanding!;
+      if (binary && i === 1) {
+        outstanding = -question.answers[0].total_outstanding!;
+      }
     }
-    q.answers.push({
+    question.answers.push({
       id: seed.id * 10 + i + 1,
       question_id: seed.id,
       name: a.name,
@@ -426,14 +435,14 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
       b: market ? b : null,
     });
   });
-  state.questions.push(q);
+  state.questions.push(question);
   state.addEvent({
     site_id: siteId,
     kind: 'QuestionPublishedEvent',
     created_at: seed.at,
-    source_id: q.id,
+    source_id: question.id,
   });
-  return q;
+  return question;
 }
 
 type ForecastSpec = { user: string; question: number; at: string; rationale?: string } & (
@@ -453,15 +462,24 @@ export type SeedName = 'standard' | 'large';
 export const SEED_NAMES: readonly SeedName[] = ['standard', 'large'];
 export const LARGE_SITE_QUESTIONS = 2000;
 
-export function buildSeed(
-  credentials: Map<string, Credential>,
-  seedName: SeedName = 'standard',
-): DemoState {
-  const state = new DemoState();
-  for (const s of SEED_SITES)
-    state.sites.push({ id: s.id, name: s.name, full_domain: s.full_domain });
-  const siteId = (key: string) => SEED_SITES.find((s) => s.key === key)!.id;
+function siteId(key: string): number {
+  return SEED_SITES.find((site) => site.key === key)!.id;
+}
 
+/** The membership of a seed user on the site of a question. */
+function member(state: DemoState, user: string, question: number): Membership {
+  const found = state.question(question)!;
+  const userId = SEED_USERS.findIndex((candidate) => candidate.key === user) + 1;
+  return state.membershipOf(userId, found.site_id)!;
+}
+
+function addSites(state: DemoState): void {
+  for (const s of SEED_SITES) {
+    state.sites.push({ id: s.id, name: s.name, full_domain: s.full_domain });
+  }
+}
+
+function addUsers(state: DemoState, credentials: Map<string, Credential>): void {
   let avatar = 0;
   SEED_USERS.forEach((u, i) => {
     state.users.push({
@@ -486,28 +504,37 @@ export function buildSeed(
     }
   });
   state.nextId('user', SEED_USERS.length + 1);
-  const member = (user: string, question: number) => {
-    const q = state.question(question)!;
-    const userId = SEED_USERS.findIndex((u) => u.key === user) + 1;
-    return state.membershipOf(userId, q.site_id)!;
-  };
+}
 
-  for (const seed of acmeQuestions()) addQuestion(state, siteId('acme'), seed);
-  for (const seed of globexQuestions()) addQuestion(state, siteId('globex'), seed);
+function addQuestions(state: DemoState, seedName: SeedName): void {
+  for (const seed of acmeQuestions()) {
+    addQuestion(state, siteId('acme'), seed);
+  }
+  for (const seed of globexQuestions()) {
+    addQuestion(state, siteId('globex'), seed);
+  }
   if (seedName === 'large') {
     const acme = siteId('acme');
-    for (const seed of olderQuestions(LARGE_SITE_QUESTIONS - acmeQuestions().length))
+    for (const seed of olderQuestions(LARGE_SITE_QUESTIONS - acmeQuestions().length)) {
       addQuestion(state, acme, seed);
+    }
   }
-  for (const q of state.questions)
-    for (const a of q.answers)
-      if (a.resolution !== null)
+}
+
+/** What the feed says of the answers and questions judged in the seed. */
+function addResolutionEvents(state: DemoState): void {
+  for (const question of state.questions) {
+    for (const answer of question.answers) {
+      if (answer.resolution !== null) {
         state.addEvent({
-          site_id: q.site_id,
+          site_id: question.site_id,
           kind: 'AnswerResolvedEvent',
           created_at: day(60, 10),
-          source_id: a.id,
+          source_id: answer.id,
         });
+      }
+    }
+  }
   for (const id of [14, 114]) {
     const q = state.question(id)!;
     state.addEvent({
@@ -517,89 +544,92 @@ export function buildSeed(
       source_id: id,
     });
   }
+}
 
-  const forecasts: ForecastSpec[] = [
-    {
-      user: 'carla',
-      question: 2,
-      at: day(23, 10),
-      rationale: 'Harbor City have won every away game.',
-      answer: 21,
-      spend: 120,
-      forecast: 0.55,
-    },
-    {
-      user: 'dmitri',
-      question: 2,
-      at: day(23, 14),
-      rationale: '',
-      answer: 22,
-      spend: 60,
-      forecast: 0.3,
-    },
-    {
-      user: 'ada',
-      question: 2,
-      at: day(24, 9),
-      rationale: 'Westport are overrated; shorting.',
-      answer: 24,
-      spend: -40,
-      forecast: 0.05,
-    },
-    {
-      user: 'ada',
-      question: 1,
-      at: day(22, 9),
-      rationale: 'The contractor is ahead of schedule.',
-      answer: 11,
-      spend: 90,
-      forecast: 0.7,
-    },
-    { user: 'ben', question: 3, at: day(24, 12), answer: 31, spend: 50, forecast: 0.8 },
-    // Later trades by others, so that ada's positions show a gain (bridge) and a loss (Westport).
-    { user: 'carla', question: 1, at: day(23, 9), answer: 11, spend: 60, forecast: 0.8 },
-    { user: 'dmitri', question: 2, at: day(24, 15), answer: 24, spend: 30, forecast: 0.2 },
-    {
-      user: 'ada',
-      question: 9,
-      at: day(30, 9),
-      rationale: 'Priya has the most endorsements.',
-      probabilities: [0.6, 0.25, 0.15],
-    },
-    { user: 'carla', question: 9, at: day(30, 12), rationale: '', probabilities: [0.4, 0.4, 0.2] },
-    {
-      user: 'ben',
-      question: 10,
-      at: day(31, 9),
-      rationale: 'Builders say it is on track.',
-      probabilities: [0.8, 0.2],
-    },
-    { user: 'ada', question: 11, at: day(32, 9), probabilities: [0.7, 0.5, 0.2] },
-    {
-      user: 'ada',
-      question: 17,
-      at: day(43, 9),
-      rationale: 'The petition has 4,000 signatures.',
-      probabilities: [0.6, 0.3, 0.1],
-    },
-    {
-      user: 'ada',
-      question: 102,
-      at: day(3, 9),
-      rationale: 'North had a strong spring.',
-      answer: 1021,
-      spend: 100,
-      forecast: 0.6,
-    },
-    {
-      user: 'emeka',
-      question: 109,
-      at: day(10, 9),
-      rationale: 'My guess.',
-      probabilities: [0.5, 0.3, 0.2],
-    },
-  ];
-  for (const f of forecasts) {
+const FORECASTS: ForecastSpec[] = [
+  {
+    user: 'carla',
+    question: 2,
+    at: day(23, 10),
+    rationale: 'Harbor City have won every away game.',
+    answer: 21,
+    spend: 120,
+    forecast: 0.55,
+  },
+  {
+    user: 'dmitri',
+    question: 2,
+    at: day(23, 14),
+    rationale: '',
+    answer: 22,
+    spend: 60,
+    forecast: 0.3,
+  },
+  {
+    user: 'ada',
+    question: 2,
+    at: day(24, 9),
+    rationale: 'Westport are overrated; shorting.',
+    answer: 24,
+    spend: -40,
+    forecast: 0.05,
+  },
+  {
+    user: 'ada',
+    question: 1,
+    at: day(22, 9),
+    rationale: 'The contractor is ahead of schedule.',
+    answer: 11,
+    spend: 90,
+    forecast: 0.7,
+  },
+  { user: 'ben', question: 3, at: day(24, 12), answer: 31, spend: 50, forecast: 0.8 },
+  // Later trades by others, so that ada's positions show a gain (bridge) and a loss (Westport).
+  { user: 'carla', question: 1, at: day(23, 9), answer: 11, spend: 60, forecast: 0.8 },
+  { user: 'dmitri', question: 2, at: day(24, 15), answer: 24, spend: 30, forecast: 0.2 },
+  {
+    user: 'ada',
+    question: 9,
+    at: day(30, 9),
+    rationale: 'Priya has the most endorsements.',
+    probabilities: [0.6, 0.25, 0.15],
+  },
+  { user: 'carla', question: 9, at: day(30, 12), rationale: '', probabilities: [0.4, 0.4, 0.2] },
+  {
+    user: 'ben',
+    question: 10,
+    at: day(31, 9),
+    rationale: 'Builders say it is on track.',
+    probabilities: [0.8, 0.2],
+  },
+  { user: 'ada', question: 11, at: day(32, 9), probabilities: [0.7, 0.5, 0.2] },
+  {
+    user: 'ada',
+    question: 17,
+    at: day(43, 9),
+    rationale: 'The petition has 4,000 signatures.',
+    probabilities: [0.6, 0.3, 0.1],
+  },
+  {
+    user: 'ada',
+    question: 102,
+    at: day(3, 9),
+    rationale: 'North had a strong spring.',
+    answer: 1021,
+    spend: 100,
+    forecast: 0.6,
+  },
+  {
+    user: 'emeka',
+    question: 109,
+    at: day(10, 9),
+    rationale: 'My guess.',
+    probabilities: [0.5, 0.3, 0.2],
+  },
+];
+
+function addForecasts(state: DemoState): void {
+  for (const f of FORECASTS) {
     const predictions =
       'probabilities' in f
         ? f.probabilities.map((p, i) => ({
@@ -616,7 +646,7 @@ export function buildSeed(
           ];
     const interfaceName = 'probabilities' in f ? 'opinion_pool_android' : 'advanced_trade_android';
     const result = state.createPredictionSet(
-      member(f.user, f.question),
+      member(state, f.user, f.question),
       state.question(f.question)!,
       {
         prediction_set: {
@@ -627,10 +657,13 @@ export function buildSeed(
       },
       f.at,
     );
-    if ('errors' in result)
+    if ('errors' in result) {
       throw new Error(`seed forecast on ${f.question}: ${JSON.stringify(result.errors)}`);
+    }
   }
+}
 
+function seedComments(): CommentSpec[] {
   const cupTalk = [
     'Harbor City look unbeatable this season.',
     'Millbrook’s keeper is injured, that changes things.',
@@ -695,31 +728,38 @@ export function buildSeed(
       replies: [{ user: 'carla', at: day(4, 11), content: '<p>It always does.</p>' }],
     },
   );
-  for (const c of comments) {
-    const m = member(c.user, c.question);
+  return comments;
+}
+
+function addComments(state: DemoState): void {
+  for (const c of seedComments()) {
+    const membership = member(state, c.user, c.question);
     const parent = state.addComment({
-      site_id: m.site_id,
+      site_id: membership.site_id,
       commentable_id: c.question,
       commentable_type: 'Forecast::Question',
-      membership_id: m.id,
+      membership_id: membership.id,
       parent_id: null,
       content: c.content,
       prediction_set_id: null,
       created_at: c.at,
     });
-    for (const r of c.replies ?? [])
+    for (const r of c.replies ?? []) {
       state.addComment({
-        site_id: m.site_id,
+        site_id: membership.site_id,
         commentable_id: c.question,
         commentable_type: 'Forecast::Question',
-        membership_id: member(r.user, c.question).id,
+        membership_id: member(state, r.user, c.question).id,
         parent_id: parent.id,
         content: r.content,
         prediction_set_id: null,
         created_at: r.at,
       });
+    }
   }
+}
 
+function addAnnouncements(state: DemoState): void {
   const announcements = [
     {
       site: 'acme',
@@ -741,6 +781,10 @@ export function buildSeed(
     state.announcements.push({ id, site_id: site, content: a.content, created_at: a.at });
     state.addEvent({ site_id: site, kind: 'AnnouncementEvent', created_at: a.at, source_id: id });
   }
+}
+
+/** Level changes and sign-ups, for the feed. */
+function addMemberEvents(state: DemoState): void {
   const carlaAcme = state.membershipOf(3, 1)!;
   state.addEvent({
     site_id: 1,
@@ -770,6 +814,21 @@ export function buildSeed(
     source_id: state.membershipOf(1, 2)!.id,
     metadata: { new_level: 2 },
   });
+}
+
+export function buildSeed(
+  credentials: Map<string, Credential>,
+  seedName: SeedName = 'standard',
+): DemoState {
+  const state = new DemoState();
+  addSites(state);
+  addUsers(state, credentials);
+  addQuestions(state, seedName);
+  addResolutionEvents(state);
+  addForecasts(state);
+  addComments(state);
+  addAnnouncements(state);
+  addMemberEvents(state);
   return state;
 }
 

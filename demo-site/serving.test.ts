@@ -28,7 +28,7 @@ function get(host: string, pathname: string, headers: Record<string, string> = {
       },
       (res) => {
         const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('data', (buffer: Buffer) => chunks.push(buffer));
         res.on('end', () =>
           resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
         );
@@ -41,8 +41,12 @@ function get(host: string, pathname: string, headers: Record<string, string> = {
 
 function decoded(answer: Raw): string {
   const encoding = answer.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(answer.body).toString('utf8');
-  if (encoding === 'gzip') return gunzipSync(answer.body).toString('utf8');
+  if (encoding === 'br') {
+    return brotliDecompressSync(answer.body).toString('utf8');
+  }
+  if (encoding === 'gzip') {
+    return gunzipSync(answer.body).toString('utf8');
+  }
   return answer.body.toString('utf8');
 }
 
@@ -96,8 +100,9 @@ describe('serving like a real site', () => {
       ['gzip;q=0', undefined],
       [undefined, undefined],
     ];
-    for (const [header, expected] of cases)
+    for (const [header, expected] of cases) {
       assert.equal(acceptedEncoding(header), expected, header);
+    }
   });
 
   test('scripts come compressed when asked, the same bytes either way', async () => {

@@ -30,8 +30,12 @@ function call(
         ? options.body
         : JSON.stringify(options.body);
   const headers: Record<string, string> = { Host: `${host}:${site.port}`, ...options.headers };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+  }
+  if (options.token) {
+    headers.Authorization = `Bearer ${options.token}`;
+  }
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port: site.port, method, path: pathname, headers, agent: false },
@@ -39,7 +43,7 @@ function call(
         const chunks: Buffer[] = [];
         // An answer cut short fails the call instead of never ending.
         res.on('error', reject);
-        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('data', (buffer: Buffer) => chunks.push(buffer));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           let json: unknown;
@@ -144,8 +148,9 @@ describe('sign-in and the current user', () => {
       ['acme.localhost', 'globex.localhost'],
     );
     const m = me.json.memberships[0];
-    for (const key of ['id', 'site_id', 'avatar_url', 'available_balance', 'max_spend'])
+    for (const key of ['id', 'site_id', 'avatar_url', 'available_balance', 'max_spend']) {
       assert.ok(m[key] !== undefined, key);
+    }
     const avatar = new URL(m.avatar_url);
     const picture = await call(avatar.hostname, 'GET', avatar.pathname);
     assert.equal(picture.headers['content-type'], 'image/png');
@@ -236,8 +241,9 @@ describe('questions', () => {
   test('pages of ten, newest first, the third page short', async () => {
     const token = await signIn('ada@example.com', 'ada-forecasts');
     const pages = [];
-    for (const page of [1, 2, 3, 4])
+    for (const page of [1, 2, 3, 4]) {
       pages.push((await acme('GET', `/api/v1/questions?page=${page}`, { token })).json.questions);
+    }
     assert.deepEqual(
       pages.map((p) => p.length),
       [10, 10, 8, 0],
@@ -265,7 +271,11 @@ describe('questions', () => {
       for (const page of [1, 2, 3]) {
         const { questions } = (await call(host, 'GET', `/api/v1/questions?page=${page}`, { token }))
           .json;
-        for (const q of questions) if (q.answers[0]?.b) assertLmsr(q);
+        for (const q of questions) {
+          if (q.answers[0]?.b) {
+            assertLmsr(q);
+          }
+        }
       }
     }
   });
@@ -531,8 +541,9 @@ describe('idempotency keys', () => {
     assert.equal(one.status, 201, one.text);
     assert.deepEqual(two.json, one.json);
     const state = (await control('/__control/state')).json;
-    for (const email of ['once@example.com', 'race@example.com'])
+    for (const email of ['once@example.com', 'race@example.com']) {
       assert.equal(state.users.filter((u: any) => u.email === email).length, 1, email);
+    }
   });
 
   test('a key that is no string is refused before anything is done', async () => {
@@ -593,8 +604,12 @@ describe('positions and activity', () => {
     const kinds = new Set<string>();
     for (let page = 1; page <= 20; page += 1) {
       const events = await feed(token, page);
-      if (events.length === 0) break;
-      for (const e of events) kinds.add(e.type.split('::').pop());
+      if (events.length === 0) {
+        break;
+      }
+      for (const e of events) {
+        kinds.add(e.type.split('::').pop());
+      }
     }
     assert.deepEqual([...kinds].sort(), [
       'AnnouncementEvent',
@@ -705,8 +720,9 @@ describe('test control', () => {
       ['128.0.0.1', false],
       [undefined, false],
     ];
-    for (const [address, loopback] of cases)
+    for (const [address, loopback] of cases) {
       assert.equal(isLoopbackAddress(address), loopback, address);
+    }
   });
 });
 

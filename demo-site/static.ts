@@ -37,7 +37,9 @@ export function contentType(file: string): string {
 const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 export function cacheControl(file: string): string {
-  if (file.endsWith('.html')) return 'no-cache';
+  if (file.endsWith('.html')) {
+    return 'no-cache';
+  }
   return HASHED.test(path.basename(file))
     ? 'public, max-age=31536000, immutable'
     : 'public, max-age=3600';
@@ -50,7 +52,9 @@ const compressedFiles = new Map<string, Compressed>();
 function compressedFile(file: string, encoding: Encoding, mtimeMs: number, size: number) {
   const key = `${encoding} ${file}`;
   const held = compressedFiles.get(key);
-  if (held && held.mtimeMs === mtimeMs && held.size === size) return held.body;
+  if (held && held.mtimeMs === mtimeMs && held.size === size) {
+    return held.body;
+  }
   const body = readFile(file).then((raw) => compressBest(raw, encoding));
   compressedFiles.set(key, { mtimeMs, size, body });
   body.catch(() => compressedFiles.delete(key));
@@ -71,8 +75,9 @@ export async function serveStatic(
   root: string,
   pathname: string,
 ): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD')
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
     return sendJson(res, 405, { error: 'Method not allowed' });
+  }
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -81,18 +86,24 @@ export async function serveStatic(
   }
   // Refuse any parent segment outright, whichever separator or encoding brought it.
   const segments = decoded.split(/[\\/]+/);
-  if (decoded.includes('\0') || segments.includes('..'))
+  if (decoded.includes('\0') || segments.includes('..')) {
     return sendJson(res, 400, { error: 'Bad path' });
+  }
   const base = path.resolve(root);
   let file = path.resolve(base, '.' + path.posix.normalize('/' + segments.join('/')));
-  if (file !== base && !file.startsWith(base + path.sep))
+  if (file !== base && !file.startsWith(base + path.sep)) {
     return sendJson(res, 400, { error: 'Bad path' });
+  }
   if (!(await isFile(file))) {
     const indexInDir = path.join(file, 'index.html');
-    if (path.extname(file) !== '') return sendJson(res, 404, { error: 'Not found' });
+    if (path.extname(file) !== '') {
+      return sendJson(res, 404, { error: 'Not found' });
+    }
     // Routes of the single-page app have no extension: they all get the app's page.
     file = (await isFile(indexInDir)) ? indexInDir : path.join(base, 'index.html');
-    if (!(await isFile(file))) return sendJson(res, 404, { error: 'Not found' });
+    if (!(await isFile(file))) {
+      return sendJson(res, 404, { error: 'Not found' });
+    }
   }
   const { size, mtimeMs } = await stat(file);
   const type = contentType(file);
@@ -103,7 +114,9 @@ export async function serveStatic(
     ETag: etag,
   };
   const compressible = isCompressible(type);
-  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (compressible) {
+    headers.Vary = 'Accept-Encoding';
+  }
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();

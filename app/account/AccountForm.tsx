@@ -16,6 +16,7 @@ import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { Images } from '../ui/images';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { contrastSheet } from '../ui/contrastSheet';
+import { TAP_TARGET } from '../ui/sizes';
 
 /** The sign-in and sign-up screens: the lockup, then the form over the background picture. */
 export function AccountFormLayout({
@@ -271,8 +272,8 @@ export const styles = contrastSheet((palette) => ({
   // A tap target of at least 48 by 48 around the short word.
   switchLinkText: { color: palette.brandSecondaryOnDark },
   switchLink: {
-    minHeight: 48,
-    minWidth: 48,
+    minHeight: TAP_TARGET,
+    minWidth: TAP_TARGET,
     paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',

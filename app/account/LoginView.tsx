@@ -6,6 +6,7 @@ import { isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import { isBlank } from '../ui/formatting';
 import { MessageModalView } from '../ui/MessageModalView';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import {
   AccountFormLayout,
   domainField,
@@ -84,8 +85,7 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
     ...initialState(),
     ...(this.props.linkDomain ? { domain: this.props.linkDomain } : null),
   };
-  private submitting = false;
-  private mounted = false;
+  private readonly lifetime = new ScreenLifetime();
   private readonly fields = [
     domainField,
     emailField,
@@ -99,7 +99,7 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   ];
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.lifetime.begin();
   }
 
   override componentDidUpdate(previous: LoginViewProps): void {
@@ -110,12 +110,12 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.lifetime.end();
   }
 
   submitPressed = async (): Promise<void> => {
     // The state flag lags a render behind; this one stops a second press at once.
-    if (this.submitting) {
+    if (this.lifetime.submitting) {
       return;
     }
     const { domain, email, password } = this.state;
@@ -131,7 +131,7 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
       this._showLoginError(loginMessages.passwordMissing);
       return;
     }
-    this.submitting = true;
+    this.lifetime.startSubmit();
     this.setState({ isSubmitting: true });
     try {
       await AuthActions.obtainToken(email as string, password as string, domain as string);
@@ -149,10 +149,10 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   };
 
   _showLoginError(message: string): void {
-    this.submitting = false;
-    if (this.mounted) {
-      this.setState({ errorMessage: message, loginErrorVisible: true, isSubmitting: false });
-    }
+    this.lifetime.endSubmit();
+    this.lifetime.whileMounted(() =>
+      this.setState({ errorMessage: message, loginErrorVisible: true, isSubmitting: false }),
+    );
   }
 
   _hideLoginError = (): void => {

@@ -1,11 +1,12 @@
 import { Component } from 'react';
-import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Intention } from '../core/Intention';
 import { isRequestFailure } from '../core/request';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import {
   AccountFormLayout,
   domainField,
@@ -59,17 +60,17 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
     registrationUnconfirmed: false,
     isSubmitting: false,
   };
-  private submitting = false;
+  private readonly lifetime = new ScreenLifetime();
   /** The account as the site may already have it: sent again unchanged, it keeps its key. */
   private readonly intention = new Intention();
-  private backSubscription: NativeEventSubscription | undefined;
 
   override componentDidMount(): void {
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this._backToLogin);
+    this.lifetime.begin();
+    this.lifetime.onBackKey(this._backToLogin);
   }
 
   override componentWillUnmount(): void {
-    this.backSubscription?.remove();
+    this.lifetime.end();
   }
 
   /** The way back to the login screen, by its link or by Android's back key. */
@@ -79,7 +80,7 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
   };
 
   submitPressed = async (): Promise<void> => {
-    if (this.submitting) {
+    if (this.lifetime.submitting) {
       return;
     }
     const { domain, email, username, password } = this.state;
@@ -94,7 +95,7 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
       this._showRegistrationError(missing[1] as string);
       return;
     }
-    this.submitting = true;
+    this.lifetime.startSubmit();
     this.setState({ isSubmitting: true });
     try {
       await AuthActions.createUser(
@@ -106,7 +107,7 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
       );
     } catch (failure) {
       if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
-        this.submitting = false;
+        this.lifetime.endSubmit();
         this.setState({ registrationUnconfirmed: true, isSubmitting: false });
         return;
       }
@@ -125,7 +126,7 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
   };
 
   _showRegistrationError(message: string): void {
-    this.submitting = false;
+    this.lifetime.endSubmit();
     this.setState({
       registrationErrorMessage: message,
       registrationErrorVisible: true,

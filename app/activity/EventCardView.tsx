@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: Palette.rule,
     backgroundColor: Palette.white,
   },
   heading: {

@@ -1,6 +1,5 @@
 import { types as commentTypes, type CommentAction } from '../comments/CommentActions';
 import { BaseStore } from '../core/BaseStore';
-import { isFirstPage, StaleMark } from '../core/StaleMark';
 import {
   types as predictionSetTypes,
   type PredictionSetAction,
@@ -20,26 +19,16 @@ class EventStoreClass extends BaseStore<Event, ReadAction> {
     [commentTypes.COMMENT_CREATED]: true,
   } as const;
 
-  /** A forecast or a reply made on the phone is news the feed has not loaded yet. */
-  readonly staleMark = new StaleMark();
-
-  /** Emptied by a log-out or a site switch: nothing of the old session is left to reload. */
-  override resetRecords(): void {
-    super.resetRecords();
-    this.staleMark.clear();
-  }
-
   protected _onAction(action: ReadAction): void {
     switch (action.type) {
       case types.EVENTS_LOADED:
         if (action.events instanceof Map) {
           this.setRecords(action.events);
         }
-        if (isFirstPage(action.options)) {
-          this.staleMark.clear();
-        }
+        this._pageArrived(action.options);
         this.emitChange(action.options);
         break;
+      // A forecast or a reply made on the phone is news the feed has not loaded yet.
       case predictionSetTypes.PREDICTION_SET_CREATED:
       case commentTypes.COMMENT_CREATED:
         this.staleMark.mark();
@@ -50,5 +39,4 @@ class EventStoreClass extends BaseStore<Event, ReadAction> {
   }
 }
 
-export type { EventStoreClass };
 export const EventStore = new EventStoreClass();

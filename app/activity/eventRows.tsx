@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../comments/Comment';
 import { CommentView } from '../comments/CommentView';
+import type { RecordId } from '../core/ApiRoutes';
 import { isJsonObject, textOrEmpty } from '../core/Model';
 import { Answer } from '../questions/Answer';
 import type { AppNavigator } from '../ui/AppNavigator';
@@ -10,6 +11,7 @@ import { AvatarView } from '../ui/AvatarView';
 import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import type {
   AnnouncementEvent,
   AnswerResolvedEvent,
@@ -36,8 +38,6 @@ export interface EventRowProps<E extends Event = Event> {
   event: E;
   navigator?: AppNavigator;
 }
-
-type RecordId = number | string;
 
 function idOrUndefined(value: unknown): RecordId | undefined {
   return typeof value === 'number' || (typeof value === 'string' && value !== '')
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingVertical: 10 },
   link: { paddingVertical: 12 },
   // Big enough for a thumb on every platform; the web ignores hitSlop.
-  linkTarget: { minHeight: 48, justifyContent: 'center' },
+  linkTarget: { minHeight: TAP_TARGET, justifyContent: 'center' },
   line: { marginTop: 6 },
   userLine: { flexDirection: 'row', alignItems: 'center' },
   userName: { marginLeft: 8, flexShrink: 1 },

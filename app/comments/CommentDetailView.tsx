@@ -16,6 +16,7 @@ import { NavBarView } from '../ui/NavBarView';
 import { shareButton } from '../ui/share';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import type { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentFormView } from './CommentFormView';
@@ -105,16 +106,10 @@ export class CommentDetailView extends CollectionView<
    * have nowhere to show. A log-out or a site switch ends the session and lets go at once.
    */
   private replySession?: Session;
-  private releaseHold?: () => void;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.releaseHold = this.props.navigator.holdWhile?.(this._isReplying);
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.releaseHold?.();
+    this.lifetime.keep(this.props.navigator.holdWhile?.(this._isReplying));
   }
 
   _isReplying = (): boolean => this.replySession?.isCurrent() ?? false;
@@ -235,12 +230,12 @@ const styles = contrastSheet((palette) => ({
     marginLeft: 12,
     marginTop: -1,
     borderWidth: 1,
-    borderColor: palette.grayLight,
+    borderColor: palette.rule,
     backgroundColor: palette.white,
   },
   notLoaded: { alignItems: 'center', marginTop: 30, marginHorizontal: 20 },
   notLoadedText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { minWidth: 160, minHeight: 48 },
+  retryButton: { minWidth: 160, minHeight: TAP_TARGET },
   entryBar: { marginTop: 40 },
   // At least 70 high: it grows with a large system font rather than clip its words.
   entryBox: {
@@ -248,7 +243,7 @@ const styles = contrastSheet((palette) => ({
     margin: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: palette.grayLight,
+    borderColor: palette.rule,
     backgroundColor: palette.white,
   },
   placeholder: { color: palette.gray },

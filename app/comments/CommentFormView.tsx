@@ -1,12 +1,5 @@
 import { Component } from 'react';
-import {
-  BackHandler,
-  Keyboard,
-  Text,
-  TextInput,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
 import { Intention } from '../core/Intention';
@@ -17,7 +10,9 @@ import { AvatarView } from '../ui/AvatarView';
 import { isBlank } from '../ui/formatting';
 import { contrastSheet } from '../ui/contrastSheet';
 import { Palette } from '../ui/Palette';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 
@@ -63,22 +58,18 @@ function plainWords(html: string): string {
 /** The reply form over the comment screen: the text box and its two buttons. */
 export class CommentFormView extends Component<CommentFormViewProps, CommentFormViewState> {
   override state: CommentFormViewState = { commentText: '', isSubmitting: false, failure: [] };
-  // The state flag lags a render behind; this one stops a second press at once.
-  private submitting = false;
-  private mounted = false;
+  // Its submit guard stops a second press at once: the state flag lags a render behind.
+  private readonly lifetime = new ScreenLifetime();
   /** The reply as the site may already have it: sent again unchanged, it keeps its key. */
   private readonly intention = new Intention();
-  private backSubscription: NativeEventSubscription | null = null;
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onBackPressed);
+    this.lifetime.begin();
+    this.lifetime.onBackKey(this._onBackPressed);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.lifetime.end();
   }
 
   _onBackPressed = (): boolean => {
@@ -92,12 +83,12 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
 
   _submit = (): void => {
     const { commentText } = this.state;
-    if (this.submitting || isBlank(commentText)) {
+    if (this.lifetime.submitting || isBlank(commentText)) {
       return;
     }
     const parent = this.props.comment;
     const repliesBefore = new Set(parent.children.map((reply) => reply.id));
-    this.submitting = true;
+    this.lifetime.startSubmit();
     this.props.onSubmittingChange?.(true);
     Keyboard.dismiss();
     this.setState({ isSubmitting: true, failure: [] });
@@ -150,20 +141,18 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
 
   _succeeded(): void {
     this.intention.settle();
-    this.submitting = false;
+    this.lifetime.endSubmit();
     this.props.onSubmittingChange?.(false);
-    if (this.mounted) {
-      this.setState({ commentText: '', isSubmitting: false, failure: [] });
-    }
+    this.lifetime.whileMounted(() =>
+      this.setState({ commentText: '', isSubmitting: false, failure: [] }),
+    );
     this.props.onCommentSubmissionSuccess?.();
   }
 
   _failed(failure: string[]): void {
-    this.submitting = false;
+    this.lifetime.endSubmit();
     this.props.onSubmittingChange?.(false);
-    if (this.mounted) {
-      this.setState({ isSubmitting: false, failure });
-    }
+    this.lifetime.whileMounted(() => this.setState({ isSubmitting: false, failure }));
   }
 
   override render() {
@@ -248,12 +237,12 @@ const styles = contrastSheet((palette) => ({
     minHeight: 110,
     maxHeight: 220,
     borderWidth: 1,
-    borderColor: palette.grayLight,
+    borderColor: palette.rule,
     padding: 8,
     marginBottom: 10,
   },
   failure: { color: palette.incorrect, marginBottom: 6 },
   buttons: { flexDirection: 'row', marginTop: 5 },
-  button: { flex: 1, minHeight: 48 },
+  button: { flex: 1, minHeight: TAP_TARGET },
   leftButton: { marginRight: 10 },
 }));

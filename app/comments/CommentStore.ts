@@ -57,5 +57,4 @@ class CommentStoreClass extends BaseStore<Comment, CommentAction | PredictionSet
   }
 }
 
-export type { CommentStoreClass };
 export const CommentStore = new CommentStoreClass();

@@ -7,6 +7,7 @@ import { isBlank, toDisplayDateString } from '../ui/formatting';
 import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import type { Comment } from './Comment';
 import { PredictionSetView } from './PredictionSetView';
 
@@ -113,7 +114,7 @@ export function CommentView(props: CommentViewProps) {
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   name: { marginBottom: 10 },
-  nameLink: { minHeight: 48, justifyContent: 'center' },
+  nameLink: { minHeight: TAP_TARGET, justifyContent: 'center' },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
   author: { flexShrink: 1, marginLeft: 8 },
   contentBlock: { paddingHorizontal: 15 },
@@ -126,10 +127,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: TAP_TARGET,
   },
   replies: { flexDirection: 'row', alignItems: 'center' },
   // Big enough for a thumb on every platform (the web ignores hitSlop); its word at the start.
-  replyButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'flex-start' },
+  replyButton: {
+    minWidth: TAP_TARGET,
+    minHeight: TAP_TARGET,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   bottomLine: { marginTop: 10 },
 });

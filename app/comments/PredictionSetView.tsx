@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
+import { useCurrentUser } from '../account/forecaster';
 import type { Prediction, RowViewType } from '../forecasting/Prediction';
 import type { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionRowView } from './PredictionRowView';
@@ -18,7 +18,8 @@ const rowViews: Record<RowViewType, ComponentType<{ prediction: Prediction }>> =
 
 /** One row per prediction, in id order; the user's interface decides how a trade is shown. */
 export function PredictionSetView({ predictionSet }: PredictionSetViewProps) {
-  const user = AuthStore.getCurrentUser();
+  // Comments are drawn in several lists: the set follows the sign-in itself.
+  const user = useCurrentUser();
   return (
     <View style={styles.set}>
       {predictionSet.predictionsArray().map((prediction, index) => {

@@ -1,6 +1,7 @@
 import { AppDispatcher, type Action, type AppAction } from './AppDispatcher';
 import { EventChannel, type Listener } from './EventChannel';
 import { endsSession } from './sessionTypes';
+import { isFirstPage, StaleMark } from './StaleMark';
 
 export type RecordKey = number | string;
 
@@ -20,6 +21,11 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
   readonly dispatchToken: string;
   protected _records = new Map<string, R>();
   protected _eventEmitter = new EventChannel<unknown>();
+  /**
+   * Marked by a store when something it does not hold changed on the site (a forecast, a reply),
+   * so that the lists over it load again; a store that never marks it is never stale.
+   */
+  readonly staleMark = new StaleMark();
 
   /**
    * Records belong to one site and one sign-in: a log-out or a change of site empties the store
@@ -59,8 +65,9 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
     this._eventEmitter.emit(argument);
   }
 
-  addChangeListener(listener: Listener<unknown>): void {
-    this._eventEmitter.subscribe(listener);
+  /** Returns the function that stops listening, as `EventChannel.subscribe` does. */
+  addChangeListener(listener: Listener<unknown>): () => void {
+    return this._eventEmitter.subscribe(listener);
   }
 
   removeChangeListener(listener: Listener<unknown>): void {
@@ -93,8 +100,17 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
     }
   }
 
+  /** Emptied (by a log-out or a site switch, say): nothing of the old session is left to reload. */
   resetRecords(): void {
     this._records = new Map();
+    this.staleMark.clear();
+  }
+
+  /** A page arrived: a first page brings the list's head afresh, and the mark goes. */
+  protected _pageArrived(options: unknown): void {
+    if (isFirstPage(options)) {
+      this.staleMark.clear();
+    }
   }
 
   _recordsArray(): R[] {

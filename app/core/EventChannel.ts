@@ -29,8 +29,4 @@ export class EventChannel<T = unknown> {
       }
     }
   }
-
-  get size(): number {
-    return this.listeners.length;
-  }
 }

@@ -1,6 +1,7 @@
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
+import { openSite } from '../../jest/site';
 import { FIRST_PAGE } from '../navigation/earlyStart';
-import { AuthApi, withToken } from './AuthApi';
+import { withToken } from './AuthApi';
 import { ApiRoutes } from './ApiRoutes';
 import { dropEarlyAnswers, sendEarly } from './earlyAnswers';
 import { sendFromPage } from './pageEarlyRequests';
@@ -25,8 +26,7 @@ function pageOf(origin: string, domain: string, accessToken = 'tok') {
 }
 
 beforeEach(() => {
-  ApiRoutes.setDomain('acme.kestrova.com');
-  AuthApi.accessToken = 'tok';
+  openSite('acme.kestrova.com', 'tok');
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { readTypedWholeNumber } from './numberInput';
 
 const firstRow = [0, 10, 20, 30, 40, 50];
@@ -127,7 +128,7 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 6 },
   // The gap between buckets belongs to their tap targets, which are 48 wide even at 360.
-  bucketTarget: { flex: 1, minHeight: 48, paddingHorizontal: 3 },
+  bucketTarget: { flex: 1, minHeight: TAP_TARGET, paddingHorizontal: 3 },
   bucket: {
     flex: 1,
     alignItems: 'center',
@@ -151,9 +152,9 @@ const styles = StyleSheet.create({
   // Wide enough for "100" in the largest text the box allows (1.5 times).
   box: {
     width: 72,
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: Palette.rule,
     borderRadius: 3,
     paddingHorizontal: 4,
     textAlign: 'center',

@@ -6,6 +6,7 @@ import type { Answer } from '../questions/Answer';
 import { toProbability } from '../ui/formatting';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { readTypedNumber, shortestText } from './numberInput';
 
 export interface OpinionPoolAnswerViewProps {
@@ -98,7 +99,7 @@ const styles = contrastSheet((palette) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -109,7 +110,7 @@ const styles = contrastSheet((palette) => ({
     width: 70,
     minHeight: 40,
     borderWidth: 1,
-    borderColor: palette.grayLight,
+    borderColor: palette.rule,
     borderRadius: 3,
     paddingHorizontal: 6,
     textAlign: 'right',

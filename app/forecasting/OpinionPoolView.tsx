@@ -7,13 +7,13 @@ import {
   Text,
   TextInput,
   View,
-  type EmitterSubscription,
   type TextInputInstance,
 } from 'react-native';
 
+import type { RecordId } from '../core/ApiRoutes';
 import { Intention } from '../core/Intention';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
-import type { Answer, AnswerId } from '../questions/Answer';
+import type { Answer } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
   QuestionBodyView,
@@ -24,6 +24,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { keyboardHideEvent } from '../ui/device';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { shortestText } from './numberInput';
@@ -42,7 +43,7 @@ interface OpinionPoolViewState extends QuestionBodyViewState {
   isSubmitting: boolean;
 }
 
-function compareIds(a: AnswerId, b: AnswerId): number {
+function compareIds(a: RecordId, b: RecordId): number {
   const [x, y] = [Number(a), Number(b)];
   if (!Number.isNaN(x) && !Number.isNaN(y)) {
     return x - y;
@@ -53,16 +54,12 @@ function compareIds(a: AnswerId, b: AnswerId): number {
 /** The body of opinion pool questions: a probability for every answer, typed in place. */
 export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, OpinionPoolViewState> {
   /** Typed values by answer id; only answers that can be forecast have a slot. */
-  private currentProbabilities = new Map<AnswerId, number | undefined>();
+  private currentProbabilities = new Map<RecordId, number | undefined>();
   private rationaleBox = createRef<TextInputInstance>();
-  private keyboardHide?: EmitterSubscription;
-  private submitting = false;
-  private mounted = false;
   /** The forecast as the site may already have it: sent again unchanged, it keeps its key. */
   private readonly intention = new Intention();
   // The question stays in front while its forecast is out: the outcome has somewhere to show.
   private submitSession?: Session;
-  private releaseHold?: () => void;
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
@@ -81,23 +78,14 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
-    this.keyboardHide = Keyboard.addListener(keyboardHideEvent, this._handleKeyboardHide);
-    this.releaseHold = this.props.navigator.holdWhile?.(this._isSubmittingInThisSession);
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-    this.keyboardHide?.remove();
-    this.keyboardHide = undefined;
-    this.releaseHold?.();
+    this.lifetime.onKeyboard(keyboardHideEvent, this._handleKeyboardHide);
+    this.lifetime.keep(this.props.navigator.holdWhile?.(this._isSubmittingInThisSession));
   }
 
   /** A log-out or a site switch ends the session, and lets the screen go at once. */
   _isSubmittingInThisSession = (): boolean =>
-    this.submitting && (this.submitSession?.isCurrent() ?? false);
+    this.lifetime.submitting && (this.submitSession?.isCurrent() ?? false);
 
   override _renderNotSupported() {
     return null;
@@ -187,10 +175,10 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.submitting || !this.canSubmit()) {
+    if (this.lifetime.submitting || !this.canSubmit()) {
       return;
     }
-    this.submitting = true;
+    this.lifetime.startSubmit();
     this.submitSession = AppDispatcher.session();
     const { question } = this.props;
     const predictionSet = new PredictionSet({
@@ -210,8 +198,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     Keyboard.dismiss();
     this.setState({ isSubmitting: true });
     const outcome = await submitForecast(predictionSet, this.intention);
-    this.submitting = false;
-    if (!this.mounted) {
+    this.lifetime.endSubmit();
+    if (!this.lifetime.mounted) {
       return;
     }
     this.setState({ isSubmitting: false });
@@ -392,7 +380,7 @@ const styles = StyleSheet.create({
   rationale: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: Palette.rule,
     borderRadius: 3,
     padding: 8,
     textAlignVertical: 'top',
@@ -406,7 +394,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.brandInfo,
   },
   arrows: { flexDirection: 'row' },
-  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: TAP_TARGET, height: TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: 20, height: 20 },
   pressed: { backgroundColor: Palette.pressedOverlay },
   sum: { flex: 1, alignItems: 'center' },
@@ -422,5 +410,5 @@ const styles = StyleSheet.create({
   },
   totalOff: { backgroundColor: Palette.white },
   totalOffText: { color: Palette.brandDanger },
-  submit: { minHeight: 48, minWidth: 100 },
+  submit: { minHeight: TAP_TARGET, minWidth: 100 },
 });

@@ -3,12 +3,8 @@ import { isJsonObject, listToJson, Model, numberOrNaN, type JsonObject } from '.
 import { Prediction } from './Prediction';
 import { buildPrediction } from './predictionTypes';
 
-export const ForecastInterfaces = {
-  OPINION_POOL: 'opinion_pool_android',
-  ADVANCED_TRADE: 'advanced_trade_android',
-} as const;
-
-export type ForecastInterface = (typeof ForecastInterfaces)[keyof typeof ForecastInterfaces];
+/** Which of the phone's forms made a forecast, as the site records it. */
+export type ForecastInterface = 'opinion_pool_android' | 'advanced_trade_android';
 
 /** Predictions of a set from the site, by prediction id. */
 export type PredictionMap = Map<number | string, Prediction>;

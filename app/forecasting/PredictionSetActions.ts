@@ -4,8 +4,6 @@ import type { PredictionSet } from './PredictionSet';
 import { PredictionSetApi } from './PredictionSetApi';
 import { types } from './predictionSetActionTypes';
 
-export { types };
-
 /**
  * Fails, dispatching nothing, with whatever the request failed with. Completes with false when
  * the answer came after a log-out or a site switch and was dropped.

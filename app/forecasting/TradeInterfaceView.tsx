@@ -21,7 +21,9 @@ import type { Answer } from '../questions/Answer';
 import { ActionButton } from '../ui/ActionButton';
 import { toCurrency, toFormattedCurrency, toProbability } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { NumberBarView } from './NumberBarView';
 import { readTypedNumber } from './numberInput';
@@ -106,8 +108,7 @@ export class TradeInterfaceView extends Component<
   TradeInterfaceViewProps,
   TradeInterfaceViewState
 > {
-  private submitting = false;
-  private mounted = false;
+  private readonly lifetime = new ScreenLifetime();
   /** The dialog's trade as the site may already have it: one key until it is answered. */
   private readonly intention = new Intention();
 
@@ -123,7 +124,7 @@ export class TradeInterfaceView extends Component<
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.lifetime.begin();
   }
 
   override componentDidUpdate(previous: TradeInterfaceViewProps): void {
@@ -135,7 +136,7 @@ export class TradeInterfaceView extends Component<
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.lifetime.end();
   }
 
   private get advanced(): boolean {
@@ -230,7 +231,7 @@ export class TradeInterfaceView extends Component<
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.submitting) {
+    if (this.lifetime.submitting) {
       return;
     }
     const blocker = this._submitBlocker();
@@ -242,7 +243,7 @@ export class TradeInterfaceView extends Component<
       }
       return;
     }
-    this.submitting = true;
+    this.lifetime.startSubmit();
     const { trade, rationale } = this.state;
     const predictionSet = new PredictionSet({
       rationale,
@@ -255,11 +256,9 @@ export class TradeInterfaceView extends Component<
     this.setState({ isSubmitting: true, refusal: undefined });
     this.props.onSubmittingChange?.(true);
     const outcome = await submitForecast(predictionSet, this.intention);
-    this.submitting = false;
+    this.lifetime.endSubmit();
     this.props.onSubmittingChange?.(false);
-    if (this.mounted) {
-      this.setState({ isSubmitting: false });
-    }
+    this.lifetime.whileMounted(() => this.setState({ isSubmitting: false }));
     switch (outcome.kind) {
       case 'saved':
         this.props.onTradeSubmissionSuccess?.();
@@ -268,9 +267,7 @@ export class TradeInterfaceView extends Component<
         this.props.onTradeSubmissionUnconfirmed?.();
         break;
       case 'refused':
-        if (this.mounted) {
-          this.setState({ refusal: outcome.message });
-        }
+        this.lifetime.whileMounted(() => this.setState({ refusal: outcome.message }));
         break;
       case 'dropped':
         break;
@@ -518,7 +515,7 @@ const styles = StyleSheet.create({
   closeBar: {
     alignItems: 'flex-end',
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 12,
     backgroundColor: Palette.grayLightest,
   },
@@ -532,9 +529,9 @@ const styles = StyleSheet.create({
   tradeBox: { flex: 1, marginHorizontal: 3 },
   boxLabel: { marginBottom: 4 },
   input: {
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     borderWidth: 1,
-    borderColor: Palette.grayLight,
+    borderColor: Palette.rule,
     borderRadius: 3,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -544,7 +541,7 @@ const styles = StyleSheet.create({
   refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
   refusalText: { color: Palette.incorrect },
   blocker: { marginTop: 12, color: Palette.incorrect },
-  submit: { marginTop: 15, minHeight: 48 },
+  submit: { marginTop: 15, minHeight: TAP_TARGET },
   summary: { marginTop: 8, color: Palette.grayDark },
   spendLine: { paddingVertical: 6, color: Palette.grayDark },
   preview: { marginTop: 20 },

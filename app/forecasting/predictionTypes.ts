@@ -2,7 +2,7 @@ import { isJsonObject } from '../core/Model';
 import { Prediction } from './Prediction';
 import { Trade, TRADE_TYPE } from './Trade';
 
-export { Prediction, Trade };
+export { Trade };
 
 export type PredictionClass = typeof Prediction | typeof Trade;
 

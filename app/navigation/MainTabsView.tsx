@@ -3,25 +3,26 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Platform, Pressable, Text, View, type Insets } from 'react-native';
+import { Image, Pressable, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
 import { SiteActions } from '../account/SiteActions';
 import type { AppLink } from '../core/appLinks';
 import { AppDispatcher } from '../core/AppDispatcher';
-import type { RouteInputs } from '../ui/AppNavigator';
+import type { RouteInputs, TabRootRoute } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { contrastSheet } from '../ui/contrastSheet';
 import { fetchScreensOnceIdle } from './fetchAhead';
-import { pathFromState, stateFromPath } from './linking';
+import { browserLinking, forgetBrowserAddress, StackHistory } from './stackHistory';
 import { routeComponents, routeNames } from './routes';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
@@ -30,7 +31,7 @@ interface TabDefinition {
   name: TabName;
   label: string;
   icon: number;
-  routeName: 'Questions List' | 'Activity' | 'Question Positions List' | 'Settings';
+  routeName: TabRootRoute;
 }
 
 export const tabs: readonly TabDefinition[] = [
@@ -83,20 +84,11 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   private readonly notch: boolean;
   private readonly firstScreenInput: { contentInset: Insets };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
-  // The browser's address and Back button follow the stack; phones have no addresses.
-  private readonly linking: LinkingOptions<RouteInputs> = {
-    enabled: Platform.OS === 'web',
-    prefixes: [],
-    getStateFromPath: (path) => stateFromPath(path, () => ({ contentInset: this.contentInset })),
-    getPathFromState: (state) => pathFromState(state),
-  };
+  private readonly linking = browserLinking(() => ({ contentInset: this.contentInset }));
   // Ends with a site switch, even to the site already current: the stores are empty then.
   private session = AppDispatcher.session();
-  // Every route of the stack so far, and those left from before the last site switch, which the
-  // browser's history may still bring back.
-  private routeKeysSeen = new Set<string>();
-  private staleRouteKeys = new Set<string>();
-  private stopLinkArrivals?: () => void;
+  private readonly history = new StackHistory();
+  private readonly lifetime = new ScreenLifetime();
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -110,22 +102,16 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     };
   }
 
-  private stopFetchingAhead?: () => void;
-
   override componentDidMount(): void {
-    AuthStore.addChangeListener(this._onUserChange);
-    this.stopFetchingAhead = fetchScreensOnceIdle();
-    this.stopLinkArrivals = LinkArrival.subscribe(this._openWaitingLink);
+    this.lifetime.begin();
+    this.lifetime.listenTo(AuthStore, this._onUserChange);
+    this.lifetime.keep(fetchScreensOnceIdle());
+    this.lifetime.keep(LinkArrival.subscribe(this._openWaitingLink));
   }
 
   override componentWillUnmount(): void {
-    AuthStore.removeChangeListener(this._onUserChange);
-    this.stopFetchingAhead?.();
-    this.stopLinkArrivals?.();
-    // Signed out: the next sign-in starts at the questions, not at the address left behind.
-    if (this.linking.enabled && typeof window !== 'undefined') {
-      window.history.replaceState(null, '', '/');
-    }
+    this.lifetime.end();
+    forgetBrowserAddress(this.linking);
   }
 
   /** A list's top space keeps its size, and never lets the status bar cover the first row. */
@@ -133,9 +119,9 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     return { top: Math.max(top, windowInsets(this.context).top) };
   }
 
-  /** What RootView reserves below the content: 70 on a phone with a notch, else 49. */
+  /** What RootView reserves below the content. */
   get tabBarHeight(): number {
-    return this.notch ? 70 : 49;
+    return tabBarHeight(this.notch);
   }
 
   get contentInset(): Insets {
@@ -169,13 +155,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     }
     const stack = this.navigationRef.getRootState();
     const top = stack?.routes[stack.index];
-    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
-    this.routeKeysSeen.forEach((key) => {
-      if (key !== top?.key) {
-        this.staleRouteKeys.add(key);
-      }
-    });
-    this.routeKeysSeen = new Set(top === undefined ? [] : [top.key]);
+    this.history.leaveAllBut(stack?.routes, top);
     if (stack !== undefined && stack.routes.length > 1 && top !== undefined) {
       this.navigationRef.dispatch(
         CommonActions.reset({
@@ -245,11 +225,11 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   /** A tab root shown by the address or the browser's Back selects its tab too. */
   _onStackChange = (): void => {
     const stack = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
-    if (stack?.routes.some((route) => this.staleRouteKeys.has(route.key))) {
+    if (this.history.showsStale(stack?.routes)) {
       this._showFreshQuestions();
       return;
     }
-    stack?.routes.forEach((route) => this.routeKeysSeen.add(route.key));
+    this.history.see(stack?.routes);
     const top = stack?.routes[stack.index];
     const tab = tabs.find((candidate) => candidate.routeName === top?.name);
     if (tab !== undefined && tab.name !== this.state.selectedTab) {
@@ -395,7 +375,7 @@ const styles = contrastSheet((palette) => ({
   },
   tab: {
     flex: 1,
-    height: 49,
+    height: TAB_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 4,

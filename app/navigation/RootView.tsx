@@ -1,18 +1,12 @@
 import { Component, type ContextType } from 'react';
-import {
-  Keyboard,
-  LayoutAnimation,
-  Platform,
-  StyleSheet,
-  View,
-  type EmitterSubscription,
-  type KeyboardEvent,
-} from 'react-native';
+import { LayoutAnimation, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
 import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
 import { Palette } from '../ui/Palette';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { tabBarHeight } from '../ui/sizes';
 import { StartupView } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
@@ -39,15 +33,11 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   static override contextType = SafeAreaInsetsContext;
   declare context: ContextType<typeof SafeAreaInsetsContext>;
   readonly tabHeight: number;
-  private keyboardSubscriptions: EmitterSubscription[] = [];
-  private retryUnderWay = false;
-  private mounted = false;
-  private stopLinks: (() => void)[] = [];
-  private stopContrast: (() => void)[] = [];
+  private readonly lifetime = new ScreenLifetime();
 
   constructor(props: RootViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
-    this.tabHeight = hasNotch(context) ? 70 : 49;
+    this.tabHeight = tabBarHeight(hasNotch(context));
     const loggedIn = AuthStore.getCurrentUser() !== undefined;
     this.state = {
       // Until the stored credential has been read; a user loaded before this screen was drawn
@@ -63,39 +53,28 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   }
 
   override componentDidMount(): void {
-    AuthStore.addChangeListener(this._onUserChange);
+    const { lifetime } = this;
+    lifetime.begin();
+    lifetime.listenTo(AuthStore, this._onUserChange);
     // A read started before this screen was drawn may have told the store already: catch up.
     AuthActions.loadStoredCredential().then(
-      () => {
-        if (this.mounted) {
-          this._onUserChange();
-        }
-      },
+      () => lifetime.whileMounted(this._onUserChange),
       () => undefined,
     );
-    this.mounted = true;
-    this.stopLinks = [
+    lifetime.keep(
       // A link that arrives signed out fills the sign-in form with its site.
       LinkArrival.subscribe(() => this.forceUpdate()),
       LinkArrival.listen(),
-    ];
-    // The whole app draws again in the other palette; the screens of the stack draw themselves.
-    this.stopContrast = [subscribeToContrast(this._onContrastChange), followContrastSetting()];
-    this.keyboardSubscriptions = [
-      Keyboard.addListener(keyboardShowEvent, this._onKeyboardWillShow),
-      Keyboard.addListener(keyboardHideEvent, this._onKeyboardWillHide),
-    ];
+      // The whole app draws again in the other palette; the screens of the stack draw themselves.
+      subscribeToContrast(this._onContrastChange),
+      followContrastSetting(),
+    );
+    lifetime.onKeyboard(keyboardShowEvent, this._onKeyboardWillShow);
+    lifetime.onKeyboard(keyboardHideEvent, this._onKeyboardWillHide);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    AuthStore.removeChangeListener(this._onUserChange);
-    this.stopContrast.forEach((stop) => stop());
-    this.stopContrast = [];
-    this.keyboardSubscriptions.forEach((subscription) => subscription.remove());
-    this.keyboardSubscriptions = [];
-    this.stopLinks.forEach((stop) => stop());
-    this.stopLinks = [];
+    this.lifetime.end();
   }
 
   _onUserChange = (): void => {
@@ -137,14 +116,11 @@ export class RootView extends Component<RootViewProps, RootViewState> {
 
   _onRetry = (): void => {
     // The state flag lags a render behind; a quick second tap must not start a second request.
-    if (this.retryUnderWay) {
+    if (!this.lifetime.startSubmit()) {
       return;
     }
-    this.retryUnderWay = true;
     this.setState({ retrying: true });
-    void AuthActions.loadCurrentUserWithPrefetch().finally(() => {
-      this.retryUnderWay = false;
-    });
+    void AuthActions.loadCurrentUserWithPrefetch().finally(() => this.lifetime.endSubmit());
   };
 
   _onSignOut = (): void => {

@@ -1,10 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RouteInputs, RouteName, TabRootInput } from '../ui/AppNavigator';
+import {
+  tabRootRoutes,
+  type RouteInputs,
+  type RouteName,
+  type TabRootInput,
+  type TabRootRoute,
+} from '../ui/AppNavigator';
 
 type StackState = NavigationState | PartialState<NavigationState>;
-
-type TabRootRoute = 'Questions List' | 'Activity' | 'Question Positions List' | 'Settings';
 
 /** The addresses of the tab roots in the web build; the questions list is the site's root. */
 const tabRootPaths: Record<TabRootRoute, string> = {
@@ -47,9 +51,7 @@ export function stateFromPath(
     .filter((segment) => segment !== '');
   let routes: LinkedRoute[] | undefined;
   if (segments.length <= 1) {
-    const root = (Object.keys(tabRootPaths) as TabRootRoute[]).find(
-      (name) => tabRootPaths[name] === (segments[0] ?? ''),
-    );
+    const root = tabRootRoutes.find((name) => tabRootPaths[name] === (segments[0] ?? ''));
     if (root === 'Questions List') {
       routes = [{ name: root }];
     } else if (root !== undefined) {

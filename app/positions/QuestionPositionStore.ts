@@ -1,5 +1,4 @@
 import { BaseStore, type RecordKey } from '../core/BaseStore';
-import { isFirstPage, StaleMark } from '../core/StaleMark';
 import {
   types as predictionSetTypes,
   type PredictionSetAction,
@@ -16,18 +15,9 @@ class QuestionPositionStoreClass extends BaseStore<
     [predictionSetTypes.PREDICTION_SET_CREATED]: true,
   } as const;
 
-  /** A forecast saved on the phone changed a position this store has not seen yet. */
-  readonly staleMark = new StaleMark();
-
   protected override _keyOf(record: QuestionPosition): RecordKey | undefined {
     const key = record.question_id;
     return typeof key === 'number' || typeof key === 'string' ? key : undefined;
-  }
-
-  /** Emptied by a log-out or a site switch: nothing of the old session is left to reload. */
-  override resetRecords(): void {
-    super.resetRecords();
-    this.staleMark.clear();
   }
 
   protected _onAction(action: QuestionPositionAction | PredictionSetAction): void {
@@ -36,11 +26,10 @@ class QuestionPositionStoreClass extends BaseStore<
         if (action.question_positions instanceof Map) {
           this.setRecords(action.question_positions);
         }
-        if (isFirstPage(action.options)) {
-          this.staleMark.clear();
-        }
+        this._pageArrived(action.options);
         this.emitChange(action.options);
         break;
+      // A forecast saved on the phone changed a position this store has not seen yet.
       case predictionSetTypes.PREDICTION_SET_CREATED:
         this.staleMark.mark();
         break;
@@ -50,5 +39,4 @@ class QuestionPositionStoreClass extends BaseStore<
   }
 }
 
-export type { QuestionPositionStoreClass };
 export const QuestionPositionStore = new QuestionPositionStoreClass();

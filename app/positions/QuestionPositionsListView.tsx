@@ -1,4 +1,4 @@
-import { AuthStore } from '../account/AuthStore';
+import { currentForecaster, followForecaster } from '../account/forecaster';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import type { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';
@@ -27,6 +27,17 @@ export function latestForecastFirst(records: Iterable<QuestionPosition>): Questi
 }
 
 export class QuestionPositionsListView extends CollectionView<QuestionPosition> {
+  // Whose interface mode the rows show: a change of user draws them again.
+  private user = currentForecaster().user;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    followForecaster(this.lifetime, ({ user }) => {
+      this.user = user;
+      this.forceUpdate();
+    });
+  }
+
   override get CollectionStore() {
     return QuestionPositionStore;
   }
@@ -60,7 +71,7 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
     return (
       <QuestionPositionRowView
         questionPosition={questionPosition}
-        user={AuthStore.getCurrentUser()}
+        user={this.user}
         onPress={this.onRowPressed}
       />
     );

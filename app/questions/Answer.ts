@@ -1,7 +1,6 @@
+import type { RecordId } from '../core/ApiRoutes';
 import { Model } from '../core/Model';
 import { Palette } from '../ui/Palette';
-
-export type AnswerId = number | string;
 
 /** What an answer reads of the question that built it. */
 export interface AnswerOwner {
@@ -9,14 +8,14 @@ export interface AnswerOwner {
   readonly 'binary?'?: boolean | null;
   readonly 'exclusive?'?: boolean | null;
   /** By answer id, in ascending id order. */
-  readonly answers: ReadonlyMap<AnswerId, Answer>;
+  readonly answers: ReadonlyMap<RecordId, Answer>;
 }
 
 // Kept off the record so that its JSON stays exactly what the site sent.
 const siblingSums = new WeakMap<Answer, number>();
 
 export class Answer extends Model {
-  declare id?: AnswerId;
+  declare id?: RecordId;
   declare question_id?: number;
   declare name?: string;
   declare sort_order?: number;

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { textOrEmpty } from '../core/Model';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import type { Answer } from './Answer';
 
 const plusIcon = require('../assets/images/forecast-plus-icon.png');
@@ -58,7 +59,7 @@ const styles = contrastSheet((palette) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     paddingVertical: 12,
     paddingHorizontal: 12,
   },

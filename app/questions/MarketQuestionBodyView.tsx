@@ -1,6 +1,5 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { textOrEmpty } from '../core/Model';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
@@ -39,30 +38,29 @@ export class MarketQuestionBodyView extends QuestionBodyView<
    * A trade on its way keeps its dialog open: closed and opened again, the dialog would be a new
    * one that knows of no pending trade and could send a second.
    */
-  private tradeSubmitting = false;
   private tradeSession?: Session;
-  private releaseHold?: () => void;
 
   override componentDidMount(): void {
     super.componentDidMount();
     // Nor is the question left under it, by the browser's Back say.
-    this.releaseHold = this.props.navigator.holdWhile?.(
-      () => this.tradeSubmitting && (this.tradeSession?.isCurrent() ?? false),
+    this.lifetime.keep(
+      this.props.navigator.holdWhile?.(
+        () => this.lifetime.submitting && (this.tradeSession?.isCurrent() ?? false),
+      ),
     );
   }
 
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.releaseHold?.();
-  }
-
   _onSubmittingChange = (submitting: boolean): void => {
-    this.tradeSubmitting = submitting;
+    if (submitting) {
+      this.lifetime.startSubmit();
+    } else {
+      this.lifetime.endSubmit();
+    }
     this.tradeSession = submitting ? AppDispatcher.session() : undefined;
   };
 
   _closeInterface = (): void => {
-    if (this.tradeSubmitting) {
+    if (this.lifetime.submitting) {
       return;
     }
     this._dismissInterface();
@@ -87,8 +85,8 @@ export class MarketQuestionBodyView extends QuestionBodyView<
     return (
       <TradeInterfaceView
         answer={answer}
-        membership={AuthStore.getCurrentMembership()}
-        user={AuthStore.getCurrentUser()}
+        membership={this.props.membership}
+        user={this.props.user}
         onClosePressed={this._closeInterface}
         onSubmittingChange={this._onSubmittingChange}
         onTradeSubmissionSuccess={this._onTradeSubmissionSuccess}

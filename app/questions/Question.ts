@@ -1,5 +1,6 @@
+import type { RecordId } from '../core/ApiRoutes';
 import { Model } from '../core/Model';
-import { Answer, type AnswerId } from './Answer';
+import { Answer } from './Answer';
 
 // Derived state lives off the record so that its JSON stays what the site sent.
 const orderedAnswers = new WeakMap<Question, Answer[]>();
@@ -72,8 +73,8 @@ function greatestProbability(answers: readonly Answer[]): Answer {
 }
 
 /** Ascending numeric id; ids that are not numbers come last, in the site's order. */
-function byAscendingId(entries: [AnswerId, Answer][]): Map<AnswerId, Answer> {
-  const numeric = (id: AnswerId) => (Number.isNaN(Number(id)) ? Infinity : Number(id));
+function byAscendingId(entries: [RecordId, Answer][]): Map<RecordId, Answer> {
+  const numeric = (id: RecordId) => (Number.isNaN(Number(id)) ? Infinity : Number(id));
   return new Map(
     entries
       .map((entry, index) => ({ entry, index, id: numeric(entry[0]) }))
@@ -88,7 +89,7 @@ export class Question extends Model {
   declare name?: string;
   declare description?: string | null;
   /** By answer id, iterated in ascending id order. */
-  declare answers: ReadonlyMap<AnswerId, Answer>;
+  declare answers: ReadonlyMap<RecordId, Answer>;
   declare created_at?: Date;
   declare prediction_sets_count?: number;
   declare 'binary?'?: boolean | null;
@@ -103,7 +104,7 @@ export class Question extends Model {
     if (!Array.isArray(answersJson)) {
       throw new TypeError(`Question ${String(this.id)} came without a list of answers`);
     }
-    const byId = new Map<AnswerId, Answer>();
+    const byId = new Map<RecordId, Answer>();
     const list: Answer[] = [];
     for (const answerJson of answersJson) {
       const answer = new Answer(answerJson);

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
+import type { Membership } from '../account/Membership';
+import type { User } from '../account/User';
 import { compareNewestFirst } from '../core/Model';
 import { forecastOutcomeMessages } from '../forecasting/forecastOutcome';
 import { CommentActions } from '../comments/CommentActions';
@@ -33,6 +34,9 @@ export const forecastMessages = {
 export interface QuestionBodyViewProps extends CollectionViewProps {
   question: Question;
   navigator: AppNavigator;
+  /** The forecaster and their membership of this site, from the screen that follows them. */
+  user?: User;
+  membership?: Membership;
 }
 
 export interface QuestionBodyViewState extends CollectionViewState<Comment> {
@@ -117,7 +121,7 @@ export class QuestionBodyView<
   _onAnswerPressed(_answer: Answer): void {}
 
   _probabilityHeader(): string {
-    return AuthStore.getCurrentUser()?.usesAdvancedInterface() ? 'Price' : 'Chance';
+    return this.props.user?.usesAdvancedInterface() ? 'Price' : 'Chance';
   }
 
   _renderAnswers(): ReactElement | ReactElement[] | null {

@@ -235,6 +235,39 @@ describe('QuestionDetailView', () => {
     expect(screen.getByText('No records found')).toBeOnTheScreen();
   });
 
+  it('hands a membership loaded again to the trade dialog already open', async () => {
+    const market = questionJson('Forecast::PM::LMSR::ExclusiveMarket');
+    market.answers[0] = {
+      ...market.answers[0],
+      price: 0.2,
+      b: 100,
+      hanson: 1,
+      total_outstanding: 0,
+    } as never;
+    const signedIn = (membership: object) =>
+      AppDispatcher.dispatch({
+        type: AuthActions.types.CURRENT_USER_LOADED,
+        user: new User({
+          memberships: [{ site: { full_domain: 'acme.kestrova.com' }, ...membership }],
+        }),
+      });
+    AppDispatcher.dispatch({
+      type: AuthActions.types.TOKEN_GRANTED,
+      credential: { email: 'a@b.c', domain: 'acme.kestrova.com', accessToken: 't' },
+    });
+    signedIn({ max_spend: 100 });
+    putInStore(market);
+    await openDetail();
+    await fireEvent.press(screen.getByRole('button', { name: 'Later 20%' }));
+    await fireEvent.press(screen.getByRole('button', { name: '60 percent' }));
+    expect(screen.getByText('Your available balance is not known yet.')).toBeOnTheScreen();
+
+    // A trade elsewhere reloads the forecaster: the open dialog checks the new balance.
+    await act(async () => signedIn({ max_spend: 100, available_balance: 1 }));
+    expect(screen.queryByText('Your available balance is not known yet.')).toBeNull();
+    expect(screen.getByText(/available balance of ₡1\.00/)).toBeOnTheScreen();
+  });
+
   it('asks the site for a question it does not hold, showing only the loading view meanwhile', async () => {
     // Held back until the loading view has been looked at: an answer at once could beat the look.
     let answer: ((value: FakeAnswer) => void) | undefined;

@@ -1,11 +1,15 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currentForecaster, followForecaster } from '../account/forecaster';
+import type { Membership } from '../account/Membership';
+import type { User } from '../account/User';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { retryTitle } from '../ui/CollectionView';
 import { NavBarView } from '../ui/NavBarView';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
@@ -24,6 +28,9 @@ interface QuestionDetailViewState {
   question?: Question;
   /** The question is not held and asking the site for it failed. */
   loadFailed: boolean;
+  /** The forecaster as last loaded: the body and its trade dialog follow a reload (a balance). */
+  user?: User;
+  membership?: Membership;
 }
 
 export const questionLoadFailedMessage = 'The question could not be loaded.';
@@ -37,22 +44,24 @@ export class QuestionDetailView extends Component<
   override state: QuestionDetailViewState = {
     question: QuestionStore.get(this.props.questionId),
     loadFailed: false,
+    ...currentForecaster(),
   };
-  private mounted = false;
+  private readonly lifetime = new ScreenLifetime();
 
   override componentDidMount(): void {
     const { questionId } = this.props;
     if (questionId === undefined || questionId === null || questionId === '') {
       throw new Error('QuestionDetailView requires a questionId');
     }
-    this.mounted = true;
-    QuestionStore.addChangeListener(this._onQuestionsChange);
+    const { lifetime } = this;
+    lifetime.begin();
+    lifetime.listenTo(QuestionStore, this._onQuestionsChange);
+    followForecaster(lifetime, (forecaster) => this.setState(forecaster));
     this._lookUpQuestion(questionId);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    QuestionStore.removeChangeListener(this._onQuestionsChange);
+    this.lifetime.end();
   }
 
   _lookUpQuestion(questionId: number | string): void {
@@ -64,7 +73,7 @@ export class QuestionDetailView extends Component<
       return;
     }
     QuestionActions.loadQuestion(questionId).catch(() => {
-      if (this.mounted && QuestionStore.get(questionId) === undefined) {
+      if (this.lifetime.mounted && QuestionStore.get(questionId) === undefined) {
         this.setState({ loadFailed: true });
       }
     });
@@ -84,7 +93,7 @@ export class QuestionDetailView extends Component<
   };
 
   override render() {
-    const { question, loadFailed } = this.state;
+    const { question, loadFailed, user, membership } = this.state;
     if (!question && !loadFailed) {
       return <CenteredLoadingView />;
     }
@@ -96,7 +105,13 @@ export class QuestionDetailView extends Component<
           {...(question ? shareButton(question.name, 'Question', question.id) : null)}
         />
         {question && Body ? (
-          <Body key={String(question.id)} question={question} navigator={this.props.navigator} />
+          <Body
+            key={String(question.id)}
+            question={question}
+            navigator={this.props.navigator}
+            user={user}
+            membership={membership}
+          />
         ) : (
           <View style={styles.failure}>
             <Text style={[TextStyles.basicText3, styles.failureText]}>

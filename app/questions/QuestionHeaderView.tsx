@@ -16,6 +16,7 @@ import { headingProps } from '../ui/headings';
 import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
+import { TAP_TARGET } from '../ui/sizes';
 import type { Question } from './Question';
 
 const infoArrow = require('../assets/images/question-info-arrow.png');
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: TAP_TARGET,
     paddingVertical: 6,
   },
   infoBarPressed: { backgroundColor: Palette.white },

@@ -1,6 +1,5 @@
 import { Image, Text, View } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
 import { textOrEmpty } from '../core/Model';
 import { BorderedCardView } from '../ui/BorderedCardView';
 import { toFormattedCurrency, toProbability } from '../ui/formatting';
@@ -47,12 +46,11 @@ export function questionRowLabel(question: Question, advanced: boolean): string 
 
 export interface QuestionRowViewProps {
   question: Question;
-  /** The user's interface mode, from the screen; read from the sign-in state when not given. */
-  advanced?: boolean;
+  /** The user's interface mode, from the screen that follows the sign-in. */
+  advanced: boolean;
 }
 
-export function QuestionRowView({ question, advanced: givenMode }: QuestionRowViewProps) {
-  const advanced = givenMode ?? AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+export function QuestionRowView({ question, advanced }: QuestionRowViewProps) {
   const leading = question.leadingAnswer();
   const count = question.prediction_sets_count;
   return (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
+import { currentForecaster, followForecaster } from '../account/forecaster';
 import { compareNewestFirst } from '../core/Model';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import { useMoreContrast } from '../ui/contrast';
@@ -53,6 +53,16 @@ const QuestionCard = memo(function QuestionCard({
 export class QuestionsListView extends CollectionView<Question> {
   // One press handler for every card, so that a card's props stay the same from render to render.
   private readonly _pressCard = (question: Question): void => this._onRowPressed(question);
+  // Whose interface mode the cards show: a change of mode draws them again.
+  private user = currentForecaster().user;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    followForecaster(this.lifetime, ({ user }) => {
+      this.user = user;
+      this.forceUpdate();
+    });
+  }
 
   override get CollectionStore() {
     return QuestionStore;
@@ -97,7 +107,7 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 
   override _renderRow(question: Question) {
-    const advanced = AuthStore.getCurrentUser()?.usesAdvancedInterface() ?? false;
+    const advanced = this.user?.usesAdvancedInterface() ?? false;
     return <QuestionCard question={question} advanced={advanced} onPress={this._pressCard} />;
   }
 

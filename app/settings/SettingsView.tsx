@@ -10,6 +10,7 @@ import type { ScreenProps } from '../ui/AppNavigator';
 import { MessageModalView } from '../ui/MessageModalView';
 import { NavBarView } from '../ui/NavBarView';
 import { Palette } from '../ui/Palette';
+import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { webAddressOf } from '../ui/webPage';
 
@@ -60,8 +61,8 @@ interface SettingsViewState {
 export class SettingsView extends Component<SettingsViewProps, SettingsViewState> {
   // One credential change at a time: a switch stored after a log-out would bring the sign-in back.
   private switching: Promise<unknown> | undefined;
-  private loggingOut = false;
-  private mounted = false;
+  // Its submit guard is the log-out under way.
+  private readonly lifetime = new ScreenLifetime();
 
   constructor(props: SettingsViewProps) {
     super(props);
@@ -72,13 +73,12 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    AuthStore.addChangeListener(this._onUserChange);
+    this.lifetime.begin();
+    this.lifetime.listenTo(AuthStore, this._onUserChange);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    AuthStore.removeChangeListener(this._onUserChange);
+    this.lifetime.end();
   }
 
   _loadMemberships(): SiteRow[] {
@@ -91,38 +91,31 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   };
 
   _onRowPressed(row: SiteRow): void {
-    if (this.switching !== undefined || this.loggingOut) {
+    if (this.switching !== undefined || this.lifetime.submitting) {
       return;
     }
     this.switching = SiteActions.setCurrentSite(row.site).then(
       () => {
         this.switching = undefined;
-        if (this.mounted) {
-          this.setState({ currentDomain: row.fullDomain });
-        }
+        this.lifetime.whileMounted(() => this.setState({ currentDomain: row.fullDomain }));
       },
       () => {
         this.switching = undefined;
-        if (this.mounted) {
-          this.setState({ message: settingsMessages.switchFailed });
-        }
+        this.lifetime.whileMounted(() => this.setState({ message: settingsMessages.switchFailed }));
       },
     );
   }
 
   /** Waits for a switch under way, so that nothing stores the credential again afterwards. */
   _logOut = (): void => {
-    if (this.loggingOut) {
+    if (!this.lifetime.startSubmit()) {
       return;
     }
-    this.loggingOut = true;
     Promise.resolve(this.switching)
       .then(() => AuthActions.logOut())
       .catch(() => {
-        this.loggingOut = false;
-        if (this.mounted) {
-          this.setState({ message: settingsMessages.logOutFailed });
-        }
+        this.lifetime.endSubmit();
+        this.lifetime.whileMounted(() => this.setState({ message: settingsMessages.logOutFailed }));
       });
   };
 

@@ -3,6 +3,7 @@ import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 
 
 import { contrastSheet } from './contrastSheet';
 import { brandColors, type BrandKind } from './Palette';
+import { TAP_TARGET } from './sizes';
 
 export interface ActionButtonProps {
   buttonType?: BrandKind;
@@ -54,8 +55,8 @@ export function ActionButton({
 const styles = contrastSheet((palette) => ({
   button: {
     // Android's smallest tap target; a caller's smaller height gives way to it.
-    minHeight: 48,
-    minWidth: 48,
+    minHeight: TAP_TARGET,
+    minWidth: TAP_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

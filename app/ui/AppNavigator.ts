@@ -8,15 +8,21 @@ export interface TabRootInput {
   contentInset?: Insets;
 }
 
+/** The routes at the root of the four tabs, in the tabs' order. */
+export const tabRootRoutes = [
+  'Questions List',
+  'Activity',
+  'Question Positions List',
+  'Settings',
+] as const;
+
+export type TabRootRoute = (typeof tabRootRoutes)[number];
+
 /**
  * Every route of the one screen stack and the input its screen takes. A push with a wrong or a
  * missing input field does not compile.
  */
-export type RouteInputs = {
-  'Questions List': TabRootInput;
-  Activity: TabRootInput;
-  'Question Positions List': TabRootInput;
-  Settings: TabRootInput;
+export type RouteInputs = { [Root in TabRootRoute]: TabRootInput } & {
   Question: { questionId: RecordId };
   Comment: { commentId: RecordId };
   'Web Page': { url: string };

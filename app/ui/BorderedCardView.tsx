@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.brandInfo,
   },
   content: { paddingTop: 20, paddingRight: 20 },
-  rule: { height: 1, marginTop: 20, marginRight: 20, backgroundColor: Palette.grayLight },
+  rule: { height: 1, marginTop: 20, marginRight: 20, backgroundColor: Palette.rule },
 });

@@ -20,6 +20,7 @@ import { CenteredLoadingView } from './CenteredLoadingView';
 import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
+import { ScreenLifetime } from './ScreenLifetime';
 import { TextStyles } from './TextStyles';
 
 export interface CollectionViewProps {
@@ -128,10 +129,10 @@ export class CollectionView<
 > extends Component<P, S> {
   // The state flag lags a render behind; this one stops a second page request at once.
   private loadUnderWay = false;
-  private attached = false;
+  /** The list's subscriptions, ended on unmount; subclasses keep theirs here too. */
+  protected readonly lifetime = new ScreenLifetime();
   // Each refresh starts a new run; what a page of an earlier run brings no longer steers paging.
   private run = 0;
-  private stopFocusListening?: () => void;
   private list = createRef<FlatList<R>>();
 
   // The first page was in the store when the list was built: its first drawing shows the rows.
@@ -238,8 +239,6 @@ export class CollectionView<
     return undefined;
   }
 
-  private stopStaleListening?: () => void;
-
   _reloadHead = (): void => {
     this._loadCollection({ page: 1 });
   };
@@ -253,12 +252,13 @@ export class CollectionView<
   }
 
   _attachCollection(): void {
-    this.attached = true;
-    this.CollectionStore.addChangeListener(this._onCollectionChange);
+    const { lifetime } = this;
+    lifetime.begin();
+    lifetime.listenTo(this.CollectionStore, this._onCollectionChange);
     // A failure box belongs to the screen in front: redraw when this one comes or goes.
-    this.stopFocusListening = this.props.navigator?.onFocusChange?.(this._onFocusChange);
+    lifetime.keep(this.props.navigator?.onFocusChange?.(this._onFocusChange));
     const stale = this.staleMark();
-    this.stopStaleListening = stale?.subscribe(this._reloadHead);
+    lifetime.keep(stale?.subscribe(this._reloadHead));
     // A list that loads on mount fetches its first page anyway.
     if (stale?.isStale() && this.props.shouldLoadOnMount === false) {
       this._reloadHead();
@@ -291,12 +291,11 @@ export class CollectionView<
   }
 
   _detachCollection(): void {
-    this.attached = false;
-    this.CollectionStore.removeChangeListener(this._onCollectionChange);
-    this.stopFocusListening?.();
-    this.stopFocusListening = undefined;
-    this.stopStaleListening?.();
-    this.stopStaleListening = undefined;
+    this.lifetime.end();
+  }
+
+  private get attached(): boolean {
+    return this.lifetime.mounted;
   }
 
   _onFocusChange = (): void => {

@@ -1,6 +1,4 @@
 import HtmlRenderer from './HtmlRenderer';
 
-export type { HtmlContentViewProps } from './HtmlRenderer';
-
 /** Shows an HTML fragment from the site; on the phone the viewer is in the bundle already. */
 export const HtmlContentView = HtmlRenderer;

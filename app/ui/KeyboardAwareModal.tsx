@@ -1,16 +1,9 @@
 import { Component } from 'react';
-import {
-  Keyboard,
-  Modal,
-  StyleSheet,
-  View,
-  type EmitterSubscription,
-  type KeyboardEvent,
-  type ModalProps,
-} from 'react-native';
+import { Modal, StyleSheet, View, type KeyboardEvent, type ModalProps } from 'react-native';
 
 import { holdBrowserBack } from './browserBack';
 import { keyboardHideEvent, keyboardShowEvent } from './device';
+import { ScreenLifetime } from './ScreenLifetime';
 
 interface KeyboardAwareModalProps extends ModalProps {
   /** The browser's Back asks to close the modal (`onRequestClose`), as Android's back key does. */
@@ -27,18 +20,15 @@ export class KeyboardAwareModal extends Component<
   KeyboardAwareModalState
 > {
   override state: KeyboardAwareModalState = { marginBottom: 0 };
-  private subscriptions: EmitterSubscription[] = [];
+  private readonly lifetime = new ScreenLifetime();
   private releaseBrowserBack: (() => void) | undefined;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.subscriptions = [
-      Keyboard.addListener(keyboardShowEvent, (event: KeyboardEvent) =>
-        this.setState({ marginBottom: event.endCoordinates.height }),
-      ),
-      Keyboard.addListener(keyboardHideEvent, () => this.setState({ marginBottom: 0 })),
-    ];
+    this.lifetime.begin();
+    this.lifetime.onKeyboard(keyboardShowEvent, (event: KeyboardEvent) =>
+      this.setState({ marginBottom: event.endCoordinates.height }),
+    );
+    this.lifetime.onKeyboard(keyboardHideEvent, () => this.setState({ marginBottom: 0 }));
     this._followBrowserBack();
   }
 
@@ -47,9 +37,7 @@ export class KeyboardAwareModal extends Component<
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.subscriptions.forEach((subscription) => subscription.remove());
-    this.subscriptions = [];
+    this.lifetime.end();
     this.releaseBrowserBack?.();
     this.releaseBrowserBack = undefined;
   }
@@ -71,11 +59,7 @@ export class KeyboardAwareModal extends Component<
     const requestClose = this.props.onRequestClose as (() => void) | undefined;
     requestClose?.();
     // The host may keep the modal (a trade on its way does): the next Back must find it again.
-    setTimeout(() => {
-      if (this.mounted) {
-        this._followBrowserBack();
-      }
-    }, 0);
+    setTimeout(() => this.lifetime.whileMounted(() => this._followBrowserBack()), 0);
   };
 
   override render() {

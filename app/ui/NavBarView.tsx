@@ -1,23 +1,17 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from './AppNavigator';
 import { hasNotch, windowInsets } from './device';
 import { Palette } from './Palette';
+import { ScreenLifetime } from './ScreenLifetime';
 import { TextStyles } from './TextStyles';
+import { TAP_TARGET } from './sizes';
 
 const backIcon = require('../assets/images/back-icon.png');
-// The drawn square was 45; 48 is Android's smallest tap target.
-const BUTTON_HEIGHT = 48;
+// The drawn square was 45; a bar button is a whole tap target.
+const BUTTON_HEIGHT = TAP_TARGET;
 
 export interface NavBarViewProps {
   navigator?: AppNavigator;
@@ -32,15 +26,15 @@ export interface NavBarViewProps {
 export class NavBarView extends Component<NavBarViewProps> {
   static override contextType = SafeAreaInsetsContext;
   declare context: ContextType<typeof SafeAreaInsetsContext>;
-  private _backSubscription: NativeEventSubscription | null = null;
+  private readonly lifetime = new ScreenLifetime();
 
   override componentDidMount(): void {
-    this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onBackPressed);
+    this.lifetime.begin();
+    this.lifetime.onBackKey(this._onBackPressed);
   }
 
   override componentWillUnmount(): void {
-    this._backSubscription?.remove();
-    this._backSubscription = null;
+    this.lifetime.end();
   }
 
   /**
@@ -123,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     backgroundColor: Palette.grayLightest,
     borderBottomWidth: 1,
-    borderBottomColor: Palette.grayLight,
+    borderBottomColor: Palette.rule,
   },
   backButton: {
     width: BUTTON_HEIGHT,

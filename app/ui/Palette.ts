@@ -1,5 +1,7 @@
 import { wantsMoreContrast } from './contrast';
 
+const grayLight = '#c7c5c5';
+
 const standardColours = {
   brandPrimary: '#E44929',
   brandInfo: '#2F5BA8',
@@ -17,7 +19,9 @@ const standardColours = {
   brandSecondaryDisabled: 'rgba(63, 194, 208, 0.70)',
   grayLightest: '#f1f1f1',
   grayLighter: '#dadada',
-  grayLight: '#c7c5c5',
+  grayLight,
+  /** Rules: the lines between parts, and the edges of boxes, fields and bars. */
+  rule: grayLight,
   gray: '#a6a6a6',
   grayDark: '#494949',
   grayDarker: '#363636',

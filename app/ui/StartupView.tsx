@@ -4,6 +4,7 @@ import { ActionButton } from './ActionButton';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
+import { TAP_TARGET } from './sizes';
 
 export const CONNECTION_ERROR_TEXT = 'There was an error connecting to the server.';
 
@@ -45,5 +46,10 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: 'center', marginBottom: 20, color: Palette.grayDarker },
   button: { alignSelf: 'stretch' },
-  signOut: { marginTop: 15, minHeight: 48, justifyContent: 'center', paddingHorizontal: 10 },
+  signOut: {
+    marginTop: 15,
+    minHeight: TAP_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
 });

@@ -14,7 +14,7 @@ export const TextStyles = contrastSheet((palette) => ({
 }));
 
 export const LineStyles = contrastSheet((palette) => ({
-  grayLightLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.grayLight },
+  grayLightLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.rule },
   grayLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.gray },
   headingLine4: { alignSelf: 'stretch', height: 4, backgroundColor: palette.brandInfo },
 }));

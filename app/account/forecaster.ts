@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from 'react';
+
+import type { ScreenLifetime } from '../ui/ScreenLifetime';
+import { AuthStore } from './AuthStore';
+import type { Membership } from './Membership';
+import type { User } from './User';
+
+/** The signed-in forecaster and their membership of the current site, as rows are drawn with. */
+export interface Forecaster {
+  user?: User;
+  membership?: Membership;
+}
+
+export function currentForecaster(): Forecaster {
+  return { user: AuthStore.getCurrentUser(), membership: AuthStore.getCurrentMembership() };
+}
+
+/**
+ * Tells a screen each time the forecaster is replaced (loaded again after a trade, say, with a
+ * new balance), and only then: the sign-in store speaks of other changes too.
+ */
+export function followForecaster(
+  lifetime: ScreenLifetime,
+  onChange: (forecaster: Forecaster) => void,
+): void {
+  let last = currentForecaster();
+  lifetime.listenTo(AuthStore, () => {
+    const next = currentForecaster();
+    if (next.user !== last.user || next.membership !== last.membership) {
+      last = next;
+      onChange(next);
+    }
+  });
+}
+
+function subscribeToUser(listener: () => void): () => void {
+  return AuthStore.addChangeListener(listener);
+}
+
+function currentUser(): User | undefined {
+  return AuthStore.getCurrentUser();
+}
+
+/** The signed-in user, for a function component that draws again when it is replaced. */
+export function useCurrentUser(): User | undefined {
+  return useSyncExternalStore(subscribeToUser, currentUser);
+}
