@@ -15,22 +15,30 @@ export function currentForecaster(): Forecaster {
   return { user: AuthStore.getCurrentUser(), membership: AuthStore.getCurrentMembership() };
 }
 
+function differ(a: Forecaster, b: Forecaster): boolean {
+  return a.user !== b.user || a.membership !== b.membership;
+}
+
 /**
  * Tells a screen each time the forecaster is replaced (loaded again after a trade, say, with a
- * new balance), and only then: the sign-in store speaks of other changes too.
+ * new balance), and only then: the sign-in store speaks of other changes too. `drawnWith` is the
+ * forecaster the screen was built with; one replaced before it began to listen is told at once.
  */
 export function followForecaster(
   lifetime: ScreenLifetime,
+  drawnWith: Forecaster,
   onChange: (forecaster: Forecaster) => void,
 ): void {
-  let last = currentForecaster();
-  lifetime.listenTo(AuthStore, () => {
+  let last = drawnWith;
+  const check = () => {
     const next = currentForecaster();
-    if (next.user !== last.user || next.membership !== last.membership) {
+    if (differ(next, last)) {
       last = next;
       onChange(next);
     }
-  });
+  };
+  lifetime.listenTo(AuthStore, check);
+  check();
 }
 
 function subscribeToUser(listener: () => void): () => void {

@@ -28,12 +28,12 @@ export function latestForecastFirst(records: Iterable<QuestionPosition>): Questi
 
 export class QuestionPositionsListView extends CollectionView<QuestionPosition> {
   // Whose interface mode the rows show: a change of user draws them again.
-  private user = currentForecaster().user;
+  private forecaster = currentForecaster();
 
   override componentDidMount(): void {
     super.componentDidMount();
-    followForecaster(this.lifetime, ({ user }) => {
-      this.user = user;
+    followForecaster(this.lifetime, this.forecaster, (forecaster) => {
+      this.forecaster = forecaster;
       this.forceUpdate();
     });
   }
@@ -71,7 +71,7 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
     return (
       <QuestionPositionRowView
         questionPosition={questionPosition}
-        user={this.user}
+        user={this.forecaster.user}
         onPress={this.onRowPressed}
       />
     );

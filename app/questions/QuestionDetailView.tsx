@@ -56,7 +56,7 @@ export class QuestionDetailView extends Component<
     const { lifetime } = this;
     lifetime.begin();
     lifetime.listenTo(QuestionStore, this._onQuestionsChange);
-    followForecaster(lifetime, (forecaster) => this.setState(forecaster));
+    followForecaster(lifetime, this.state, (forecaster) => this.setState(forecaster));
     this._lookUpQuestion(questionId);
   }
 

@@ -54,12 +54,12 @@ export class QuestionsListView extends CollectionView<Question> {
   // One press handler for every card, so that a card's props stay the same from render to render.
   private readonly _pressCard = (question: Question): void => this._onRowPressed(question);
   // Whose interface mode the cards show: a change of mode draws them again.
-  private user = currentForecaster().user;
+  private forecaster = currentForecaster();
 
   override componentDidMount(): void {
     super.componentDidMount();
-    followForecaster(this.lifetime, ({ user }) => {
-      this.user = user;
+    followForecaster(this.lifetime, this.forecaster, (forecaster) => {
+      this.forecaster = forecaster;
       this.forceUpdate();
     });
   }
@@ -107,7 +107,7 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 
   override _renderRow(question: Question) {
-    const advanced = this.user?.usesAdvancedInterface() ?? false;
+    const advanced = this.forecaster.user?.usesAdvancedInterface() ?? false;
     return <QuestionCard question={question} advanced={advanced} onPress={this._pressCard} />;
   }
 
