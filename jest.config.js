@@ -25,7 +25,8 @@ module.exports = {
   // The bundler's substitutions (metro.config.js), so that the rich-text tests run what ships.
   moduleNameMapper: {
     ...preset.moduleNameMapper,
-    '^ramda$': '<rootDir>/metro/ramda.js',
+    '^ramda$': '<rootDir>/metro/ramda/index.js',
+    '^ramda/src/(\\w+)(\\.js)?$': '<rootDir>/metro/ramda/$1.js',
     '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
     '^domutils$': '<rootDir>/metro/domutils.js',
     '^stringify-entities$': '<rootDir>/metro/stringifyEntities.js',

@@ -3,11 +3,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { entities, htmlDecodeTreeFile } = require('./metro/htmlDecodeTree');
+
 const config = getDefaultConfig(__dirname);
 
 const shim = (name) => path.join(__dirname, 'metro', name);
 const viewerImports = {
-  ramda: shim('ramda.js'),
+  ramda: shim('ramda/index.js'),
   // The parser alone: the barrel also brings the whole of domutils, and with it dom-serializer
   // and a second, older copy of entities.
   htmlparser2: path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'esm', 'Parser.js'),
@@ -17,6 +19,10 @@ const viewerImports = {
 const inPackage = (file, name) =>
   file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
+// On the phone only: the web fetches the viewer as a chunk of its own, where base64 zips smaller.
+const decodeTree = htmlDecodeTreeFile();
+const fromEntities = path.join(entities, 'dist', 'esm') + path.sep;
+
 const ownCode = (file) => !file.includes(`${path.sep}node_modules${path.sep}`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -25,8 +31,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@native-html/render' && ownCode(from)) {
     return { type: 'sourceFile', filePath: shim('nativeHtmlRender.js') };
   }
-  if (Object.hasOwn(viewerImports, moduleName) && inPackage(from, '@native-html')) {
-    return { type: 'sourceFile', filePath: viewerImports[moduleName] };
+  if (
+    platform !== 'web' &&
+    moduleName === './generated/decode-data-html.js' &&
+    from.startsWith(fromEntities)
+  ) {
+    return { type: 'sourceFile', filePath: decodeTree };
+  }
+  if (inPackage(from, '@native-html')) {
+    if (Object.hasOwn(viewerImports, moduleName)) {
+      return { type: 'sourceFile', filePath: viewerImports[moduleName] };
+    }
+    if (moduleName === './SourceLoaderUri' && inPackage(from, '@native-html/render')) {
+      return { type: 'sourceFile', filePath: shim('noUriSource.js') };
+    }
+    // ramda/src/pick and the like: metro/ramda has a module for each one the viewer names.
+    const ramdaModule = moduleName.match(/^ramda\/src\/(\w+)(?:\.js)?$/);
+    if (ramdaModule) {
+      return { type: 'sourceFile', filePath: shim(`ramda/${ramdaModule[1]}.js`) };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };

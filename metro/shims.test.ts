@@ -68,7 +68,7 @@ const inViewerSources = (file: string) =>
 
 describe('the bundler substitutions', () => {
   it.each([
-    ['ramda', 'metro/ramda.js'],
+    ['ramda', 'metro/ramda/index.js'],
     ['htmlparser2', 'node_modules/htmlparser2/dist/esm/Parser.js'],
     ['domutils', 'metro/domutils.js'],
     ['stringify-entities', 'metro/stringifyEntities.js'],
@@ -90,6 +90,85 @@ describe('the bundler substitutions', () => {
     );
     expect(defaultUsers).toEqual(['HtmlRenderer.tsx']);
     expect(wanted.filter((name) => !given.has(name))).toEqual([]);
+  });
+
+  it('give the viewer a module for each ramda function it names by path', () => {
+    const named = new Set<string>();
+    for (const entry of readdirSync(viewer, { recursive: true, withFileTypes: true })) {
+      const file = path.join(entry.parentPath, entry.name);
+      if (!entry.isFile() || !/\.(js|ts|tsx)$/.test(entry.name) || !inViewerSources(file)) continue;
+      for (const match of readFileSync(file, 'utf8').matchAll(/from\s*'ramda\/src\/(\w+)'/g)) {
+        named.add(match[1]);
+      }
+    }
+    expect(named.size).toBeGreaterThan(0);
+    const missing = [...named].filter(
+      (name) => !existsSync(path.join(root, 'metro', 'ramda', `${name}.js`)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it("writes the parser's table of named references out whole", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { decodeTreeModule, entities } = require('./htmlDecodeTree');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { htmlDecodeTree } = require(path.join(entities, 'dist', 'commonjs', 'decode.js'));
+    const text: string = decodeTreeModule(htmlDecodeTree);
+    expect(text).not.toMatch(/[\u2028\u2029\ud800-\udfff]/);
+    const table = new Function(
+      `${text.replace('export const', 'const')}\nreturn htmlDecodeTree;`,
+    )();
+    expect(table).toBeInstanceOf(Uint16Array);
+    expect([...table]).toEqual([...htmlDecodeTree]);
+  });
+
+  describe('ramda, written out', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ours = require('./ramda/index.js');
+    const theirs = (name: string) => packageModule(`ramda/src/${name}.js`);
+    const proto = { inherited: 1 };
+    const object = Object.assign(Object.create(proto), { a: 1, b: null, c: { d: 2, e: [3] } });
+
+    it.each([
+      ['pick', [['a', 'inherited', 'missing', 'b']]],
+      ['omit', [['a', 'missing']]],
+      ['pickBy', [(value: unknown) => value != null]],
+      ['mergeRight', [{ a: 0, z: 9 }]],
+      ['mapObjIndexed', [(value: unknown, key: string) => `${key}=${String(value)}`]],
+    ])('%s, partly applied, as ramda', (name, args) => {
+      expect(ours[name](...args)(object)).toEqual(theirs(name)(...args)(object));
+      expect(ours[name](...args, object)).toEqual(theirs(name)(...args, object));
+    });
+
+    it('merges deeply as ramda: plain objects merged, anything else replaced', () => {
+      const onPress = () => undefined;
+      const left = {
+        a: { onPress: null, keep: 1, list: [1, 2] },
+        img: { enableExperimental: true },
+      };
+      const right = { a: { onPress, list: [3] }, ul: { x: 1 }, img: null };
+      expect(ours.mergeDeepRight(left, right)).toEqual(theirs('mergeDeepRight')(left, right));
+      expect(ours.mergeDeepRight(left, right).a.onPress).toBe(onPress);
+      expect(ours.mergeDeepRight(left, {})).toEqual(theirs('mergeDeepRight')(left, {}));
+    });
+
+    it.each([
+      [['html'], ['html']],
+      [['html', 'baseUrl'], ['html']],
+      [['html'], ['uri']],
+      [[], []],
+    ])('compares lists of names %j and %j as ramda', (a, b) => {
+      expect(ours.equals(a, b)).toBe(theirs('equals')(a, b));
+    });
+
+    it('composes and pipes in the same order as ramda', () => {
+      const fns = [(x: string) => `${x}a`, (x: string) => `${x}b`, (x: string) => `${x}c`];
+      expect(ours.compose(...fns)('-')).toBe(theirs('compose')(...fns)('-'));
+      expect(ours.pipe(...fns)('-')).toBe(theirs('pipe')(...fns)('-'));
+      const notNil = ours.compose(ours.not, ours.isNil);
+      expect([0, null, undefined, '', false].map(notNil)).toEqual([true, false, false, true, true]);
+      expect(ours.identity(object)).toBe(object);
+    });
   });
 
   it("reads a node's words as domutils does", () => {
