@@ -1,7 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
+import { AuthActions } from '../app/account/AuthActions';
+import { AppDispatcher } from '../app/core/AppDispatcher';
 import type { AppNavigator } from '../app/ui/AppNavigator';
+import { openSite } from './site';
 
 /** Catches what any screen below throws while rendering, so a property can report it. */
 export class Catcher extends Component<{ onError: (error: unknown) => void; children: ReactNode }> {
@@ -32,3 +35,21 @@ export const fuzzNavigator: AppNavigator = {
   replace: () => undefined,
   canGoBack: () => true,
 };
+
+/** Signed in to one site for the whole file; signed out, console quiet, after each case. */
+export function signInForEachFuzzCase(): void {
+  beforeAll(() => {
+    openSite('acme.localhost', 'fuzz-token');
+  });
+
+  beforeEach(() => {
+    // React reports every caught render fault on the console; the Catcher collects them instead.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
+  });
+}

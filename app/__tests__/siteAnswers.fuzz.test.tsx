@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { Catcher, flush, fuzzNavigator } from '../../jest/fuzzScreens';
+import { Catcher, flush, fuzzNavigator, signInForEachFuzzCase } from '../../jest/fuzzScreens';
 import { delivery, mutatedAnswerOf, serve } from '../../jest/siteMutations';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
@@ -41,7 +41,6 @@ import { QuestionStore } from '../questions/QuestionStore';
 import { newestFirst, QuestionsListView } from '../questions/QuestionsListView';
 import { buildQuestion } from '../questions/questionTypes';
 import demo from './demoAnswers.json';
-import { openSite } from '../../jest/site';
 
 // Answers of the demo site (captured from it), mutated the ways a broken or hostile site could
 // answer, go through the request modules, the record builders, the stores and the screens. A load
@@ -295,20 +294,7 @@ async function renderScreens(): Promise<unknown[]> {
 
 // ---- the properties -----------------------------------------------------------------------
 
-beforeAll(() => {
-  openSite('acme.localhost', 'fuzz-token');
-});
-
-beforeEach(() => {
-  // React reports every caught render fault on the console; the Catcher collects them instead.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-});
+signInForEachFuzzCase();
 
 function signedIn(): void {
   AppDispatcher.dispatch({

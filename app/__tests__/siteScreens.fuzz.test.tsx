@@ -3,7 +3,12 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
-import { Catcher, flush, fuzzNavigator as navigator } from '../../jest/fuzzScreens';
+import {
+  Catcher,
+  flush,
+  fuzzNavigator as navigator,
+  signInForEachFuzzCase,
+} from '../../jest/fuzzScreens';
 import { answerOf, delivery, mutatedAnswerOf, type Kind } from '../../jest/siteMutations';
 import { AuthActions } from '../account/AuthActions';
 import { LoginView } from '../account/LoginView';
@@ -22,7 +27,6 @@ import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { buildQuestion } from '../questions/questionTypes';
 import { SettingsView } from '../settings/SettingsView';
 import demo from './demoAnswers.json';
-import { openSite } from '../../jest/site';
 
 // The screens the forecaster types into and waits on, over mutated answers of the site, failing
 // statuses, gateway pages, drops and timeouts; and the trade dialog over hostile market figures
@@ -327,20 +331,7 @@ function checkTrades(sent: SentRequest[], figures: Market, chances: number[]): v
 
 // ---- the properties ---------------------------------------------------------------------------
 
-beforeAll(() => {
-  openSite('acme.localhost', 'fuzz-token');
-});
-
-beforeEach(() => {
-  // React reports every caught render fault on the console; the Catcher collects them instead.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-});
+signInForEachFuzzCase();
 
 describe('the screens over mutated answers of the site', () => {
   it('never throw, and never send a number that is not finite', async () => {

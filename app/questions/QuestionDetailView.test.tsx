@@ -57,6 +57,19 @@ function questionJson(type: string, answerType = 'Forecast::PM::Stock') {
   };
 }
 
+/** A market whose first answer has the figures a trade is sized from. */
+function tradableMarket() {
+  const market = questionJson('Forecast::PM::LMSR::ExclusiveMarket');
+  market.answers[0] = {
+    ...market.answers[0],
+    price: 0.2,
+    b: 100,
+    hanson: 1,
+    total_outstanding: 0,
+  } as never;
+  return market;
+}
+
 function putInStore(json: object) {
   AppDispatcher.dispatch({
     type: QuestionActions.types.QUESTION_LOADED,
@@ -169,14 +182,7 @@ describe('QuestionDetailView', () => {
 
   it('keeps a trade on its way in its dialog, then shows the saved message and new prices', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
-    const market = questionJson('Forecast::PM::LMSR::ExclusiveMarket');
-    market.answers[0] = {
-      ...market.answers[0],
-      price: 0.2,
-      b: 100,
-      hanson: 1,
-      total_outstanding: 0,
-    } as never;
+    const market = tradableMarket();
     const { sent } = installFakeFetch((request) => {
       if (request.method === 'POST') {
         return new Promise<FakeAnswer>((resolve) => (answer = resolve));
@@ -236,14 +242,7 @@ describe('QuestionDetailView', () => {
   });
 
   it('hands a membership loaded again to the trade dialog already open', async () => {
-    const market = questionJson('Forecast::PM::LMSR::ExclusiveMarket');
-    market.answers[0] = {
-      ...market.answers[0],
-      price: 0.2,
-      b: 100,
-      hanson: 1,
-      total_outstanding: 0,
-    } as never;
+    const market = tradableMarket();
     const signedIn = (membership: object) =>
       AppDispatcher.dispatch({
         type: AuthActions.types.CURRENT_USER_LOADED,
