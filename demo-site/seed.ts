@@ -68,7 +68,14 @@ export const SEED_USERS: SeedUser[] = [
   },
 ];
 
-type AnswerSeed = { name: string; p: number; active?: boolean; resolved?: 0 | 1; order?: number };
+type AnswerSeed = {
+  name: string;
+  // the opening price of a market's answer, the prior of an opinion pool's
+  probability: number;
+  active?: boolean;
+  resolved?: 0 | 1;
+  order?: number;
+};
 type QuestionSeed = {
   id: number;
   type: string;
@@ -76,7 +83,8 @@ type QuestionSeed = {
   at: string;
   description?: string;
   answers: AnswerSeed[];
-  b?: number;
+  // markets only: the scoring rule's b
+  liquidity?: number;
   mustSum?: boolean;
 };
 
@@ -102,11 +110,25 @@ the market closes at kick-off.</p>
 <p>The clubs' colours: <img src="${clubColoursDataUri()}" alt="Club colours" width="192" height="24"></p>
 <p>Rules: <a href="{{ORIGIN}}/pages/market-rules">how markets work here</a>.</p>`;
 
-const day = (d: number, hour = 9) => new Date(Date.UTC(2025, 0, 1 + d, hour)).toISOString();
+// A seed time: `offset` days after 1 January 2025, at `hour` UTC.
+const day = (offset: number, hour = 9) =>
+  new Date(Date.UTC(2025, 0, 1 + offset, hour)).toISOString();
 
-// Every service type of question, plus one the app does not know.
+// Every service type of question, plus one the app does not know, for one site: ids from
+// `base` + 1, one a day from `dayOffset` + 1, named for Acme or for Globex.
 function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[] {
-  const t = (n: number) => day(dayOffset + n);
+  const site: CoverageSite = { base, acme, onDay: (days) => day(dayOffset + days) };
+  return [
+    ...lmsrMarkets(site),
+    ...hybridMarkets(site),
+    ...opinionPools(site),
+    unknownKindQuestion(site),
+  ];
+}
+
+type CoverageSite = { base: number; acme: boolean; onDay: (days: number) => string };
+
+function lmsrMarkets({ base, acme, onDay }: CoverageSite): QuestionSeed[] {
   return [
     {
       id: base + 1,
@@ -114,11 +136,11 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       name: acme
         ? 'Will the Riverside bridge reopen before 1 July?'
         : 'Will Globex open a second warehouse this year?',
-      at: t(1),
-      b: 100,
+      at: onDay(1),
+      liquidity: 100,
       answers: [
-        { name: 'Yes', p: 0.62 },
-        { name: 'No', p: 0.38 },
+        { name: 'Yes', probability: 0.62 },
+        { name: 'No', probability: 0.38 },
       ],
       description:
         '<p>Resolves <strong>Yes</strong> if traffic crosses the bridge before the date.</p>',
@@ -127,14 +149,14 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       id: base + 2,
       type: 'Forecast::PM::LMSR::ExclusiveMarket',
       name: acme ? 'Which club will win the regional cup?' : 'Which region will lead Q3 sales?',
-      at: t(2),
-      b: 150,
+      at: onDay(2),
+      liquidity: 150,
       description: MARKET_HTML,
       answers: [
-        { name: acme ? 'Harbor City' : 'North', p: 0.45 },
-        { name: acme ? 'Millbrook' : 'South', p: 0.25 },
-        { name: acme ? 'Eastfield' : 'East', p: 0.2 },
-        { name: acme ? 'Westport' : 'West', p: 0.1 },
+        { name: acme ? 'Harbor City' : 'North', probability: 0.45 },
+        { name: acme ? 'Millbrook' : 'South', probability: 0.25 },
+        { name: acme ? 'Eastfield' : 'East', probability: 0.2 },
+        { name: acme ? 'Westport' : 'West', probability: 0.1 },
       ],
     },
     {
@@ -143,14 +165,14 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       name: acme
         ? 'Which features ship in the spring release?'
         : 'Which products launch by December?',
-      at: t(3),
-      b: 80,
+      at: onDay(3),
+      liquidity: 80,
       answers: [
-        { name: 'Offline mode', p: 0.7 },
-        { name: 'Dark theme', p: 0.4 },
-        { name: 'Shared dashboards', p: 0.55, active: false },
-        { name: 'Single sign-on', p: 1, active: false, resolved: 1 },
-        { name: 'Voice input', p: 0, active: false, resolved: 0 },
+        { name: 'Offline mode', probability: 0.7 },
+        { name: 'Dark theme', probability: 0.4 },
+        { name: 'Shared dashboards', probability: 0.55, active: false },
+        { name: 'Single sign-on', probability: 1, active: false, resolved: 1 },
+        { name: 'Voice input', probability: 0, active: false, resolved: 0 },
       ],
     },
     {
@@ -159,36 +181,41 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       name: acme
         ? 'What will the unemployment rate be in Q4?'
         : 'How many orders will ship in November?',
-      at: t(4),
-      b: 100,
+      at: onDay(4),
+      liquidity: 100,
       answers: [
-        { name: acme ? 'Below 4%' : 'Under 5,000', p: 0.3 },
-        { name: acme ? '4% to 5%' : '5,000 to 8,000', p: 0.5 },
-        { name: acme ? 'Above 5%' : 'Over 8,000', p: 0.2 },
+        { name: acme ? 'Below 4%' : 'Under 5,000', probability: 0.3 },
+        { name: acme ? '4% to 5%' : '5,000 to 8,000', probability: 0.5 },
+        { name: acme ? 'Above 5%' : 'Over 8,000', probability: 0.2 },
       ],
     },
     {
       id: base + 5,
       type: 'Forecast::PM::LMSR::RollingMarket',
       name: acme ? 'Which store sells the most this week?' : 'Top support topic this week?',
-      at: t(5),
-      b: 60,
+      at: onDay(5),
+      liquidity: 60,
       answers: [
-        { name: acme ? 'Downtown' : 'Billing', p: 0.5 },
-        { name: acme ? 'Airport' : 'Signing in', p: 0.3 },
-        { name: acme ? 'Mall' : 'Delivery times', p: 0.2 },
+        { name: acme ? 'Downtown' : 'Billing', probability: 0.5 },
+        { name: acme ? 'Airport' : 'Signing in', probability: 0.3 },
+        { name: acme ? 'Mall' : 'Delivery times', probability: 0.2 },
       ],
     },
+  ];
+}
+
+function hybridMarkets({ base, acme, onDay }: CoverageSite): QuestionSeed[] {
+  return [
     {
       id: base + 6,
       type: 'Forecast::PM::Hybrid::Market',
       name: acme ? 'Which city hosts the 2031 summit?' : 'Where will the next conference be held?',
-      at: t(6),
-      b: 120,
+      at: onDay(6),
+      liquidity: 120,
       answers: [
-        { name: 'Lisbon', p: 0.4 },
-        { name: 'Osaka', p: 0.35 },
-        { name: 'Toronto', p: 0.25 },
+        { name: 'Lisbon', probability: 0.4 },
+        { name: 'Osaka', probability: 0.35 },
+        { name: 'Toronto', probability: 0.25 },
       ],
     },
     {
@@ -197,49 +224,54 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       name: acme
         ? 'Will the Norland merger close by September?'
         : 'Will the supplier contract be renewed?',
-      at: t(7),
-      b: 90,
+      at: onDay(7),
+      liquidity: 90,
       answers: [
-        { name: 'Yes', p: 0.55 },
-        { name: 'No', p: 0.45 },
+        { name: 'Yes', probability: 0.55 },
+        { name: 'No', probability: 0.45 },
       ],
     },
     {
       id: base + 8,
       type: 'Forecast::PM::Hybrid::RollingMarket',
       name: acme ? 'Most downloaded app this month?' : 'Most visited help page this month?',
-      at: t(8),
-      b: 70,
+      at: onDay(8),
+      liquidity: 70,
       answers: [
-        { name: acme ? 'Maps' : 'Returns', p: 0.5 },
-        { name: acme ? 'Notes' : 'Password reset', p: 0.5 },
+        { name: acme ? 'Maps' : 'Returns', probability: 0.5 },
+        { name: acme ? 'Notes' : 'Password reset', probability: 0.5 },
       ],
     },
+  ];
+}
+
+function opinionPools({ base, acme, onDay }: CoverageSite): QuestionSeed[] {
+  return [
     {
       id: base + 9,
       type: 'Forecast::Question',
       name: acme
         ? 'Who will chair the standards committee?'
         : 'Who will lead the new product team?',
-      at: t(9),
+      at: onDay(9),
       mustSum: true,
       description:
         '<p>Three candidates stood. Give a probability for each; they must add up to 100%.</p>',
       answers: [
-        { name: 'Priya Raman', p: 0.5, order: 3 },
-        { name: 'Tomasz Wolny', p: 0.3, order: 1 },
-        { name: 'Grace Okafor', p: 0.2, order: 2 },
+        { name: 'Priya Raman', probability: 0.5, order: 3 },
+        { name: 'Tomasz Wolny', probability: 0.3, order: 1 },
+        { name: 'Grace Okafor', probability: 0.2, order: 2 },
       ],
     },
     {
       id: base + 10,
       type: 'Forecast::Binary::Question',
       name: acme ? 'Will the new office open on schedule?' : 'Will the audit finish in March?',
-      at: t(10),
+      at: onDay(10),
       mustSum: true,
       answers: [
-        { name: 'Yes', p: 0.7 },
-        { name: 'No', p: 0.3 },
+        { name: 'Yes', probability: 0.7 },
+        { name: 'No', probability: 0.3 },
       ],
     },
     {
@@ -248,14 +280,14 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       name: acme
         ? 'Which of these risks materialise this year?'
         : 'Which goals will the team meet?',
-      at: t(11),
+      at: onDay(11),
       answers: [
-        { name: acme ? 'Supply delays' : 'Ship the mobile app', p: 0.6 },
-        { name: acme ? 'Price rises' : 'Halve support waits', p: 0.45 },
-        { name: acme ? 'Staff shortage' : 'Hire two engineers', p: 0.3 },
+        { name: acme ? 'Supply delays' : 'Ship the mobile app', probability: 0.6 },
+        { name: acme ? 'Price rises' : 'Halve support waits', probability: 0.45 },
+        { name: acme ? 'Staff shortage' : 'Hire two engineers', probability: 0.3 },
         {
           name: acme ? 'Port strike (withdrawn)' : 'Open a Berlin office (withdrawn)',
-          p: 0.1,
+          probability: 0.1,
           active: false,
         },
       ],
@@ -264,53 +296,37 @@ function coverage(base: number, dayOffset: number, acme: boolean): QuestionSeed[
       id: base + 12,
       type: 'Forecast::RollingQuestion',
       name: acme ? 'Will it rain more than average this week?' : 'Will weekly tickets exceed 500?',
-      at: t(12),
+      at: onDay(12),
       answers: [
-        { name: 'Yes', p: 0.4 },
-        { name: 'No', p: 0.6 },
-      ],
-    },
-    {
-      id: base + 13,
-      type: 'Forecast::Experimental::RankingQuestion',
-      name: acme ? 'Rank the proposed park designs' : 'Rank the logo proposals',
-      at: t(13),
-      description: '<p>A kind of question this app does not know.</p>',
-      answers: [
-        { name: 'Design A', p: 0.5 },
-        { name: 'Design B', p: 0.5 },
+        { name: 'Yes', probability: 0.4 },
+        { name: 'No', probability: 0.6 },
       ],
     },
   ];
 }
 
+function unknownKindQuestion({ base, acme, onDay }: CoverageSite): QuestionSeed {
+  return {
+    id: base + 13,
+    type: 'Forecast::Experimental::RankingQuestion',
+    name: acme ? 'Rank the proposed park designs' : 'Rank the logo proposals',
+    at: onDay(13),
+    description: '<p>A kind of question this app does not know.</p>',
+    answers: [
+      { name: 'Design A', probability: 0.5 },
+      { name: 'Design B', probability: 0.5 },
+    ],
+  };
+}
+
 function acmeQuestions(): QuestionSeed[] {
-  const filler = (id: number, at: string, name: string, type: string): QuestionSeed =>
-    type === 'market'
-      ? {
-          id,
-          type: 'Forecast::PM::LMSR::BinaryMarket',
-          name,
-          at,
-          b: 100,
-          answers: [
-            { name: 'Yes', p: 0.3 + (id % 5) * 0.1 },
-            { name: 'No', p: 0.7 - (id % 5) * 0.1 },
-          ],
-        }
-      : {
-          id,
-          type: 'Forecast::Binary::Question',
-          name,
-          at,
-          mustSum: true,
-          answers: [
-            { name: 'Yes', p: 0.5 },
-            { name: 'No', p: 0.5 },
-          ],
-        };
+  return [...coverage(0, 20, true), ...acmeOwnQuestions(), ...acmeFillerQuestions()];
+}
+
+// Acme's questions beyond the set of types: one judged, one with no answers yet, one plain and
+// one whose description links and pictures every way.
+function acmeOwnQuestions(): QuestionSeed[] {
   return [
-    ...coverage(0, 20, true),
     {
       id: 14,
       type: 'Forecast::Question',
@@ -318,9 +334,9 @@ function acmeQuestions(): QuestionSeed[] {
       at: day(3),
       description: '<p>Judged on 2 April.</p>',
       answers: [
-        { name: 'February', p: 0, active: false, resolved: 0 },
-        { name: 'March', p: 1, active: false, resolved: 1 },
-        { name: 'April', p: 0, active: false, resolved: 0 },
+        { name: 'February', probability: 0, active: false, resolved: 0 },
+        { name: 'March', probability: 1, active: false, resolved: 1 },
+        { name: 'April', probability: 0, active: false, resolved: 0 },
       ],
     },
     {
@@ -337,8 +353,8 @@ function acmeQuestions(): QuestionSeed[] {
       name: 'Will the library extend its opening hours?',
       at: day(41),
       answers: [
-        { name: 'Yes', p: 0.55 },
-        { name: 'No', p: 0.45 },
+        { name: 'Yes', probability: 0.55 },
+        { name: 'No', probability: 0.45 },
       ],
       mustSum: true,
     },
@@ -350,23 +366,60 @@ function acmeQuestions(): QuestionSeed[] {
       description: LINKS_HTML,
       mustSum: true,
       answers: [
-        { name: 'Keep the park', p: 0.5 },
-        { name: 'Build housing', p: 0.35 },
-        { name: 'Sell the site', p: 0.15 },
+        { name: 'Keep the park', probability: 0.5 },
+        { name: 'Build housing', probability: 0.35 },
+        { name: 'Sell the site', probability: 0.15 },
       ],
     },
-    filler(18, day(5), 'Will the tram line be extended?', 'pool'),
-    filler(19, day(6), 'Will the ferry timetable change?', 'market'),
-    filler(20, day(7), 'Will the museum reopen in spring?', 'pool'),
-    filler(21, day(8), 'Will the stadium sell out on opening night?', 'market'),
-    filler(22, day(10), 'Will fuel prices fall below last year’s?', 'pool'),
-    filler(23, day(10), 'Will the harbour festival go ahead?', 'market'), // same created_at as 22
-    filler(24, day(12), 'Will the new cycle lanes be finished?', 'pool'),
-    filler(25, day(14), 'Will the water tariff rise?', 'market'),
-    filler(26, day(16), 'Will the airport add a night route?', 'pool'),
-    filler(27, day(18), 'Will the school term start late?', 'market'),
-    filler(28, day(43), 'Will the zoo open the new aviary?', 'pool'),
   ];
+}
+
+// Plain questions that fill Acme's list past a page.
+function acmeFillerQuestions(): QuestionSeed[] {
+  return [
+    fillerQuestion(18, day(5), 'Will the tram line be extended?', 'pool'),
+    fillerQuestion(19, day(6), 'Will the ferry timetable change?', 'market'),
+    fillerQuestion(20, day(7), 'Will the museum reopen in spring?', 'pool'),
+    fillerQuestion(21, day(8), 'Will the stadium sell out on opening night?', 'market'),
+    fillerQuestion(22, day(10), 'Will fuel prices fall below last year’s?', 'pool'),
+    fillerQuestion(23, day(10), 'Will the harbour festival go ahead?', 'market'), // same created_at as 22
+    fillerQuestion(24, day(12), 'Will the new cycle lanes be finished?', 'pool'),
+    fillerQuestion(25, day(14), 'Will the water tariff rise?', 'market'),
+    fillerQuestion(26, day(16), 'Will the airport add a night route?', 'pool'),
+    fillerQuestion(27, day(18), 'Will the school term start late?', 'market'),
+    fillerQuestion(28, day(43), 'Will the zoo open the new aviary?', 'pool'),
+  ];
+}
+
+function fillerQuestion(
+  id: number,
+  at: string,
+  name: string,
+  kind: 'market' | 'pool',
+): QuestionSeed {
+  return kind === 'market'
+    ? {
+        id,
+        type: 'Forecast::PM::LMSR::BinaryMarket',
+        name,
+        at,
+        liquidity: 100,
+        answers: [
+          { name: 'Yes', probability: 0.3 + (id % 5) * 0.1 },
+          { name: 'No', probability: 0.7 - (id % 5) * 0.1 },
+        ],
+      }
+    : {
+        id,
+        type: 'Forecast::Binary::Question',
+        name,
+        at,
+        mustSum: true,
+        answers: [
+          { name: 'Yes', probability: 0.5 },
+          { name: 'No', probability: 0.5 },
+        ],
+      };
 }
 
 function globexQuestions(): QuestionSeed[] {
@@ -378,8 +431,8 @@ function globexQuestions(): QuestionSeed[] {
       name: 'Which quarter had the most returns?',
       at: day(2, 15),
       answers: [
-        { name: 'Q1', p: 0, active: false, resolved: 0 },
-        { name: 'Q2', p: 1, active: false, resolved: 1 },
+        { name: 'Q1', probability: 0, active: false, resolved: 0 },
+        { name: 'Q2', probability: 1, active: false, resolved: 1 },
       ],
     },
     {
@@ -393,9 +446,6 @@ function globexQuestions(): QuestionSeed[] {
 }
 
 function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Question {
-  const binary = seed.type.includes('Binary');
-  const exclusive = !seed.type.includes('NonExclusive') && !seed.type.includes('Experimental');
-  const market = MARKET_TYPES.has(seed.type);
   const question: Question = {
     id: seed.id,
     site_id: siteId,
@@ -404,35 +454,28 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
     description: seed.description,
     created_at: seed.at,
     updated_at: seed.at,
-    binary,
-    exclusive,
+    binary: seed.type.includes('Binary'),
+    exclusive: !seed.type.includes('NonExclusive') && !seed.type.includes('Experimental'),
     must_sum: seed.mustSum ?? false,
     answers: [],
   };
-  const n = seed.answers.length;
-  const b = seed.b ?? 100;
-  seed.answers.forEach((a, i) => {
-    let outstanding: number | null = null;
-    if (market) {
-      // Markets start at the prices given: two-outcome and independent stocks trade against a
-      // sibling sum of 1, exclusive ones against each other.
-      const p = Math.min(Math.max(a.p, 0.01), 0.99);
-      outstanding = binary || !exclusive ? quantityForPrice(p, b, 1) : b * Math.log(p * n);
-      outstanding = round(outstanding, 2);
-      if (binary && i === 1) {
-        outstanding = -question.answers[0].total_outstanding!;
-      }
-    }
+  const market = MARKET_TYPES.has(seed.type);
+  const liquidity = seed.liquidity ?? 100;
+  // One at a time: the second outcome of a two-outcome market mirrors the first.
+  seed.answers.forEach((answer, index) => {
     question.answers.push({
-      id: seed.id * 10 + i + 1,
+      id: seed.id * 10 + index + 1,
       question_id: seed.id,
-      name: a.name,
-      sort_order: a.order ?? i + 1,
-      active: a.active ?? true,
-      resolution: a.resolved ?? null,
-      prior: a.p,
-      total_outstanding: outstanding,
-      b: market ? b : null,
+      name: answer.name,
+      sort_order: answer.order ?? index + 1,
+      active: answer.active ?? true,
+      resolution: answer.resolved ?? null,
+      prior: answer.probability,
+      total_outstanding: market
+        ? openingShares(question, liquidity, seed.answers.length, answer.probability, index)
+        : null,
+      // eslint-disable-next-line id-length -- the wire's own name for a stock's liquidity
+      b: market ? liquidity : null,
     });
   });
   state.questions.push(question);
@@ -443,6 +486,26 @@ function addQuestion(state: DemoState, siteId: number, seed: QuestionSeed): Ques
     source_id: question.id,
   });
   return question;
+}
+
+// Markets start at the prices given: two-outcome and independent stocks trade against a sibling
+// sum of 1, exclusive ones against each other.
+function openingShares(
+  question: Question,
+  liquidity: number,
+  answerCount: number,
+  probability: number,
+  index: number,
+): number {
+  if (question.binary && index === 1) {
+    return -question.answers[0].total_outstanding!;
+  }
+  const price = Math.min(Math.max(probability, 0.01), 0.99);
+  const shares =
+    question.binary || !question.exclusive
+      ? quantityForPrice(price, liquidity, 1)
+      : liquidity * Math.log(price * answerCount);
+  return round(shares, 2);
 }
 
 type ForecastSpec = { user: string; question: number; at: string; rationale?: string } & (
@@ -474,32 +537,32 @@ function member(state: DemoState, user: string, question: number): Membership {
 }
 
 function addSites(state: DemoState): void {
-  for (const s of SEED_SITES) {
-    state.sites.push({ id: s.id, name: s.name, full_domain: s.full_domain });
+  for (const site of SEED_SITES) {
+    state.sites.push({ id: site.id, name: site.name, full_domain: site.full_domain });
   }
 }
 
 function addUsers(state: DemoState, credentials: Map<string, Credential>): void {
   let avatar = 0;
-  SEED_USERS.forEach((u, i) => {
+  SEED_USERS.forEach((user, index) => {
     state.users.push({
-      id: i + 1,
-      email: u.email,
-      username: u.username,
-      interface_mode: u.interface_mode,
-      credential: credentials.get(u.key)!,
-      created_at: day(-30 + i),
+      id: index + 1,
+      email: user.email,
+      username: user.username,
+      interface_mode: user.interface_mode,
+      credential: credentials.get(user.key)!,
+      created_at: day(-30 + index),
     });
-    for (const site of u.sites) {
+    for (const site of user.sites) {
       state.memberships.push({
         id: state.nextId('membership'),
-        user_id: i + 1,
+        user_id: index + 1,
         site_id: siteId(site),
         avatar: `avatar-${(avatar++ % 6) + 1}.png`,
         available_balance: 10000,
         max_spend: 250,
-        level: 1 + (i % 4),
-        created_at: day(-30 + i),
+        level: 1 + (index % 4),
+        created_at: day(-30 + index),
       });
     }
   });
@@ -536,9 +599,9 @@ function addResolutionEvents(state: DemoState): void {
     }
   }
   for (const id of [14, 114]) {
-    const q = state.question(id)!;
+    const question = state.question(id)!;
     state.addEvent({
-      site_id: q.site_id,
+      site_id: question.site_id,
       kind: 'QuestionResolvedEvent',
       created_at: day(60, 11),
       source_id: id,
@@ -629,41 +692,47 @@ const FORECASTS: ForecastSpec[] = [
 ];
 
 function addForecasts(state: DemoState): void {
-  for (const f of FORECASTS) {
+  for (const spec of FORECASTS) {
     const predictions =
-      'probabilities' in f
-        ? f.probabilities.map((p, i) => ({
-            answer_id: f.question * 10 + i + 1,
-            forecasted_probability: p,
+      'probabilities' in spec
+        ? spec.probabilities.map((probability, index) => ({
+            answer_id: spec.question * 10 + index + 1,
+            forecasted_probability: probability,
           }))
         : [
             {
-              spend: f.spend,
-              forecasted_probability: f.forecast,
-              answer_id: f.answer,
+              spend: spec.spend,
+              forecasted_probability: spec.forecast,
+              answer_id: spec.answer,
               type: 'Forecast::PM::LMSR::Trade',
             },
           ];
-    const interfaceName = 'probabilities' in f ? 'opinion_pool_android' : 'advanced_trade_android';
+    const interfaceName =
+      'probabilities' in spec ? 'opinion_pool_android' : 'advanced_trade_android';
     const result = state.createPredictionSet(
-      member(state, f.user, f.question),
-      state.question(f.question)!,
+      member(state, spec.user, spec.question),
+      state.question(spec.question)!,
       {
         prediction_set: {
-          rationale: f.rationale ?? '',
+          rationale: spec.rationale ?? '',
           forecast_interface: interfaceName,
           predictions_attributes: predictions,
         },
       },
-      f.at,
+      spec.at,
     );
     if ('errors' in result) {
-      throw new Error(`seed forecast on ${f.question}: ${JSON.stringify(result.errors)}`);
+      throw new Error(`seed forecast on ${spec.question}: ${JSON.stringify(result.errors)}`);
     }
   }
 }
 
 function seedComments(): CommentSpec[] {
+  return [...cupComments(), ...OTHER_COMMENTS];
+}
+
+// A busy thread on the cup market: more comments than a page, one with more replies than a page.
+function cupComments(): CommentSpec[] {
   const cupTalk = [
     'Harbor City look unbeatable this season.',
     'Millbrook’s keeper is injured, that changes things.',
@@ -680,80 +749,80 @@ function seedComments(): CommentSpec[] {
     'Final prediction: Harbor City 2–1.',
   ];
   const authors = ['carla', 'dmitri', 'ada', 'ben'];
-  const comments: CommentSpec[] = cupTalk.map((content, i) => ({
-    user: authors[i % 4],
+  return cupTalk.map((content, index) => ({
+    user: authors[index % 4],
     question: 2,
-    at: day(25 + Math.floor(i / 3), 8 + (i % 3) * 3),
+    at: day(25 + Math.floor(index / 3), 8 + (index % 3) * 3),
     content: `<p>${content}</p>`,
     replies:
-      i === 0
-        ? Array.from({ length: 14 }, (_, r) => ({
-            user: authors[(r + 1) % 4],
-            at: day(25, 9 + r),
-            content: `<p>Reply ${r + 1}: ${r % 2 ? 'Agreed.' : 'Not so sure about that.'}</p>`,
+      index === 0
+        ? Array.from({ length: 14 }, (_, replyIndex) => ({
+            user: authors[(replyIndex + 1) % 4],
+            at: day(25, 9 + replyIndex),
+            content: `<p>Reply ${replyIndex + 1}: ${replyIndex % 2 ? 'Agreed.' : 'Not so sure about that.'}</p>`,
           }))
-        : i === 3
+        : index === 3
           ? [{ user: 'ada', at: day(27, 12), content: '<p>I shorted it for that reason.</p>' }]
           : undefined,
   }));
-  comments.push(
-    {
-      user: 'dmitri',
-      question: 17,
-      at: day(43, 11),
-      content:
-        '<p>See the <a href="https://example.org/alder-park">campaign site</a> and the <a href="/questions/9">committee question</a>.</p>',
-      replies: [
-        { user: 'ada', at: day(43, 12), content: '<p>Thanks, <em>very</em> useful.</p>' },
-        { user: 'ben', at: day(43, 13), content: '<ul><li>Point one</li><li>Point two</li></ul>' },
-      ],
-    },
-    {
-      user: 'carla',
-      question: 9,
-      at: day(30, 15),
-      content: '<p>Tomasz withdrew from the last vote.</p>',
-    },
-    {
-      user: 'ben',
-      question: 15,
-      at: day(40, 12),
-      content: '<p>How about a question on the new bus routes?</p>',
-    },
-    {
-      user: 'emeka',
-      question: 102,
-      at: day(4, 9),
-      content: '<p>South had a slow start.</p>',
-      replies: [{ user: 'carla', at: day(4, 11), content: '<p>It always does.</p>' }],
-    },
-  );
-  return comments;
 }
 
+const OTHER_COMMENTS: CommentSpec[] = [
+  {
+    user: 'dmitri',
+    question: 17,
+    at: day(43, 11),
+    content:
+      '<p>See the <a href="https://example.org/alder-park">campaign site</a> and the <a href="/questions/9">committee question</a>.</p>',
+    replies: [
+      { user: 'ada', at: day(43, 12), content: '<p>Thanks, <em>very</em> useful.</p>' },
+      { user: 'ben', at: day(43, 13), content: '<ul><li>Point one</li><li>Point two</li></ul>' },
+    ],
+  },
+  {
+    user: 'carla',
+    question: 9,
+    at: day(30, 15),
+    content: '<p>Tomasz withdrew from the last vote.</p>',
+  },
+  {
+    user: 'ben',
+    question: 15,
+    at: day(40, 12),
+    content: '<p>How about a question on the new bus routes?</p>',
+  },
+  {
+    user: 'emeka',
+    question: 102,
+    at: day(4, 9),
+    content: '<p>South had a slow start.</p>',
+    replies: [{ user: 'carla', at: day(4, 11), content: '<p>It always does.</p>' }],
+  },
+];
+
 function addComments(state: DemoState): void {
-  for (const c of seedComments()) {
-    const membership = member(state, c.user, c.question);
+  for (const thread of seedComments()) {
+    const membership = member(state, thread.user, thread.question);
     const parent = state.addComment({
       site_id: membership.site_id,
-      commentable_id: c.question,
+      commentable_id: thread.question,
       commentable_type: 'Forecast::Question',
       membership_id: membership.id,
       parent_id: null,
-      content: c.content,
+      content: thread.content,
       prediction_set_id: null,
-      created_at: c.at,
+      created_at: thread.at,
     });
-    for (const r of c.replies ?? []) {
+    for (const reply of thread.replies ?? []) {
       state.addComment({
         site_id: membership.site_id,
-        commentable_id: c.question,
+        commentable_id: thread.question,
         commentable_type: 'Forecast::Question',
-        membership_id: member(state, r.user, c.question).id,
+        membership_id: member(state, reply.user, thread.question).id,
         parent_id: parent.id,
-        content: r.content,
+        content: reply.content,
         prediction_set_id: null,
-        created_at: r.at,
+        created_at: reply.at,
       });
     }
   }
@@ -775,11 +844,12 @@ function addAnnouncements(state: DemoState): void {
     },
     { site: 'globex', at: day(1, 8), content: '<p>Welcome to the Globex outlook site.</p>' },
   ];
-  for (const a of announcements) {
-    const site = siteId(a.site);
+  for (const announcement of announcements) {
+    const site = siteId(announcement.site);
     const id = state.nextId('announcement');
-    state.announcements.push({ id, site_id: site, content: a.content, created_at: a.at });
-    state.addEvent({ site_id: site, kind: 'AnnouncementEvent', created_at: a.at, source_id: id });
+    const { content, at } = announcement;
+    state.announcements.push({ id, site_id: site, content, created_at: at });
+    state.addEvent({ site_id: site, kind: 'AnnouncementEvent', created_at: at, source_id: id });
   }
 }
 
@@ -835,21 +905,21 @@ export function buildSeed(
 // Filler for the large seed: older than every standard question, one every six hours, with ids
 // from 1000 so that neither they nor their answers meet the standard ones.
 function olderQuestions(count: number): QuestionSeed[] {
-  return Array.from({ length: count }, (_, i): QuestionSeed => {
-    const id = 1000 + i;
-    const name = olderQuestionName(i);
-    const at = day(-1, -6 * i);
-    const lean = 0.2 + (i % 7) * 0.1;
-    return i % 2
+  return Array.from({ length: count }, (_, index): QuestionSeed => {
+    const id = 1000 + index;
+    const name = olderQuestionName(index);
+    const at = day(-1, -6 * index);
+    const lean = 0.2 + (index % 7) * 0.1;
+    return index % 2
       ? {
           id,
           type: 'Forecast::PM::LMSR::BinaryMarket',
           name,
           at,
-          b: 100,
+          liquidity: 100,
           answers: [
-            { name: 'Yes', p: lean },
-            { name: 'No', p: 1 - lean },
+            { name: 'Yes', probability: lean },
+            { name: 'No', probability: 1 - lean },
           ],
         }
       : {
@@ -859,17 +929,17 @@ function olderQuestions(count: number): QuestionSeed[] {
           at,
           mustSum: true,
           answers: [
-            { name: 'Yes', p: lean },
-            { name: 'No', p: 1 - lean },
+            { name: 'Yes', probability: lean },
+            { name: 'No', probability: 1 - lean },
           ],
         };
   });
 }
 
-function olderQuestionName(i: number): string {
+function olderQuestionName(index: number): string {
   const topics = ['the bridge', 'the tram', 'the library', 'the harbour', 'the market', 'the park'];
   const events = ['open on time', 'close early', 'get new funding', 'change its hours'];
-  return `Will ${topics[i % topics.length]} ${events[i % events.length]} (round ${i + 1})?`;
+  return `Will ${topics[index % topics.length]} ${events[index % events.length]} (round ${index + 1})?`;
 }
 
 /** The name of the large seed's oldest question: the last card of Acme's list. */
