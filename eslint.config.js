@@ -31,9 +31,20 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
-    // The demo site is read like the app: a brace around every block.
+    // The demo site is read like the app: a brace around every block, and names that say what
+    // they hold (`_` for a parameter left unused).
     files: ['demo-site/**/*.ts'],
-    rules: { curly: ['error', 'all'] },
+    rules: {
+      curly: ['error', 'all'],
+      'id-length': ['error', { min: 2, properties: 'always', exceptions: ['_'] }],
+    },
+  },
+  {
+    // The market maths keeps the scoring rule's own letters, q and b, so it reads against it.
+    files: ['demo-site/lmsr.ts'],
+    rules: {
+      'id-length': ['error', { min: 2, properties: 'always', exceptions: ['_', 'b', 'q'] }],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],

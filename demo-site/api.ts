@@ -41,18 +41,18 @@ export type SiteRequest = {
 };
 
 function page(url: URL): number {
-  const n = Number(url.searchParams.get('page') ?? '1');
-  return Number.isInteger(n) && n >= 1 ? n : 1;
+  const pageNumber = Number(url.searchParams.get('page') ?? '1');
+  return Number.isInteger(pageNumber) && pageNumber >= 1 ? pageNumber : 1;
 }
 
-function pageOf<T>(items: T[], n: number): T[] {
-  return items.slice((n - 1) * PAGE, n * PAGE);
+function pageOf<T>(items: T[], pageNumber: number): T[] {
+  return items.slice((pageNumber - 1) * PAGE, pageNumber * PAGE);
 }
 
 const newestFirst = (
-  a: { created_at: string; id: number },
-  b: { created_at: string; id: number },
-) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
+  left: { created_at: string; id: number },
+  right: { created_at: string; id: number },
+) => right.created_at.localeCompare(left.created_at) || right.id - left.id;
 
 function now(): string {
   return new Date().toISOString();
@@ -83,103 +83,110 @@ export async function handleSite(request: SiteRequest): Promise<void> {
 }
 
 // The endpoints under /api/v1/, for a signed-in member of the site.
-function api(r: SiteRequest, user: User, route: string, method: string): Promise<void> | void {
-  const { res } = r;
-  let m: RegExpMatchArray | null;
+function api(
+  request: SiteRequest,
+  user: User,
+  route: string,
+  method: string,
+): Promise<void> | void {
+  const { res } = request;
+  let match: RegExpMatchArray | null;
   if (route === 'me' && method === 'GET') {
-    return sendJson(res, 200, r.render.user(user));
+    return sendJson(res, 200, request.render.user(user));
   }
   if (route === 'questions' && method === 'GET') {
-    return questions(r);
+    return questions(request);
   }
-  if ((m = route.match(/^questions\/(\d+)$/)) && method === 'GET') {
-    return question(r, Number(m[1]));
+  if ((match = route.match(/^questions\/(\d+)$/)) && method === 'GET') {
+    return question(request, Number(match[1]));
   }
-  if ((m = route.match(/^questions\/(\d+)\/prediction_sets$/)) && method === 'POST') {
-    return createPredictionSet(r, user, Number(m[1]));
+  if ((match = route.match(/^questions\/(\d+)\/prediction_sets$/)) && method === 'POST') {
+    return createPredictionSet(request, user, Number(match[1]));
   }
   if (route === 'comments' && method === 'GET') {
-    return comments(r);
+    return comments(request);
   }
   if (route === 'comments' && method === 'POST') {
-    return createComment(r, user);
+    return createComment(request, user);
   }
-  if ((m = route.match(/^comments\/(\d+)$/)) && method === 'GET') {
-    return comment(r, Number(m[1]));
+  if ((match = route.match(/^comments\/(\d+)$/)) && method === 'GET') {
+    return comment(request, Number(match[1]));
   }
   if (route === 'question_positions' && method === 'GET') {
-    return positions(r, user);
+    return positions(request, user);
   }
   if (route === 'activity' && method === 'GET') {
-    return activity(r);
+    return activity(request);
   }
   sendJson(res, 404, { error: 'Not found' });
 }
 
 // The user whose token the request carries, if that user belongs to this site.
-function authenticate(r: SiteRequest): User | undefined {
-  const m = (r.req.headers.authorization ?? '').match(/^Bearer\s+(\S+)$/i);
-  if (!m) {
+function authenticate(request: SiteRequest): User | undefined {
+  const bearer = (request.req.headers.authorization ?? '').match(/^Bearer\s+(\S+)$/i);
+  if (!bearer) {
     return undefined;
   }
-  const user = r.state.users.find((u) => u.credential.token === m[1]);
-  if (!user || !r.state.membershipOf(user.id, r.site.id)) {
+  const user = request.state.users.find((candidate) => candidate.credential.token === bearer[1]);
+  if (!user || !request.state.membershipOf(user.id, request.site.id)) {
     return undefined;
   }
   return user;
 }
 
-async function token(r: SiteRequest): Promise<void> {
-  const body = await readJson(r.req);
+async function token(request: SiteRequest): Promise<void> {
+  const body = await readJson(request.req);
   if (!isObject(body) || typeof body.email !== 'string' || typeof body.password !== 'string') {
-    return sendJson(r.res, 400, {
+    return sendJson(request.res, 400, {
       error: 'invalid_request',
       error_description: 'email and password are required.',
     });
   }
   if (body.grant_type !== 'password') {
-    return sendJson(r.res, 400, {
+    return sendJson(request.res, 400, {
       error: 'unsupported_grant_type',
       error_description: 'Only the password grant is supported.',
     });
   }
   const email = body.email.trim().toLowerCase();
-  const user = r.state.users.find((u) => u.email === email);
+  const user = request.state.users.find((candidate) => candidate.email === email);
   const ok = user !== undefined && (await passwordMatches(user.credential, body.password));
-  if (!user || !ok || !r.state.membershipOf(user.id, r.site.id)) {
-    return sendJson(r.res, 401, {
+  if (!user || !ok || !request.state.membershipOf(user.id, request.site.id)) {
+    return sendJson(request.res, 401, {
       error: 'invalid_grant',
       error_description: 'The e-mail or password is not valid for this site.',
     });
   }
-  sendJson(r.res, 200, {
+  sendJson(request.res, 200, {
     access_token: user.credential.token,
     token_type: 'Bearer',
     created_at: Math.floor(Date.now() / 1000),
   });
 }
 
-async function register(r: SiteRequest): Promise<void> {
-  const body = await readJson(r.req);
+async function register(request: SiteRequest): Promise<void> {
+  const body = await readJson(request.req);
   if (!isObject(body) || !isObject(body.user)) {
-    return sendJson(r.res, 422, { error: 'The request must hold a user.' });
+    return sendJson(request.res, 422, { error: 'The request must hold a user.' });
   }
   const { email, username, password } = body.user;
   const errors: Record<string, string[]> = {};
   const add = (key: string, message: string) => (errors[key] ??= []).push(message);
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const mail = text(email).toLowerCase();
   const name = text(username);
   if (!mail) {
     add('email', "can't be blank");
   } else if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(mail)) {
     add('email', 'is invalid');
-  } else if (r.state.users.some((u) => u.email === mail)) {
+  } else if (request.state.users.some((existing) => existing.email === mail)) {
     add('email', 'has already been taken');
   }
   if (!name) {
     add('username', "can't be blank");
-  } else if (r.state.users.some((u) => u.username.toLowerCase() === name.toLowerCase())) {
+  } else if (
+    request.state.users.some((existing) => existing.username.toLowerCase() === name.toLowerCase())
+  ) {
     add('username', 'has already been taken');
   }
   if (typeof password !== 'string' || password === '') {
@@ -188,148 +195,157 @@ async function register(r: SiteRequest): Promise<void> {
     add('password', 'is too short (minimum is 8 characters)');
   }
   if (Object.keys(errors).length) {
-    return sendJson(r.res, 422, { errors });
+    return sendJson(request.res, 422, { errors });
   }
 
   const credential = await makeCredential(password as string);
   // Another request may have taken the name while the password was hashed.
-  if (r.state.users.some((u) => u.email === mail)) {
-    return sendJson(r.res, 422, { errors: { email: ['has already been taken'] } });
+  if (request.state.users.some((existing) => existing.email === mail)) {
+    return sendJson(request.res, 422, { errors: { email: ['has already been taken'] } });
   }
   const at = now();
   const user: User = {
-    id: r.state.nextId('user'),
+    id: request.state.nextId('user'),
     email: mail,
     username: name,
     interface_mode: 'basic_interface',
     credential,
     created_at: at,
   };
-  r.state.users.push(user);
+  request.state.users.push(user);
   const membership = {
-    id: r.state.nextId('membership'),
+    id: request.state.nextId('membership'),
     user_id: user.id,
-    site_id: r.site.id,
+    site_id: request.site.id,
     avatar: `avatar-${(user.id % 6) + 1}.png`,
     available_balance: 5000,
     max_spend: 250,
     level: 1,
     created_at: at,
   };
-  r.state.memberships.push(membership);
-  r.state.addEvent({
-    site_id: r.site.id,
+  request.state.memberships.push(membership);
+  request.state.addEvent({
+    site_id: request.site.id,
     kind: 'NewUserSignupEvent',
     created_at: at,
     source_id: null,
     membership_ids: [membership.id],
   });
-  sendJson(r.res, 201, { id: user.id, email: user.email, username: user.username, created_at: at });
+  sendJson(request.res, 201, {
+    id: user.id,
+    email: user.email,
+    username: user.username,
+    created_at: at,
+  });
 }
 
-function siteQuestion(r: SiteRequest, id: number) {
-  const question = r.state.question(id);
-  return question && question.site_id === r.site.id ? question : undefined;
+function siteQuestion(request: SiteRequest, id: number) {
+  const question = request.state.question(id);
+  return question && question.site_id === request.site.id ? question : undefined;
 }
 
-function questions(r: SiteRequest): void {
-  const all = r.state.questions
-    .filter((question) => question.site_id === r.site.id)
+function questions(request: SiteRequest): void {
+  const all = request.state.questions
+    .filter((question) => question.site_id === request.site.id)
     .sort(newestFirst);
-  sendJson(r.res, 200, { questions: pageOf(all, page(r.url)).map((q) => r.render.question(q)) });
+  sendJson(request.res, 200, {
+    questions: pageOf(all, page(request.url)).map((question) => request.render.question(question)),
+  });
 }
 
-function question(r: SiteRequest, id: number): void {
-  const q = siteQuestion(r, id);
-  if (!q) {
-    return sendJson(r.res, 404, { error: 'Question not found' });
+function question(request: SiteRequest, id: number): void {
+  const found = siteQuestion(request, id);
+  if (!found) {
+    return sendJson(request.res, 404, { error: 'Question not found' });
   }
-  sendJson(r.res, 200, r.render.question(q));
+  sendJson(request.res, 200, request.render.question(found));
 }
 
-async function createPredictionSet(r: SiteRequest, user: User, id: number): Promise<void> {
-  const question = siteQuestion(r, id);
+async function createPredictionSet(request: SiteRequest, user: User, id: number): Promise<void> {
+  const question = siteQuestion(request, id);
   if (!question) {
-    return sendJson(r.res, 404, {
+    return sendJson(request.res, 404, {
       error: 'Question not found',
       errors: { question: ['not found'] },
     });
   }
-  const body = await readJson(r.req);
+  const body = await readJson(request.req);
   if (body === undefined) {
-    return sendJson(r.res, 400, { errors: { prediction_set: ['is not valid JSON'] } });
+    return sendJson(request.res, 400, { errors: { prediction_set: ['is not valid JSON'] } });
   }
-  const membership = r.state.membershipOf(user.id, r.site.id)!;
-  const result = r.state.createPredictionSet(membership, question, body, now());
+  const membership = request.state.membershipOf(user.id, request.site.id)!;
+  const result = request.state.createPredictionSet(membership, question, body, now());
   if ('errors' in result) {
-    return sendJson(r.res, 422, { errors: result.errors });
+    return sendJson(request.res, 422, { errors: result.errors });
   }
-  sendJson(r.res, 201, {
-    ...r.render.predictionSet(result.set, true),
-    question: r.render.question(question),
+  sendJson(request.res, 201, {
+    ...request.render.predictionSet(result.set, true),
+    question: request.render.question(question),
   });
 }
 
-function comments(r: SiteRequest): void {
-  const id = r.url.searchParams.get('commentable_id');
-  const type = r.url.searchParams.get('commentable_type');
-  const all = r.state.comments
+function comments(request: SiteRequest): void {
+  const id = request.url.searchParams.get('commentable_id');
+  const type = request.url.searchParams.get('commentable_type');
+  const all = request.state.comments
     .filter(
       (comment) =>
-        comment.site_id === r.site.id &&
+        comment.site_id === request.site.id &&
         comment.parent_id === null &&
         (id === null || String(comment.commentable_id) === id) &&
         (type === null || comment.commentable_type === type),
     )
     .sort(newestFirst);
-  sendJson(r.res, 200, {
-    comments: pageOf(all, page(r.url)).map((c) => r.render.comment(c, PAGE)),
+  sendJson(request.res, 200, {
+    comments: pageOf(all, page(request.url)).map((comment) =>
+      request.render.comment(comment, PAGE),
+    ),
   });
 }
 
 // Replies come oldest first; page n carries the first n·10 of them, no page all of them.
-function comment(r: SiteRequest, id: number): void {
-  const c = r.state.comment(id);
-  if (!c || c.site_id !== r.site.id) {
-    return sendJson(r.res, 404, { error: 'Comment not found' });
+function comment(request: SiteRequest, id: number): void {
+  const found = request.state.comment(id);
+  if (!found || found.site_id !== request.site.id) {
+    return sendJson(request.res, 404, { error: 'Comment not found' });
   }
-  const replies = r.url.searchParams.has('page') ? page(r.url) * PAGE : Infinity;
-  sendJson(r.res, 200, r.render.comment(c, replies));
+  const replies = request.url.searchParams.has('page') ? page(request.url) * PAGE : Infinity;
+  sendJson(request.res, 200, request.render.comment(found, replies));
 }
 
-async function createComment(r: SiteRequest, user: User): Promise<void> {
-  const body = await readJson(r.req);
+async function createComment(request: SiteRequest, user: User): Promise<void> {
+  const body = await readJson(request.req);
   if (!isObject(body)) {
-    return sendJson(r.res, 400, { errors: { comment: ['is not valid JSON'] } });
+    return sendJson(request.res, 400, { errors: { comment: ['is not valid JSON'] } });
   }
   const fields = isObject(body.comment) ? body.comment : body;
-  const param = (key: string) => r.url.searchParams.get(key) ?? fields[key] ?? body[key];
+  const param = (key: string) => request.url.searchParams.get(key) ?? fields[key] ?? body[key];
   const content = fields.content;
   if (typeof content !== 'string' || content.trim() === '') {
-    return sendJson(r.res, 422, { errors: { content: ["can't be blank"] } });
+    return sendJson(request.res, 422, { errors: { content: ["can't be blank"] } });
   }
-  const membership = r.state.membershipOf(user.id, r.site.id)!;
+  const membership = request.state.membershipOf(user.id, request.site.id)!;
   let commentableId: number;
   let commentableType = 'Forecast::Question';
   const parentParam = param('parent_id');
   let parentId: number | null = null;
   if (parentParam !== undefined && parentParam !== null && String(parentParam) !== '') {
-    const parent = r.state.comment(Number(parentParam));
-    if (!parent || parent.site_id !== r.site.id) {
-      return sendJson(r.res, 422, { errors: { parent_id: ['does not exist'] } });
+    const parent = request.state.comment(Number(parentParam));
+    if (!parent || parent.site_id !== request.site.id) {
+      return sendJson(request.res, 422, { errors: { parent_id: ['does not exist'] } });
     }
     parentId = parent.id;
     commentableId = parent.commentable_id;
     commentableType = parent.commentable_type;
   } else {
-    const question = siteQuestion(r, Number(param('commentable_id')));
+    const question = siteQuestion(request, Number(param('commentable_id')));
     if (!question) {
-      return sendJson(r.res, 422, { errors: { commentable_id: ['does not exist'] } });
+      return sendJson(request.res, 422, { errors: { commentable_id: ['does not exist'] } });
     }
     commentableId = question.id;
   }
-  const created = r.state.addComment({
-    site_id: r.site.id,
+  const created = request.state.addComment({
+    site_id: request.site.id,
     commentable_id: commentableId,
     commentable_type: commentableType,
     membership_id: membership.id,
@@ -340,23 +356,27 @@ async function createComment(r: SiteRequest, user: User): Promise<void> {
   });
   // A reply is news on the feed too; top-level comments announce themselves in addComment.
   if (parentId !== null) {
-    r.state.addEvent({
-      site_id: r.site.id,
+    request.state.addEvent({
+      site_id: request.site.id,
       kind: 'CommentCreatedEvent',
       created_at: created.created_at,
       source_id: created.id,
     });
   }
-  sendJson(r.res, 201, r.render.comment(created, PAGE));
+  sendJson(request.res, 201, request.render.comment(created, PAGE));
 }
 
-function positions(r: SiteRequest, user: User): void {
-  const membership = r.state.membershipOf(user.id, r.site.id)!;
-  const all = r.render.questionPositions(membership);
-  sendJson(r.res, 200, { question_positions: pageOf(all, page(r.url)) });
+function positions(request: SiteRequest, user: User): void {
+  const membership = request.state.membershipOf(user.id, request.site.id)!;
+  const all = request.render.questionPositions(membership);
+  sendJson(request.res, 200, { question_positions: pageOf(all, page(request.url)) });
 }
 
-function activity(r: SiteRequest): void {
-  const all = r.state.events.filter((event) => event.site_id === r.site.id).sort(newestFirst);
-  sendJson(r.res, 200, { events: pageOf(all, page(r.url)).map((e) => r.render.event(e)) });
+function activity(request: SiteRequest): void {
+  const all = request.state.events
+    .filter((event) => event.site_id === request.site.id)
+    .sort(newestFirst);
+  sendJson(request.res, 200, {
+    events: pageOf(all, page(request.url)).map((event) => request.render.event(event)),
+  });
 }

@@ -14,8 +14,8 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
     if (!name) {
       continue;
     }
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
+    const quality = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    const weight = quality === undefined ? 1 : Number(quality.slice(2));
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const star = weights.get('*') ?? 0;

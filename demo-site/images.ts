@@ -16,41 +16,41 @@ class Canvas {
     this.rect(0, 0, width, height, background);
   }
 
-  set(x: number, y: number, [r, g, b]: Rgb): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) {
+  set(column: number, row: number, [red, green, blue]: Rgb): void {
+    if (column < 0 || row < 0 || column >= this.width || row >= this.height) {
       return;
     }
-    const i = (y * this.width + x) * 4;
-    this.pixels[i] = r;
-    this.pixels[i + 1] = g;
-    this.pixels[i + 2] = b;
-    this.pixels[i + 3] = 255;
+    const offset = (row * this.width + column) * 4;
+    this.pixels[offset] = red;
+    this.pixels[offset + 1] = green;
+    this.pixels[offset + 2] = blue;
+    this.pixels[offset + 3] = 255;
   }
 
-  rect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
-    for (let y = y0; y < y0 + h; y++) {
-      for (let x = x0; x < x0 + w; x++) {
-        this.set(x, y, color);
+  rect(left: number, top: number, width: number, height: number, color: Rgb): void {
+    for (let row = top; row < top + height; row++) {
+      for (let column = left; column < left + width; column++) {
+        this.set(column, row, color);
       }
     }
   }
 
-  disc(cx: number, cy: number, r: number, color: Rgb): void {
-    for (let y = Math.floor(cy - r); y <= cy + r; y++) {
-      for (let x = Math.floor(cx - r); x <= cx + r; x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) {
-          this.set(x, y, color);
+  disc(centreX: number, centreY: number, radius: number, color: Rgb): void {
+    for (let row = Math.floor(centreY - radius); row <= centreY + radius; row++) {
+      for (let column = Math.floor(centreX - radius); column <= centreX + radius; column++) {
+        if ((column - centreX) ** 2 + (row - centreY) ** 2 <= radius * radius) {
+          this.set(column, row, color);
         }
       }
     }
   }
 
   png(): Buffer {
-    const rows = Buffer.alloc((this.width * 4 + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      const start = y * (this.width * 4 + 1);
-      rows[start] = 0; // no filter
-      this.pixels.copy(rows, start + 1, y * this.width * 4, (y + 1) * this.width * 4);
+    const scanlines = Buffer.alloc((this.width * 4 + 1) * this.height);
+    for (let row = 0; row < this.height; row++) {
+      const start = row * (this.width * 4 + 1);
+      scanlines[start] = 0; // no filter
+      this.pixels.copy(scanlines, start + 1, row * this.width * 4, (row + 1) * this.width * 4);
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);
@@ -59,7 +59,7 @@ class Canvas {
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows)),
+      chunk('IDAT', deflateSync(scanlines)),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }
@@ -85,34 +85,38 @@ const AVATAR_COLORS: Rgb[] = [
 
 // A head-and-shoulders figure on a coloured tile.
 function avatar(color: Rgb): Buffer {
-  const c = new Canvas(64, 64, color);
+  const canvas = new Canvas(64, 64, color);
   const light: Rgb = [0xf4, 0xf1, 0xea];
-  c.disc(32, 24, 12, light);
-  c.disc(32, 66, 24, light);
-  return c.png();
+  canvas.disc(32, 24, 12, light);
+  canvas.disc(32, 66, 24, light);
+  return canvas.png();
 }
 
 function barChart(): Buffer {
-  const c = new Canvas(240, 120, [0xff, 0xff, 0xff]);
+  const canvas = new Canvas(240, 120, [0xff, 0xff, 0xff]);
   const bars = [40, 75, 55, 95, 68];
-  bars.forEach((h, i) => c.rect(20 + i * 44, 105 - h, 30, h, AVATAR_COLORS[i % 6]));
-  c.rect(10, 105, 220, 2, [0x33, 0x33, 0x33]);
-  return c.png();
+  bars.forEach((height, index) =>
+    canvas.rect(20 + index * 44, 105 - height, 30, height, AVATAR_COLORS[index % 6]),
+  );
+  canvas.rect(10, 105, 220, 2, [0x33, 0x33, 0x33]);
+  return canvas.png();
 }
 
 function globe(): Buffer {
-  const c = new Canvas(96, 96, [0xea, 0xf2, 0xf8]);
-  c.disc(48, 48, 40, [0x2e, 0x86, 0xab]);
-  c.disc(36, 38, 12, [0x4f, 0x9d, 0x3a]);
-  c.disc(60, 60, 14, [0x4f, 0x9d, 0x3a]);
-  return c.png();
+  const canvas = new Canvas(96, 96, [0xea, 0xf2, 0xf8]);
+  canvas.disc(48, 48, 40, [0x2e, 0x86, 0xab]);
+  canvas.disc(36, 38, 12, [0x4f, 0x9d, 0x3a]);
+  canvas.disc(60, 60, 14, [0x4f, 0x9d, 0x3a]);
+  return canvas.png();
 }
 
 // The four clubs' colours, written into a description as an inline picture.
 function clubColours(): Buffer {
-  const c = new Canvas(192, 24, [0xff, 0xff, 0xff]);
-  AVATAR_COLORS.slice(0, 4).forEach((color, i) => c.rect(i * 48 + 2, 2, 44, 20, color));
-  return c.png();
+  const canvas = new Canvas(192, 24, [0xff, 0xff, 0xff]);
+  AVATAR_COLORS.slice(0, 4).forEach((color, index) =>
+    canvas.rect(index * 48 + 2, 2, 44, 20, color),
+  );
+  return canvas.png();
 }
 
 export function clubColoursDataUri(): string {
@@ -124,7 +128,7 @@ export const AVATAR_COUNT = AVATAR_COLORS.length;
 // File name (under /demo-images/) to PNG bytes.
 export function drawImages(): Map<string, Buffer> {
   const images = new Map<string, Buffer>();
-  AVATAR_COLORS.forEach((color, i) => images.set(`avatar-${i + 1}.png`, avatar(color)));
+  AVATAR_COLORS.forEach((color, index) => images.set(`avatar-${index + 1}.png`, avatar(color)));
   images.set('chart.png', barChart());
   images.set('globe.png', globe());
   return images;

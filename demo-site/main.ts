@@ -18,14 +18,15 @@ const lines = [
   '',
   'Sites (type the host name as the site domain):',
   ...SEED_SITES.map(
-    (s) => `  ${s.name}: ${s.full_domain}  (http://${s.full_domain}:${site.port}/)`,
+    (seedSite) =>
+      `  ${seedSite.name}: ${seedSite.full_domain}  (http://${seedSite.full_domain}:${site.port}/)`,
   ),
   '',
   'Sign-ins:',
   ...SEED_USERS.map(
-    (u) =>
-      `  ${u.email} / ${u.password}  ${u.interface_mode === 'advanced_interface' ? 'advanced' : 'basic'} interface, sites: ${u.sites
-        .map((k) => SEED_SITES.find((s) => s.key === k)!.full_domain)
+    (user) =>
+      `  ${user.email} / ${user.password}  ${user.interface_mode === 'advanced_interface' ? 'advanced' : 'basic'} interface, sites: ${user.sites
+        .map((key) => SEED_SITES.find((seedSite) => seedSite.key === key)!.full_domain)
         .join(', ')}`,
   ),
   '',

@@ -130,7 +130,9 @@ export const POOL_TYPES = new Set([
 ]);
 
 // Point-estimate markets have no trade form anywhere, so they take no forecasts here either.
-const TRADABLE_TYPES = new Set([...MARKET_TYPES].filter((t) => !t.endsWith('PointEstimateMarket')));
+const TRADABLE_TYPES = new Set(
+  [...MARKET_TYPES].filter((type) => !type.endsWith('PointEstimateMarket')),
+);
 
 export class DemoState {
   sites: Site[] = [];
@@ -175,7 +177,7 @@ export class DemoState {
 
   answer(id: number): Answer | undefined {
     for (const question of this.questions) {
-      const answer = question.answers.find((x) => x.id === id);
+      const answer = question.answers.find((candidate) => candidate.id === id);
       if (answer) {
         return answer;
       }
@@ -191,18 +193,24 @@ export class DemoState {
     return this.comments.find((comment) => comment.id === id);
   }
 
-  addEvent(e: Omit<SiteEvent, 'id' | 'metadata' | 'membership_ids'> & Partial<SiteEvent>): void {
-    this.events.push({ metadata: {}, membership_ids: [], ...e, id: this.nextId('event', 1) });
+  addEvent(
+    event: Omit<SiteEvent, 'id' | 'metadata' | 'membership_ids'> & Partial<SiteEvent>,
+  ): void {
+    this.events.push({ metadata: {}, membership_ids: [], ...event, id: this.nextId('event', 1) });
   }
 
-  addComment(c: Omit<Comment, 'id' | 'updated_at'>): Comment {
-    const comment: Comment = { ...c, id: this.nextId('comment'), updated_at: c.created_at };
+  addComment(fields: Omit<Comment, 'id' | 'updated_at'>): Comment {
+    const comment: Comment = {
+      ...fields,
+      id: this.nextId('comment'),
+      updated_at: fields.created_at,
+    };
     this.comments.push(comment);
     if (comment.parent_id === null && comment.prediction_set_id === null) {
       this.addEvent({
-        site_id: c.site_id,
+        site_id: comment.site_id,
         kind: 'CommentCreatedEvent',
-        created_at: c.created_at,
+        created_at: comment.created_at,
         source_id: comment.id,
       });
     }
@@ -211,31 +219,31 @@ export class DemoState {
 
   // Sum of the hansons a stock trades against: its siblings' in an exclusive market of more than
   // two outcomes, 1 otherwise (two-outcome and independent stocks).
-  siblingHansons(q: Question, answer: Answer): number {
-    if (q.binary || !q.exclusive) {
+  siblingHansons(question: Question, answer: Answer): number {
+    if (question.binary || !question.exclusive) {
       return 1;
     }
-    let s = 0;
-    for (const a of q.answers) {
-      if (a !== answer) {
-        s += hanson(a.total_outstanding!, a.b!);
+    let sum = 0;
+    for (const sibling of question.answers) {
+      if (sibling !== answer) {
+        sum += hanson(sibling.total_outstanding!, sibling.b!);
       }
     }
-    return s;
+    return sum;
   }
 
-  price(q: Question, answer: Answer): number {
+  price(question: Question, answer: Answer): number {
     if (answer.resolution !== null) {
       return answer.resolution;
     }
-    return priceAfter(answer.total_outstanding!, answer.b!, this.siblingHansons(q, answer));
+    return priceAfter(answer.total_outstanding!, answer.b!, this.siblingHansons(question, answer));
   }
 
   // Opinion pool consensus: for each answer, the mean of every forecaster's latest probability.
-  consensus(q: Question): Map<number, number> {
+  consensus(question: Question): Map<number, number> {
     const latest = new Map<number, PredictionSet>();
     for (const set of this.predictionSets) {
-      if (set.question_id !== q.id) {
+      if (set.question_id !== question.id) {
         continue;
       }
       const held = latest.get(set.membership_id);
@@ -244,35 +252,37 @@ export class DemoState {
       }
     }
     const result = new Map<number, number>();
-    for (const answer of q.answers) {
+    for (const answer of question.answers) {
       if (answer.resolution !== null) {
         result.set(answer.id, answer.resolution);
         continue;
       }
       const values: number[] = [];
       for (const set of latest.values()) {
-        const prediction = set.predictions.find((x) => x.answer_id === answer.id);
+        const prediction = set.predictions.find((candidate) => candidate.answer_id === answer.id);
         if (prediction) {
           values.push(prediction.forecasted_probability ?? 0);
         }
       }
       result.set(
         answer.id,
-        values.length ? values.reduce((x, y) => x + y, 0) / values.length : answer.prior,
+        values.length
+          ? values.reduce((total, value) => total + value, 0) / values.length
+          : answer.prior,
       );
     }
     return result;
   }
 
-  isMarket(q: Question): boolean {
-    return MARKET_TYPES.has(q.type);
+  isMarket(question: Question): boolean {
+    return MARKET_TYPES.has(question.type);
   }
 
   // Refusals are gathered field by field, as a real site reports its validations, and nothing
   // changes until the whole set has passed.
   createPredictionSet(
     membership: Membership,
-    q: Question,
+    question: Question,
     input: unknown,
     now: string,
   ): { set: PredictionSet } | { errors: Record<string, string[]> } {
@@ -304,9 +314,9 @@ export class DemoState {
     } else if (!entries.every(isObject)) {
       add('predictions', 'must be objects');
     }
-    if (!TRADABLE_TYPES.has(q.type) && !POOL_TYPES.has(q.type)) {
+    if (!TRADABLE_TYPES.has(question.type) && !POOL_TYPES.has(question.type)) {
       add('question', 'does not take forecasts of this kind');
-    } else if (!q.answers.some((a) => a.active)) {
+    } else if (!question.answers.some((answer) => answer.active)) {
       add('question', 'is closed for forecasting');
     }
     if (refused()) {
@@ -316,11 +326,13 @@ export class DemoState {
     const list = entries as Record<string, unknown>[];
     const answerOf = (entry: Record<string, unknown>) => {
       const id = Number(entry.answer_id);
-      return q.answers.find((answer) => answer.id === id && String(entry.answer_id).trim() !== '');
+      return question.answers.find(
+        (answer) => answer.id === id && String(entry.answer_id).trim() !== '',
+      );
     };
     const predictions: Prediction[] = [];
 
-    if (this.isMarket(q)) {
+    if (this.isMarket(question)) {
       if (list.length !== 1) {
         return fail('predictions', 'must hold exactly one trade');
       }
@@ -351,18 +363,18 @@ export class DemoState {
       }
       const traded = answer!;
       const amount = spend as number;
-      const s = this.siblingHansons(q, traded);
-      const qty = quantityForSpend(traded.total_outstanding!, traded.b!, s, amount);
-      if (!Number.isFinite(qty)) {
+      const siblings = this.siblingHansons(question, traded);
+      const quantity = quantityForSpend(traded.total_outstanding!, traded.b!, siblings, amount);
+      if (!Number.isFinite(quantity)) {
         return fail('spend', 'is more than this market can take');
       }
-      const startingPrice = this.price(q, traded);
-      traded.total_outstanding! += qty;
+      const startingPrice = this.price(question, traded);
+      traded.total_outstanding! += quantity;
       // The other outcome of a two-outcome market mirrors this one.
-      if (q.binary) {
-        for (const a of q.answers) {
-          if (a !== traded) {
-            a.total_outstanding! -= qty;
+      if (question.binary) {
+        for (const other of question.answers) {
+          if (other !== traded) {
+            other.total_outstanding! -= quantity;
           }
         }
       }
@@ -374,9 +386,9 @@ export class DemoState {
         forecasted_probability: typeof forecast === 'number' ? forecast : null,
         trade: {
           spend: amount,
-          quantity: qty,
+          quantity,
           starting_price: startingPrice,
-          final_price: this.price(q, traded),
+          final_price: this.price(question, traded),
         },
       });
     } else {
@@ -385,12 +397,12 @@ export class DemoState {
       let summable = true;
       for (const entry of list) {
         const answer = answerOf(entry);
-        const p = entry.forecasted_probability ?? 0;
-        if (!isProbability(p)) {
+        const probability = entry.forecasted_probability ?? 0;
+        if (!isProbability(probability)) {
           add('forecasted_probability', 'must be between 0 and 100%');
           summable = false;
         } else {
-          sum += p;
+          sum += probability;
         }
         if (!answer) {
           add('answer', 'is not an answer of this question');
@@ -403,30 +415,35 @@ export class DemoState {
         if (!answer.active) {
           add('answer', 'is not open for forecasting');
         }
-        if (isProbability(p)) {
-          predictions.push({ id: 0, answer_id: answer.id, forecasted_probability: p, trade: null });
+        if (isProbability(probability)) {
+          predictions.push({
+            id: 0,
+            answer_id: answer.id,
+            forecasted_probability: probability,
+            trade: null,
+          });
         }
       }
-      if (q.answers.some((a) => a.active && !seen.has(a.id))) {
+      if (question.answers.some((answer) => answer.active && !seen.has(answer.id))) {
         add('predictions', 'must give a probability for every open answer');
       }
-      if (q.must_sum && summable && Math.abs(sum - 1) > 1e-6) {
+      if (question.must_sum && summable && Math.abs(sum - 1) > 1e-6) {
         add('predictions', 'must add up to 100%');
       }
       if (refused()) {
         return { errors };
       }
-      predictions.sort((prediction, y) => prediction.answer_id - y.answer_id);
-      for (const p of predictions) {
-        p.id = this.nextId('prediction');
+      predictions.sort((left, right) => left.answer_id - right.answer_id);
+      for (const prediction of predictions) {
+        prediction.id = this.nextId('prediction');
       }
     }
 
     const setId = this.nextId('prediction_set');
-    const comment = this.addCommentForSet(membership, q, rationale as string, setId, now);
+    const comment = this.addCommentForSet(membership, question, rationale as string, setId, now);
     const set: PredictionSet = {
       id: setId,
-      question_id: q.id,
+      question_id: question.id,
       membership_id: membership.id,
       rationale: rationale as string,
       forecast_interface: forecastInterface as string,
@@ -435,9 +452,9 @@ export class DemoState {
       predictions,
     };
     this.predictionSets.push(set);
-    q.updated_at = now;
+    question.updated_at = now;
     this.addEvent({
-      site_id: q.site_id,
+      site_id: question.site_id,
       kind: 'PredictionSetCreatedEvent',
       created_at: now,
       source_id: set.id,
@@ -447,14 +464,14 @@ export class DemoState {
 
   private addCommentForSet(
     membership: Membership,
-    q: Question,
+    question: Question,
     rationale: string,
     setId: number,
     now: string,
   ): Comment {
     return this.addComment({
-      site_id: q.site_id,
-      commentable_id: q.id,
+      site_id: question.site_id,
+      commentable_id: question.id,
       commentable_type: 'Forecast::Question',
       membership_id: membership.id,
       parent_id: null,
@@ -468,7 +485,7 @@ export class DemoState {
 // What a membership holds in one market answer, and what that is worth now.
 export function marketPosition(
   state: DemoState,
-  q: Question,
+  question: Question,
   answer: Answer,
   sets: PredictionSet[],
 ) {
@@ -483,34 +500,36 @@ export function marketPosition(
     }
   }
   let value = 0;
-  const m = -net;
+  const shortShares = -net;
   if (answer.resolution !== null) {
-    value = net > 0 ? 100 * net * answer.resolution : 100 * m * (1 - answer.resolution);
+    value = net > 0 ? 100 * net * answer.resolution : 100 * shortShares * (1 - answer.resolution);
   } else if (net !== 0) {
-    const s = state.siblingHansons(q, answer);
-    const qo = answer.total_outstanding!;
-    const b = answer.b!;
-    // A long position is worth what selling it brings; a short one is m shares of every other
-    // answer, worth 100·m once the m shares of this answer it lacks are bought back.
+    const siblings = state.siblingHansons(question, answer);
+    const outstanding = answer.total_outstanding!;
+    const liquidity = answer.b!;
+    const costAfter = (quantity = 0) => cost(outstanding, liquidity, siblings, quantity);
+    // A long position is worth what selling it brings; a short one is `shortShares` shares of
+    // every other answer, worth 100·shortShares once as many shares of this answer it lacks
+    // are bought back.
     value =
       net > 0
-        ? 100 * (cost(qo, b, s) - cost(qo, b, s, -net))
-        : 100 * m - 100 * (cost(qo, b, s, m) - cost(qo, b, s));
+        ? 100 * (costAfter() - costAfter(-net))
+        : 100 * shortShares - 100 * (costAfter(shortShares) - costAfter());
   }
   return { net, value, gain: value - paid };
 }
 
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isProbability(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1;
+function isProbability(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1;
 }
 
-export function round(v: number, digits: number): number {
-  const f = 10 ** digits;
-  return Math.round(v * f) / f;
+export function round(value: number, digits: number): number {
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
 }
 
 export function escapeHtml(text: string): string {

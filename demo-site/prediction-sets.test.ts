@@ -43,8 +43,9 @@ describe('prediction sets', () => {
   const acme = (method: string, pathname: string, body?: unknown) =>
     call('acme.localhost', method, pathname, body);
   const balance = async (): Promise<number> =>
-    (await acme('GET', '/api/v1/me')).json.memberships.find((m: any) => m.site_id === 1)
-      .available_balance;
+    (await acme('GET', '/api/v1/me')).json.memberships.find(
+      (membership: any) => membership.site_id === 1,
+    ).available_balance;
   const question = async (id: number) => (await acme('GET', `/api/v1/questions/${id}`)).json;
   const post = (question: number, entries: Entry[] | undefined) =>
     acme('POST', `/api/v1/questions/${question}/prediction_sets`, {
@@ -177,11 +178,12 @@ describe('prediction sets', () => {
       assert.ok(Math.abs((await balance()) - (held - Math.abs(spend))) < 1e-9, name);
 
       const made = res.json.predictions[0];
-      const priced = res.json.question.answers.find((a: any) => a.id === answer);
+      const priced = res.json.question.answers.find((candidate: any) => candidate.id === answer);
       assert.equal(priced.price, made.final_price, name);
       // Both markets price their answers together: every price moves.
-      for (const a of res.json.question.answers) {
-        assert.notEqual(a.price, was.answers.find((x: any) => x.id === a.id).price, name);
+      for (const moved of res.json.question.answers) {
+        const earlier = was.answers.find((candidate: any) => candidate.id === moved.id);
+        assert.notEqual(moved.price, earlier.price, name);
       }
       assert.deepEqual(await question(id), res.json.question, name);
     }

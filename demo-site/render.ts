@@ -41,21 +41,21 @@ export class Renderer {
       created_at: user.created_at,
       memberships: this.state.memberships
         .filter((membership) => membership.user_id === user.id)
-        .map((m) => this.membership(m)),
+        .map((membership) => this.membership(membership)),
     };
   }
 
-  membership(m: Membership): Json {
-    const site = this.state.site(m.site_id);
+  membership(membership: Membership): Json {
+    const site = this.state.site(membership.site_id);
     return {
-      id: m.id,
-      user_id: m.user_id,
-      site_id: m.site_id,
-      avatar_url: this.avatarUrl(m),
-      available_balance: m.available_balance,
-      max_spend: m.max_spend,
-      level: m.level,
-      created_at: m.created_at,
+      id: membership.id,
+      user_id: membership.user_id,
+      site_id: membership.site_id,
+      avatar_url: this.avatarUrl(membership),
+      available_balance: membership.available_balance,
+      max_spend: membership.max_spend,
+      level: membership.level,
+      created_at: membership.created_at,
       site: { id: site.id, name: site.name, full_domain: site.full_domain },
     };
   }
@@ -89,58 +89,61 @@ export class Renderer {
       'resolved?':
         question.answers.length > 0 &&
         question.answers.every((answer) => answer.resolution !== null),
-      answers: question.answers.map((a) =>
-        market ? this.marketAnswer(question, a) : this.poolAnswer(a, consensus!.get(a.id)!),
+      answers: question.answers.map((answer) =>
+        market
+          ? this.marketAnswer(question, answer)
+          : this.poolAnswer(answer, consensus!.get(answer.id)!),
       ),
     });
     return json;
   }
 
-  private answerBase(a: Answer): Json {
+  private answerBase(answer: Answer): Json {
     return {
-      id: a.id,
-      question_id: a.question_id,
-      name: a.name,
-      sort_order: a.sort_order,
-      'active?': a.active,
-      'resolved?': a.resolution !== null,
+      id: answer.id,
+      question_id: answer.question_id,
+      name: answer.name,
+      sort_order: answer.sort_order,
+      'active?': answer.active,
+      'resolved?': answer.resolution !== null,
     };
   }
 
-  private poolAnswer(a: Answer, probability: number): Json {
+  private poolAnswer(answer: Answer, probability: number): Json {
     return {
-      ...this.answerBase(a),
+      ...this.answerBase(answer),
       type: 'Forecast::Answer',
       probability,
       display_probability: `${Math.round(probability * 100)}%`,
     };
   }
 
-  private marketAnswer(q: Question, a: Answer): Json {
-    const price = this.state.price(q, a);
+  private marketAnswer(question: Question, answer: Answer): Json {
+    const price = this.state.price(question, answer);
     return {
-      ...this.answerBase(a),
-      type: q.type.includes('::Hybrid::')
+      ...this.answerBase(answer),
+      type: question.type.includes('::Hybrid::')
         ? 'Forecast::PM::Hybrid::Stock'
-        : q.binary
+        : question.binary
           ? 'Forecast::PM::BinaryStock'
           : 'Forecast::PM::Stock',
       probability: price,
       price,
       display_probability: `${(price * 100).toFixed(2)}%`,
-      b: a.b,
-      total_outstanding: a.total_outstanding,
-      hanson: hanson(a.total_outstanding!, a.b!),
+      // eslint-disable-next-line id-length -- the wire's own name for a stock's liquidity
+      b: answer.b,
+      total_outstanding: answer.total_outstanding,
+      hanson: hanson(answer.total_outstanding!, answer.b!),
     };
   }
 
   // Question fields carried by an answer that stands alone (activity events).
-  standaloneAnswer(a: Answer): Json {
-    const question = this.state.question(a.question_id)!;
+  standaloneAnswer(answer: Answer): Json {
+    const question = this.state.question(answer.question_id)!;
     const market = this.state.isMarket(question);
     const json = market
-      ? this.marketAnswer(question, a)
-      : this.poolAnswer(a, this.state.consensus(question).get(a.id)!);
+      ? this.marketAnswer(question, answer)
+      : this.poolAnswer(answer, this.state.consensus(question).get(answer.id)!);
     return { ...json, question_name: question.name };
   }
 
@@ -160,7 +163,7 @@ export class Renderer {
       created_at: set.created_at,
       updated_at: set.created_at,
       predictions: set.predictions.map((prediction) => {
-        const answer = question.answers.find((a) => a.id === prediction.answer_id)!;
+        const answer = question.answers.find((candidate) => candidate.id === prediction.answer_id)!;
         const base = {
           id: prediction.id,
           prediction_set_id: set.id,
@@ -195,43 +198,45 @@ export class Renderer {
 
   // A comment with its set (when it carries one and is not itself inside that set) and, when
   // asked, its first `replies` replies, oldest first.
-  comment(c: Comment, replies?: number, withSet = true): Json {
-    const membership = this.state.membership(c.membership_id);
-    const question = this.state.question(c.commentable_id);
+  comment(comment: Comment, replies?: number, withSet = true): Json {
+    const membership = this.state.membership(comment.membership_id);
+    const question = this.state.question(comment.commentable_id);
     const children = this.state.comments
-      .filter((comment) => comment.parent_id === c.id)
-      .sort((x, y) => x.created_at.localeCompare(y.created_at) || x.id - y.id);
+      .filter((child) => child.parent_id === comment.id)
+      .sort((left, right) => left.created_at.localeCompare(right.created_at) || left.id - right.id);
     const json: Json = {
-      id: c.id,
-      content: c.content,
-      commentable_id: c.commentable_id,
-      commentable_type: c.commentable_type,
+      id: comment.id,
+      content: comment.content,
+      commentable_id: comment.commentable_id,
+      commentable_type: comment.commentable_type,
       commentable_name: question?.name ?? '',
-      parent_id: c.parent_id,
+      parent_id: comment.parent_id,
       membership_id: membership.id,
       ident_membership_id: membership.id,
       membership_username: this.state.user(membership.user_id).username,
       membership_avatar_url: this.avatarUrl(membership),
       children_count: children.length,
-      created_at: c.created_at,
-      updated_at: c.updated_at,
+      created_at: comment.created_at,
+      updated_at: comment.updated_at,
     };
     if (replies !== undefined) {
       json.children = children.slice(0, replies).map((child) => this.comment(child));
     }
-    if (withSet && c.prediction_set_id !== null) {
-      json.prediction_set = this.predictionSet(this.state.predictionSet(c.prediction_set_id)!);
+    if (withSet && comment.prediction_set_id !== null) {
+      json.prediction_set = this.predictionSet(
+        this.state.predictionSet(comment.prediction_set_id)!,
+      );
     }
     return json;
   }
 
-  questionPositions(m: Membership): Json[] {
+  questionPositions(membership: Membership): Json[] {
     const mine = this.state.predictionSets.filter(
-      (predictionSet) => predictionSet.membership_id === m.id,
+      (predictionSet) => predictionSet.membership_id === membership.id,
     );
     const byQuestion = new Map<number, PredictionSet[]>();
-    for (const s of mine) {
-      byQuestion.set(s.question_id, [...(byQuestion.get(s.question_id) ?? []), s]);
+    for (const set of mine) {
+      byQuestion.set(set.question_id, [...(byQuestion.get(set.question_id) ?? []), set]);
     }
     const rows: { at: string; json: Json }[] = [];
     for (const [questionId, sets] of byQuestion) {
@@ -240,16 +245,20 @@ export class Renderer {
       const consensus = market ? null : this.state.consensus(question);
       const positions: Json[] = [];
       for (const answer of question.answers) {
-        const touching = sets.filter((s) =>
-          s.predictions.some((prediction) => prediction.answer_id === answer.id),
+        const touching = sets.filter((set) =>
+          set.predictions.some((prediction) => prediction.answer_id === answer.id),
         );
         if (touching.length === 0) {
           continue;
         }
-        const last = touching.reduce((x, y) => (y.created_at >= x.created_at ? y : x));
-        const lastPrediction = last.predictions.find((p) => p.answer_id === answer.id)!;
+        const last = touching.reduce((latest, set) =>
+          set.created_at >= latest.created_at ? set : latest,
+        );
+        const lastPrediction = last.predictions.find(
+          (prediction) => prediction.answer_id === answer.id,
+        )!;
         const base = {
-          id: answer.id * 10000 + m.id,
+          id: answer.id * 10000 + membership.id,
           question_id: question.id,
           answer_id: answer.id,
           answer_name: answer.name,
@@ -277,7 +286,10 @@ export class Renderer {
           });
         }
       }
-      const at = sets.reduce((x, s) => (s.created_at > x ? s.created_at : x), '');
+      const at = sets.reduce(
+        (latest, set) => (set.created_at > latest ? set.created_at : latest),
+        '',
+      );
       rows.push({
         at,
         json: {
@@ -290,11 +302,11 @@ export class Renderer {
     }
     return rows
       .sort(
-        (x, y) =>
-          y.at.localeCompare(x.at) ||
-          (y.json.question_id as number) - (x.json.question_id as number),
+        (left, right) =>
+          right.at.localeCompare(left.at) ||
+          (right.json.question_id as number) - (left.json.question_id as number),
       )
-      .map((r) => r.json);
+      .map((row) => row.json);
   }
 
   event(event: SiteEvent): Json {
@@ -308,7 +320,7 @@ export class Renderer {
     const state = this.state;
     switch (event.kind) {
       case 'AnnouncementEvent': {
-        const announcement = state.announcements.find((x) => x.id === id);
+        const announcement = state.announcements.find((candidate) => candidate.id === id);
         if (announcement) {
           Object.assign(json, {
             source_type: 'Announcement',
@@ -342,7 +354,7 @@ export class Renderer {
         break;
       }
       case 'LevelChangedEvent': {
-        const membership = state.memberships.find((x) => x.id === id);
+        const membership = state.memberships.find((candidate) => candidate.id === id);
         if (membership) {
           Object.assign(json, {
             source_type: 'Membership',

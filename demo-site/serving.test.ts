@@ -52,7 +52,7 @@ function decoded(answer: Raw): string {
 
 async function tokenOf(email: string): Promise<string> {
   const state = JSON.parse(decoded(await get('127.0.0.1', '/__control/state')));
-  return state.users.find((u: { email: string }) => u.email === email).access_token;
+  return state.users.find((user: { email: string }) => user.email === email).access_token;
 }
 
 function reset(body: unknown): Promise<number> {
@@ -172,7 +172,9 @@ describe('serving like a real site', () => {
       decoded(await get('acme.localhost', '/api/v1/questions?page=201', auth)),
     );
     assert.equal(beyond.questions.length, 0);
-    const ids = new Set([...first.questions, ...last.questions].map((q: { id: number }) => q.id));
+    const ids = new Set(
+      [...first.questions, ...last.questions].map((question: { id: number }) => question.id),
+    );
     assert.equal(ids.size, 20);
     assert.equal(await reset({}), 200);
     const standard = JSON.parse(decoded(await get('127.0.0.1', '/__control/state')));

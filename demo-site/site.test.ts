@@ -144,14 +144,14 @@ describe('sign-in and the current user', () => {
     assert.equal(me.status, 200);
     assert.equal(me.json.interface_mode, 'advanced_interface');
     assert.deepEqual(
-      me.json.memberships.map((m: any) => m.site.full_domain),
+      me.json.memberships.map((membership: any) => membership.site.full_domain),
       ['acme.localhost', 'globex.localhost'],
     );
-    const m = me.json.memberships[0];
+    const membership = me.json.memberships[0];
     for (const key of ['id', 'site_id', 'avatar_url', 'available_balance', 'max_spend']) {
-      assert.ok(m[key] !== undefined, key);
+      assert.ok(membership[key] !== undefined, key);
     }
-    const avatar = new URL(m.avatar_url);
+    const avatar = new URL(membership.avatar_url);
     const picture = await call(avatar.hostname, 'GET', avatar.pathname);
     assert.equal(picture.headers['content-type'], 'image/png');
 
@@ -172,7 +172,7 @@ describe('sign-in and the current user', () => {
     const token = await signIn(user.email, user.password);
     const me = await acme('GET', '/api/v1/me', { token });
     assert.deepEqual(
-      me.json.memberships.map((m: any) => m.site_id),
+      me.json.memberships.map((membership: any) => membership.site_id),
       [1],
     );
 
@@ -206,7 +206,7 @@ describe('members of two sites', () => {
     const token = await signIn(user.email, user.password, 'globex.localhost');
     const me = await call('globex.localhost', 'GET', '/api/v1/me', { token });
     assert.deepEqual(
-      me.json.memberships.map((m: any) => m.site.full_domain),
+      me.json.memberships.map((membership: any) => membership.site.full_domain),
       ['globex.localhost'],
     );
     assert.equal((await acme('GET', '/api/v1/me', { token })).status, 401);
@@ -218,11 +218,11 @@ describe('members of two sites', () => {
       const get = async (pathname: string) =>
         (await call(host, 'GET', `/api/v1/${pathname}`, { token })).json;
       return {
-        questions: (await get('questions')).questions.map((q: any) => q.id),
+        questions: (await get('questions')).questions.map((question: any) => question.id),
         positions: (await get('question_positions')).question_positions.map(
-          (p: any) => p.question_id,
+          (position: any) => position.question_id,
         ),
-        events: (await get('activity')).events.map((e: any) => e.id),
+        events: (await get('activity')).events.map((event: any) => event.id),
       };
     };
     const [onAcme, onGlobex] = [await seen('acme.localhost'), await seen('globex.localhost')];
@@ -245,15 +245,15 @@ describe('questions', () => {
       pages.push((await acme('GET', `/api/v1/questions?page=${page}`, { token })).json.questions);
     }
     assert.deepEqual(
-      pages.map((p) => p.length),
+      pages.map((questions) => questions.length),
       [10, 10, 8, 0],
     );
     const all = pages.flat();
-    assert.equal(new Set(all.map((q: any) => q.id)).size, all.length);
-    const times = all.map((q: any) => Date.parse(q.created_at));
+    assert.equal(new Set(all.map((question: any) => question.id)).size, all.length);
+    const times = all.map((question: any) => Date.parse(question.created_at));
     assert.deepEqual(
       times,
-      [...times].sort((a, b) => b - a),
+      [...times].sort((earlier, later) => later - earlier),
     );
     assert.deepEqual((await acme('GET', '/api/v1/questions', { token })).json, {
       questions: pages[0],
@@ -271,9 +271,9 @@ describe('questions', () => {
       for (const page of [1, 2, 3]) {
         const { questions } = (await call(host, 'GET', `/api/v1/questions?page=${page}`, { token }))
           .json;
-        for (const q of questions) {
-          if (q.answers[0]?.b) {
-            assertLmsr(q);
+        for (const question of questions) {
+          if (question.answers[0]?.b) {
+            assertLmsr(question);
           }
         }
       }
@@ -282,19 +282,27 @@ describe('questions', () => {
 });
 
 // Unresolved answers: hanson = e^(q/b), price = H/(H+S); exclusive markets sum to 1.
-function assertLmsr(q: any): void {
-  const open = q.answers.filter((a: any) => !a['resolved?']);
-  for (const a of open) {
-    assert.ok(Math.abs(a.hanson - Math.exp(a.total_outstanding / a.b)) < 1e-9, `${q.id} hanson`);
-    const s =
-      q['binary?'] || !q['exclusive?']
+function assertLmsr(question: any): void {
+  const open = question.answers.filter((answer: any) => !answer['resolved?']);
+  for (const answer of open) {
+    assert.ok(
+      Math.abs(answer.hanson - Math.exp(answer.total_outstanding / answer.b)) < 1e-9,
+      `${question.id} hanson`,
+    );
+    const siblings =
+      question['binary?'] || !question['exclusive?']
         ? 1
-        : q.answers.filter((x: any) => x !== a).reduce((t: number, x: any) => t + x.hanson, 0);
-    assert.ok(Math.abs(a.price - a.hanson / (a.hanson + s)) < 1e-9, `${q.id} price`);
+        : question.answers
+            .filter((other: any) => other !== answer)
+            .reduce((total: number, other: any) => total + other.hanson, 0);
+    assert.ok(
+      Math.abs(answer.price - answer.hanson / (answer.hanson + siblings)) < 1e-9,
+      `${question.id} price`,
+    );
   }
-  if (q['exclusive?'] && open.length === q.answers.length) {
-    const sum = q.answers.reduce((t: number, a: any) => t + a.price, 0);
-    assert.ok(Math.abs(sum - 1) < 1e-9, `${q.id} prices sum to ${sum}`);
+  if (question['exclusive?'] && open.length === question.answers.length) {
+    const sum = question.answers.reduce((total: number, answer: any) => total + answer.price, 0);
+    assert.ok(Math.abs(sum - 1) < 1e-9, `${question.id} prices sum to ${sum}`);
   }
 }
 
@@ -320,22 +328,22 @@ describe('forecasts and comments', () => {
       body: trade(23, 200),
     });
     assert.equal(res.status, 201, res.text);
-    const q = res.json.question;
-    assertLmsr(q);
-    const was = before.answers.find((a: any) => a.id === 23);
-    const now = q.answers.find((a: any) => a.id === 23);
-    const t = res.json.predictions[0];
-    assert.ok(Math.abs(now.total_outstanding - was.total_outstanding - t.quantity) < 1e-3);
+    const question = res.json.question;
+    assertLmsr(question);
+    const was = before.answers.find((answer: any) => answer.id === 23);
+    const now = question.answers.find((answer: any) => answer.id === 23);
+    const made = res.json.predictions[0];
+    assert.ok(Math.abs(now.total_outstanding - was.total_outstanding - made.quantity) < 1e-3);
     // the spend is 100 times the change of b·ln(H + S)
-    const s = before.answers
-      .filter((a: any) => a.id !== 23)
-      .reduce((x: number, a: any) => x + a.hanson, 0);
-    const cost = (h: number) => was.b * Math.log(h + s);
+    const siblings = before.answers
+      .filter((answer: any) => answer.id !== 23)
+      .reduce((total: number, answer: any) => total + answer.hanson, 0);
+    const cost = (stockHanson: number) => was.b * Math.log(stockHanson + siblings);
     assert.ok(Math.abs(100 * (cost(now.hanson) - cost(was.hanson)) - 200) < 1e-6);
-    assert.equal(t.starting_price, was.price);
-    assert.equal(t.final_price, now.price);
+    assert.equal(made.starting_price, was.price);
+    assert.equal(made.final_price, now.price);
     assert.equal(await balance(), startBalance - 200);
-    assert.equal(q.prediction_sets_count, before.prediction_sets_count + 1);
+    assert.equal(question.prediction_sets_count, before.prediction_sets_count + 1);
 
     const listed = (
       await acme('GET', '/api/v1/comments?commentable_id=2&commentable_type=Forecast::Question', {
@@ -366,8 +374,8 @@ describe('forecasts and comments', () => {
       prediction_set: {
         rationale: '',
         forecast_interface: 'opinion_pool_android',
-        predictions_attributes: values.map(([id, p]) => ({
-          forecasted_probability: p,
+        predictions_attributes: values.map(([id, probability]) => ({
+          forecasted_probability: probability,
           answer_id: String(id),
         })),
       },
@@ -412,7 +420,7 @@ describe('forecasts and comments', () => {
     });
     assert.equal(ok.status, 201, ok.text);
     // ada's earlier forecast is replaced by this one; carla's 0.4 stays
-    assert.equal(ok.json.question.answers.find((a: any) => a.id === 91).probability, 0.7);
+    assert.equal(ok.json.question.answers.find((answer: any) => answer.id === 91).probability, 0.7);
   });
 
   test('comment pages, replies by page, and creating a reply', async () => {
@@ -426,9 +434,12 @@ describe('forecasts and comments', () => {
     const [one, two] = [(await list(1)).json.comments, (await list(2)).json.comments];
     assert.equal(one.length, 10);
     assert.ok(two.length > 0 && two.length < 10);
-    assert.ok(two.some((c: any) => c.prediction_set) && two.some((c: any) => !c.content));
+    assert.ok(
+      two.some((comment: any) => comment.prediction_set) &&
+        two.some((comment: any) => !comment.content),
+    );
 
-    const busy = [...one, ...two].find((c: any) => c.children_count > 10);
+    const busy = [...one, ...two].find((comment: any) => comment.children_count > 10);
     assert.equal(
       (await acme('GET', `/api/v1/comments/${busy.id}?page=1`, { token })).json.children.length,
       10,
@@ -456,7 +467,7 @@ describe('forecasts and comments', () => {
 });
 
 describe('idempotency keys', () => {
-  const key = (k: string) => ({ 'Idempotency-Key': `"${k}"` });
+  const key = (value: string) => ({ 'Idempotency-Key': `"${value}"` });
   const counts = async () => (await control('/__control/state')).json.counts;
   const trade = {
     prediction_set: {
@@ -465,11 +476,11 @@ describe('idempotency keys', () => {
       predictions_attributes: [{ spend: 50, answer_id: 23, type: 'Forecast::PM::LMSR::Trade' }],
     },
   };
-  const post = (token: string, k: string | undefined, body: unknown = trade) =>
+  const post = (token: string, idempotencyKey: string | undefined, body: unknown = trade) =>
     acme('POST', '/api/v1/questions/2/prediction_sets', {
       token,
       body,
-      headers: k === undefined ? {} : key(k),
+      headers: idempotencyKey === undefined ? {} : key(idempotencyKey),
     });
 
   test('the same key and request get the first answer again, and change nothing', async () => {
@@ -524,8 +535,8 @@ describe('idempotency keys', () => {
 
   test('a sign-up sent twice, even at once, makes one account; a refusal is kept as it was', async () => {
     const user = { user: { email: 'once@example.com', username: 'once', password: 'long-enough' } };
-    const signUp = (k: string, body: unknown = user) =>
-      acme('POST', '/users', { body, headers: key(k) });
+    const signUp = (idempotencyKey: string, body: unknown = user) =>
+      acme('POST', '/users', { body, headers: key(idempotencyKey) });
     const first = await signUp('u-1');
     assert.equal(first.status, 201, first.text);
     assert.deepEqual((await signUp('u-1')).json, first.json);
@@ -542,7 +553,7 @@ describe('idempotency keys', () => {
     assert.deepEqual(two.json, one.json);
     const state = (await control('/__control/state')).json;
     for (const email of ['once@example.com', 'race@example.com']) {
-      assert.equal(state.users.filter((u: any) => u.email === email).length, 1, email);
+      assert.equal(state.users.filter((user: any) => user.email === email).length, 1, email);
     }
   });
 
@@ -578,7 +589,7 @@ describe('positions and activity', () => {
 
   test('a trade puts its question first, priced at the market after it', async () => {
     const token = await signIn('ada@example.com', 'ada-forecasts');
-    const before = (await positions(token)).find((p: any) => p.question_id === 2);
+    const before = (await positions(token)).find((row: any) => row.question_id === 2);
     const res = await acme('POST', '/api/v1/questions/2/prediction_sets', {
       token,
       body: buy(23, 150),
@@ -586,11 +597,12 @@ describe('positions and activity', () => {
     assert.equal(res.status, 201, res.text);
     const [first] = await positions(token);
     assert.equal(first.question_id, 2);
-    const held = first.positions.find((p: any) => p.answer_id === 23);
-    const price = res.json.question.answers.find((a: any) => a.id === 23).price;
+    const held = first.positions.find((position: any) => position.answer_id === 23);
+    const price = res.json.question.answers.find((answer: any) => answer.id === 23).price;
     assert.equal(held.answer_current_consensus, price);
     assert.equal(held.last_prediction_at, res.json.created_at);
-    const heldBefore = before?.positions.find((p: any) => p.answer_id === 23)?.net_quantity ?? 0;
+    const heldBefore =
+      before?.positions.find((position: any) => position.answer_id === 23)?.net_quantity ?? 0;
     assert.ok(
       Math.abs(held.net_quantity - heldBefore - res.json.predictions[0].quantity) < 1e-3,
       'the shares bought are held',
@@ -607,8 +619,8 @@ describe('positions and activity', () => {
       if (events.length === 0) {
         break;
       }
-      for (const e of events) {
-        kinds.add(e.type.split('::').pop());
+      for (const event of events) {
+        kinds.add(event.type.split('::').pop());
       }
     }
     assert.deepEqual([...kinds].sort(), [
@@ -661,7 +673,7 @@ describe('test control', () => {
     assert.equal((await acme('GET', '/api/v1/questions', { token })).status, 200);
 
     await control('/__control/fail', { mode: 'html', count: 2 });
-    for (let i = 0; i < 2; i++) {
+    for (let attempt = 0; attempt < 2; attempt++) {
       const res = await acme('GET', '/api/v1/me', { token });
       assert.equal(res.status, 200);
       assert.match(String(res.headers['content-type']), /text\/html/);
@@ -737,16 +749,16 @@ describe('hosts, static files and CORS', () => {
       /javascript/,
     );
     assert.equal((await call('localhost', 'GET', '/missing.js')).status, 404);
-    for (const p of [
+    for (const traversal of [
       '/../secret.txt',
       '/%2e%2e/secret.txt',
       '/..%2fsecret.txt',
       '/a/..%5c..%5csecret.txt',
       '/%2e%2e%2fsecret.txt',
     ]) {
-      const res = await call('127.0.0.1', 'GET', p);
-      assert.notEqual(res.status, 200, p);
-      assert.ok(!res.text.includes('SECRET'), p);
+      const res = await call('127.0.0.1', 'GET', traversal);
+      assert.notEqual(res.status, 200, traversal);
+      assert.ok(!res.text.includes('SECRET'), traversal);
     }
   });
 
