@@ -1,6 +1,5 @@
 import type { QueryParams, RecordId } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
-import type { RecordKey } from '../core/BaseStore';
 import type { Question } from './Question';
 import { QuestionApi } from './QuestionApi';
 
@@ -12,7 +11,7 @@ export const types = {
 export type QuestionAction =
   | {
       type: typeof types.QUESTIONS_LOADED;
-      questions: ReadonlyMap<RecordKey, Question>;
+      questions: ReadonlyMap<RecordId, Question>;
       options?: QueryParams;
     }
   | { type: typeof types.QUESTION_LOADED; question: Question };
@@ -24,7 +23,7 @@ declare module '../core/AppDispatcher' {
 }
 
 /** Completes with the page once it is in the store; fails with the request's failure. */
-async function loadQuestions(options?: QueryParams): Promise<Map<RecordKey, Question>> {
+async function loadQuestions(options?: QueryParams): Promise<Map<RecordId, Question>> {
   const session = AppDispatcher.session();
   const questions = await QuestionApi.loadQuestions(options);
   session.dispatch({ type: types.QUESTIONS_LOADED, questions, options });
