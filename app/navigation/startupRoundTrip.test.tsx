@@ -17,7 +17,7 @@ import { ApiRoutes } from '../core/ApiRoutes';
 import { getJson } from '../core/request';
 import { VAULT_KEY, parseVaultEntry, serializeVaultEntry } from '../core/vaultEntry';
 import { QuestionStore } from '../questions/QuestionStore';
-import * as Startup from '../ui/StartupView';
+import * as CenteredLoading from '../ui/CenteredLoadingView';
 import {
   dropStartupAnswers,
   installStartupRoundTrip,
@@ -126,15 +126,13 @@ describe('the first page of questions at start-up', () => {
     expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
     await site.answer('me');
     await site.answer('questions');
-    const startup = jest.spyOn(Startup, 'StartupView');
+    const spinner = jest.spyOn(CenteredLoading, 'CenteredLoadingView');
     await render(<RootView />);
-    // Everything was in hand: the root goes straight to the tabs, and the list's page is there
-    // by the end of the same flush, with no wait for a loading view to be seen.
-    expect(screen.getByText('Will the tram run?')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(startup).not.toHaveBeenCalled();
+    expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
     expect(site.asked()).toHaveLength(2);
-    startup.mockRestore();
+    // Everything was in hand: the first drawing is the list itself, with no loading view first.
+    expect(spinner).not.toHaveBeenCalled();
+    spinner.mockRestore();
   });
 
   it("hands the list a failed page's failure instead of asking again", async () => {

@@ -5,7 +5,9 @@ import { storedCredentialOf, type Credential } from '../core/AuthApi';
 import { CredentialVault } from '../core/CredentialVault';
 import { HttpResponse, NetworkError, sendRequest } from '../core/http';
 import { plainHeaders, setAnswersAhead } from '../core/request';
-import { currentGeneration, withToken } from '../core/SiteSession';
+import { currentGeneration, currentSiteSession, withToken } from '../core/SiteSession';
+import { QuestionActions } from '../questions/QuestionActions';
+import type { PagesHeld } from '../ui/AppNavigator';
 
 /**
  * The start's one round trip, all of it. `me` and the first page of questions (the first screen
@@ -18,6 +20,10 @@ import { currentGeneration, withToken } from '../core/SiteSession';
  * An answer is taken once, and only in the session it was sent for: a log-out, a refused sign-in
  * or a switch of site leaves it to nobody. What the stored sign-in did not turn out to be is
  * dropped once it has been read.
+ *
+ * A first page that has come by the time the user is in goes into the store then, so that the
+ * tabs' first drawing is the list itself, with no loading view for a frame; the list is told it
+ * holds that page (`takeFirstPageHeld`) instead of asking for it.
  */
 
 /** The page the questions list opens with. */
@@ -36,6 +42,8 @@ interface EarlyAnswer {
   answer: Promise<HttpResponse>;
   authorization: string | undefined;
   generation: number;
+  /** Whether it has come, with a status of 2xx. */
+  arrived: boolean;
 }
 
 const early = new Map<string, EarlyAnswer>();
@@ -68,9 +76,53 @@ function takeFromPage(key: string): Promise<HttpResponse> | undefined {
 function sendEarly(url: string, headers: Record<string, string>): void {
   const key = keyOf(url, headers);
   const answer = takeFromPage(key) ?? sendRequest(url, { method: 'GET', headers });
-  // Nobody may come to ask; whoever does is told of the failure.
-  answer.catch(() => undefined);
-  early.set(key, { answer, authorization: headers.Authorization, generation: currentGeneration() });
+  const entry: EarlyAnswer = {
+    answer,
+    authorization: headers.Authorization,
+    generation: currentGeneration(),
+    arrived: false,
+  };
+  early.set(key, entry);
+  answer.then(
+    (response) => {
+      entry.arrived = response.ok;
+      holdFirstPageIfIn();
+    },
+    // Nobody may come to ask; whoever does is told of the failure.
+    () => undefined,
+  );
+}
+
+let firstPageHeld: { generation: number; pages: PagesHeld } | undefined;
+
+/** With the user in, a first page that has come goes into the store before the tabs are drawn. */
+function holdFirstPageIfIn(): void {
+  const session = currentSiteSession();
+  if (session === undefined || AuthStore.getCurrentUser() === undefined) {
+    return;
+  }
+  const url = ApiRoutes.questionsList(FIRST_PAGE);
+  const entry = early.get(keyOf(url, withToken(plainHeaders(), session.token)));
+  if (entry === undefined || !entry.arrived || entry.generation !== currentGeneration()) {
+    return;
+  }
+  const { generation } = entry;
+  // Takes the early answer: nothing else will ask for it now but the list, which is told.
+  QuestionActions.loadQuestions(FIRST_PAGE).then(
+    (questions) => {
+      if (generation === currentGeneration()) {
+        firstPageHeld = { generation, pages: { pagesLoaded: 1, lastPageLength: questions.size } };
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** The first page the start put in the store for the questions list, once, for this session. */
+export function takeFirstPageHeld(): PagesHeld | undefined {
+  const held = firstPageHeld;
+  firstPageHeld = undefined;
+  return held !== undefined && held.generation === currentGeneration() ? held.pages : undefined;
 }
 
 /** The early answer to exactly this GET of the current session, once. */
@@ -106,8 +158,10 @@ function answerAhead(
 /** Has the request helper take the start's answers. Call it before anything asks the site. */
 export function installStartupRoundTrip(): () => void {
   setAnswersAhead(answerAhead);
+  const stopListening = AuthStore.addChangeListener(holdFirstPageIfIn);
   return () => {
     setAnswersAhead(undefined);
+    stopListening();
     dropStartupAnswers();
   };
 }
@@ -165,5 +219,6 @@ export function restoreSignIn(): Promise<Credential> {
 
 export function dropStartupAnswers(): void {
   early.clear();
+  firstPageHeld = undefined;
   delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
 }

@@ -15,7 +15,7 @@ import {
 import type { BaseStore } from '../core/BaseStore';
 import type { StaleMark } from '../core/StaleMark';
 import { ActionButton } from './ActionButton';
-import type { AppNavigator } from './AppNavigator';
+import type { AppNavigator, PagesHeld } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
@@ -27,6 +27,8 @@ export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
   contentInset?: Insets;
   navigator?: AppNavigator;
+  /** Given, the list loads nothing when shown: these pages are in its store. */
+  pagesHeld?: PagesHeld;
 }
 
 export interface CollectionViewState<R> {
@@ -130,13 +132,19 @@ export class CollectionView<
   // Each refresh starts a new run; what a page of an earlier run brings no longer steers paging.
   private run = 0;
   private list = createRef<FlatList<R>>();
+  private readonly loadsOnMount: boolean;
 
   constructor(props: P) {
     super(props);
-    const shouldLoadOnMount = props.shouldLoadOnMount ?? true;
+    const held = props.pagesHeld;
+    const shouldLoadOnMount = held === undefined && (props.shouldLoadOnMount ?? true);
+    this.loadsOnMount = shouldLoadOnMount;
     const collection = this.loadLocalCollection();
     const loading = shouldLoadOnMount;
     this.loadUnderWay = loading;
+    if (held !== undefined) {
+      pagingMemories.set(this.constructor, { ...held, heldCount: collection.length });
+    }
     // Re-shown without a load: the pages an earlier showing brought are still in the store.
     const remembered = shouldLoadOnMount ? undefined : pagingMemories.get(this.constructor);
     const memory =
@@ -239,10 +247,10 @@ export class CollectionView<
     const stale = this.staleMark();
     lifetime.keep(stale?.subscribe(this._reloadHead));
     // A list that loads on mount fetches its first page anyway.
-    if (stale?.isStale() && this.props.shouldLoadOnMount === false) {
+    if (stale?.isStale() && !this.loadsOnMount) {
       this._reloadHead();
     }
-    if (this.props.shouldLoadOnMount ?? true) {
+    if (this.loadsOnMount) {
       this._loadCollection(firstPage);
     }
   }
