@@ -153,9 +153,14 @@ function questionCard(page, name) {
   return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
-export async function startupBench({ appPort, blankPort, runs, latencies }) {
+export async function startupBench({ appPort, blankPort, beforePort, runs, latencies }) {
   await resetSite(appPort);
   const vaultEntry = await storedSignIn(appPort);
+  let beforeEntry;
+  if (beforePort) {
+    await resetSite(beforePort);
+    beforeEntry = await storedSignIn(beforePort);
+  }
   const browser = await launch();
   const results = [];
   try {
@@ -172,11 +177,26 @@ export async function startupBench({ appPort, blankPort, runs, latencies }) {
         });
       const blankRun = () =>
         timeToText(browser, { url: `http://${acme}:${blankPort}/`, text: blankText, latencyMs });
+      // Another build of the app (before a change), started between the two.
+      const beforeRun = () =>
+        timeToText(browser, {
+          url: `http://${acme}:${beforePort}/`,
+          text: firstQuestion,
+          latencyMs,
+          vaultEntry: beforeEntry,
+        });
       await appRun();
+      if (beforePort) await beforeRun();
       await blankRun();
       const byPaint = { app: 0, blank: 0 };
+      const before = { times: [], byPaint: 0 };
       for (let run = 0; run < runs; run += 1) {
         const appSeen = await appRun();
+        if (beforePort) {
+          const beforeSeen = await beforeRun();
+          before.times.push(beforeSeen.ms);
+          if (beforeSeen.by === 'paint') before.byPaint += 1;
+        }
         const blankSeen = await blankRun();
         app.push(appSeen.ms);
         blank.push(blankSeen.ms);
@@ -184,6 +204,13 @@ export async function startupBench({ appPort, blankPort, runs, latencies }) {
         if (blankSeen.by === 'paint') byPaint.blank += 1;
       }
       results.push({
+        before: beforePort
+          ? {
+              times: spreadOf(before.times),
+              ratio: spreadOf(before.times.map((ms, index) => ms / blank[index])),
+              byPaint: before.byPaint,
+            }
+          : undefined,
         latencyMs,
         app: spreadOf(app),
         blank: spreadOf(blank),

@@ -3,7 +3,7 @@ import { EventActions } from '../app/activity/EventActions';
 import { EventStore } from '../app/activity/EventStore';
 import { newestEventsFirst } from '../app/activity/ActivityListView';
 import { AppDispatcher } from '../app/core/AppDispatcher';
-import type { RecordKey } from '../app/core/BaseStore';
+import type { RecordId } from '../app/core/ApiRoutes';
 import { QuestionPosition } from '../app/positions/QuestionPosition';
 import { QuestionPositionActions } from '../app/positions/QuestionPositionActions';
 import { QuestionPositionStore } from '../app/positions/QuestionPositionStore';
@@ -97,7 +97,7 @@ it('measures the event store at 10,000 events', () => {
     'build and merge 1,000 pages',
     () => {
       for (let page = 0; page < 1000; page += 1) {
-        const events = new Map<RecordKey, Event>();
+        const events = new Map<RecordId, Event>();
         for (let index = 1; index <= 10; index += 1) {
           const event = buildEvent(eventJson(page * 10 + index));
           if (event) events.set(event.id as number, event);
@@ -129,7 +129,7 @@ it('measures the position store at 10,000 question positions', () => {
     'build and merge 1,000 pages',
     () => {
       for (let page = 0; page < 1000; page += 1) {
-        const positions = new Map<RecordKey, QuestionPosition>();
+        const positions = new Map<RecordId, QuestionPosition>();
         for (let index = 1; index <= 10; index += 1) {
           const id = page * 10 + index;
           positions.set(id, new QuestionPosition(positionJson(id)));

@@ -9,7 +9,9 @@
 //   BENCH_PORT (8214): the demo site's port; the blank app gets a free one beside it
 //   BENCH_RUNS (9): alternating starts per latency (and opens: a third of it, at least 3);
 //   BENCH_SCROLLS (3): runs of the long scroll; BENCH_APP_WEB: a web build to measure
-//   instead of building this tree's (it must have been built for BENCH_PORT)
+//   instead of building this tree's (it must have been built for BENCH_PORT);
+//   BENCH_BEFORE_TREE: another checkout of the app (with its node_modules) whose web build
+//   starts in the same run, between this tree's and the blank app's: before and after a change
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -109,6 +111,8 @@ function largestSources(mapFile, count) {
   return [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
+const beforeTree = process.env.BENCH_BEFORE_TREE;
+const beforeWeb = path.join(root, 'dist-bench-before');
 const blankDir = writeBlankApp(root);
 const blankWeb = path.join(blankDir, 'dist');
 const appWeb = process.env.BENCH_APP_WEB ?? path.join(root, 'dist-bench-app');
@@ -124,6 +128,14 @@ try {
   }
   if (parts.has('size') || parts.has('startup') || parts.has('trace')) {
     expoExport(blankDir, 'web', blankWeb);
+  }
+  if (beforeTree && parts.has('startup')) {
+    // Built by that tree's own script, for its own port beside this one's.
+    const { buildWeb: buildBefore } = await import(
+      path.join(path.resolve(beforeTree), 'scripts', 'build-web.mjs')
+    );
+    await buildBefore({ port: port + 2, outDir: beforeWeb });
+    built.push(beforeWeb);
   }
 
   if (parts.has('size')) {
@@ -179,18 +191,23 @@ try {
       parts.has('startup') || parts.has('trace')
         ? await startDemoSite({ port: 0, staticDir: blankWeb })
         : undefined;
+    const beforeSite =
+      beforeTree && parts.has('startup')
+        ? await startDemoSite({ port: port + 2, staticDir: beforeWeb })
+        : undefined;
     try {
       if (parts.has('startup')) {
         const results = await startupBench({
           appPort: port,
           blankPort: blankSite.port,
+          beforePort: beforeSite?.port,
           runs,
           latencies: [0, 150],
         });
         console.log(
           `cold start to the first card's paint, stored sign-in (median, min–max of ${runs} each)`,
         );
-        for (const { latencyMs, app, blank, ratio, byPaint } of results) {
+        for (const { latencyMs, app, blank, ratio, byPaint, before } of results) {
           const goal = latencyMs === 0 ? '≤ 1.25' : '≤ 1.15';
           console.log(
             `  +${latencyMs} ms latency: app ${spread(app)}, blank ${spread(blank)}; ` +
@@ -198,6 +215,13 @@ try {
               `run by run ${spread(ratio, 2, '')}; timed at paint ${byPaint.app}/${runs} app, ` +
               `${byPaint.blank}/${runs} blank (else at the end of the frame)`,
           );
+          if (before) {
+            console.log(
+              `    before (${beforeTree}): ${spread(before.times)}; ratio of medians ` +
+                `${(before.times.median / blank.median).toFixed(2)}, run by run ` +
+                `${spread(before.ratio, 2, '')}; timed at paint ${before.byPaint}/${runs}`,
+            );
+          }
         }
       }
       if (parts.has('open')) {
@@ -278,6 +302,7 @@ try {
     } finally {
       await appSite.close();
       await blankSite?.close();
+      await beforeSite?.close();
     }
   }
 } catch (error) {

@@ -1,11 +1,11 @@
-// Writes the page's early requests (app/core/pageEarlyRequests.ts) into a web export's
+// Writes the page's early requests (app/navigation/startupRequestsFromPage.ts) into a web export's
 // index.html, after the app's script tags: they run while the browser fetches the script.
 // Run on its own: node scripts/web-early-requests.mjs DIR
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { sendFromPage } from '../app/core/pageEarlyRequests.ts';
+import { sendFromPage } from '../app/navigation/startupRequestsFromPage.ts';
 
 export function addEarlyRequests(outDir) {
   const htmlFile = path.join(outDir, 'index.html');

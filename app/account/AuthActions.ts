@@ -1,6 +1,5 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
-import { dropEarlyAnswers } from '../core/earlyAnswers';
 import type { Intention } from '../core/Intention';
 import { isRequestFailure, setUnauthorizedHandler } from '../core/request';
 import { LOGOUT } from '../core/sessionTypes';
@@ -52,31 +51,10 @@ async function obtainToken(email: string, password: string, domain: string): Pro
   return credential;
 }
 
-let earlyRead: Promise<Credential> | undefined;
-
-async function readStoredCredential(): Promise<Credential> {
+async function loadStoredCredential(): Promise<Credential> {
   const credential = await AuthApi.loadStoredCredential();
   AppDispatcher.dispatch({ type: types.STORED_CREDENTIAL_LOADED, credential });
-  // The start-up load, if any, has taken its early answers by now; a later sign-in with the same
-  // token must not be handed the start's.
-  dropEarlyAnswers();
   return credential;
-}
-
-/**
- * Starts the read of the stored credential as the app starts, before the first screen is drawn,
- * so that the user (and what goes out beside it) is asked for without waiting for that drawing.
- */
-function readStoredCredentialEarly(): void {
-  earlyRead = readStoredCredential();
-  earlyRead.catch(() => undefined);
-}
-
-/** Reads the stored credential, or takes the read started early; either way it is read once. */
-function loadStoredCredential(): Promise<Credential> {
-  const early = earlyRead;
-  earlyRead = undefined;
-  return early ?? readStoredCredential();
 }
 
 async function loadCurrentUser(): Promise<User | undefined> {
@@ -99,23 +77,6 @@ async function loadCurrentUser(): Promise<User | undefined> {
   // Outside the try: a fault of a screen while this is delivered is no reason to log out.
   session.dispatch({ type: types.CURRENT_USER_LOADED, user });
   return user;
-}
-
-/** A load that goes out beside the current user's; it is handed the user's pending load. */
-export type StartupPrefetch = (userLoaded: Promise<User | undefined>) => void;
-
-let startupPrefetch: StartupPrefetch | undefined;
-
-/** The shell names what its first screen needs, so that it is asked for together with `me`. */
-function setStartupPrefetch(prefetch: StartupPrefetch | undefined): void {
-  startupPrefetch = prefetch;
-}
-
-/** The current user and, beside it, the first screen's data: one round trip instead of two. */
-function loadCurrentUserWithPrefetch(): Promise<User | undefined> {
-  const userLoaded = loadCurrentUser();
-  startupPrefetch?.(userLoaded);
-  return userLoaded;
 }
 
 async function createUser(
@@ -166,10 +127,7 @@ export const AuthActions = {
   types,
   obtainToken,
   loadStoredCredential,
-  readStoredCredentialEarly,
   loadCurrentUser,
-  loadCurrentUserWithPrefetch,
-  setStartupPrefetch,
   createUser,
   logOut,
 };

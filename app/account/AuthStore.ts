@@ -131,13 +131,13 @@ class AuthStoreClass extends BaseStore<object, AuthAction | SiteAction> {
         this._userUnreachable = false;
         this._unsignedNewAccount = undefined;
         this.setRegistering(false);
-        void AuthActions.loadCurrentUserWithPrefetch();
+        void AuthActions.loadCurrentUser();
         this.emitChange();
         break;
       case authTypes.STORED_CREDENTIAL_LOADED:
         this.setCurrentCredential(action.credential);
         if (this.getCurrentCredential().accessToken) {
-          void AuthActions.loadCurrentUserWithPrefetch();
+          void AuthActions.loadCurrentUser();
         }
         this.emitChange();
         break;

@@ -1,10 +1,9 @@
-import { ApiRoutes, type QueryParams } from '../core/ApiRoutes';
-import type { RecordKey } from '../core/BaseStore';
+import { ApiRoutes, type QueryParams, RecordId } from '../core/ApiRoutes';
 import { isJsonObject } from '../core/Model';
 import { getJson, notAsked } from '../core/request';
 import { buildEvent, type Event } from './Event';
 
-export type EventMap = Map<RecordKey, Event>;
+export type EventMap = Map<RecordId, Event>;
 
 const sitePageLengths = new WeakMap<EventMap, number>();
 

@@ -1,12 +1,12 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
-import { recordsById, type RecordKey } from '../core/BaseStore';
+import { recordsById } from '../core/BaseStore';
 import type { Intention } from '../core/Intention';
 import { isJsonObject, type JsonObject } from '../core/Model';
 import { getJson, notAsked, postJson, unreadableFailure, type ApiAnswer } from '../core/request';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { Comment } from './Comment';
 
-export type CommentMap = Map<RecordKey, Comment>;
+export type CommentMap = Map<RecordId, Comment>;
 
 /**
  * Builds a top-level comment of an answer. A forecast's comment arrives with its set under

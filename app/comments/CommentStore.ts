@@ -1,4 +1,5 @@
-import { BaseStore, type RecordKey } from '../core/BaseStore';
+import type { RecordId } from '../core/ApiRoutes';
+import { BaseStore } from '../core/BaseStore';
 import { textOrEmpty } from '../core/Model';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import {
@@ -43,7 +44,7 @@ class CommentStoreClass extends BaseStore<Comment, CommentAction | PredictionSet
   }
 
   /** Comments on one thing, in key order; "5" and 5 name the same thing. */
-  getRecordsForCommentableId(commentableId: RecordKey | null | undefined): Comment[] {
+  getRecordsForCommentableId(commentableId: RecordId | null | undefined): Comment[] {
     if (commentableId === null || commentableId === undefined) {
       return [];
     }

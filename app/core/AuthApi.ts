@@ -1,4 +1,4 @@
-import { routesTo, siteAddressOf, type SiteAddress as ParsedSiteAddress } from './ApiRoutes';
+import { routesTo, siteAddressOf, type SiteAddress } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
@@ -16,7 +16,8 @@ export interface Credential {
   [extra: string]: unknown;
 }
 
-export interface SiteAddress {
+/** A site as the site's own records give it: its address is whatever `full_domain` holds. */
+export interface SiteWithDomain {
   full_domain?: unknown;
 }
 
@@ -56,7 +57,7 @@ export function storedCredentialOf(entry: VaultEntry | null): StoredCredential |
 }
 
 /** The stored host as an address, checked as it was when stored. */
-function addressOf(domain: string): ParsedSiteAddress {
+function addressOf(domain: string): SiteAddress {
   const address = siteAddressOf(domain);
   if (address === null) {
     throw new TypeError('Not a site address');
@@ -112,7 +113,7 @@ class AuthApiModule {
     return credential;
   }
 
-  async setCurrentSite(site: SiteAddress): Promise<Credential> {
+  async setCurrentSite(site: SiteWithDomain): Promise<Credential> {
     const stored = storedCredentialOf(await CredentialVault.read());
     if (stored === null) {
       throw new Error('No stored credential to move to another site');

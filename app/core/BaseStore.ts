@@ -1,12 +1,11 @@
+import type { RecordId } from './ApiRoutes';
 import { AppDispatcher, type Action, type AppAction } from './AppDispatcher';
 import { EventChannel, type Listener } from './EventChannel';
 import { endsSession } from './sessionTypes';
 import { isFirstPage, StaleMark } from './StaleMark';
 
-export type RecordKey = number | string;
-
 /** Ids arrive as numbers or as their decimal text; both must find the same entry. */
-function normalizeKey(key: RecordKey): string {
+function normalizeKey(key: RecordId): string {
   return String(key);
 }
 
@@ -56,7 +55,7 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
   protected abstract _onAction(action: A): void;
 
   /** The key a record is stored under; stores keyed by another field replace this. */
-  protected _keyOf(record: R): RecordKey | undefined {
+  protected _keyOf(record: R): RecordId | undefined {
     const id = (record as { id?: unknown }).id;
     return typeof id === 'number' || typeof id === 'string' ? id : undefined;
   }
@@ -74,7 +73,7 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
     this._eventEmitter.unsubscribe(listener);
   }
 
-  get(key: RecordKey | null | undefined): R | undefined {
+  get(key: RecordId | null | undefined): R | undefined {
     if (key === null || key === undefined) {
       return undefined;
     }
@@ -94,7 +93,7 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
   }
 
   /** Merges: records under keys already held are replaced, all others stay. */
-  setRecords(records: ReadonlyMap<RecordKey, R> | Iterable<[RecordKey, R]>): void {
+  setRecords(records: ReadonlyMap<RecordId, R> | Iterable<[RecordId, R]>): void {
     for (const [key, record] of records) {
       this._records.set(normalizeKey(key), record);
     }
@@ -129,8 +128,8 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
 }
 
 /** Builds the map `setRecords` takes from a list of records keyed by their id. */
-export function recordsById<R extends { id?: unknown }>(records: readonly R[]): Map<RecordKey, R> {
-  const map = new Map<RecordKey, R>();
+export function recordsById<R extends { id?: unknown }>(records: readonly R[]): Map<RecordId, R> {
+  const map = new Map<RecordId, R>();
   for (const record of records) {
     if (typeof record.id === 'number' || typeof record.id === 'string') {
       map.set(record.id, record);

@@ -59,6 +59,5 @@ describe('sendRequest', () => {
     })) as unknown as typeof fetch;
     const response = await sendRequest('https://acme.kestrova.com/', { method: 'GET' });
     expect([response.status, response.ok, response.body]).toEqual([503, false, 'down']);
-    expect(() => response.json()).toThrow(SyntaxError);
   });
 });

@@ -18,11 +18,6 @@ export class HttpResponse {
   get ok(): boolean {
     return this.status >= 200 && this.status <= 299;
   }
-
-  /** The body as JSON; throws a SyntaxError when it is not JSON. */
-  json(): unknown {
-    return JSON.parse(this.body);
-  }
 }
 
 export interface HttpRequest {

@@ -1,10 +1,15 @@
 import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
 import { AppDispatcher } from './AppDispatcher';
-import { withToken } from './AuthApi';
-import { dropEarlyAnswers, sendEarly } from './earlyAnswers';
+import { HttpResponse, NetworkError } from './http';
 import { Intention } from './Intention';
-import { failureLines, getJson, plainHeaders, postJson, setUnauthorizedHandler } from './request';
+import {
+  failureLines,
+  getJson,
+  postJson,
+  setAnswersAhead,
+  setUnauthorizedHandler,
+} from './request';
 import { openSite } from '../../jest/site';
 
 beforeEach(() => {
@@ -134,28 +139,27 @@ describe('a POST that creates something', () => {
   });
 });
 
-describe('answers asked for early', () => {
-  afterEach(() => dropEarlyAnswers());
+describe('answers already on their way', () => {
+  afterEach(() => setAnswersAhead(undefined));
 
-  it('are taken once by the same GET with the same token, and by nothing else', async () => {
-    const { sent } = installFakeFetch((request) => ({ body: { url: request.url } }));
-    sendEarly(ApiRoutes.me(), withToken(plainHeaders(), 'tok'));
-    sendEarly(ApiRoutes.questionsList({ page: 1 }), withToken(plainHeaders(), 'old'));
-    expect(sent).toHaveLength(2);
-    await expect(getJson(ApiRoutes.me())).resolves.toMatchObject({ status: 200 });
-    expect(sent).toHaveLength(2);
-    // Another token: the early answer was for someone else, so the app asks itself.
-    await getJson(ApiRoutes.questionsList({ page: 1 }));
-    expect(sent).toHaveLength(3);
-    expect(sent[2].headers.Authorization).toBe('Bearer tok');
-    // Taken once: the next ask goes out.
-    await getJson(ApiRoutes.me());
-    expect(sent).toHaveLength(4);
+  it('are taken by the GET they are handed to instead of sending, and never by a POST', async () => {
+    const { sent } = installFakeFetch(() => ({ body: { from: 'site' } }));
+    const asked: string[] = [];
+    setAnswersAhead((url, headers) => {
+      asked.push(`${url} ${headers.Authorization}`);
+      return Promise.resolve(new HttpResponse(200, 'OK', '{"from":"ahead"}'));
+    });
+    await expect(getJson(ApiRoutes.me())).resolves.toMatchObject({ json: { from: 'ahead' } });
+    await expect(postJson(ApiRoutes.commentsList(), {})).resolves.toMatchObject({
+      json: { from: 'site' },
+    });
+    expect(asked).toEqual([`${ApiRoutes.me()} Bearer tok`]);
+    expect(sent.map((request) => request.method)).toEqual(['POST']);
   });
 
   it('fail the GET that takes them like its own request would', async () => {
-    installFakeFetch(connectionFailure);
-    sendEarly(ApiRoutes.me(), withToken(plainHeaders(), 'tok'));
+    installFakeFetch(() => ({ body: {} }));
+    setAnswersAhead(() => Promise.reject(new NetworkError()));
     await expect(getJson(ApiRoutes.me())).rejects.toEqual({ kind: 'offline' });
   });
 });

@@ -1,4 +1,3 @@
-import { takeEarlyAnswer } from './earlyAnswers';
 import { sendRequest, type HttpResponse } from './http';
 import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
@@ -45,6 +44,18 @@ let unauthorizedHandler: UnauthorizedHandler | undefined;
  */
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
   unauthorizedHandler = handler;
+}
+
+/** Answers already on their way for a GET (the start's); undefined when it must be sent. */
+type AnswersAhead = (
+  url: string,
+  headers: Record<string, string>,
+) => Promise<HttpResponse> | undefined;
+let answersAhead: AnswersAhead | undefined;
+
+/** The start-up hands its early answers to the GETs that ask for them. */
+export function setAnswersAhead(source: AnswersAhead | undefined): void {
+  answersAhead = source;
 }
 
 function readAnswer(response: HttpResponse): ApiAnswer {
@@ -108,7 +119,7 @@ async function send(
   const headers = authorized ? authorizedHeaders(url, session, base) : base;
   let response: HttpResponse;
   try {
-    response = await ((method === 'GET' ? takeEarlyAnswer(url, headers) : undefined) ??
+    response = await ((method === 'GET' ? answersAhead?.(url, headers) : undefined) ??
       sendRequest(url, { method, headers, body: text }));
   } catch {
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };

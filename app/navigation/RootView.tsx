@@ -13,6 +13,7 @@ import { AuthStore } from '../account/AuthStore';
 import { LoginView, RegistrationView } from './authScreens';
 import { LinkArrival } from './linkArrival';
 import { MainTabsView } from './MainTabsView';
+import { restoreSignIn } from './startupRoundTrip';
 
 interface RootViewState {
   initializing: boolean;
@@ -57,7 +58,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     lifetime.begin();
     lifetime.listenTo(AuthStore, this._onUserChange);
     // A read started before this screen was drawn may have told the store already: catch up.
-    AuthActions.loadStoredCredential().then(
+    restoreSignIn().then(
       () => lifetime.whileMounted(this._onUserChange),
       () => undefined,
     );
@@ -120,7 +121,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       return;
     }
     this.setState({ retrying: true });
-    void AuthActions.loadCurrentUserWithPrefetch().finally(() => this.lifetime.endSubmit());
+    void AuthActions.loadCurrentUser().finally(() => this.lifetime.endSubmit());
   };
 
   _onSignOut = (): void => {

@@ -1,4 +1,8 @@
-// Imported first by the entry point, so that it runs before any other module of the app is read.
-import { startEarly } from './earlyStart';
+// Imported first by the entry point, so that it runs before any other module of the app is read:
+// the fonts, and the start's round trip where the stored sign-in can be read at once.
+import { loadAppFonts } from '../ui/fonts';
+import { installStartupRoundTrip, sendStartupRequestsNow } from './startupRoundTrip';
 
-startEarly();
+void loadAppFonts();
+installStartupRoundTrip();
+sendStartupRequestsNow();

@@ -1,10 +1,9 @@
-import { ApiRoutes, type QueryParams } from '../core/ApiRoutes';
-import type { RecordKey } from '../core/BaseStore';
+import { ApiRoutes, type QueryParams, RecordId } from '../core/ApiRoutes';
 import { isJsonObject } from '../core/Model';
 import { getJson, refusedFailure, unreadableFailure } from '../core/request';
 import { QuestionPosition } from './QuestionPosition';
 
-export type QuestionPositionMap = Map<RecordKey, QuestionPosition>;
+export type QuestionPositionMap = Map<RecordId, QuestionPosition>;
 
 export const QuestionPositionApi = {
   /** One page of the user's question positions, by question id; a later duplicate wins. */

@@ -1,4 +1,5 @@
-import { BaseStore, type RecordKey } from '../core/BaseStore';
+import type { RecordId } from '../core/ApiRoutes';
+import { BaseStore } from '../core/BaseStore';
 import {
   types as predictionSetTypes,
   type PredictionSetAction,
@@ -15,7 +16,7 @@ class QuestionPositionStoreClass extends BaseStore<
     [predictionSetTypes.PREDICTION_SET_CREATED]: true,
   } as const;
 
-  protected override _keyOf(record: QuestionPosition): RecordKey | undefined {
+  protected override _keyOf(record: QuestionPosition): RecordId | undefined {
     const key = record.question_id;
     return typeof key === 'number' || typeof key === 'string' ? key : undefined;
   }

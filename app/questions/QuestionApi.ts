@@ -1,5 +1,5 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
-import { recordsById, type RecordKey } from '../core/BaseStore';
+import { recordsById } from '../core/BaseStore';
 import { isJsonObject } from '../core/Model';
 import { getJson, notAsked } from '../core/request';
 import type { Question } from './Question';
@@ -7,7 +7,7 @@ import { buildQuestion } from './questionTypes';
 
 export const QuestionApi = {
   /** One page (`{ page }`) of the site's questions, by id; no options asks without a query. */
-  async loadQuestions(options?: QueryParams): Promise<Map<RecordKey, Question>> {
+  async loadQuestions(options?: QueryParams): Promise<Map<RecordId, Question>> {
     const answer = await getJson(ApiRoutes.questionsList(options));
     if (!isJsonObject(answer.json) || !Array.isArray(answer.json.questions)) {
       throw notAsked(answer);

@@ -81,14 +81,6 @@ export class QuestionsListView extends CollectionView<Question> {
     return 125;
   }
 
-  override takeLoadedAhead(options: LoadOptions) {
-    return QuestionActions.takePrefetchedQuestions(options);
-  }
-
-  override isLoadedAhead(options: LoadOptions) {
-    return QuestionActions.hasPrefetchedQuestions(options);
-  }
-
   override onCollectionChange(): void {
     this.setState({ collection: this.loadLocalCollection() });
   }

@@ -146,6 +146,23 @@ describe('CollectionView', () => {
     expect(requests).toEqual([{ page: 1 }]);
   });
 
+  it.each([
+    ['full', 10, [{ page: 2 }]],
+    ['short', 4, []],
+  ])(
+    'given the %s first page its store holds, shows it without loading and pages on after it',
+    async (_case, length, next) => {
+      answer = pagesOf(50);
+      NoteStore.setRecords(recordsById(notes(1, length)));
+      await render(<NotesView pagesHeld={{ pagesLoaded: 1, lastPageLength: length }} />);
+      expect(screen.getByText(`note ${length}`)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(requests).toEqual([]);
+      await reachEnd();
+      expect(requests).toEqual(next);
+    },
+  );
+
   describe('laid out on a 700-point screen', () => {
     const list = () => screen.getByTestId('collection-list');
     /** The list's size and its content's height, as the platform reports them after layout. */

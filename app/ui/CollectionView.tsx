@@ -15,7 +15,7 @@ import {
 import type { BaseStore } from '../core/BaseStore';
 import type { StaleMark } from '../core/StaleMark';
 import { ActionButton } from './ActionButton';
-import type { AppNavigator } from './AppNavigator';
+import type { AppNavigator, PagesHeld } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
@@ -27,6 +27,8 @@ export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
   contentInset?: Insets;
   navigator?: AppNavigator;
+  /** Given, the list loads nothing when shown: these pages are in its store. */
+  pagesHeld?: PagesHeld;
 }
 
 export interface CollectionViewState<R> {
@@ -107,10 +109,6 @@ interface PagingMemory {
 
 const pagingMemories = new WeakMap<object, PagingMemory>();
 
-function sameRecords<R>(a: readonly R[], b: readonly R[]): boolean {
-  return a.length === b.length && a.every((record, index) => record === b[index]);
-}
-
 /**
  * The base of every paged list: follows one store, loads page 1 when first shown, further pages
  * as the end nears, reloads on a pull or TRY AGAIN, and shows loading, failure and empty states
@@ -134,17 +132,19 @@ export class CollectionView<
   // Each refresh starts a new run; what a page of an earlier run brings no longer steers paging.
   private run = 0;
   private list = createRef<FlatList<R>>();
-
-  // The first page was in the store when the list was built: its first drawing shows the rows.
-  private readonly heldAtStart: boolean;
+  private readonly loadsOnMount: boolean;
 
   constructor(props: P) {
     super(props);
-    const shouldLoadOnMount = props.shouldLoadOnMount ?? true;
+    const held = props.pagesHeld;
+    const shouldLoadOnMount = held === undefined && (props.shouldLoadOnMount ?? true);
+    this.loadsOnMount = shouldLoadOnMount;
     const collection = this.loadLocalCollection();
-    this.heldAtStart = shouldLoadOnMount && this.isLoadedAhead(firstPage);
-    const loading = shouldLoadOnMount && !this.heldAtStart;
+    const loading = shouldLoadOnMount;
     this.loadUnderWay = loading;
+    if (held !== undefined) {
+      pagingMemories.set(this.constructor, { ...held, heldCount: collection.length });
+    }
     // Re-shown without a load: the pages an earlier showing brought are still in the store.
     const remembered = shouldLoadOnMount ? undefined : pagingMemories.get(this.constructor);
     const memory =
@@ -219,19 +219,6 @@ export class CollectionView<
   }
 
   /**
-   * A first page asked for before the list was shown (at start-up): its load while under way,
-   * 'held' once its records are in the store, or nothing. Taken once, when the list is shown.
-   */
-  takeLoadedAhead(_options: LoadOptions): Promise<unknown> | 'held' | undefined {
-    return undefined;
-  }
-
-  /** Whether such a first page is in the store already, without taking it. */
-  isLoadedAhead(_options: LoadOptions): boolean {
-    return false;
-  }
-
-  /**
    * The mark its store sets when something it does not hold changed on the site (a forecast, a
    * reply): the list then loads its first page again. None by default.
    */
@@ -260,34 +247,12 @@ export class CollectionView<
     const stale = this.staleMark();
     lifetime.keep(stale?.subscribe(this._reloadHead));
     // A list that loads on mount fetches its first page anyway.
-    if (stale?.isStale() && this.props.shouldLoadOnMount === false) {
+    if (stale?.isStale() && !this.loadsOnMount) {
       this._reloadHead();
     }
-    if (this.props.shouldLoadOnMount ?? true) {
-      const ahead = this.takeLoadedAhead(firstPage);
-      if (ahead === 'held') {
-        this._showHeldRecords();
-      } else {
-        this._loadCollection(firstPage, ahead);
-      }
+    if (this.loadsOnMount) {
+      this._loadCollection(firstPage);
     }
-  }
-
-  /** The first page is in the store already: show it as loaded; paging goes on from there. */
-  private _showHeldRecords(): void {
-    this.run += 1;
-    this.loadUnderWay = false;
-    // Drawn from the store already, unless it changed before the list began to listen.
-    if (this.heldAtStart && sameRecords(this.loadLocalCollection(), this.state.collection)) {
-      return;
-    }
-    this.onCollectionChange();
-    this.setState((state) => ({
-      isLoading: false,
-      isLoadingOnMount: false,
-      loadFailed: false,
-      collectionLength: state.collection.length,
-    }));
   }
 
   _detachCollection(): void {
@@ -312,7 +277,7 @@ export class CollectionView<
    * Loads a page, or follows a load already under way for it; a load without a page, or of
    * page 1, starts paging again from the top.
    */
-  _loadCollection(options?: LoadOptions, underWay?: Promise<unknown>): void {
+  _loadCollection(options?: LoadOptions): void {
     const page = pageOf(options) ?? 1;
     if (page <= 1) {
       this.run += 1;
@@ -320,7 +285,7 @@ export class CollectionView<
     const run = this.run;
     this.loadUnderWay = true;
     this.setState({ isLoading: true });
-    const pending = underWay ?? this.loadCollection(options);
+    const pending = this.loadCollection(options);
     if (!pending || typeof pending.then !== 'function') {
       this.loadUnderWay = false;
       return;

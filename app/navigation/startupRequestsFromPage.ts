@@ -1,25 +1,11 @@
-/** Where the web page leaves the requests it sent before the app's script ran. */
-export const PAGE_EARLY_REQUESTS = '__kestrovaEarlyRequests';
-
-export interface PageAnswer {
-  status: number;
-  statusText: string;
-  body: string;
-}
-
-export interface PageEarlyRequest {
-  url: string;
-  headers: Record<string, string>;
-  answer: Promise<PageAnswer>;
-}
-
 /**
  * Runs in the web build's page, written out at the end of index.html by the build (so it takes
  * nothing from outside itself): with a stored sign-in for the site that serves the page, `me` and
  * the first page of questions go out while the browser is still fetching the app's script, at a
  * low priority so that the script keeps the connection first. The app's first asks for the same
- * addresses with the same headers take these answers (earlyAnswers.ts); anything else, or a
- * page served from another address, leaves the asking to the app.
+ * addresses with the same headers take these answers (startupRoundTrip.ts, which reads them
+ * from where this leaves them); anything else, or a page served from another address, leaves
+ * the asking to the app.
  */
 export function sendFromPage(page: Window): void {
   try {

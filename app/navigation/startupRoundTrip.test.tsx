@@ -1,18 +1,31 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../jest/fakeFetch';
+import {
+  connectionFailure,
+  installFakeFetch,
+  type FakeAnswer,
+  type SentRequest,
+} from '../../jest/fakeFetch';
+import { openSite } from '../../jest/site';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { RootView } from './RootView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { CredentialVault } from '../core/CredentialVault';
-import { dropEarlyAnswers } from '../core/earlyAnswers';
-import { VAULT_KEY, parseVaultEntry } from '../core/vaultEntry';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { getJson } from '../core/request';
+import { VAULT_KEY, parseVaultEntry, serializeVaultEntry } from '../core/vaultEntry';
 import { QuestionStore } from '../questions/QuestionStore';
 import * as CenteredLoading from '../ui/CenteredLoadingView';
-import { startEarly } from './earlyStart';
-import { prefetchFirstScreen } from './startupPrefetch';
+import {
+  dropStartupAnswers,
+  installStartupRoundTrip,
+  restoreSignIn,
+  restoreSignInEarly,
+  sendStartupRequestsNow,
+} from './startupRoundTrip';
+import { sendFromPage } from './startupRequestsFromPage';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -54,8 +67,11 @@ function heldSite(answers: { me: FakeAnswer; questions: FakeAnswer }) {
   return { answer, asked, tokens, waiting };
 }
 
-beforeAll(() => prefetchFirstScreen());
-afterAll(() => AuthActions.setStartupPrefetch(undefined));
+let uninstall: () => void;
+beforeAll(() => {
+  uninstall = installStartupRoundTrip();
+});
+afterAll(() => uninstall());
 beforeEach(() => {
   vault.clear();
   storeCredential();
@@ -106,7 +122,7 @@ describe('the first page of questions at start-up', () => {
 
   it('shows the tabs for a sign-in read and answered before the root was drawn', async () => {
     const site = heldSite({ me: { body: userAnswer }, questions: { body: pageAnswer } });
-    await act(async () => AuthActions.readStoredCredentialEarly());
+    await act(async () => restoreSignInEarly());
     expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
     await site.answer('me');
     await site.answer('questions');
@@ -133,12 +149,12 @@ describe('the start-up requests sent as the script starts', () => {
   // The web build's vault answers at once; the phone's is read the usual way.
   const readNow = jest.spyOn(CredentialVault, 'readNow');
   beforeEach(() => readNow.mockImplementation(() => parseVaultEntry(vault.get(VAULT_KEY))));
-  afterEach(() => dropEarlyAnswers());
+  afterEach(() => dropStartupAnswers());
   afterAll(() => readNow.mockRestore());
 
   it('go out before the app is read, and its start takes their answers', async () => {
     const site = heldSite({ me: { body: userAnswer }, questions: { body: pageAnswer } });
-    startEarly();
+    sendStartupRequestsNow();
     expect(site.asked()).toEqual(['/api/v1/me', '/api/v1/questions?page=1']);
     expect(site.tokens()).toEqual(['Bearer tok', 'Bearer tok']);
     await render(<RootView />);
@@ -152,7 +168,7 @@ describe('the start-up requests sent as the script starts', () => {
     const { sent } = installFakeFetch((request) =>
       request.url.includes('/questions') ? { body: pageAnswer } : { body: userAnswer },
     );
-    startEarly();
+    sendStartupRequestsNow();
     storeCredential('newer');
     await render(<RootView />);
     expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
@@ -166,13 +182,13 @@ describe('the start-up requests sent as the script starts', () => {
 
   it('are dropped once the stored sign-in has been read, whatever it was', async () => {
     const { sent } = installFakeFetch(() => ({ body: userAnswer }));
-    startEarly();
+    sendStartupRequestsNow();
     vault.clear();
     await render(<RootView />);
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     // The same token signing in again later asks the site, not the start's answer.
     storeCredential();
-    await act(() => AuthActions.loadStoredCredential());
+    await act(() => restoreSignIn());
     expect(sent.filter((request) => request.url.endsWith('/me'))).toHaveLength(2);
   });
 
@@ -187,7 +203,7 @@ describe('the start-up requests sent as the script starts', () => {
   ])('send nothing for %s', (_case, arrange) => {
     const { sent } = installFakeFetch(() => ({ body: {} }));
     arrange();
-    startEarly();
+    sendStartupRequestsNow();
     expect(sent).toHaveLength(0);
   });
 });
@@ -198,3 +214,86 @@ function storeEntry(stored: object) {
     JSON.stringify({ username: 'ada@example.com', password: JSON.stringify(stored) }),
   );
 }
+
+describe('early answers', () => {
+  let readNow: jest.SpyInstance;
+  beforeAll(() => {
+    readNow = jest.spyOn(CredentialVault, 'readNow');
+  });
+  const site = 'https://acme.kestrova.com';
+
+  /** The web page as its inline script sees it, with a sign-in stored for `domain`. */
+  function pageOf(origin: string, domain: string, accessToken = 'tok') {
+    const stored = serializeVaultEntry({
+      username: 'ada@example.com',
+      password: JSON.stringify({ email: 'ada@example.com', domain, accessToken }),
+    });
+    readNow.mockReturnValue(parseVaultEntry(stored));
+    Object.assign(globalThis, {
+      localStorage: { getItem: (key: string) => (key === VAULT_KEY ? stored : null) },
+      location: new URL(origin),
+    });
+    return globalThis as unknown as Window;
+  }
+
+  beforeEach(() => openSite('acme.kestrova.com', 'tok'));
+  afterEach(() => {
+    dropStartupAnswers();
+    const page = globalThis as Record<string, unknown>;
+    delete page.localStorage;
+    delete page.location;
+  });
+  afterAll(() => readNow.mockRestore());
+
+  it("sent by the web page are the app's first asks, which take them instead of sending", async () => {
+    const { sent, fake } = installFakeFetch((request) => ({ body: { url: request.url } }));
+    sendFromPage(pageOf(site, 'acme.kestrova.com'));
+    expect(fake.mock.calls.map(([, init]) => (init as RequestInit).priority)).toEqual([
+      'low',
+      'low',
+    ]);
+    sendStartupRequestsNow();
+    expect(sent).toHaveLength(2);
+    for (const url of [ApiRoutes.me(), ApiRoutes.questionsList({ page: 1 })]) {
+      await expect(getJson(url)).resolves.toMatchObject({ json: { url } });
+    }
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['a page served from another address', 'https://elsewhere.example.org', 'acme.kestrova.com'],
+    ['a stored sign-in without a token', site, 'acme.kestrova.com', ''],
+  ])('are not sent by the page for %s', (_case, origin, domain, token = 'tok') => {
+    const { sent } = installFakeFetch(() => ({ body: {} }));
+    sendFromPage(pageOf(origin, domain, token));
+    expect(sent).toEqual([]);
+  });
+
+  it('fail the GET that takes them like its own request would', async () => {
+    installFakeFetch(connectionFailure);
+    sendFromPage(pageOf(site, 'acme.kestrova.com'));
+    sendStartupRequestsNow();
+    await expect(getJson(ApiRoutes.me())).rejects.toEqual({ kind: 'offline' });
+  });
+
+  it('are taken once, by the same GET with the same token, and by nothing else', async () => {
+    const { sent } = installFakeFetch((request) => ({ body: { url: request.url } }));
+    pageOf(site, 'acme.kestrova.com');
+    sendStartupRequestsNow();
+    expect(sent).toHaveLength(2);
+    // Another token: the early answer was for someone else, so the app asks itself.
+    openSite('acme.kestrova.com', 'newer');
+    await getJson(ApiRoutes.questionsList({ page: 1 }));
+    expect(sent.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer tok',
+      'Bearer tok',
+      'Bearer newer',
+    ]);
+    openSite('acme.kestrova.com', 'tok');
+    await getJson(ApiRoutes.me());
+    expect(sent).toHaveLength(3);
+    // Taken once: the next ask goes out.
+    await getJson(ApiRoutes.me());
+    expect(sent.filter((request) => request.url === ApiRoutes.me())).toHaveLength(2);
+  });
+});

@@ -1,0 +1,224 @@
+import { AuthActions } from '../account/AuthActions';
+import { AuthStore } from '../account/AuthStore';
+import { ApiRoutes, routesTo } from '../core/ApiRoutes';
+import { storedCredentialOf, type Credential } from '../core/AuthApi';
+import { CredentialVault } from '../core/CredentialVault';
+import { HttpResponse, NetworkError, sendRequest } from '../core/http';
+import { plainHeaders, setAnswersAhead } from '../core/request';
+import { currentGeneration, currentSiteSession, withToken } from '../core/SiteSession';
+import { QuestionActions } from '../questions/QuestionActions';
+import type { PagesHeld } from '../ui/AppNavigator';
+
+/**
+ * The start's one round trip, all of it. `me` and the first page of questions (the first screen
+ * after sign-in) go out together as soon as the sign-in is known: at once on the web, whose
+ * stored sign-in can be read before the rest of the script has run (the page itself may have
+ * sent them even before that), and on the phone when the keystore answers, beside the app's own
+ * ask for `me`. The app's first asks for the same addresses with the same headers take these
+ * answers instead of sending again; the request helper asks here before it sends a GET.
+ *
+ * An answer is taken once, and only in the session it was sent for: a log-out, a refused sign-in
+ * or a switch of site leaves it to nobody. What the stored sign-in did not turn out to be is
+ * dropped once it has been read.
+ *
+ * A first page that has come by the time the user is in goes into the store then, so that the
+ * tabs' first drawing is the list itself, with no loading view for a frame; the list is told it
+ * holds that page (`takeFirstPageHeld`) instead of asking for it.
+ */
+
+/** The page the questions list opens with. */
+const FIRST_PAGE = { page: 1 } as const;
+
+/** Where the web page leaves the requests it sent before the app's script ran. */
+const PAGE_REQUESTS = '__kestrovaEarlyRequests';
+
+interface PageRequest {
+  url: string;
+  headers: Record<string, string>;
+  answer: Promise<{ status: number; statusText: string; body: string }>;
+}
+
+interface EarlyAnswer {
+  answer: Promise<HttpResponse>;
+  authorization: string | undefined;
+  generation: number;
+  /** Whether it has come, with a status of 2xx. */
+  arrived: boolean;
+}
+
+const early = new Map<string, EarlyAnswer>();
+
+function keyOf(url: string, headers: Record<string, string>): string {
+  return JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : 1))]);
+}
+
+function pageRequests(): PageRequest[] | undefined {
+  const sent = (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
+  return Array.isArray(sent) ? (sent as PageRequest[]) : undefined;
+}
+
+/** The page's answer to this request, taken once; undefined when it sent none such. */
+function takeFromPage(key: string): Promise<HttpResponse> | undefined {
+  const sent = pageRequests();
+  const index = sent?.findIndex((request) => keyOf(request.url, request.headers) === key) ?? -1;
+  if (sent === undefined || index < 0) {
+    return undefined;
+  }
+  const [request] = sent.splice(index, 1);
+  return request.answer.then(
+    ({ status, statusText, body }) => new HttpResponse(status, statusText, body),
+    () => {
+      throw new NetworkError();
+    },
+  );
+}
+
+function sendEarly(url: string, headers: Record<string, string>): void {
+  const key = keyOf(url, headers);
+  const answer = takeFromPage(key) ?? sendRequest(url, { method: 'GET', headers });
+  const entry: EarlyAnswer = {
+    answer,
+    authorization: headers.Authorization,
+    generation: currentGeneration(),
+    arrived: false,
+  };
+  early.set(key, entry);
+  answer.then(
+    (response) => {
+      entry.arrived = response.ok;
+      holdFirstPageIfIn();
+    },
+    // Nobody may come to ask; whoever does is told of the failure.
+    () => undefined,
+  );
+}
+
+let firstPageHeld: { generation: number; pages: PagesHeld } | undefined;
+
+/** With the user in, a first page that has come goes into the store before the tabs are drawn. */
+function holdFirstPageIfIn(): void {
+  const session = currentSiteSession();
+  if (session === undefined || AuthStore.getCurrentUser() === undefined) {
+    return;
+  }
+  const url = ApiRoutes.questionsList(FIRST_PAGE);
+  const entry = early.get(keyOf(url, withToken(plainHeaders(), session.token)));
+  if (entry === undefined || !entry.arrived || entry.generation !== currentGeneration()) {
+    return;
+  }
+  const { generation } = entry;
+  // Takes the early answer: nothing else will ask for it now but the list, which is told.
+  QuestionActions.loadQuestions(FIRST_PAGE).then(
+    (questions) => {
+      if (generation === currentGeneration()) {
+        firstPageHeld = { generation, pages: { pagesLoaded: 1, lastPageLength: questions.size } };
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** The first page the start put in the store for the questions list, once, for this session. */
+export function takeFirstPageHeld(): PagesHeld | undefined {
+  const held = firstPageHeld;
+  firstPageHeld = undefined;
+  return held !== undefined && held.generation === currentGeneration() ? held.pages : undefined;
+}
+
+/** The early answer to exactly this GET of the current session, once. */
+function takeEarly(
+  url: string,
+  headers: Record<string, string>,
+): Promise<HttpResponse> | undefined {
+  const key = keyOf(url, headers);
+  const entry = early.get(key);
+  early.delete(key);
+  return entry !== undefined && entry.generation === currentGeneration() ? entry.answer : undefined;
+}
+
+function answerAhead(
+  url: string,
+  headers: Record<string, string>,
+): Promise<HttpResponse> | undefined {
+  const taken = takeEarly(url, headers);
+  if (taken !== undefined) {
+    return taken;
+  }
+  // A session's first ask for the user (a sign-in, a restored sign-in, a retry) has the first
+  // screen's page go out beside it; whatever an earlier try left is superseded.
+  if (AuthStore.getCurrentUser() === undefined && url === ApiRoutes.me()) {
+    early.clear();
+    sendEarly(url, headers);
+    sendEarly(ApiRoutes.questionsList(FIRST_PAGE), headers);
+    return takeEarly(url, headers);
+  }
+  return undefined;
+}
+
+/** Has the request helper take the start's answers. Call it before anything asks the site. */
+export function installStartupRoundTrip(): () => void {
+  setAnswersAhead(answerAhead);
+  const stopListening = AuthStore.addChangeListener(holdFirstPageIfIn);
+  return () => {
+    setAnswersAhead(undefined);
+    stopListening();
+    dropStartupAnswers();
+  };
+}
+
+/**
+ * Sends the round trip at once, where the stored sign-in can be read without waiting (the web):
+ * before the rest of the script, and so before the app's own asks.
+ */
+export function sendStartupRequestsNow(): void {
+  let credential;
+  try {
+    credential = storedCredentialOf(CredentialVault.readNow() ?? null);
+  } catch {
+    return;
+  }
+  if (credential === null || credential.accessToken === '') {
+    return;
+  }
+  const routes = routesTo(credential.domain);
+  const headers = withToken(plainHeaders(), credential.accessToken);
+  sendEarly(routes.me(), headers);
+  sendEarly(routes.questionsList(FIRST_PAGE), headers);
+}
+
+async function readStoredSignIn(): Promise<Credential> {
+  // Telling the stores asks for `me` at once, which takes its early answer if there is one.
+  const credential = await AuthActions.loadStoredCredential();
+  const authorization = credential.accessToken ? `Bearer ${credential.accessToken}` : undefined;
+  for (const [key, entry] of early) {
+    if (authorization === undefined || entry.authorization !== authorization) {
+      early.delete(key);
+    }
+  }
+  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
+  return credential;
+}
+
+let restoring: Promise<Credential> | undefined;
+
+/**
+ * Starts reading the stored sign-in as the app starts, before the first screen is drawn, so that
+ * `me` and the page beside it go out without waiting for that drawing.
+ */
+export function restoreSignInEarly(): void {
+  restoring = readStoredSignIn();
+  restoring.catch(() => undefined);
+}
+
+/** Restores the stored sign-in, or takes the read started early; either way it is read once. */
+export function restoreSignIn(): Promise<Credential> {
+  const started = restoring;
+  restoring = undefined;
+  return started ?? readStoredSignIn();
+}
+
+export function dropStartupAnswers(): void {
+  early.clear();
+  firstPageHeld = undefined;
+  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
+}
