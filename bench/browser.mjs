@@ -143,16 +143,16 @@ export const spreadOf = (values) => ({
   runs: values.length,
 });
 
-/**
- * Cold start with a stored sign-in to the first question card, against the blank app's first
- * text, both opened from the site's own address; runs alternate so that drift hits both alike.
- */
 /** A question card: its spoken name begins with the question's name and goes on with its figures. */
 function questionCard(page, name) {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
+/**
+ * Cold start with a stored sign-in to the first question card, against the blank app's first
+ * text, both opened from the site's own address; runs alternate so that drift hits both alike.
+ */
 export async function startupBench({ appPort, blankPort, beforePort, runs, latencies }) {
   await resetSite(appPort);
   const vaultEntry = await storedSignIn(appPort);
@@ -310,7 +310,6 @@ const tracedKinds = new Set([
 ]);
 
 async function traceStart(browser, { url, text, vaultEntry }) {
-  const seenAt = firstSeen;
   const { context, page, cdp } = await newPhonePage(browser, { latencyMs: 0, vaultEntry });
   await page.addInitScript(watchForText, text);
   const events = [];
@@ -321,7 +320,7 @@ async function traceStart(browser, { url, text, vaultEntry }) {
     transferMode: 'ReportEvents',
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const { ms: firstSeen } = await seenAt(page);
+  const { ms: seenMs } = await firstSeen(page);
   await cdp.send('Tracing.end');
   await complete;
   await context.close();
@@ -343,7 +342,7 @@ async function traceStart(browser, { url, text, vaultEntry }) {
   const open = [];
   for (const event of events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main)) {
     const at = (event.ts - start) / 1000;
-    if (at > firstSeen || !tracedKinds.has(event.name)) continue;
+    if (at > seenMs || !tracedKinds.has(event.name)) continue;
     // Nested in another counted event: its time is in that one already.
     while (open.length && open.at(-1) <= event.ts) open.pop();
     if (open.length) continue;
@@ -353,7 +352,7 @@ async function traceStart(browser, { url, text, vaultEntry }) {
       mainScriptStart ??= at;
     }
   }
-  return { firstSeen, mainScriptStart, byKind };
+  return { firstSeen: seenMs, mainScriptStart, byKind };
 }
 
 /** Where the time of a start goes, for the app and the blank app: medians over a few traces. */
