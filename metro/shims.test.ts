@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 // The bundler's substitutions (metro.config.js) must give every name their importers take, and
-// the two written here must do what the packages they stand in for do.
+// the ones written here must do what the packages they stand in for do.
 
 const root = path.join(__dirname, '..');
 
@@ -404,7 +404,9 @@ describe('the bundler substitutions', () => {
       ...['rotate(10deg)', 'rotate(1px)', 'translate(1px, 2px)', 'translate(3px)', 'scale(2)'],
       ...['translateX(0)', 'scale(1, 2)', 'skew(10deg)', 'skew(1deg, 2deg)', 'perspective(3)'],
       ...['matrix(1)', 'toString(1)', 'rotate( 1deg )', 'calc(1px + 2px)', 'url(x)', '/*c*/'],
-      ...['U+0025-00FF', ')', '(', '\\', 'rgb(1,2'],
+      ...['U+0025-00FF', ')', '(', '\\', 'rgb(1,2', 'calc(1px / 2 * 3)', 'url( x )', 'url(a\\)b)'],
+      ...['url("q")', '"a\\"b"', '/*', 'u+00ff', 'U+0?', 'rgb(1 /*x*/ 2)', 'rgb( 1 , 2 )', 'a(b'],
+      ...['hsl(1 / 2)', '\\,', 'x\\ y', "'", 'rgb(', ' )', 'rotate(calc(1deg))', '*', 'calc(/*'],
     );
     const separator = fc.constantFrom(' ', '  ', '/', ' / ', ',', ', ', ':', '\t', '');
     const mixed = fc
