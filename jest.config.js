@@ -30,6 +30,10 @@ module.exports = {
     '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
     '^domutils$': '<rootDir>/metro/domutils.js',
     '^stringify-entities$': '<rootDir>/metro/stringifyEntities.js',
+    '^@jsamr/counter-style$': '<rootDir>/metro/counterStyle/index.js',
+    '^@jsamr/counter-style/presets/(\\w+)$': '<rootDir>/metro/counterStyle/$1.js',
+    '^@jsamr/react-native-li$': '<rootDir>/metro/reactNativeLi.js',
+    '^css-to-react-native$': '<rootDir>/metro/cssToReactNative.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-', '/bench/'],
   // The first render of a suite compiles React Native's modules, which can take seconds on CI.

@@ -15,6 +15,11 @@ const viewerImports = {
   htmlparser2: path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'esm', 'Parser.js'),
   domutils: shim('domutils.js'),
   'stringify-entities': shim('stringifyEntities.js'),
+  // The list markers and the inline styles' shorthands: each package's general machinery, for
+  // the few styles the viewer asks of it.
+  '@jsamr/counter-style': shim('counterStyle/index.js'),
+  '@jsamr/react-native-li': shim('reactNativeLi.js'),
+  'css-to-react-native': shim('cssToReactNative.js'),
 };
 const inPackage = (file, name) =>
   file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
@@ -49,6 +54,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const ramdaModule = moduleName.match(/^ramda\/src\/(\w+)(?:\.js)?$/);
     if (ramdaModule) {
       return { type: 'sourceFile', filePath: shim(`ramda/${ramdaModule[1]}.js`) };
+    }
+    const counterStyle = moduleName.match(/^@jsamr\/counter-style\/presets\/(\w+)$/);
+    if (counterStyle) {
+      return { type: 'sourceFile', filePath: shim(`counterStyle/${counterStyle[1]}.js`) };
     }
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -250,3 +250,69 @@ describe('HtmlContentView content', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('HtmlContentView lists and inline styles', () => {
+  /** The flattened style of the nearest element around `text` that sets `property`. */
+  function styleAround(text: string, property: string) {
+    let node = screen.getByText(text, { exact: false });
+    while (node.parent && StyleSheet.flatten(node.props.style)?.[property] === undefined) {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node.props.style) ?? {};
+  }
+
+  it('numbers and lettering ordered lists, nested ones and their own list styles', async () => {
+    const html =
+      '<ol><li>first<ol><li>inner<ol><li>deepest</li></ol></li></ol></li><li>second</li></ol>' +
+      '<ol start="9" style="list-style-type: upper-roman"><li>ninth</li><li>tenth</li></ol>' +
+      '<ol style="list-style-type: decimal-leading-zero"><li>padded</li></ol>' +
+      '<ol style="list-style-type: lower-greek" start="2"><li>beta</li></ol>';
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    const markers = screen.getAllByTestId('marker-box').map((marker) => marker.props.children);
+    // A dot and a blank that does not break.
+    expect(markers).toEqual(['1', 'A', 'a', '2', 'IX', 'X', '01', 'β'].map((n) => `${n}.\u00a0`));
+  });
+
+  it('gives unordered lists a bullet and no text marker, and a list of none nothing', async () => {
+    const html =
+      '<ul><li>dot<ul><li>ring</li></ul></li></ul><ul style="list-style-type: none"><li>bare</li></ul>';
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(screen.queryAllByTestId('marker-box')).toEqual([]);
+    // A bullet is a shape beside a blank; `none` draws neither.
+    expect(screen.getAllByText(' ')).toHaveLength(2);
+    expect(screen.getByText('bare')).toBeOnTheScreen();
+  });
+
+  it('applies the shorthands of inline styles', async () => {
+    const html =
+      '<p style="border: 2px dashed #c00; background: #eef">Boxed</p>' +
+      '<p style="font: italic bold 18px/24px serif; text-decoration: underline line-through red">Fancy</p>' +
+      '<div style="flex-flow: column wrap"><p style="flex: 2 3 10px; transform: rotate(3deg) scale(2)">Flexed</p></div>';
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(styleAround('Boxed', 'borderStyle')).toMatchObject({
+      borderStyle: 'dashed',
+      borderTopWidth: 2,
+      borderTopColor: '#c00',
+      backgroundColor: '#eef',
+    });
+    expect(styleAround('Fancy', 'fontStyle')).toMatchObject({
+      fontStyle: 'italic',
+      fontWeight: 'bold',
+      fontSize: 18,
+      lineHeight: 24,
+      fontFamily: 'serif',
+      textDecorationLine: 'underline line-through',
+      textDecorationColor: 'red',
+    });
+    expect(styleAround('Flexed', 'flexDirection')).toMatchObject({
+      flexDirection: 'column',
+      flexWrap: 'wrap',
+    });
+    expect(styleAround('Flexed', 'flexGrow')).toMatchObject({
+      flexGrow: 2,
+      flexShrink: 3,
+      flexBasis: 10,
+      transform: [{ scale: 2 }, { rotate: '3deg' }],
+    });
+  });
+});
