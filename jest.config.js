@@ -34,6 +34,7 @@ module.exports = {
     '^@jsamr/counter-style/presets/(\\w+)$': '<rootDir>/metro/counterStyle/$1.js',
     '^@jsamr/react-native-li$': '<rootDir>/metro/reactNativeLi.js',
     '^css-to-react-native$': '<rootDir>/metro/cssToReactNative.js',
+    '^color$': '<rootDir>/metro/color.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-', '/bench/'],
   // The first render of a suite compiles React Native's modules, which can take seconds on CI.

@@ -1,5 +1,6 @@
-// Expo's bundler settings, with rules that keep what the HTML viewer drags in small: each of its
-// imports below named a package's barrel for one or two of its functions.
+// Expo's bundler settings, with rules that keep what the HTML viewer (and React Navigation's
+// colours) drag in small: each of the imports below named a package's barrel for one or two of
+// its functions.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -59,6 +60,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (counterStyle) {
       return { type: 'sourceFile', filePath: shim(`counterStyle/${counterStyle[1]}.js`) };
     }
+  }
+  // React Navigation's few colour operations, without the package's graph of colour models.
+  if (moduleName === 'color' && inPackage(from, '@react-navigation')) {
+    return { type: 'sourceFile', filePath: shim('color.js') };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -485,4 +485,100 @@ describe('the bundler substitutions', () => {
       expect(ours(text)).toBe(theirs(text));
     }
   });
+
+  describe("React Navigation's colours, written out", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ours = require('./color.js');
+    const theirs = packageModule('color/index.js');
+    const navigation = path.join(root, 'node_modules', '@react-navigation');
+    // Every call React Navigation makes on a colour, read from its modules.
+    const chains = new Set<string>();
+    for (const entry of readdirSync(navigation, { recursive: true, withFileTypes: true })) {
+      const file = path.join(entry.parentPath, entry.name);
+      if (!entry.isFile() || !file.includes(`${path.sep}lib${path.sep}module${path.sep}`)) continue;
+      if (!entry.name.endsWith('.js')) continue;
+      const source = readFileSync(file, 'utf8');
+      for (const match of source.matchAll(/\b[Cc]olor\([^()]*\)((?:\.\w+\([^()]*\))+)/g)) {
+        chains.add(match[1]);
+      }
+    }
+    const outcome = (Color: (value: unknown) => object, value: unknown, chain: string) => {
+      try {
+        return { value: new Function('c', `return c${chain};`)(Color(value)) };
+      } catch {
+        return 'refused';
+      }
+    };
+
+    it('covers the calls React Navigation makes', () => {
+      expect([...chains].sort()).toEqual([
+        '.alpha()',
+        '.alpha(0.2).string()',
+        '.alpha(0.3).string()',
+        '.alpha(0.5).string()',
+        '.darken(0.71).string()',
+        '.fade(0.85).string()',
+        '.isDark()',
+        '.isLight()',
+      ]);
+    });
+
+    const written = [
+      '#fff',
+      '#FFFFFF80',
+      '#0000',
+      '#E44929',
+      '#3FC2D0',
+      'rgb(0, 122, 255)',
+      'rgba(28, 28, 30, 0.5)',
+      'rgb(100%, 50%, 0%)',
+      'rgba(255,255,255,120%)',
+      'rgb(300, -4, 20)',
+      'hsl(211, 100%, 50%)',
+      'hsla(-30, 120%, 40%, 0.25)',
+      'hwb(60, 30%, 40%)',
+      'hwb(300, 70%, 60%)',
+      'transparent',
+      'white',
+      'rebeccapurple',
+      'notacolour',
+      '',
+      'rgb(1 2 3 / 50%)',
+    ];
+    const extra = ['.string()', '.lighten(0.2).string()', '.rgb().string()', '.hsl().string()'];
+
+    it.each(written)('reads %j and answers every call as the package does', (value) => {
+      for (const chain of [...chains, ...extra]) {
+        expect([chain, outcome(ours, value, chain)]).toEqual([
+          chain,
+          outcome(theirs, value, chain),
+        ]);
+      }
+    });
+
+    it('answers as the package does for any colour in rgb, hsl, hwb or hex', () => {
+      const channel = fc.integer({ min: -20, max: 280 });
+      const percent = fc.double({ min: -10, max: 120, noNaN: true }).map((n) => n.toFixed(2));
+      const alpha = fc.double({ min: -0.2, max: 1.2, noNaN: true }).map((n) => n.toFixed(3));
+      const colour = fc.oneof(
+        fc.tuple(channel, channel, channel).map(([r, g, b]) => `rgb(${r}, ${g}, ${b})`),
+        fc.tuple(channel, channel, channel, alpha).map((c) => `rgba(${c.join(', ')})`),
+        fc
+          .tuple(fc.integer({ min: -400, max: 800 }), percent, percent, alpha)
+          .map(([h, s, l, a]) => `hsla(${h}, ${s}%, ${l}%, ${a})`),
+        fc
+          .tuple(fc.integer({ min: 0, max: 359 }), percent, percent)
+          .map(([h, w, b]) => `hwb(${h}, ${w}%, ${b}%)`),
+        fc.integer({ min: 0, max: 0xffffffff }).map((n) => `#${n.toString(16).padStart(8, '0')}`),
+      );
+      fc.assert(
+        fc.property(colour, (value) => {
+          for (const chain of [...chains, ...extra]) {
+            expect(outcome(ours, value, chain)).toEqual(outcome(theirs, value, chain));
+          }
+        }),
+        { numRuns: 2000 },
+      );
+    });
+  });
 });
