@@ -14,7 +14,7 @@ import { AuthStore } from '../account/AuthStore';
 import { SiteActions } from '../account/SiteActions';
 import type { AppLink } from '../core/appLinks';
 import { AppDispatcher } from '../core/AppDispatcher';
-import type { RouteInputs, TabRootInput, TabRootRoute } from '../ui/AppNavigator';
+import type { RouteInputs, TabRootRoute } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
@@ -24,7 +24,6 @@ import { contrastSheet } from '../ui/contrastSheet';
 import { fetchScreensOnceIdle } from './fetchAhead';
 import { browserLinking, forgetBrowserAddress, StackHistory } from './stackHistory';
 import { routeComponents, routeNames } from './routes';
-import { takeFirstPageHeld } from './startupRoundTrip';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
 
@@ -83,7 +82,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   static override contextType = SafeAreaInsetsContext;
   declare context: ContextType<typeof SafeAreaInsetsContext>;
   private readonly notch: boolean;
-  private readonly firstScreenInput: TabRootInput;
+  private readonly firstScreenInput: { contentInset: Insets };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
   private readonly linking = browserLinking(() => ({ contentInset: this.contentInset }));
   // Ends with a site switch, even to the site already current: the stores are empty then.
@@ -95,7 +94,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     super(props, context);
     this.notch = hasNotch(context);
     // The first questions list sits under the status bar's own inset only, notch or not.
-    this.firstScreenInput = { contentInset: this._topInset(20), pagesHeld: takeFirstPageHeld() };
+    this.firstScreenInput = { contentInset: this._topInset(20) };
     this.state = {
       currentSiteId: AuthStore.getCurrentMembership()?.site_id,
       selectedTab: 'questions',

@@ -7,7 +7,7 @@ import { HttpResponse, NetworkError, sendRequest } from '../core/http';
 import { plainHeaders, setAnswersAhead } from '../core/request';
 import { currentGeneration, currentSiteSession, withToken } from '../core/SiteSession';
 import { QuestionActions } from '../questions/QuestionActions';
-import type { PagesHeld } from '../ui/AppNavigator';
+import type { PagesHeld } from '../ui/CollectionView';
 
 /**
  * The start's one round trip, all of it. `me` and the first page of questions (the first screen
@@ -102,7 +102,8 @@ function holdFirstPageIfIn(): void {
     return;
   }
   const url = ApiRoutes.questionsList(FIRST_PAGE);
-  const entry = early.get(keyOf(url, withToken(plainHeaders(), session.token)));
+  const key = keyOf(url, withToken(plainHeaders(), session.token));
+  const entry = early.get(key);
   if (entry === undefined || !entry.arrived || entry.generation !== currentGeneration()) {
     return;
   }
@@ -114,7 +115,13 @@ function holdFirstPageIfIn(): void {
         firstPageHeld = { generation, pages: { pagesLoaded: 1, lastPageLength: questions.size } };
       }
     },
-    () => undefined,
+    () => {
+      // Not a page after all (a portal's page, another shape): the list's own ask takes the
+      // same answer and tells of it, rather than asking the site a second time.
+      if (generation === currentGeneration()) {
+        early.set(key, { ...entry, arrived: false });
+      }
+    },
   );
 }
 

@@ -2,21 +2,10 @@ import type { Insets } from 'react-native';
 
 import type { RecordId } from '../core/ApiRoutes';
 
-/**
- * Pages of a list that its store holds already, loaded before the list was shown: the list shows
- * them without loading, and pages on after them.
- */
-export interface PagesHeld {
-  pagesLoaded: number;
-  /** How many records the last of them brought. */
-  lastPageLength: number;
-}
-
 /** What a tab gives its root screen each time the tab is selected. */
 export interface TabRootInput {
   shouldLoadOnMount?: boolean;
   contentInset?: Insets;
-  pagesHeld?: PagesHeld;
 }
 
 /** The routes at the root of the four tabs, in the tabs' order. */

@@ -149,13 +149,16 @@ describe('CollectionView', () => {
   it.each([
     ['full', 10, [{ page: 2 }]],
     ['short', 4, []],
+    ['empty', 0, []],
   ])(
     'given the %s first page its store holds, shows it without loading and pages on after it',
     async (_case, length, next) => {
       answer = pagesOf(50);
       NoteStore.setRecords(recordsById(notes(1, length)));
       await render(<NotesView pagesHeld={{ pagesLoaded: 1, lastPageLength: length }} />);
-      expect(screen.getByText(`note ${length}`)).toBeOnTheScreen();
+      if (length > 0) {
+        expect(screen.getByText(`note ${length}`)).toBeOnTheScreen();
+      }
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(requests).toEqual([]);
       await reachEnd();

@@ -15,13 +15,23 @@ import {
 import type { BaseStore } from '../core/BaseStore';
 import type { StaleMark } from '../core/StaleMark';
 import { ActionButton } from './ActionButton';
-import type { AppNavigator, PagesHeld } from './AppNavigator';
+import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
 import { ScreenLifetime } from './ScreenLifetime';
 import { TextStyles } from './TextStyles';
+
+/**
+ * Pages of a list that its store holds already, loaded before the list was shown: the list shows
+ * them without loading, and pages on after them.
+ */
+export interface PagesHeld {
+  pagesLoaded: number;
+  /** How many records the last of them brought. */
+  lastPageLength: number;
+}
 
 export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
@@ -148,9 +158,10 @@ export class CollectionView<
     // Re-shown without a load: the pages an earlier showing brought are still in the store.
     const remembered = shouldLoadOnMount ? undefined : pagingMemories.get(this.constructor);
     const memory =
-      remembered && collection.length > 0 && collection.length >= remembered.heldCount
+      held ??
+      (remembered && collection.length > 0 && collection.length >= remembered.heldCount
         ? remembered
-        : undefined;
+        : undefined);
     this.state = {
       collection,
       isLoadingOnMount: loading,
