@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
+import { storeSignIn, withStartupRoundTrip } from '../../jest/startup';
 import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { VAULT_KEY } from '../core/vaultEntry';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import * as CenteredLoading from '../ui/CenteredLoadingView';
 import { screenFaultMessage } from '../ui/ErrorBoundaryView';
 import { RootView } from './RootView';
-import { installStartupRoundTrip, restoreSignInEarly } from './startupRoundTrip';
+import { restoreSignInEarly } from './startupRoundTrip';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -51,18 +51,10 @@ const questionAsks = () =>
     .filter((request) => request.url.includes('/questions'))
     .map((request) => new URL(request.url).host + new URL(request.url).search);
 
-let uninstall: () => void;
-beforeAll(() => {
-  uninstall = installStartupRoundTrip();
-});
-afterAll(() => uninstall());
+withStartupRoundTrip();
 beforeEach(() => {
   vault.clear();
-  const credential = { email: 'ada@example.com', domain: 'acme.test', accessToken: 'tok' };
-  vault.set(
-    VAULT_KEY,
-    JSON.stringify({ username: credential.email, password: JSON.stringify(credential) }),
-  );
+  storeSignIn();
 });
 afterEach(() => {
   jest.restoreAllMocks();

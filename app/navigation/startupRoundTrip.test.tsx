@@ -8,6 +8,7 @@ import {
   type SentRequest,
 } from '../../jest/fakeFetch';
 import { openSite } from '../../jest/site';
+import { storeSignIn, withStartupRoundTrip } from '../../jest/startup';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { RootView } from './RootView';
@@ -20,7 +21,6 @@ import { QuestionStore } from '../questions/QuestionStore';
 import * as CenteredLoading from '../ui/CenteredLoadingView';
 import {
   dropStartupAnswers,
-  installStartupRoundTrip,
   restoreSignIn,
   restoreSignInEarly,
   sendStartupRequestsNow,
@@ -37,14 +37,6 @@ const userAnswer = {
 const pageAnswer = {
   questions: [{ id: 7, type: 'Forecast::Question', name: 'Will the tram run?', answers: [] }],
 };
-
-function storeCredential(accessToken = 'tok') {
-  const credential = { email: 'ada@example.com', domain: 'acme.test', accessToken };
-  vault.set(
-    VAULT_KEY,
-    JSON.stringify({ username: credential.email, password: JSON.stringify(credential) }),
-  );
-}
 
 /** A site whose answers wait until the test lets each one go. */
 function heldSite(answers: { me: FakeAnswer; questions: FakeAnswer }) {
@@ -67,14 +59,10 @@ function heldSite(answers: { me: FakeAnswer; questions: FakeAnswer }) {
   return { answer, asked, tokens, waiting };
 }
 
-let uninstall: () => void;
-beforeAll(() => {
-  uninstall = installStartupRoundTrip();
-});
-afterAll(() => uninstall());
+withStartupRoundTrip();
 beforeEach(() => {
   vault.clear();
-  storeCredential();
+  storeSignIn();
 });
 afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
 
@@ -169,7 +157,7 @@ describe('the start-up requests sent as the script starts', () => {
       request.url.includes('/questions') ? { body: pageAnswer } : { body: userAnswer },
     );
     sendStartupRequestsNow();
-    storeCredential('newer');
+    storeSignIn('newer');
     await render(<RootView />);
     expect(await screen.findByText('Will the tram run?')).toBeOnTheScreen();
     expect(sent.map((request) => request.headers.Authorization)).toEqual([
@@ -187,7 +175,7 @@ describe('the start-up requests sent as the script starts', () => {
     await render(<RootView />);
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     // The same token signing in again later asks the site, not the start's answer.
-    storeCredential();
+    storeSignIn();
     await act(() => restoreSignIn());
     expect(sent.filter((request) => request.url.endsWith('/me'))).toHaveLength(2);
   });
