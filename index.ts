@@ -1,4 +1,4 @@
-// First of all: the fonts and the start-up requests go out before the rest is read.
+// First of all: the fonts and the start's round trip go out before the screens are read.
 import './app/navigation/startEarlyNow';
 
 import { registerRootComponent } from 'expo';
