@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { navigatorSpy } from '../../jest/screenHelpers';
 import { HtmlContentView } from './HtmlContentView.web';
 import { RehearsalContext } from './rehearsal';
 
@@ -14,7 +15,7 @@ describe('HtmlContentView in the browser build', () => {
     const failures = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(
       <RehearsalContext value={rehearsing}>
-        <HtmlContentView html={html} />
+        <HtmlContentView html={html} navigator={navigatorSpy()} />
       </RehearsalContext>,
     );
     await act(async () => undefined);
