@@ -121,7 +121,7 @@ let failed = false;
 try {
   if (
     !process.env.BENCH_APP_WEB &&
-    (parts.has('size') || parts.has('startup') || parts.has('scroll') || parts.has('trace'))
+    ['size', 'startup', 'open', 'tabs', 'scroll', 'trace'].some((part) => parts.has(part))
   ) {
     await buildWeb({ port, outDir: appWeb });
     built.push(appWeb);

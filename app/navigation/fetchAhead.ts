@@ -1,14 +1,6 @@
 import { QuestionStore } from '../questions/QuestionStore';
 import { fetchScreensAhead } from './routeScreens';
-
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
+import { whenIdle } from './whenIdle';
 
 /**
  * Once the first question cards are drawn and the app has nothing else to do, fetches the
