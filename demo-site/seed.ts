@@ -692,37 +692,37 @@ const FORECASTS: ForecastSpec[] = [
 ];
 
 function addForecasts(state: DemoState): void {
-  for (const spec of FORECASTS) {
+  for (const planned of FORECASTS) {
     const predictions =
-      'probabilities' in spec
-        ? spec.probabilities.map((probability, index) => ({
-            answer_id: spec.question * 10 + index + 1,
+      'probabilities' in planned
+        ? planned.probabilities.map((probability, index) => ({
+            answer_id: planned.question * 10 + index + 1,
             forecasted_probability: probability,
           }))
         : [
             {
-              spend: spec.spend,
-              forecasted_probability: spec.forecast,
-              answer_id: spec.answer,
+              spend: planned.spend,
+              forecasted_probability: planned.forecast,
+              answer_id: planned.answer,
               type: 'Forecast::PM::LMSR::Trade',
             },
           ];
     const interfaceName =
-      'probabilities' in spec ? 'opinion_pool_android' : 'advanced_trade_android';
+      'probabilities' in planned ? 'opinion_pool_android' : 'advanced_trade_android';
     const result = state.createPredictionSet(
-      member(state, spec.user, spec.question),
-      state.question(spec.question)!,
+      member(state, planned.user, planned.question),
+      state.question(planned.question)!,
       {
         prediction_set: {
-          rationale: spec.rationale ?? '',
+          rationale: planned.rationale ?? '',
           forecast_interface: interfaceName,
           predictions_attributes: predictions,
         },
       },
-      spec.at,
+      planned.at,
     );
     if ('errors' in result) {
-      throw new Error(`seed forecast on ${spec.question}: ${JSON.stringify(result.errors)}`);
+      throw new Error(`seed forecast on ${planned.question}: ${JSON.stringify(result.errors)}`);
     }
   }
 }
