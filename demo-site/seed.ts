@@ -508,11 +508,11 @@ function openingShares(
   return round(shares, 2);
 }
 
-type ForecastSpec = { user: string; question: number; at: string; rationale?: string } & (
+type PlannedForecast = { user: string; question: number; at: string; rationale?: string } & (
   { probabilities: number[] } | { answer: number; spend: number; forecast: number }
 );
 
-type CommentSpec = {
+type PlannedComment = {
   user: string;
   question: number;
   at: string;
@@ -609,7 +609,7 @@ function addResolutionEvents(state: DemoState): void {
   }
 }
 
-const FORECASTS: ForecastSpec[] = [
+const FORECASTS: PlannedForecast[] = [
   {
     user: 'carla',
     question: 2,
@@ -727,12 +727,12 @@ function addForecasts(state: DemoState): void {
   }
 }
 
-function seedComments(): CommentSpec[] {
+function seedComments(): PlannedComment[] {
   return [...cupComments(), ...OTHER_COMMENTS];
 }
 
 // A busy thread on the cup market: more comments than a page, one with more replies than a page.
-function cupComments(): CommentSpec[] {
+function cupComments(): PlannedComment[] {
   const cupTalk = [
     'Harbor City look unbeatable this season.',
     'Millbrook’s keeper is injured, that changes things.',
@@ -767,7 +767,7 @@ function cupComments(): CommentSpec[] {
   }));
 }
 
-const OTHER_COMMENTS: CommentSpec[] = [
+const OTHER_COMMENTS: PlannedComment[] = [
   {
     user: 'dmitri',
     question: 17,

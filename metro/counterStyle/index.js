@@ -26,8 +26,8 @@ const digits = (base, alpha) => (_min, max) => {
  * such counters; `negative` is written before the counter of a negative index; `pad` is the
  * least length, made up with zeros in front.
  */
-function style(spec) {
-  const { format, min, max, widest, negative, pad, prefix, suffix, rtl, counterRtl } = spec;
+function style(settings) {
+  const { format, min, max, widest, negative, pad, prefix, suffix, rtl, counterRtl } = settings;
   const counter = (index) => {
     const text = index < min || index > max ? undefined : format(Math.abs(index));
     if (text === undefined) {
@@ -56,7 +56,7 @@ function style(spec) {
     if (to <= 0) return widestWithin(from, to, true);
     return Math.max(widestWithin(from, -1, true), widestWithin(0, to, false));
   };
-  const with_ = (changes) => style({ ...spec, ...changes });
+  const with_ = (changes) => style({ ...settings, ...changes });
   return {
     renderCounter: counter,
     renderMarker: (index) => {
@@ -145,9 +145,9 @@ function roman(upper) {
   return style({ ...plain, min: 1, max: 3999, format, widest: drawnWidest(format) });
 }
 
-const decimalSpec = { ...plain, negative: '-', widest: digits(10, false), format: String };
-export const decimal = style(decimalSpec);
-export const decimalLeadingZero = style({ ...decimalSpec, pad: 2 });
+const decimalSettings = { ...plain, negative: '-', widest: digits(10, false), format: String };
+export const decimal = style(decimalSettings);
+export const decimalLeadingZero = style({ ...decimalSettings, pad: 2 });
 export const lowerAlpha = letters(97, 26);
 export const upperAlpha = letters(65, 26);
 // From alpha on, 24 code points, as the package counts them: final sigma in, omega out.
