@@ -1,6 +1,6 @@
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
-import { ApiRoutes, routesTo } from '../core/ApiRoutes';
+import { ApiRoutes, routesTo, type CurrentSiteRoutes } from '../core/ApiRoutes';
 import { storedCredentialOf, type Credential } from '../core/AuthApi';
 import { CredentialVault } from '../core/CredentialVault';
 import { HttpResponse, NetworkError, sendRequest } from '../core/http';
@@ -93,6 +93,16 @@ function sendEarly(url: string, headers: Record<string, string>): void {
   );
 }
 
+/** `me` and the first page, the two of the round trip, for one site and sign-in. */
+function sendRoundTrip(routes: CurrentSiteRoutes, headers: Record<string, string>): void {
+  sendEarly(routes.me(), headers);
+  sendEarly(routes.questionsList(FIRST_PAGE), headers);
+}
+
+function dropPageRequests(): void {
+  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
+}
+
 let firstPageHeld: { generation: number; pages: PagesHeld } | undefined;
 
 /** With the user in, a first page that has come goes into the store before the tabs are drawn. */
@@ -155,8 +165,7 @@ function answerAhead(
   // screen's page go out beside it; whatever an earlier try left is superseded.
   if (AuthStore.getCurrentUser() === undefined && url === ApiRoutes.me()) {
     early.clear();
-    sendEarly(url, headers);
-    sendEarly(ApiRoutes.questionsList(FIRST_PAGE), headers);
+    sendRoundTrip(ApiRoutes, headers);
     return takeEarly(url, headers);
   }
   return undefined;
@@ -187,22 +196,21 @@ export function sendStartupRequestsNow(): void {
   if (credential === null || credential.accessToken === '') {
     return;
   }
-  const routes = routesTo(credential.domain);
-  const headers = withToken(plainHeaders(), credential.accessToken);
-  sendEarly(routes.me(), headers);
-  sendEarly(routes.questionsList(FIRST_PAGE), headers);
+  sendRoundTrip(routesTo(credential.domain), withToken(plainHeaders(), credential.accessToken));
 }
 
 async function readStoredSignIn(): Promise<Credential> {
   // Telling the stores asks for `me` at once, which takes its early answer if there is one.
   const credential = await AuthActions.loadStoredCredential();
-  const authorization = credential.accessToken ? `Bearer ${credential.accessToken}` : undefined;
+  const authorization = credential.accessToken
+    ? withToken({}, credential.accessToken).Authorization
+    : undefined;
   for (const [key, entry] of early) {
     if (authorization === undefined || entry.authorization !== authorization) {
       early.delete(key);
     }
   }
-  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
+  dropPageRequests();
   return credential;
 }
 
@@ -227,5 +235,5 @@ export function restoreSignIn(): Promise<Credential> {
 export function dropStartupAnswers(): void {
   early.clear();
   firstPageHeld = undefined;
-  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
+  dropPageRequests();
 }
