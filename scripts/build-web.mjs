@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { addEarlyRequests } from './web-early-requests.mjs';
 import { addFontPreloads } from './web-font-preload.mjs';
+import { joinStartScripts } from './web-one-script.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -31,6 +32,7 @@ export async function buildWeb({ port, outDir }) {
   });
   addFontPreloads(outDir);
   addEarlyRequests(outDir);
+  joinStartScripts(outDir);
   writeFileSync(stamp, String(port));
   return outDir;
 }
