@@ -84,6 +84,22 @@ describe('CollectionView', () => {
     expect(screen.getByText('note 1')).toBeOnTheScreen();
   });
 
+  it('draws a list that mounts loading once: starting the load changes nothing on screen', async () => {
+    let drawn = 0;
+    class HeadedNotesView extends NotesView {
+      override headerShowsWhileLoading() {
+        return true;
+      }
+      override _renderHeader() {
+        drawn += 1;
+        return <Text>notes</Text>;
+      }
+    }
+    await render(<HeadedNotesView />);
+    expect(requests).toEqual([{ page: 1 }]);
+    expect(drawn).toBe(1);
+  });
+
   it('pages on while pages are full and stops after a short page', async () => {
     answer = pagesOf(14);
     await render(<NotesView />);

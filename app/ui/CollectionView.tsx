@@ -295,7 +295,8 @@ export class CollectionView<
     }
     const run = this.run;
     this.loadUnderWay = true;
-    this.setState({ isLoading: true });
+    // A list that loads on mount was drawn loading already: drawing it again would change nothing.
+    this.setState((state) => (state.isLoading ? null : { isLoading: true }));
     const pending = this.loadCollection(options);
     if (!pending || typeof pending.then !== 'function') {
       this.loadUnderWay = false;
