@@ -3,11 +3,9 @@
 // browser opens at most six connections to a site: with the two fonts, three scripts and the
 // page's own two early requests, the last of those waited a whole round trip for a free one.
 // The screens' chunks load by their own addresses and are left as they are.
-// Run on its own: node scripts/web-one-script.mjs DIR
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 const scriptDir = '/_expo/static/js/web/';
 const startScript = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
@@ -37,13 +35,4 @@ export function joinStartScripts(outDir) {
   writeFileSync(fileOf(src), joined);
   writeFileSync(htmlFile, rewritten);
   return sources.length;
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: node scripts/web-one-script.mjs DIR');
-    process.exit(2);
-  }
-  console.log(`joined ${joinStartScripts(path.resolve(dir))} start script(s) in ${dir}`);
 }
