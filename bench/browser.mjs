@@ -125,6 +125,13 @@ async function timeToText(browser, { url, text, latencyMs, vaultEntry }) {
   await page.addInitScript(watchForText, text);
   await page.goto(url, { waitUntil: 'commit' });
   const seen = await firstSeen(page);
+  // When the first page of questions had come in, whoever asked for it.
+  seen.firstPageMs = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/api/v1/questions?page=1'))?.responseEnd,
+  );
   await context.close();
   return seen;
 }
@@ -189,12 +196,15 @@ export async function startupBench({ appPort, blankPort, beforePort, runs, laten
       if (beforePort) await beforeRun();
       await blankRun();
       const byPaint = { app: 0, blank: 0 };
-      const before = { times: [], byPaint: 0 };
+      const before = { times: [], firstPage: [], byPaint: 0 };
+      const firstPage = [];
       for (let run = 0; run < runs; run += 1) {
         const appSeen = await appRun();
+        firstPage.push(appSeen.firstPageMs ?? NaN);
         if (beforePort) {
           const beforeSeen = await beforeRun();
           before.times.push(beforeSeen.ms);
+          before.firstPage.push(beforeSeen.firstPageMs ?? NaN);
           if (beforeSeen.by === 'paint') before.byPaint += 1;
         }
         const blankSeen = await blankRun();
@@ -207,12 +217,14 @@ export async function startupBench({ appPort, blankPort, beforePort, runs, laten
         before: beforePort
           ? {
               times: spreadOf(before.times),
+              firstPage: spreadOf(before.firstPage),
               ratio: spreadOf(before.times.map((ms, index) => ms / blank[index])),
               byPaint: before.byPaint,
             }
           : undefined,
         latencyMs,
         app: spreadOf(app),
+        firstPage: spreadOf(firstPage),
         blank: spreadOf(blank),
         // Each start beside the blank one run next to it.
         ratio: spreadOf(app.map((ms, index) => ms / blank[index])),
@@ -401,15 +413,22 @@ export async function traceBench({ appPort, blankPort, runs }) {
  */
 function watchForAnswerRow(label) {
   window.__pressedAt = undefined;
+  window.__pressHandled = undefined;
+  window.__rowInserted = undefined;
   window.__rowDrawn = undefined;
-  addEventListener('click', (event) => (window.__pressedAt ??= event.timeStamp), {
-    capture: true,
-    once: true,
-  });
+  addEventListener(
+    'click',
+    (event) => {
+      window.__pressedAt ??= event.timeStamp;
+      window.__pressHandled ??= performance.now();
+    },
+    { capture: true, once: true },
+  );
   const selector = `[aria-label^="${label}"]`;
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     observer.disconnect();
+    window.__rowInserted = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -425,7 +444,14 @@ async function timeOpen(page, card, answerLabel) {
   await page.evaluate(watchForAnswerRow, answerLabel);
   await card.click();
   await page.waitForFunction(() => window.__rowDrawn !== undefined, null, { timeout: 30000 });
-  return page.evaluate(() => window.__rowDrawn - window.__pressedAt);
+  // The whole, and its parts: until the page's handler sees the click (the pointer's own events
+  // go first), until the screen is in the page, and the frame that draws it.
+  return page.evaluate(() => ({
+    ms: window.__rowDrawn - window.__pressedAt,
+    press: window.__pressHandled - window.__pressedAt,
+    push: window.__rowInserted - window.__pressHandled,
+    frame: window.__rowDrawn - window.__rowInserted,
+  }));
 }
 
 /**
@@ -442,25 +468,37 @@ export async function openBench({ appPort, runs, latencies, question, answerLabe
     for (const latencyMs of latencies) {
       const first = [];
       const later = [];
+      const parts = { first: [], later: [] };
       for (let run = 0; run <= runs; run += 1) {
         const { context, page } = await newPhonePage(browser, { latencyMs, vaultEntry });
         await page.goto(`http://${acme}:${appPort}/`);
         const card = questionCard(page, question);
         await card.waitFor();
         await page.waitForTimeout(1000);
-        const firstMs = await timeOpen(page, card, answerLabel);
+        const firstOpen = await timeOpen(page, card, answerLabel);
         await page.getByRole('button', { name: 'Back', exact: true }).click();
         await card.waitFor();
         await page.waitForTimeout(500);
-        const laterMs = await timeOpen(page, card, answerLabel);
+        const laterOpen = await timeOpen(page, card, answerLabel);
         await context.close();
         // The first run warms the site's compressed files.
         if (run > 0) {
-          first.push(firstMs);
-          later.push(laterMs);
+          first.push(firstOpen.ms);
+          later.push(laterOpen.ms);
+          parts.first.push(firstOpen);
+          parts.later.push(laterOpen);
         }
       }
-      results.push({ latencyMs, first: spreadOf(first), later: spreadOf(later) });
+      const partsOf = (opens) =>
+        Object.fromEntries(
+          ['press', 'push', 'frame'].map((part) => [part, median(opens.map((open) => open[part]))]),
+        );
+      results.push({
+        latencyMs,
+        first: spreadOf(first),
+        later: spreadOf(later),
+        parts: { first: partsOf(parts.first), later: partsOf(parts.later) },
+      });
     }
   } finally {
     await browser.close();

@@ -7,7 +7,8 @@
 //   npm run bench -- --only=size,android,startup,open,tabs,scroll,jest   (default: all of them)
 //   npm run bench -- --only=trace   where a start's main-thread time goes, app beside blank
 //   BENCH_PORT (8214): the demo site's port; the blank app gets a free one beside it
-//   BENCH_RUNS (9): alternating starts per latency (and opens: a third of it, at least 3);
+//   BENCH_RUNS (9): alternating starts per latency; BENCH_OPENS (a third of BENCH_RUNS, at
+//   least 3): starts in which a question is opened twice, at each latency;
 //   BENCH_SCROLLS (3): runs of the long scroll; BENCH_APP_WEB: a web build to measure
 //   instead of building this tree's (it must have been built for BENCH_PORT);
 //   BENCH_BEFORE_TREE: another checkout of the app (with its node_modules) whose web build
@@ -207,7 +208,7 @@ try {
         console.log(
           `cold start to the first card's paint, stored sign-in (median, min–max of ${runs} each)`,
         );
-        for (const { latencyMs, app, blank, ratio, byPaint, before } of results) {
+        for (const { latencyMs, app, firstPage, blank, ratio, byPaint, before } of results) {
           const goal = latencyMs === 0 ? '≤ 1.25' : '≤ 1.15';
           console.log(
             `  +${latencyMs} ms latency: app ${spread(app)}, blank ${spread(blank)}; ` +
@@ -215,17 +216,19 @@ try {
               `run by run ${spread(ratio, 2, '')}; timed at paint ${byPaint.app}/${runs} app, ` +
               `${byPaint.blank}/${runs} blank (else at the end of the frame)`,
           );
+          console.log(`    first page of questions in: ${spread(firstPage)}`);
           if (before) {
             console.log(
               `    before (${beforeTree}): ${spread(before.times)}; ratio of medians ` +
                 `${(before.times.median / blank.median).toFixed(2)}, run by run ` +
-                `${spread(before.ratio, 2, '')}; timed at paint ${before.byPaint}/${runs}`,
+                `${spread(before.ratio, 2, '')}; timed at paint ${before.byPaint}/${runs}; ` +
+                `first page of questions in: ${spread(before.firstPage)}`,
             );
           }
         }
       }
       if (parts.has('open')) {
-        const openRuns = Math.max(3, Math.round(runs / 3));
+        const openRuns = Number(process.env.BENCH_OPENS ?? Math.max(3, Math.round(runs / 3)));
         const results = await openBench({
           appPort: port,
           runs: openRuns,
@@ -236,10 +239,16 @@ try {
         console.log(
           `press a question card → its first answer row drawn (median, min–max of ${openRuns})`,
         );
-        for (const { latencyMs, first, later } of results) {
+        const partsText = ({ press, push, frame }) =>
+          `press ${press.toFixed(1)}, push ${push.toFixed(1)}, frame ${frame.toFixed(1)} ms`;
+        for (const { latencyMs, first, later, parts: openParts } of results) {
           console.log(
             `  +${latencyMs} ms latency: first open ${spread(first)}, later open ${spread(later)}; ` +
               `first / later ${(first.median / later.median).toFixed(2)} (goal ≤ 1.5)`,
+          );
+          console.log(
+            `    medians of the parts: first ${partsText(openParts.first)}; ` +
+              `later ${partsText(openParts.later)}`,
           );
         }
         const [atZero, atLatency] = results;
