@@ -398,28 +398,25 @@ function fillerQuestion(
   kind: 'market' | 'pool',
 ): QuestionSeed {
   return kind === 'market'
-    ? {
-        id,
-        type: 'Forecast::PM::LMSR::BinaryMarket',
-        name,
-        at,
-        liquidity: 100,
-        answers: [
-          { name: 'Yes', probability: 0.3 + (id % 5) * 0.1 },
-          { name: 'No', probability: 0.7 - (id % 5) * 0.1 },
-        ],
-      }
-    : {
-        id,
-        type: 'Forecast::Binary::Question',
-        name,
-        at,
-        mustSum: true,
-        answers: [
-          { name: 'Yes', probability: 0.5 },
-          { name: 'No', probability: 0.5 },
-        ],
-      };
+    ? yesNoQuestion(id, at, name, kind, [0.3 + (id % 5) * 0.1, 0.7 - (id % 5) * 0.1])
+    : yesNoQuestion(id, at, name, kind, [0.5, 0.5]);
+}
+
+/** A question of two answers, Yes and No: a market or an opinion pool. */
+function yesNoQuestion(
+  id: number,
+  at: string,
+  name: string,
+  kind: 'market' | 'pool',
+  [yes, no]: readonly [number, number],
+): QuestionSeed {
+  const answers = [
+    { name: 'Yes', probability: yes },
+    { name: 'No', probability: no },
+  ];
+  return kind === 'market'
+    ? { id, type: 'Forecast::PM::LMSR::BinaryMarket', name, at, liquidity: 100, answers }
+    : { id, type: 'Forecast::Binary::Question', name, at, mustSum: true, answers };
 }
 
 function globexQuestions(): QuestionSeed[] {
@@ -910,29 +907,7 @@ function olderQuestions(count: number): QuestionSeed[] {
     const name = olderQuestionName(index);
     const at = day(-1, -6 * index);
     const lean = 0.2 + (index % 7) * 0.1;
-    return index % 2
-      ? {
-          id,
-          type: 'Forecast::PM::LMSR::BinaryMarket',
-          name,
-          at,
-          liquidity: 100,
-          answers: [
-            { name: 'Yes', probability: lean },
-            { name: 'No', probability: 1 - lean },
-          ],
-        }
-      : {
-          id,
-          type: 'Forecast::Binary::Question',
-          name,
-          at,
-          mustSum: true,
-          answers: [
-            { name: 'Yes', probability: lean },
-            { name: 'No', probability: 1 - lean },
-          ],
-        };
+    return yesNoQuestion(id, at, name, index % 2 ? 'market' : 'pool', [lean, 1 - lean]);
   });
 }
 
