@@ -283,6 +283,34 @@ describe('CollectionView', () => {
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 
+  it('draws nothing again for a focus change while no failure box is up', async () => {
+    let drawn = 0;
+    let focusListener: (() => void) | undefined;
+    class HeadedNotesView extends NotesView {
+      override _renderHeader() {
+        drawn += 1;
+        return <Text>notes</Text>;
+      }
+    }
+    const navigator = {
+      push: () => undefined,
+      pop: () => undefined,
+      replace: () => undefined,
+      canGoBack: () => true,
+      isFocused: () => true,
+      onFocusChange: (listener: () => void) => {
+        focusListener = listener;
+        return () => undefined;
+      },
+    };
+    answer = pagesOf(10);
+    await render(<HeadedNotesView navigator={navigator} />);
+    await screen.findByText('note 1');
+    const before = drawn;
+    await act(async () => focusListener?.());
+    expect(drawn).toBe(before);
+  });
+
   it('throws the override texts for a subclass that forgot its operations', () => {
     class Bare extends CollectionView<Note> {}
     expect(() => Bare.prototype.loadCollection.call(null)).toThrow(

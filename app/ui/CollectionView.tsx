@@ -274,8 +274,10 @@ export class CollectionView<
     return this.lifetime.mounted;
   }
 
+  // Of all the list draws, only the failure box depends on whether the screen is in front; a
+  // focus change draws nothing else again (the first one comes just after the first drawing).
   _onFocusChange = (): void => {
-    if (this.attached) {
+    if (this.attached && this.state.errorModalVisible && this.showsFailureBox()) {
       this.forceUpdate();
     }
   };
