@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -17,14 +17,22 @@ export function App() {
       releaseSplash();
     }
   }, [fontsReady, laidOut]);
+  // The first layout only lets the splash go: the same element keeps the screens from being
+  // drawn a second time for it as the app starts.
+  const screens = useMemo(
+    () => (
+      // The root starts reading the credential at once, while the fonts load; only the screens
+      // that draw text wait for them. A font that fails falls back to the system font.
+      <ErrorBoundaryView>
+        <RootView fontsReady={fontsReady} />
+      </ErrorBoundaryView>
+    ),
+    [fontsReady],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root} onLayout={() => setLaidOut(true)}>
-        {/* The root starts reading the credential at once, while the fonts load; only the screens
-            that draw text wait for them. A font that fails falls back to the system font. */}
-        <ErrorBoundaryView>
-          <RootView fontsReady={fontsReady} />
-        </ErrorBoundaryView>
+        {screens}
       </View>
     </SafeAreaProvider>
   );
