@@ -31,6 +31,19 @@ const fromEntities = path.join(entities, 'dist', 'esm') + path.sep;
 
 const ownCode = (file) => !file.includes(`${path.sep}node_modules${path.sep}`);
 
+// Every import of the web's StyleSheet, the library's own included, gets the one that compiles
+// a style when it is first read; that one alone imports the library's.
+const webStyleSheet = path.join(
+  __dirname,
+  'node_modules',
+  'react-native-web',
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+const lazyStyleSheet = shim('lazyStyleSheet.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
   // The app's own imports of the viewer; metro/nativeHtmlRender.js lists what they may name.
@@ -65,7 +78,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && inPackage(from, '@react-navigation')) {
     return { type: 'sourceFile', filePath: shim('color.js') };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    from !== lazyStyleSheet &&
+    resolved.type === 'sourceFile' &&
+    path.resolve(resolved.filePath) === webStyleSheet
+  ) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
+  }
+  return resolved;
 };
 
 module.exports = config;
