@@ -198,16 +198,24 @@ export async function startupBench({ appPort, blankPort, beforePort, runs, laten
       const byPaint = { app: 0, blank: 0 };
       const before = { times: [], firstPage: [], byPaint: 0 };
       const firstPage = [];
+      const builds = beforePort ? [appRun, beforeRun, blankRun] : [appRun, blankRun];
       for (let run = 0; run < runs; run += 1) {
-        const appSeen = await appRun();
+        // Each round starts the builds in a turned order, so that none always goes first or
+        // always follows the same one.
+        const seen = new Map();
+        for (let turn = 0; turn < builds.length; turn += 1) {
+          const start = builds[(run + turn) % builds.length];
+          seen.set(start, await start());
+        }
+        const appSeen = seen.get(appRun);
         firstPage.push(appSeen.firstPageMs ?? NaN);
         if (beforePort) {
-          const beforeSeen = await beforeRun();
+          const beforeSeen = seen.get(beforeRun);
           before.times.push(beforeSeen.ms);
           before.firstPage.push(beforeSeen.firstPageMs ?? NaN);
           if (beforeSeen.by === 'paint') before.byPaint += 1;
         }
-        const blankSeen = await blankRun();
+        const blankSeen = seen.get(blankRun);
         app.push(appSeen.ms);
         blank.push(blankSeen.ms);
         if (appSeen.by === 'paint') byPaint.app += 1;
