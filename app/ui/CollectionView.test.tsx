@@ -75,6 +75,26 @@ beforeEach(() => {
   answer = () => new Promise(() => undefined);
 });
 
+/** A navigator whose screen is in front or not as the test says, and that hands out its focus listener. */
+function focusStandIn(inFront: boolean) {
+  const focus = {
+    inFront,
+    listener: undefined as (() => void) | undefined,
+    navigator: {
+      push: () => undefined,
+      pop: () => undefined,
+      replace: () => undefined,
+      canGoBack: () => true,
+      isFocused: () => focus.inFront,
+      onFocusChange: (listener: () => void) => {
+        focus.listener = listener;
+        return () => undefined;
+      },
+    },
+  };
+  return focus;
+}
+
 describe('CollectionView', () => {
   it('shows only the loading view until the first page arrives', async () => {
     await render(<NotesView />);
@@ -261,53 +281,30 @@ describe('CollectionView', () => {
   });
 
   it('keeps its failure box back while another screen is in front', async () => {
-    let inFront = false;
-    let focusListener: (() => void) | undefined;
-    const navigator = {
-      push: () => undefined,
-      pop: () => undefined,
-      replace: () => undefined,
-      canGoBack: () => true,
-      isFocused: () => inFront,
-      onFocusChange: (listener: () => void) => {
-        focusListener = listener;
-        return () => undefined;
-      },
-    };
+    const focus = focusStandIn(false);
     answer = () => Promise.reject(new Error('boom'));
-    await render(<NotesView navigator={navigator} />);
+    await render(<NotesView navigator={focus.navigator} />);
     await screen.findByRole('button', { name: 'TRY AGAIN' });
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-    inFront = true;
-    await act(async () => focusListener?.());
+    focus.inFront = true;
+    await act(async () => focus.listener?.());
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 
   it('draws nothing again for a focus change while no failure box is up', async () => {
     let drawn = 0;
-    let focusListener: (() => void) | undefined;
     class HeadedNotesView extends NotesView {
       override _renderHeader() {
         drawn += 1;
         return <Text>notes</Text>;
       }
     }
-    const navigator = {
-      push: () => undefined,
-      pop: () => undefined,
-      replace: () => undefined,
-      canGoBack: () => true,
-      isFocused: () => true,
-      onFocusChange: (listener: () => void) => {
-        focusListener = listener;
-        return () => undefined;
-      },
-    };
+    const focus = focusStandIn(true);
     answer = pagesOf(10);
-    await render(<HeadedNotesView navigator={navigator} />);
+    await render(<HeadedNotesView navigator={focus.navigator} />);
     await screen.findByText('note 1');
     const before = drawn;
-    await act(async () => focusListener?.());
+    await act(async () => focus.listener?.());
     expect(drawn).toBe(before);
   });
 
