@@ -1,6 +1,6 @@
 // Expo's bundler settings, with rules that keep what the HTML viewer (and React Navigation's
 // colours) drag in small: each of the imports below named a package's barrel for one or two of
-// its functions.
+// its functions. One more rule gives the web a StyleSheet that compiles styles as they are read.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
