@@ -29,6 +29,18 @@ const notConfirmed = /did not confirm your forecast/;
 // connection; a gateway's 504 and a captive portal's page are answers, sent once.
 const faults: readonly Fault[] = ['drop', 'gateway-timeout', 'html'];
 
+// A framework's or a gateway's generic answers, none of them the site's reasons for a refusal.
+const genericAnswers: readonly { status: number; json: string }[] = [
+  { status: 500, json: '{"status":500,"error":"Internal Server Error"}' },
+  { status: 502, json: '{"error":"Bad Gateway"}' },
+  { status: 500, json: '{"errors":{}}' },
+  { status: 500, json: '{"errors":[]}' },
+  { status: 504, json: '{"error":" "}' },
+  { status: 409, json: '{}' },
+];
+const faultName = (fault: Fault) =>
+  typeof fault === 'object' ? `${fault.status} ${fault.json}` : fault;
+
 async function counts(): Promise<{ prediction_sets: number; comments: number }> {
   const response = await fetch(new URL('__control/state', baseUrl));
   return ((await response.json()) as { counts: { prediction_sets: number; comments: number } })
@@ -90,8 +102,8 @@ describe('outcomes that were not confirmed', () => {
     await context.close();
   });
 
-  for (const fault of faults) {
-    it(`a trade saved whose answer is spoiled (${fault}) is one trade, not confirmed`, async () => {
+  for (const fault of [...faults, genericAnswers[0]]) {
+    it(`a trade saved whose answer is spoiled (${faultName(fault)}) is one trade, not confirmed`, async () => {
       const page = await openOnSite(browser(), ben);
       await openQuestion(page, cup);
       await shown(page.getByRole('button', { name: /^Harbor City / })).click();
@@ -108,33 +120,7 @@ describe('outcomes that were not confirmed', () => {
       await page.context().close();
     });
 
-    it(`a pool forecast saved whose answer is spoiled (${fault}) is one forecast, and sending it again confirms it`, async () => {
-      const page = await openOnSite(browser(), ben);
-      await openQuestion(page, chair);
-      await page.getByLabel('Priya Raman, percent').fill('50');
-      await page.getByLabel('Tomasz Wolny, percent').fill('30');
-      await page.getByLabel('Grace Okafor, percent').fill('20');
-      await page.getByLabel('Rationale').fill(`Spoiled by ${fault}`);
-      const submit = shown(page.getByRole('button', { name: 'SUBMIT', exact: true }));
-      const before = await counts();
-      proxy.spoil(fault, { method: 'POST', path: '/api/v1/questions/9/prediction_sets' });
-      await submit.click();
-      await shown(page.getByText(notConfirmed)).waitFor();
-      if (fault === 'html') await visitScreen(page, 'pool-not-confirmed');
-      await shown(page.getByRole('button', { name: 'OK', exact: true })).click();
-      proxy.clear();
-      assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
-
-      // The same forecast sent again carries the same key: the site answers as the first time.
-      assert.equal(await page.getByLabel('Priya Raman, percent').inputValue(), '50');
-      await submit.click();
-      await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
-      await shown(page.getByRole('button', { name: 'OK', exact: true })).click();
-      assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
-      await page.context().close();
-    });
-
-    it(`a reply saved whose answer is spoiled (${fault}) is found once, not sent twice`, async () => {
+    it(`a reply saved whose answer is spoiled (${faultName(fault)}) is found once, not sent twice`, async () => {
       const page = await openOnSite(browser(), ada);
       await openQuestion(page, alderPark);
       await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
@@ -142,7 +128,7 @@ describe('outcomes that were not confirmed', () => {
         .click();
       await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).click();
       const input = page.getByLabel('Your reply');
-      const text = `Spoiled by ${fault}, saved once`;
+      const text = `Spoiled by ${faultName(fault)}, saved once`;
       await input.fill(text);
       const before = await counts();
       proxy.spoil(fault, { method: 'POST', path: '/api/v1/comments' });
@@ -154,6 +140,35 @@ describe('outcomes that were not confirmed', () => {
       assert.ok(proxy.spoiled() >= 1);
       proxy.clear();
       assert.equal((await counts()).comments, before.comments + 1);
+      await page.context().close();
+    });
+  }
+
+  // Every generic answer: the forecast sent again under its key is still the one record.
+  for (const fault of [...faults, ...genericAnswers]) {
+    it(`a pool forecast saved whose answer is spoiled (${faultName(fault)}) is one forecast, and sending it again confirms it`, async () => {
+      const page = await openOnSite(browser(), ben);
+      await openQuestion(page, chair);
+      await page.getByLabel('Priya Raman, percent').fill('50');
+      await page.getByLabel('Tomasz Wolny, percent').fill('30');
+      await page.getByLabel('Grace Okafor, percent').fill('20');
+      await page.getByLabel('Rationale').fill(`Spoiled by ${faultName(fault)}`);
+      const submit = shown(page.getByRole('button', { name: 'SUBMIT', exact: true }));
+      const before = await counts();
+      proxy.spoil(fault, { method: 'POST', path: '/api/v1/questions/9/prediction_sets' });
+      await submit.click();
+      await shown(page.getByText(notConfirmed)).waitFor();
+      if (fault === genericAnswers[0]) await visitScreen(page, 'pool-not-confirmed');
+      await shown(page.getByRole('button', { name: 'OK', exact: true })).click();
+      proxy.clear();
+      assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
+
+      // The same forecast sent again carries the same key: the site answers as the first time.
+      assert.equal(await page.getByLabel('Priya Raman, percent').inputValue(), '50');
+      await submit.click();
+      await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
+      await shown(page.getByRole('button', { name: 'OK', exact: true })).click();
+      assert.equal((await counts()).prediction_sets, before.prediction_sets + 1);
       await page.context().close();
     });
   }
