@@ -12,7 +12,7 @@ import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
 import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
 import { Palette } from '../ui/Palette';
-import { OpinionPoolView, totalMustBe100 } from './OpinionPoolView';
+import { OpinionPoolView, poolMessages, totalMustBe100 } from './OpinionPoolView';
 import { openSite } from '../../jest/site';
 
 const navigator: AppNavigator = {
@@ -294,7 +294,9 @@ describe('what becomes of a forecast', () => {
     const forecast = { Blue: '30', Red: '30', Green: '40' };
     await type(forecast);
     await fireEvent.press(submit());
-    expect(await screen.findByText(forecastOutcomeMessages.unconfirmed)).toBeOnTheScreen();
+    // The question cannot be reloaded here, so whether it was saved stays unknown.
+    expect(await screen.findByText(forecastOutcomeMessages.unknown)).toBeOnTheScreen();
+    expect(screen.getByText(poolMessages.sendAgain)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // Everything typed is still there; SUBMIT sends the same forecast, which the site now has.
     expect(box('Blue').props.value).toBe('30');

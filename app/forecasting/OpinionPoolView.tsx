@@ -30,8 +30,13 @@ import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { shortestText } from './numberInput';
 import { Prediction } from './Prediction';
 import { PredictionSet } from './PredictionSet';
+import type { ForecastCheckState } from './predictionSetActionTypes';
 
 export const totalMustBe100 = 'must be 100';
+
+export const poolMessages = {
+  sendAgain: 'You can send it again unchanged: it will not be saved twice.',
+};
 
 const arrowLeft = require('../assets/images/white-arrow-left.png');
 const arrowRight = require('../assets/images/white-arrow-right.png');
@@ -165,7 +170,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   canSubmit(): boolean {
-    if (this.currentProbabilities.size === 0 || this.isMissingForecasts()) {
+    if (this._isChecking() || this.currentProbabilities.size === 0 || this.isMissingForecasts()) {
       return false;
     }
     if (this.props.question['predictions_must_sum_to_100?'] === true) {
@@ -211,7 +216,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         this._onForecastSubmissionError(outcome.message);
         break;
       case 'unconfirmed':
-        this.setState({ forecastUnconfirmedModalVisible: true });
+        // The check of whether it was saved is under way; the message follows it.
+        this.setState({ forecastCheckModalVisible: true });
         break;
       case 'dropped':
         break;
@@ -228,6 +234,24 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       focusedAnswer: undefined,
       forecastSuccessModalVisible: true,
     });
+  }
+
+  override _onForecastCheckEnded(state: ForecastCheckState): void {
+    if (state === 'saved') {
+      this.setState({ forecastCheckModalVisible: false });
+      this._onForecastSubmissionSuccess();
+    } else {
+      this.setState({ forecastCheckModalVisible: true });
+    }
+  }
+
+  override _uncheckedAdvice(): string {
+    return poolMessages.sendAgain;
+  }
+
+  /** A forecast of this question is being looked for among the saved ones. */
+  _isChecking(): boolean {
+    return this.state.forecastCheck?.state === 'checking';
   }
 
   _onForecastSubmissionError(message: string): void {
@@ -354,8 +378,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
           buttonType="primary"
           style={styles.submit}
           disabled={!this.canSubmit()}
-          isLoading={this.state.isSubmitting}
-          loadingText="SUBMITTING..."
+          isLoading={this.state.isSubmitting || this._isChecking()}
+          loadingText={this.state.isSubmitting ? 'SUBMITTING...' : 'CHECKING...'}
           onPress={this._submitPrediction}
         >
           SUBMIT

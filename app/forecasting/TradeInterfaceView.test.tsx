@@ -92,14 +92,13 @@ function savedAnswer(spend: number) {
 }
 
 async function openDialog(props: Partial<TradeInterfaceViewProps> = {}) {
-  const outcomes = { saved: jest.fn(), unconfirmed: jest.fn() };
+  const outcomes = { saved: jest.fn() };
   await render(
     <TradeInterfaceView
       answer={market()}
       membership={membership}
       user={basic}
       onTradeSubmissionSuccess={outcomes.saved}
-      onTradeSubmissionUnconfirmed={outcomes.unconfirmed}
       {...props}
     />,
   );
@@ -312,7 +311,6 @@ describe('what becomes of a trade', () => {
     expect(box('Rationale').props.value).toBe('Sure');
     expect(box('Chance in percent').props.value).toBe('80');
     expect(outcomes.saved).not.toHaveBeenCalled();
-    expect(outcomes.unconfirmed).not.toHaveBeenCalled();
     // Refused, the same trade sent again is a new one.
     await fireEvent.press(screen.getByText('SUBMIT'));
     const keys = sent.map((request) => request.headers['Idempotency-Key']);
@@ -326,7 +324,7 @@ describe('what becomes of a trade', () => {
     ["a 5xx without the site's reasons", () => ({ status: 503, body: {} })],
     ['a page with a success status', () => ({ status: 200, body: '<!DOCTYPE html>' })],
   ])(
-    'calls %s unconfirmed and reloads the question, its comments and the user',
+    'after %s, looks for the trade: reloads the question, its comments and the user',
     async (_, post) => {
       const { sent } = installFakeFetch((request) =>
         request.method === 'POST' ? post() : { status: 500 },
@@ -335,7 +333,7 @@ describe('what becomes of a trade', () => {
       await fireEvent.press(screen.getByLabelText('70 percent'));
       await fireEvent.press(screen.getByText('SUBMIT'));
 
-      expect(outcomes.unconfirmed).toHaveBeenCalledTimes(1);
+      expect(outcomes.saved).not.toHaveBeenCalled();
       const reloads = sent.filter((request) => request.method === 'GET').map((r) => r.url);
       expect(reloads).toEqual([
         'https://acme.kestrova.com/api/v1/questions/7',
@@ -366,7 +364,6 @@ describe('what becomes of a trade', () => {
     await act(() => AuthActions.logOut());
     await act(async () => answer(savedAnswer(250)));
     expect(outcomes.saved).not.toHaveBeenCalled();
-    expect(outcomes.unconfirmed).not.toHaveBeenCalled();
     expect(QuestionStore.getAll().size).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import {
   AccessibilityInfo,
+  ActivityIndicator,
   Image,
   Keyboard,
   Platform,
@@ -24,10 +25,12 @@ import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
-import { submitForecast } from './forecastOutcome';
+import { ForecastCheckActions } from './ForecastCheckActions';
+import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
 import { NumberBarView } from './NumberBarView';
 import { readTypedNumber } from './numberInput';
 import { PredictionSet } from './PredictionSet';
+import type { ForecastCheck } from './predictionSetActionTypes';
 import { Trade } from './Trade';
 
 const closeIcon = require('../assets/images/close.png');
@@ -39,6 +42,7 @@ export const tradeMessages = {
   failed: 'There was an error saving your forecast',
   othersIndependent: 'The other answers trade on their own: their prices stay as they are.',
   previewHeading: 'Now and after this trade',
+  lastSaved: 'Your last forecast on this question was saved.',
   spends: (spend: string, balance: string, left: string) =>
     `This forecast spends ${spend} of your ${balance}, leaving ${left}.`,
   buys: (shares: string, pays: string, payout: string) =>
@@ -68,8 +72,11 @@ export interface TradeInterfaceViewProps {
   /** Told when a submission starts and ends, so the host keeps the dialog open meanwhile. */
   onSubmittingChange?: (submitting: boolean) => void;
   onTradeSubmissionSuccess?: () => void;
-  /** Sent, but the site's answer was lost: the host reloads and says so. */
-  onTradeSubmissionUnconfirmed?: () => void;
+  /**
+   * The check of a forecast on this question that the site did not confirm, this dialog's or an
+   * earlier one's: while it is under way, or could not tell, no trade is sized.
+   */
+  forecastCheck?: ForecastCheck;
 }
 
 interface TradeInterfaceViewState {
@@ -88,6 +95,10 @@ interface TradeInterfaceViewState {
   blockerShown: boolean;
   /** Presses of SUBMIT that sent nothing; each says why again to a screen reader. */
   blockedPresses: number;
+  /** This dialog's trade went unconfirmed and is being looked for. */
+  awaitingCheck: boolean;
+  /** What the check of an unconfirmed forecast found, once it told. */
+  checkNotice?: string;
 }
 
 function isNumber(value: unknown): value is number {
@@ -120,6 +131,7 @@ export class TradeInterfaceView extends Component<
       isSubmitting: false,
       blockerShown: false,
       blockedPresses: 0,
+      awaitingCheck: false,
     };
   }
 
@@ -133,6 +145,50 @@ export class TradeInterfaceView extends Component<
       const { trade } = this.state;
       trade.membership = this.props.membership;
     }
+    const was = previous.forecastCheck?.state;
+    const now = this.props.forecastCheck?.state;
+    const told = now === 'saved' || now === 'notSaved';
+    // Its own trade's check may start and end between two drawings: awaited, it tells at once.
+    if (told && (this.state.awaitingCheck || was === 'checking' || was === 'unknown')) {
+      this._onCheckEnded(now);
+    } else if (this.props.answer !== previous.answer && this._isUntouched()) {
+      // The question loaded again while nothing was chosen: size from its figures.
+      this.setState({ trade: this._freshTrade() });
+    }
+  }
+
+  _freshTrade(): Trade {
+    return new Trade({ answer: this.props.answer, membership: this.props.membership });
+  }
+
+  _isUntouched(): boolean {
+    return this.state.forecastedProbability === undefined && this.state.lastEditedBox === undefined;
+  }
+
+  /** Saved: this dialog's trade is done. Not saved: a new trade, on the question as reloaded. */
+  _onCheckEnded(state: 'saved' | 'notSaved'): void {
+    if (state === 'saved' && this.state.awaitingCheck) {
+      this.setState({ awaitingCheck: false });
+      this.props.onTradeSubmissionSuccess?.();
+      return;
+    }
+    this.setState({
+      trade: this._freshTrade(),
+      forecastedProbability: undefined,
+      currentQuantityText: undefined,
+      currentSpendText: undefined,
+      currentFinalPriceText: undefined,
+      lastEditedBox: undefined,
+      blockerShown: false,
+      awaitingCheck: false,
+      checkNotice: state === 'saved' ? tradeMessages.lastSaved : forecastOutcomeMessages.notSaved,
+    });
+  }
+
+  /** A forecast on the question may be saved and is not known to be: no trade is sized. */
+  private get waitsForCheck(): boolean {
+    const state = this.props.forecastCheck?.state;
+    return state === 'checking' || state === 'unknown';
   }
 
   override componentWillUnmount(): void {
@@ -144,6 +200,9 @@ export class TradeInterfaceView extends Component<
   }
 
   handleProbabilityInputChange = (value: number | undefined): void => {
+    if (this.waitsForCheck) {
+      return;
+    }
     this.state.trade.updateForForecastedProbability((value ?? 0) / 100);
     this.setState({
       forecastedProbability: value,
@@ -231,7 +290,7 @@ export class TradeInterfaceView extends Component<
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.lifetime.submitting) {
+    if (this.lifetime.submitting || this.waitsForCheck) {
       return;
     }
     const blocker = this._submitBlocker();
@@ -253,7 +312,7 @@ export class TradeInterfaceView extends Component<
     });
     predictionSet.predictions = [trade];
     Keyboard.dismiss();
-    this.setState({ isSubmitting: true, refusal: undefined });
+    this.setState({ isSubmitting: true, refusal: undefined, checkNotice: undefined });
     this.props.onSubmittingChange?.(true);
     const outcome = await submitForecast(predictionSet, this.intention);
     this.lifetime.endSubmit();
@@ -264,7 +323,8 @@ export class TradeInterfaceView extends Component<
         this.props.onTradeSubmissionSuccess?.();
         break;
       case 'unconfirmed':
-        this.props.onTradeSubmissionUnconfirmed?.();
+        // The dialog stays, saying it is checking, until the check tells (forecastCheck).
+        this.lifetime.whileMounted(() => this.setState({ awaitingCheck: true }));
         break;
       case 'refused':
         this.lifetime.whileMounted(() => this.setState({ refusal: outcome.message }));
@@ -354,6 +414,38 @@ export class TradeInterfaceView extends Component<
             payout,
           );
     return <Text style={[TextStyles.basicText1, styles.summary]}>{words}</Text>;
+  }
+
+  _checkAgain = (): void => {
+    void ForecastCheckActions.checkAgain(this.props.forecastCheck?.questionId);
+  };
+
+  /** In place of the chance and the boxes while a forecast on the question may be saved. */
+  _renderCheck() {
+    const checking = this.props.forecastCheck?.state === 'checking';
+    return (
+      <View style={styles.check} accessibilityRole="alert">
+        <Text style={TextStyles.basicText2}>
+          {checking ? forecastOutcomeMessages.checking : forecastOutcomeMessages.unknown}
+        </Text>
+        {checking ? (
+          <ActivityIndicator style={styles.checkSpinner} color={Palette.brandInfo} />
+        ) : (
+          <ActionButton buttonType="info" style={styles.submit} onPress={this._checkAgain}>
+            CHECK AGAIN
+          </ActionButton>
+        )}
+      </View>
+    );
+  }
+
+  _renderCheckNotice() {
+    const { checkNotice } = this.state;
+    return checkNotice === undefined ? null : (
+      <View style={styles.check} accessibilityRole="alert">
+        <Text style={TextStyles.basicText2}>{checkNotice}</Text>
+      </View>
+    );
   }
 
   _renderRefusal() {
@@ -475,12 +567,19 @@ export class TradeInterfaceView extends Component<
               <Text style={[TextStyles.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
               <Text style={TextStyles.lead}>{textOrEmpty(answer.display_probability)}</Text>
             </View>
-            <Text style={[TextStyles.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
-            <NumberBarView
-              selectedValue={this.state.forecastedProbability}
-              onValueSelected={this.handleProbabilityInputChange}
-            />
-            {this.advanced ? this._renderAdvancedInputs() : null}
+            {this.waitsForCheck ? (
+              this._renderCheck()
+            ) : (
+              <>
+                {this._renderCheckNotice()}
+                <Text style={[TextStyles.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
+                <NumberBarView
+                  selectedValue={this.state.forecastedProbability}
+                  onValueSelected={this.handleProbabilityInputChange}
+                />
+                {this.advanced ? this._renderAdvancedInputs() : null}
+              </>
+            )}
             <TextInput
               accessibilityLabel="Rationale"
               style={[TextStyles.basicText2, styles.input, styles.rationale]}
@@ -490,18 +589,22 @@ export class TradeInterfaceView extends Component<
               value={this.state.rationale}
               onChangeText={this.handleRationaleChange}
             />
-            {this._renderRefusal()}
-            {this._renderBlocker()}
-            <ActionButton
-              buttonType="info"
-              style={styles.submit}
-              isLoading={this.state.isSubmitting}
-              loadingText="SUBMITTING..."
-              onPress={this._submitPrediction}
-            >
-              SUBMIT
-            </ActionButton>
-            {this._renderMarketPreview()}
+            {this.waitsForCheck ? null : (
+              <>
+                {this._renderRefusal()}
+                {this._renderBlocker()}
+                <ActionButton
+                  buttonType="info"
+                  style={styles.submit}
+                  isLoading={this.state.isSubmitting}
+                  loadingText="SUBMITTING..."
+                  onPress={this._submitPrediction}
+                >
+                  SUBMIT
+                </ActionButton>
+                {this._renderMarketPreview()}
+              </>
+            )}
           </View>
         </View>
       </ScrollView>
@@ -539,6 +642,8 @@ const styles = StyleSheet.create({
   },
   rationale: { marginTop: 15, minHeight: 80, textAlignVertical: 'top' },
   refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
+  check: { marginTop: 15, padding: 10, backgroundColor: Palette.grayLightest },
+  checkSpinner: { marginTop: 10 },
   refusalText: { color: Palette.incorrect },
   blocker: { marginTop: 12, color: Palette.incorrect },
   submit: { marginTop: 15, minHeight: TAP_TARGET },

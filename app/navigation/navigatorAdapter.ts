@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { AppNavigator } from '../ui/AppNavigator';
+import { holdPageWhile } from '../ui/pageLeave';
 
 /** The part of a route's navigation object that the adapter uses. */
 export type StackNavigation = Pick<
@@ -42,7 +43,12 @@ export function navigatorFor(navigation: StackNavigation): AppNavigator {
             event.preventDefault();
           }
         });
-        return () => stop?.();
+        // The web build's page can be left too: it asks first.
+        const release = holdPageWhile(holds);
+        return () => {
+          stop?.();
+          release();
+        };
       },
     };
     adapters.set(navigation, adapter);
