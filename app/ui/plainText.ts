@@ -7,10 +7,10 @@ export const CUT_MARK = '\u2026';
 // A tag opens with a letter, "/", "!" or "?" after the "<", as a browser reads it: "1 < 2 > 0"
 // is words. It ends at the next "<" or ">", so every character is looked at a bounded number of
 // times however many "<" there are: no run of unclosed tags makes it slow.
-const tag = /<([a-zA-Z!/?][^<>]*)>/g;
+const tag = /<[a-zA-Z!/?][^<>]*>/g;
 // Tags whose ends are a break between words rather than inside a word.
 const blockTag =
-  /^\/?(?:address|article|aside|blockquote|br|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|table|td|th|tr|ul)\b/i;
+  /<\/?(?:address|article|aside|blockquote|br|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|table|td|th|tr|ul)\b[^<>]*>/gi;
 const entity = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z]+));/g;
 const namedEntities: Readonly<Record<string, string>> = {
   amp: '&',
@@ -37,16 +37,13 @@ export function collapsedSpace(text: string): string {
 
 /** The words an HTML fragment shows, without markup, its character references read. */
 export function wordsOfHtml(html: string): string {
-  const text = html.replace(tag, (_whole, inside: string) => (blockTag.test(inside) ? ' ' : ''));
+  const text = html.replace(blockTag, ' ').replace(tag, '');
   return collapsedSpace(text.replace(entity, decodeEntity));
 }
 
 /** The words of an HTML fragment, without markup or links, for when the viewer cannot show it. */
 export function plainTextOf(html: string): string {
-  const text = html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const text = wordsOfHtml(html);
   if (text.length <= MAX_TEXT_LENGTH) {
     return text;
   }
