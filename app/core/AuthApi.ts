@@ -3,6 +3,7 @@ import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
 import { authorizedHeaders, currentSiteSession, openSiteSession } from './SiteSession';
+import { isSiteHost } from './siteHosts';
 import type { VaultEntry } from './vaultEntry';
 
 // The start-up's own requests add the token the same way.
@@ -113,13 +114,21 @@ class AuthApiModule {
     return credential;
   }
 
-  async setCurrentSite(site: SiteWithDomain): Promise<Credential> {
+  /**
+   * Moves the sign-in to another site; `members` are the addresses the forecaster's own site gave
+   * for their sites, which the token may go to whatever their domain.
+   */
+  async setCurrentSite(
+    site: SiteWithDomain,
+    members: readonly unknown[] = [],
+  ): Promise<Credential> {
     const stored = storedCredentialOf(await CredentialVault.read());
     if (stored === null) {
       throw new Error('No stored credential to move to another site');
     }
-    // The token goes wherever the site's address points: only to a plain host name.
-    const address = typeof site.full_domain === 'string' ? siteAddressOf(site.full_domain) : null;
+    // The token goes wherever the site's address points: only to a host the rule allows.
+    const known = { signedIn: currentSiteSession()?.host, members };
+    const address = isSiteHost(site.full_domain, known) ? siteAddressOf(site.full_domain) : null;
     if (address === null) {
       throw new Error('The site has no valid address');
     }

@@ -187,7 +187,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     if (destination.kind === 'current site') {
       this._showLinked(link, !this.state.renderedTabs.has('questions'));
     } else if (destination.kind === 'member site') {
-      SiteActions.setCurrentSite(destination.site).then(
+      SiteActions.setCurrentSite(destination.site, AuthStore.getCurrentUser()).then(
         () => this._showLinked(link, true),
         () => this.setState({ linkMessage: linkMessages.switchFailed(link.host) }),
       );

@@ -94,7 +94,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     if (this.switching !== undefined || this.lifetime.submitting) {
       return;
     }
-    this.switching = SiteActions.setCurrentSite(row.site).then(
+    this.switching = SiteActions.setCurrentSite(row.site, AuthStore.getCurrentUser()).then(
       () => {
         this.switching = undefined;
         this.lifetime.whileMounted(() => this.setState({ currentDomain: row.fullDomain }));
