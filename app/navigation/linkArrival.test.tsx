@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
+import { loginMessages } from '../account/LoginView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { LinkArrival, linkMessages } from './linkArrival';
@@ -131,6 +132,36 @@ describe('a link that opens the app', () => {
     await act(async () => AuthActions.logOut());
     await screen.findByRole('button', { name: 'SIGN IN' });
     expect(screen.getByLabelText('Domain').props.value).toBe('');
+  });
+
+  it('leaves the Domain field to the forecaster when signed out and the link names another host', async () => {
+    openedWith('kestrova://acme.kestrova.com.evil.example/questions/1');
+    await render(<RootView />);
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(screen.getByLabelText('Domain').props.value).toBe('');
+    expect(
+      screen.getByText(loginMessages.linkElsewhere('acme.kestrova.com.evil.example')),
+    ).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Domain'), 'acme.kestrova.com');
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    // Signed in to the site typed: the link's host is none of the forecaster's sites.
+    expect(
+      await screen.findByText(linkMessages.notMember('acme.kestrova.com.evil.example')),
+    ).toBeOnTheScreen();
+    expect(new Set(sent.map((request) => new URL(request.url).hostname))).toEqual(
+      new Set(['acme.kestrova.com']),
+    );
+  });
+
+  it('opens nothing for a numeric host', async () => {
+    openedWith('kestrova://2130706433/questions/17');
+    await render(<RootView />);
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(screen.getByLabelText('Domain').props.value).toBe('');
+    expect(screen.queryByText(/This link is for/)).toBeNull();
+    expect(LinkArrival.waiting()).toBeUndefined();
   });
 
   it('says so, and stays where it was, for a site the forecaster is not a member of', async () => {
