@@ -1,7 +1,13 @@
 import { sendRequest, type HttpResponse } from './http';
 import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
-import { authorizedHeaders, currentGeneration, currentSiteSession } from './SiteSession';
+import {
+  authorizedHeaders,
+  currentGeneration,
+  currentSiteSession,
+  isUnderApiPath,
+  type SiteSession,
+} from './SiteSession';
 
 /**
  * Every way a request to the site can fail, as plain data: a failure may be shown key by key, so
@@ -78,6 +84,34 @@ interface SendOptions {
   intention?: Intention;
 }
 
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the answer speaks for the request, by where it came from once redirects were followed
+ * (the address sent to when that is unknown): a GET's from under the site's API path, a POST's
+ * from the very address it was posted to. A POST the phone's fetch turned into a GET elsewhere may
+ * have been saved first; its answer says nothing of it.
+ */
+function answersTheRequest(
+  method: 'GET' | 'POST',
+  url: string,
+  response: HttpResponse,
+  authorized: boolean,
+  session: SiteSession | undefined,
+): boolean {
+  const answeredUrl = response.url === '' ? url : response.url;
+  if (method === 'POST') {
+    return sameAddress(answeredUrl, url);
+  }
+  return !authorized || isUnderApiPath(answeredUrl, session);
+}
+
 function hasReasons(json: unknown): boolean {
   return (
     isJsonObject(json) &&
@@ -122,6 +156,10 @@ async function send(
     response = await ((method === 'GET' ? answersAhead?.(url, headers) : undefined) ??
       sendRequest(url, { method, headers, body: text }));
   } catch {
+    throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
+  }
+  // Its body is never read: a page elsewhere is not the site's word, nor is its 401.
+  if (!answersTheRequest(method, url, response, authorized, session)) {
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }
   if (authorized && response.status === 401 && session?.generation === currentGeneration()) {
