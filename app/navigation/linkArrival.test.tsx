@@ -49,6 +49,21 @@ function siteAnswer(request: SentRequest) {
   return { body: userAnswer };
 }
 
+/** Holds the answers to replies until the test lets them go. */
+function holdReplies(): () => void {
+  const waiting: (() => void)[] = [];
+  installFakeFetch((request) => {
+    sent.push(request);
+    if (request.method !== 'POST' || !request.url.includes('/api/v1/comments')) {
+      return siteAnswer(request);
+    }
+    return new Promise((resolve) =>
+      waiting.push(() => resolve({ status: 201, body: { id: 30, content: 'Me too' } })),
+    );
+  });
+  return () => waiting.splice(0).forEach((answer) => answer());
+}
+
 function storeCredential(domain: string) {
   vault.set(
     VAULT_KEY,
@@ -162,6 +177,33 @@ describe('a link that opens the app', () => {
     expect(screen.getByLabelText('Domain').props.value).toBe('');
     expect(screen.queryByText(/This link is for/)).toBeNull();
     expect(LinkArrival.waiting()).toBeUndefined();
+  });
+
+  it.each([
+    ['the current site', 'kestrova://acme.kestrova.com/questions/17', 'Rain in acme?'],
+    [
+      'another of the forecaster’s sites',
+      'kestrova://globex.kestrova.com/questions/17',
+      'Rain in globex?',
+    ],
+  ])('to %s waits while a reply is on its way, then opens', async (_case, url, linkedQuestion) => {
+    storeCredential('acme.kestrova.com');
+    openedWith('kestrova://acme.kestrova.com/comments/5');
+    const arrive = linkHandler();
+    const answerReplies = holdReplies();
+    await render(<RootView />);
+    await screen.findByText('A thought on acme');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    await fireEvent.changeText(screen.getByLabelText('Your reply'), 'Me too');
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+
+    await act(async () => arrive({ url }));
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Me too');
+    expect(screen.queryByText(linkedQuestion)).toBeNull();
+    expect(AuthStore.getCurrentCredential().domain).toBe('acme.kestrova.com');
+
+    await act(async () => answerReplies());
+    expect(await screen.findByText(linkedQuestion)).toBeOnTheScreen();
   });
 
   it('says so, and stays where it was, for a site the forecaster is not a member of', async () => {

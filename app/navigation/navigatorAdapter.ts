@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { AppNavigator } from '../ui/AppNavigator';
+import { StackHolds } from '../ui/ScreenLifetime';
 
 /** The part of a route's navigation object that the adapter uses. */
 export type StackNavigation = Pick<
@@ -42,7 +43,11 @@ export function navigatorFor(navigation: StackNavigation): AppNavigator {
             event.preventDefault();
           }
         });
-        return () => stop?.();
+        const release = StackHolds.add(holds);
+        return () => {
+          stop?.();
+          release();
+        };
       },
     };
     adapters.set(navigation, adapter);
