@@ -93,7 +93,7 @@ async function createUser(
 
 async function logOut(): Promise<void> {
   await AuthApi.clearStoredCredential();
-  AppDispatcher.endSession();
+  AppDispatcher.endSignIn();
   AppDispatcher.dispatch({ type: types.LOGOUT });
 }
 
@@ -109,7 +109,7 @@ function endSignIn(): Promise<void> {
     signInEnding = (async () => {
       await AuthApi.clearStoredCredential();
       if (session.isCurrent()) {
-        AppDispatcher.endSession();
+        AppDispatcher.endSignIn();
         AppDispatcher.dispatch({ type: types.LOGOUT, reason: SIGN_IN_ENDED });
       }
     })().finally(() => {

@@ -19,7 +19,7 @@ function storedCredential() {
 
 beforeEach(() => {
   vault.clear();
-  openSite('before.example');
+  openSite('before.example', '');
 });
 
 describe('loadStoredCredential', () => {

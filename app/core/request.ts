@@ -14,7 +14,10 @@ import {
  * it carries nothing but what the forecaster can be told.
  */
 export type RequestFailure =
-  /** A GET got no answer: no connection, or the site stayed silent past the timeout. */
+  /**
+   * A GET got no answer (no connection, or the site stayed silent past the timeout), or a request
+   * was never sent: nobody is signed in any more.
+   */
   | { kind: 'offline' }
   /**
    * A POST got no answer. fetch cannot tell a request that never left from one whose answer was
@@ -148,6 +151,10 @@ async function send(
   if (intention !== undefined && text !== undefined) {
     // The header's value is a structured-field string: the key in double quotes.
     base['Idempotency-Key'] = `"${intention.keyFor(text)}"`;
+  }
+  // After a log-out there is no token to send: a screen still asking learns nothing came.
+  if (authorized && session?.token === '') {
+    throw { kind: 'offline' };
   }
   // Throws before anything is sent when the address is not under the current site's API path.
   const headers = authorized ? authorizedHeaders(url, session, base) : base;

@@ -134,12 +134,14 @@ describe('RootView', () => {
 
     // Signed in again, then logged out by choice: the form starts empty, without a message.
     revoked = false;
-    await act(async () =>
-      AppDispatcher.dispatch({
-        type: AuthActions.types.TOKEN_GRANTED,
-        credential: { email: 'ada@example.com', domain: 'acme.kestrova.com', accessToken: 't2' },
-      }),
+    installFakeFetch((request) =>
+      request.url.endsWith('/oauth/token')
+        ? { body: { access_token: 't2' } }
+        : { body: request.url.includes('/questions') ? { questions: [] } : userAnswer },
     );
+    await act(async () => {
+      await AuthActions.obtainToken('ada@example.com', 'pw', 'acme.kestrova.com');
+    });
     await screen.findByRole('tab', { name: 'QUESTIONS' });
     await act(async () => AuthActions.logOut());
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
