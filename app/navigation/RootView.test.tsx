@@ -149,6 +149,50 @@ describe('RootView', () => {
     expect(screen.getByLabelText('Domain').props.value ?? '').toBe('');
   });
 
+  it('ends signed out when the old site refuses the token while a switch is being stored', async () => {
+    storeCredential();
+    const sites = [
+      { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' },
+      { id: 11, name: 'Globex Outlook', full_domain: 'globex.kestrova.com' },
+    ];
+    const twoSites = {
+      ...userAnswer,
+      memberships: sites.map((site) => ({ id: site.id, site_id: site.id, site })),
+    };
+    let revoked = false;
+    installFakeFetch((request) => {
+      if (request.url.includes('/questions')) {
+        return revoked ? { status: 401, body: {} } : { body: { questions: [] } };
+      }
+      return { body: twoSites };
+    });
+    await render(<RootView />);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'SETTINGS' }));
+    // The keystore takes its time with the switch; its removal, asked later, is quick.
+    let storeSwitch = () => undefined as void;
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          storeSwitch = () => {
+            vault.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Globex Outlook' }));
+    revoked = true;
+    await act(async () => {
+      await QuestionActions.loadQuestions({ page: 2 }).catch(() => undefined);
+    });
+    await act(async () => storeSwitch());
+
+    expect(await screen.findByText(loginMessages.signInEnded)).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(AuthStore.getCurrentCredential()).toEqual({});
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+  });
+
   it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {
     const handlers = keyboardHandlers();
     storeCredential();
