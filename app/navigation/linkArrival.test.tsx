@@ -15,11 +15,16 @@ const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__e
 
 const acme = { id: 10, name: 'Acme', full_domain: 'acme.kestrova.com' };
 const globex = { id: 11, name: 'Globex', full_domain: 'globex.kestrova.com' };
-const userAnswer = {
+/** The sites' addresses as the site writes them in the forecaster's memberships. */
+let memberDomains = { acme: acme.full_domain, globex: globex.full_domain };
+const userAnswer = () => ({
   username: 'ada',
   email: 'ada@example.com',
-  memberships: [acme, globex].map((site) => ({ id: site.id, site_id: site.id, site })),
-};
+  memberships: [
+    { ...acme, full_domain: memberDomains.acme },
+    { ...globex, full_domain: memberDomains.globex },
+  ].map((site) => ({ id: site.id, site_id: site.id, site, available_balance: site.id * 100 })),
+});
 
 /** Each site has one question and one comment of its own, named after the site. */
 function siteAnswer(request: SentRequest) {
@@ -46,7 +51,7 @@ function siteAnswer(request: SentRequest) {
   if (path !== '/api/v1/me') {
     return { body: { comments: [], events: [] } };
   }
-  return { body: userAnswer };
+  return { body: userAnswer() };
 }
 
 /** Holds the answers to replies until the test lets them go. */
@@ -90,6 +95,7 @@ function linkHandler(): (event: { url: string }) => void {
 
 let sent: SentRequest[] = [];
 beforeEach(() => {
+  memberDomains = { acme: acme.full_domain, globex: globex.full_domain };
   vault.clear();
   sent = installFakeFetch(siteAnswer).sent;
 });
@@ -133,6 +139,30 @@ describe('a link that opens the app', () => {
     expect(await screen.findByText('First in globex')).toBeOnTheScreen();
     expect(screen.queryByText('First in acme')).toBeNull();
   });
+
+  it.each([
+    'Globex.Kestrova.com',
+    'globex.kestrova.com.',
+    'globex.kestrova.com/',
+    'https://globex.kestrova.com',
+  ])(
+    'takes a site written %j as the site the link names, its membership and balance too',
+    async (written) => {
+      memberDomains = { acme: written.replace(/globex/i, 'acme'), globex: written };
+      storeCredential('acme.kestrova.com');
+      const arrive = linkHandler();
+      await render(<RootView />);
+      await screen.findByText('First in acme');
+      expect(AuthStore.getCurrentMembership()?.available_balance).toBe(1000);
+      await act(async () => arrive({ url: 'kestrova://globex.kestrova.com/comments/5' }));
+      expect(await screen.findByText('A thought on globex')).toBeOnTheScreen();
+      expect(AuthStore.getCurrentCredential().domain).toBe('globex.kestrova.com');
+      expect(AuthStore.getCurrentMembership()?.available_balance).toBe(1100);
+      // And a link to the site now current opens at once.
+      await act(async () => arrive({ url: 'kestrova://globex.kestrova.com/questions/17' }));
+      expect(await screen.findByText('Rain in globex?')).toBeOnTheScreen();
+    },
+  );
 
   it('fills the sign-in form with its site when signed out, and opens after the sign-in', async () => {
     openedWith('kestrova://acme.kestrova.com/questions/17');
