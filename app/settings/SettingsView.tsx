@@ -6,6 +6,7 @@ import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
 import { textOrEmpty } from '../core/Model';
+import { isSameSite } from '../core/siteHosts';
 import type { ScreenProps } from '../ui/AppNavigator';
 import { MessageModalView } from '../ui/MessageModalView';
 import { NavBarView } from '../ui/NavBarView';
@@ -94,7 +95,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     if (this.switching !== undefined || this.lifetime.submitting) {
       return;
     }
-    this.switching = SiteActions.setCurrentSite(row.site).then(
+    this.switching = SiteActions.setCurrentSite(row.site, AuthStore.getCurrentUser()).then(
       () => {
         this.switching = undefined;
         this.lifetime.whileMounted(() => this.setState({ currentDomain: row.fullDomain }));
@@ -146,14 +147,14 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   }
 
   _renderCheckmark(row: SiteRow) {
-    if (row.fullDomain !== this.state.currentDomain) {
+    if (!isSameSite(row.fullDomain, this.state.currentDomain)) {
       return null;
     }
     return <Image testID="site-check" source={checkImage} style={styles.check} />;
   }
 
   _renderRow(row: SiteRow) {
-    const current = row.fullDomain === this.state.currentDomain;
+    const current = isSameSite(row.fullDomain, this.state.currentDomain);
     return (
       <View>
         <Pressable
