@@ -4,7 +4,8 @@ import { sendJson } from './http.ts';
 import { isObject } from './model.ts';
 
 // 'lose' does the work and then drops the connection: a change saved whose answer never arrives.
-export type FailureMode = 'status' | 'html' | 'slow' | 'drop' | 'lose';
+// 'redirect' sends the request elsewhere (a 302 to `location` unless another status is given).
+export type FailureMode = 'status' | 'html' | 'slow' | 'drop' | 'lose' | 'redirect';
 
 export type QueuedFailure = {
   mode: FailureMode;
@@ -14,9 +15,10 @@ export type QueuedFailure = {
   path: string | undefined;
   // Only requests of this method take the failure; any method when unset.
   method: string | undefined;
+  location: string | undefined;
 };
 
-const MODES = new Set<string>(['status', 'html', 'slow', 'drop', 'lose']);
+const MODES = new Set<string>(['status', 'html', 'slow', 'drop', 'lose', 'redirect']);
 
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -25,19 +27,24 @@ function numberOr(value: unknown, fallback: number): number {
 /** The failure a control request describes, or the words that say what is wrong with it. */
 export function failureFromBody(body: unknown): QueuedFailure | { error: string } {
   if (!isObject(body) || typeof body.mode !== 'string' || !MODES.has(body.mode)) {
-    return { error: 'mode must be one of status, html, slow, drop, lose' };
+    return { error: 'mode must be one of status, html, slow, drop, lose, redirect' };
   }
+  const redirect = body.mode === 'redirect';
   const failure: QueuedFailure = {
     mode: body.mode as FailureMode,
-    status: numberOr(body.status, 500),
+    status: numberOr(body.status, redirect ? 302 : 500),
     count: Math.max(1, Math.floor(numberOr(body.count, 1))),
     delayMs: Math.max(0, numberOr(body.delayMs, 20000)),
     path: typeof body.path === 'string' && body.path !== '' ? body.path : undefined,
     method:
       typeof body.method === 'string' && body.method !== '' ? body.method.toUpperCase() : undefined,
+    location: typeof body.location === 'string' ? body.location : undefined,
   };
   if (failure.status < 200 || failure.status > 599) {
     return { error: 'status must be from 200 to 599' };
+  }
+  if (redirect && (failure.location === undefined || !URL.canParse(failure.location))) {
+    return { error: 'a redirect needs a location that is an absolute address' };
   }
   return failure;
 }
@@ -89,6 +96,10 @@ export function answerFailing(
     case 'html':
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!DOCTYPE html><html><body><h1>Temporarily unavailable</h1></body></html>');
+      return;
+    case 'redirect':
+      res.writeHead(failure.status, { Location: failure.location ?? '/', 'Content-Length': 0 });
+      res.end();
       return;
     case 'drop':
       req.socket.destroy();

@@ -2,6 +2,8 @@ export interface FakeAnswer {
   status?: number;
   statusText?: string;
   body?: unknown;
+  /** Where the answer came from after redirects; the address asked when left out. */
+  url?: string;
 }
 
 export interface SentRequest {
@@ -33,6 +35,7 @@ export function installFakeFetch(handler: Handler) {
     return {
       status,
       statusText: answer.statusText ?? '',
+      url: answer.url ?? url,
       ok: status >= 200 && status <= 299,
       text: async () => text,
     };

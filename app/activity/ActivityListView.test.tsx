@@ -152,6 +152,34 @@ describe('ActivityListView', () => {
     expect(navigator.pushed).toEqual([['Comment', { commentId }]]);
   });
 
+  it.each<[unknown]>([[0], [-1], [1.5], ['1e3'], ['0x10']])(
+    'opens nothing from a question or comment whose id is %p',
+    async (id) => {
+      const navigator = await showFeed([
+        {
+          id: 1,
+          type: 'QuestionPublishedEvent',
+          source_type: 'Forecast::Question',
+          source: { ...question, id },
+        },
+        {
+          id: 2,
+          type: 'CommentCreatedEvent',
+          source_type: 'Comment',
+          source: { ...comment, id, commentable_id: id },
+        },
+      ]);
+      await screen.findByText('New Comment');
+      expect(screen.queryAllByRole('link')).toEqual([]);
+      expect(screen.queryByRole('button', { name: 'REPLY' })).toBeNull();
+      await fireEvent.press(screen.getByText('Who wins the cup?'));
+      await fireEvent.press(screen.getByText('Will it rain?'));
+      expect(navigator.pushed).toEqual([]);
+      // The replies are still counted.
+      expect(screen.getByText(' - 2 Replies')).toBeOnTheScreen();
+    },
+  );
+
   it('colours every judged answer by whether it was right', async () => {
     const [, json] = kinds.find(([name]) => name === 'QuestionResolvedEvent')!;
     await showFeed([{ id: 1, type: 'QuestionResolvedEvent', ...json }]);

@@ -277,24 +277,26 @@ describe('CommentDetailView', () => {
     const { sent } = installFakeFetch((request) => {
       if (request.method === 'POST') {
         if (arrives) {
-          // Saved by the site, which then loses the answer; it keeps its own markup.
-          children.push(reply(30, '2026-03-05T10:00:00Z', 'zoe', '<p>Me &amp;   you</p>'));
+          // Saved by the site, which then loses the answer; it escapes and marks up the text.
+          children.push(
+            reply(30, '2026-03-05T10:00:00Z', 'zoe', '<p>1 &lt; 2 &amp;   3 &gt; 2</p>'),
+          );
         }
         return answer();
       }
       return { body: parentJson(children) };
     });
     const input = await openForm();
-    await fireEvent.changeText(input, 'Me & you');
+    await fireEvent.changeText(input, '1 < 2 & 3 > 2');
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
 
     if (arrives) {
-      expect(await screen.findByText('Me &   you')).toBeOnTheScreen();
+      expect(await screen.findByText('1 < 2 &   3 > 2')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Your reply')).toBeNull();
       expect(posts(sent)).toHaveLength(1);
     } else {
       expect(await screen.findByText(replyFailureMessages.notFound)).toBeOnTheScreen();
-      expect(screen.getByLabelText('Your reply').props.value).toBe('Me & you');
+      expect(screen.getByLabelText('Your reply').props.value).toBe('1 < 2 & 3 > 2');
       // Sent again, it is the same reply: a site that has it after all will not save a second.
       await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
       await screen.findByText(replyFailureMessages.notFound);

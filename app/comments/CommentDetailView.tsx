@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import { openableId } from '../core/recordId';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
@@ -55,8 +56,7 @@ function hasCommentId(commentId: unknown): commentId is number | string {
 
 /** Only a whole number from 1 up names a comment; any other id (a link's 0, say) loads none. */
 function isLoadableId(commentId: number | string): boolean {
-  const text = String(commentId).trim();
-  return /^\d+$/.test(text) && Number(text) >= 1;
+  return openableId(commentId) !== undefined;
 }
 
 /** One comment with its replies, oldest first, and the box that opens the reply form. */

@@ -108,7 +108,8 @@ describe('CommentView author line', () => {
   it('still renders a comment with no author, date or content', async () => {
     await renderRow(new Comment({}));
     expect(screen.getByText('said:')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'REPLY' })).toBeOnTheScreen();
+    // Without an id there are no replies to open.
+    expect(screen.queryByRole('button', { name: 'REPLY' })).toBeNull();
     expect(screen.queryByTestId('comment-avatar')).toBeNull();
   });
 });

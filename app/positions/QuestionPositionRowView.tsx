@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../account/User';
+import { openableId } from '../core/recordId';
 import { BorderedCardView } from '../ui/BorderedCardView';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
@@ -28,6 +29,23 @@ export function QuestionPositionRowView({
     questionPosition.question_name,
     ...positions.map(({ position, rowViewType }) => positionSpokenText(position, rowViewType)),
   ].join('. ');
+  const card = (
+    <BorderedCardView>
+      <Text style={TextStyles.headingLink}>{questionPosition.question_name}</Text>
+      {positions.map(({ position, rowViewType }, index) => {
+        const RowView = positionRowViews[rowViewType];
+        return <RowView key={`${String(position.id)}-${index}`} position={position} />;
+      })}
+    </BorderedCardView>
+  );
+  // Without a question id the site could answer for there is no question to open.
+  if (openableId(questionPosition.question_id) === undefined) {
+    return (
+      <View accessible accessibilityLabel={spoken}>
+        {card}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,13 +53,7 @@ export function QuestionPositionRowView({
       onPress={() => onPress(questionPosition)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
-      <BorderedCardView>
-        <Text style={TextStyles.headingLink}>{questionPosition.question_name}</Text>
-        {positions.map(({ position, rowViewType }, index) => {
-          const RowView = positionRowViews[rowViewType];
-          return <RowView key={`${String(position.id)}-${index}`} position={position} />;
-        })}
-      </BorderedCardView>
+      {card}
     </Pressable>
   );
 }

@@ -130,6 +130,26 @@ describe('QuestionPositionsListView', () => {
     expect(navigator.pushed).toEqual([['Question', { questionId: 4 }]]);
   });
 
+  it.each<[unknown]>([[0], [-1], [1.5], ['1e3'], ['0x10']])(
+    'draws the positions of a question whose id is %p, which open nothing',
+    async (id) => {
+      signInAs('basic_interface');
+      installFakeFetch(() => ({
+        body: {
+          question_positions: [{ ...questionPosition(1, [poolPosition(5)]), question_id: id }],
+        },
+      }));
+      const navigator = navigatorSpy();
+      await render(<QuestionPositionsListView navigator={navigator} />);
+      await fireEvent.press(await screen.findByText('Pool answer 5'));
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(
+        screen.getByLabelText(/^Question 1\. Pool answer 5: Your Forecast 67%/),
+      ).toBeOnTheScreen();
+      expect(navigator.pushed).toEqual([]);
+    },
+  );
+
   it('says a failed load in the words of the other lists, with TRY AGAIN', async () => {
     installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));
     await render(<QuestionPositionsListView />);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
 import { compareNewestFirst } from '../core/Model';
+import { openableId } from '../core/recordId';
 import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
 import { ForecastCheckStore } from '../forecasting/ForecastCheckStore';
 import { forecastOutcomeMessages } from '../forecasting/forecastOutcome';
@@ -144,8 +145,9 @@ export class QuestionBodyView<
         navigator={this.props.navigator}
         hideCommentableName
         onRepliesPressed={(pressed: Comment) => {
-          if (pressed.id !== undefined) {
-            this.props.navigator.push('Comment', { commentId: pressed.id });
+          const commentId = openableId(pressed.id);
+          if (commentId !== undefined) {
+            this.props.navigator.push('Comment', { commentId });
           }
         }}
       />

@@ -291,6 +291,33 @@ describe('QuestionDetailView', () => {
     );
   });
 
+  it.each<[unknown]>([[0], [-1], [1.5], ['1e3'], ['0x10']])(
+    'offers no REPLY under a comment whose id is %p',
+    async (id) => {
+      installFakeFetch((request) =>
+        request.url.includes('/comments')
+          ? {
+              body: {
+                comments: [
+                  { id, content: 'Odd one', commentable_id: 7, children_count: 1 },
+                  { id: 3, content: 'Fine one', commentable_id: 7 },
+                ],
+              },
+            }
+          : { body: {} },
+      );
+      const pushed = jest.fn();
+      putInStore(questionJson('Forecast::Question', 'Forecast::Answer'));
+      await render(
+        <QuestionDetailView questionId={7} navigator={{ ...navigator, push: pushed }} />,
+      );
+      await screen.findByText('Odd one');
+      expect(screen.getAllByRole('button', { name: 'REPLY' })).toHaveLength(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'REPLY' }));
+      expect(pushed.mock.calls).toEqual([['Comment', { commentId: 3 }]]);
+    },
+  );
+
   it('says the comments could not be loaded when their answer cannot be read', async () => {
     installFakeFetch((request) =>
       request.url.includes('/comments')

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { AppNavigator } from './AppNavigator';
 import { HtmlContentView } from './HtmlContentView';
-import { MAX_ELEMENTS, MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
 import { openSite } from '../../jest/site';
 
 function recordingNavigator() {
@@ -186,6 +186,23 @@ describe('HtmlContentView text cap', () => {
     expect(screen.getByText('start')).toBeOnTheScreen();
     expect(screen.getByText('\u2026')).toBeOnTheScreen();
     expect(screen.queryByText('end')).toBeNull();
+  });
+
+  it('marks where nesting past the depth limit was left out, and shows what follows', async () => {
+    const html = `<p>start</p>${'<div>'.repeat(MAX_DEPTH + 50)}deep${'</div>'.repeat(MAX_DEPTH + 50)}<p>end</p>`;
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(screen.getByText('start')).toBeOnTheScreen();
+    expect(screen.getByText('\u2026')).toBeOnTheScreen();
+    expect(screen.queryByText('deep')).toBeNull();
+    expect(screen.getByText('end')).toBeOnTheScreen();
+  });
+
+  it('shows nesting up to the depth limit whole, without a mark', async () => {
+    const depth = MAX_DEPTH - 5;
+    const html = `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(screen.getByText('deep')).toBeOnTheScreen();
+    expect(screen.queryByText(/\u2026/)).toBeNull();
   });
 
   it('cuts oversized markup and marks that cut too', async () => {

@@ -4,7 +4,6 @@ import RenderHTML, {
   type CustomBlockRenderer,
   type CustomMixedRenderer,
   type MixedStyleDeclaration,
-  type Node,
   type NodeWithChildren,
   type RenderersProps,
 } from '@native-html/render';
@@ -15,7 +14,7 @@ import { ApiRoutes } from '../core/ApiRoutes';
 import { Palette } from './Palette';
 import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
-import { fitDocument, pictureAddressOf, withinMarkupLength } from './richText';
+import { fitDocument, isTooDeep, pictureAddressOf, withinMarkupLength } from './richText';
 import { webAddressOf, webPageRoute } from './webPage';
 
 import type { AppNavigator } from './AppNavigator';
@@ -74,23 +73,6 @@ const baseStyle: MixedStyleDeclaration = {
 
 // A <base> would re-point the addresses the viewer resolves; scripts and styles are never shown.
 const ignoredDomTags = ['base', 'script', 'style'];
-
-/**
- * The viewer walks the tree recursively: past a few hundred levels it runs out of stack, so
- * deeper elements are left out. Real descriptions nest a dozen levels at most.
- */
-const MAX_DEPTH = 100;
-
-function isTooDeep(_node: Node, parent: NodeWithChildren | null): boolean {
-  let depth = 1;
-  for (let ancestor = parent; ancestor; ancestor = ancestor.parent) {
-    depth += 1;
-    if (depth > MAX_DEPTH) {
-      return true;
-    }
-  }
-  return false;
-}
 
 /** Relative picture addresses are the site's own. */
 function fitToSite(root: NodeWithChildren): NodeWithChildren {
