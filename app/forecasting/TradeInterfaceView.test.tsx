@@ -11,6 +11,7 @@ import { QuestionStore } from '../questions/QuestionStore';
 import { buildQuestion } from '../questions/questionTypes';
 import {
   submitBlockers,
+  tradeMessages,
   TradeInterfaceView,
   type TradeInterfaceViewProps,
 } from './TradeInterfaceView';
@@ -568,5 +569,50 @@ describe('what a trade does, in words', () => {
     await fireEvent.changeText(box('Spend'), box('Spend').props.value);
     expect(screen.getByText(/^Sells /).props.children).toEqual(sale);
     expect(screen.queryByText(/^Buys /)).toBeNull();
+  });
+});
+
+describe('the price a trade is sized by', () => {
+  /** Quoted at 40 %, while the market's figures (Rain's hanson against 3) stand at 45.1 %. */
+  function staleQuote(): Answer {
+    const hanson = (3 * 0.451) / 0.549;
+    const question = buildQuestion({
+      id: 7,
+      type: 'Forecast::PM::LMSR::ExclusiveMarket',
+      'exclusive?': true,
+      answers: [
+        {
+          id: 1,
+          question_id: 7,
+          name: 'Rain',
+          'active?': true,
+          display_probability: '40%',
+          price: 0.4,
+          b: 100,
+          hanson,
+          total_outstanding: 100 * Math.log(hanson),
+        },
+        { id: 2, question_id: 7, name: 'Snow', 'active?': true, b: 100, hanson: 3, price: 0.6 },
+      ],
+    });
+    return question.answers.get(1) as Answer;
+  }
+
+  it('heads and previews a chance between the quote and the market as the sale it is', async () => {
+    const { sent } = installFakeFetch(() => savedAnswer(-10));
+    await openDialog({ answer: staleQuote() });
+    expect(screen.getByText('45.10%')).toBeTruthy();
+    expect(screen.getByText(tradeMessages.quoteDiffers('40.00%', '45.10%'))).toBeTruthy();
+    await fireEvent.changeText(box('Chance in percent'), '42');
+    // From the market's 45.1 % down toward 42 %, not up from the quote's 40 %.
+    const [now, after] = (screen.getAllByText(/→/)[0].props.children as string)
+      .split(' → ')
+      .map(parseFloat);
+    expect(now).toBe(45.1);
+    expect(after).toBeLessThan(45.1);
+    expect(after).toBeGreaterThanOrEqual(42);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    const [trade] = JSON.parse(sent[0].body ?? '').prediction_set.predictions_attributes;
+    expect(trade.spend).toBeLessThan(0);
   });
 });

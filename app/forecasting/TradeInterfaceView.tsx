@@ -32,6 +32,7 @@ import { readTypedNumber } from './numberInput';
 import { PredictionSet } from './PredictionSet';
 import type { ForecastCheck } from './predictionSetActionTypes';
 import { Trade } from './Trade';
+import { quotedPriceDiffers, sizingPriceText } from './tradeFigures';
 
 const closeIcon = require('../assets/images/close.png');
 
@@ -43,6 +44,8 @@ export const tradeMessages = {
   othersIndependent: 'The other answers trade on their own: their prices stay as they are.',
   previewHeading: 'Now and after this trade',
   lastSaved: 'Your last forecast on this question was saved.',
+  quoteDiffers: (quoted: string, market: string) =>
+    `The site shows ${quoted} for this answer, but its market stands at ${market}: the trade is sized from the market.`,
   spends: (spend: string, balance: string, left: string) =>
     `This forecast spends ${spend} of your ${balance}, leaving ${left}.`,
   buys: (shares: string, pays: string, payout: string) =>
@@ -416,6 +419,16 @@ export class TradeInterfaceView extends Component<
     return <Text style={[TextStyles.basicText1, styles.summary]}>{words}</Text>;
   }
 
+  /** A site's price that the market's figures do not bear out is not what the trade uses. */
+  _renderQuotedPriceNote() {
+    const differs = quotedPriceDiffers(this.state.trade, this.props.answer, this.advanced);
+    return differs === undefined ? null : (
+      <Text style={[TextStyles.basicText1, styles.quotedNote]}>
+        {tradeMessages.quoteDiffers(differs.quoted, differs.market)}
+      </Text>
+    );
+  }
+
   _checkAgain = (): void => {
     void ForecastCheckActions.checkAgain(this.props.forecastCheck?.questionId);
   };
@@ -527,7 +540,7 @@ export class TradeInterfaceView extends Component<
         {this._renderPreviewRow(
           answer.viewKey(),
           answer.name,
-          numberOrNaN(answer.price),
+          trade.sizingPrice(),
           sized ? numberOrNaN(trade.final_price) : NaN,
           true,
         )}
@@ -565,8 +578,11 @@ export class TradeInterfaceView extends Component<
           <View style={styles.cardBody}>
             <View style={styles.answerLine}>
               <Text style={[TextStyles.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
-              <Text style={TextStyles.lead}>{textOrEmpty(answer.display_probability)}</Text>
+              <Text style={TextStyles.lead}>
+                {sizingPriceText(this.state.trade, answer, this.advanced)}
+              </Text>
             </View>
+            {this._renderQuotedPriceNote()}
             {this.waitsForCheck ? (
               this._renderCheck()
             ) : (
@@ -641,6 +657,7 @@ const styles = StyleSheet.create({
     color: Palette.black,
   },
   rationale: { marginTop: 15, minHeight: 80, textAlignVertical: 'top' },
+  quotedNote: { marginTop: 6, color: Palette.grayDark },
   refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
   check: { marginTop: 15, padding: 10, backgroundColor: Palette.grayLightest },
   checkSpinner: { marginTop: 10 },
