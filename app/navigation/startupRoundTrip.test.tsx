@@ -236,10 +236,7 @@ describe('early answers', () => {
   it("sent by the web page are the app's first asks, which take them instead of sending", async () => {
     const { sent, fake } = installFakeFetch((request) => ({ body: { url: request.url } }));
     sendFromPage(pageOf(site, 'acme.kestrova.com'));
-    expect(fake.mock.calls.map(([, init]) => (init as RequestInit).priority)).toEqual([
-      'low',
-      'low',
-    ]);
+    expect(fake.calls.map(([, init]) => (init as RequestInit).priority)).toEqual(['low', 'low']);
     sendStartupRequestsNow();
     expect(sent).toHaveLength(2);
     for (const url of [ApiRoutes.me(), ApiRoutes.questionsList({ page: 1 })]) {
