@@ -11,9 +11,14 @@ import {
   pressQuestionCard,
   shown,
   signIn,
+  tab,
   useBrowser,
   visitScreen,
 } from './harness.ts';
+
+/** The widest a list or a detail screen draws its column, and a dialog its card. */
+const readableWidth = 720;
+const dialogWidth = 560;
 
 type Insets = { top: number; bottom: number; left: number; right: number };
 
@@ -101,6 +106,108 @@ describe('dialogs under the system bars', () => {
       reply.getByRole('button', { name: 'SUBMIT REPLY' }),
     ]);
     await visitScreen(page, 'reply-dialog-under-bars-360x640');
+    await page.context().close();
+  });
+});
+
+/** The rows' column of the shown list (the scroll view's last child, after an empty marker). */
+const listColumn = (page: Page) =>
+  shown(page.getByTestId('collection-list')).last().locator(':scope > :last-child');
+
+/** The element is no wider than `widest` (nor the window) and centred in the window. */
+async function assertColumn(page: Page, locator: Locator, widest: number, what: string) {
+  const { width } = page.viewportSize()!;
+  const { x, width: columnWidth } = await box(locator);
+  assert.ok(columnWidth <= Math.min(widest, width) + 0.5, `${what} is ${columnWidth} wide`);
+  const margins = [x, width - x - columnWidth];
+  assert.ok(
+    Math.abs(margins[0] - margins[1]) <= 1,
+    `${what} is off centre: ${margins.join(' | ')}`,
+  );
+}
+
+/** The whole control can be brought into the window and lies inside it there. */
+async function assertReachable(page: Page, control: Locator, what: string) {
+  await control.scrollIntoViewIfNeeded();
+  const { width, height } = page.viewportSize()!;
+  const { x, y, width: w, height: h } = await box(control);
+  assert.ok(
+    x >= 0 && y >= 0 && x + w <= width + 0.5 && y + h <= height + 0.5,
+    `${what} is out of reach`,
+  );
+}
+
+describe('every screen size and orientation', () => {
+  const browser = useBrowser();
+  const noBars: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+  const sizes = [
+    { name: 'phone-landscape', width: 640, height: 360 },
+    { name: 'foldable', width: 840, height: 900 },
+    { name: 'tablet-landscape', width: 1280, height: 800 },
+    { name: 'tablet-portrait', width: 800, height: 1280 },
+  ];
+
+  for (const size of sizes) {
+    it(`keeps lists, detail and dialogs readable and in reach at ${size.width}×${size.height}`, async () => {
+      const viewport = { width: size.width, height: size.height };
+      const context = await browser().newContext({ viewport });
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      await assertReachable(page, page.getByRole('button', { name: 'SIGN IN' }), 'SIGN IN');
+      await assertColumn(
+        page,
+        page.getByRole('button', { name: 'SIGN IN' }),
+        dialogWidth,
+        'SIGN IN',
+      );
+      await visitScreen(page, `sign-in-${size.name}`);
+      await signIn(page, ada);
+
+      await listColumn(page).waitFor();
+      await assertColumn(page, listColumn(page), readableWidth, 'the questions list');
+      const tabBar = shown(page.getByTestId('tab-bar'));
+      const bar = await box(tabBar);
+      assert.equal(Math.round(bar.width), size.width, 'the tab bar spans the window');
+      assert.ok(bar.y + bar.height <= size.height + 0.5, 'the tab bar is in the window');
+      for (const name of ['QUESTIONS', 'ACTIVITY', 'MY FORECASTS', 'SETTINGS']) {
+        await assertReachable(page, tab(page, name), name);
+      }
+      await visitScreen(page, `questions-${size.name}`);
+
+      await pressQuestionCard(page, cup);
+      await shown(page.getByRole('button', { name: /^Millbrook / })).waitFor();
+      await assertColumn(page, listColumn(page), readableWidth, 'the question');
+      await visitScreen(page, `question-${size.name}`);
+
+      await shown(page.getByRole('button', { name: /^Millbrook / })).click();
+      const trade = page.getByRole('dialog');
+      await shown(trade.getByRole('button', { name: 'SUBMIT' })).waitFor();
+      await page.waitForTimeout(400);
+      await assertColumn(
+        page,
+        trade.getByTestId('dialog-window').locator(':scope > *'),
+        dialogWidth,
+        'the trade dialog',
+      );
+      await assertReachable(page, trade.getByRole('button', { name: 'SUBMIT' }), 'SUBMIT');
+      await visitScreen(page, `trade-${size.name}`);
+      await trade.getByRole('button', { name: 'Close' }).click();
+      await trade.waitFor({ state: 'detached' });
+
+      await tab(page, 'SETTINGS').click();
+      await assertReachable(page, page.getByRole('button', { name: 'Log Out' }), 'Log Out');
+      await visitScreen(page, `settings-${size.name}`);
+      await context.close();
+    });
+  }
+
+  it('keeps a phone on its side clear of the buttons at its edge', async () => {
+    const insets: Insets = { ...noBars, top: 24, right: 48 };
+    const page = await openPhone(browser(), { width: 640, height: 360 }, insets);
+    const bar = await box(shown(page.getByTestId('tab-bar')));
+    assert.ok(bar.x + bar.width <= 640 - insets.right + 0.5, 'the tab bar ends before the buttons');
+    await assertReachable(page, tab(page, 'SETTINGS'), 'SETTINGS');
+    await visitScreen(page, 'questions-landscape-side-buttons');
     await page.context().close();
   });
 });

@@ -9,6 +9,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import os from 'node:os';
 import path from 'node:path';
 
+import { platformProblems } from './android-release-rules-platform.mjs';
 import { releaseProblems } from './android-release-rules.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -44,17 +45,22 @@ try {
   }
   const app = path.join(copy, 'android', 'app');
   const res = path.join(app, 'src', 'main', 'res');
-  const { problems, summary } = releaseProblems({
-    // The release variant merges these two; the debug manifest may allow what release must not.
-    manifests: ['main', 'release']
-      .map((variant) => readIfPresent(path.join(app, 'src', variant, 'AndroidManifest.xml')))
-      .filter((text) => text !== undefined),
-    readResource: (name) => readIfPresent(path.join(res, name)),
+  // The release variant merges these two; the debug manifest may allow what release must not.
+  const manifests = ['main', 'release']
+    .map((variant) => readIfPresent(path.join(app, 'src', variant, 'AndroidManifest.xml')))
+    .filter((text) => text !== undefined);
+  const readResource = (name) => readIfPresent(path.join(res, name));
+  const release = releaseProblems({
+    manifests,
+    readResource,
     buildGradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'),
     appConfig: JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo,
     easConfig: JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')),
     env: process.env,
   });
+  const platform = platformProblems({ manifests });
+  const problems = [...release.problems, ...platform.problems];
+  const summary = [...release.summary, ...platform.summary];
   if (problems.length > 0) {
     console.error(`The Android release build ${problems.join('; ')}.`);
     process.exitCode = 1;
