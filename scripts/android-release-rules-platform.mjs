@@ -39,11 +39,52 @@ function screenProblems(mainManifest) {
   return problems;
 }
 
-export function platformProblems({ manifests }) {
+/**
+ * Each face the app draws with is registered under its name when the app starts, from a font
+ * family resource whose files are in the project: so the phone loads no font at run time.
+ */
+function fontProblems({ fontFamilies, mainApplication, readResource, fontFiles }) {
+  if (fontFamilies.length === 0) {
+    return ['cannot tell which fonts the app draws with (the fonts of app/ui/Palette.ts)'];
+  }
+  return fontFamilies.flatMap((family) => {
+    const registered = new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.(\\w+)\\)`).exec(
+      mainApplication,
+    )?.[1];
+    const xml = registered === undefined ? undefined : readResource(`font/${registered}.xml`);
+    if (xml === undefined) {
+      return [
+        `does not embed the font ${family} (the expo-font plugin's android.fonts in app.json)`,
+      ];
+    }
+    const missing = [...xml.matchAll(/app:font="@font\/(\w+)"/g)]
+      .map(([, name]) => name)
+      .filter((name) => !fontFiles.some((file) => file.replace(/\.(ttf|otf)$/, '') === name));
+    const faces = xml.match(/<font\b/g)?.length ?? 0;
+    if (faces === 0 || missing.length > 0) {
+      return [`lacks the font files of ${family} (${missing.join(', ') || 'no face'})`];
+    }
+    return [];
+  });
+}
+
+export function platformProblems({
+  manifests,
+  mainApplication = '',
+  readResource = () => undefined,
+  fontFiles = [],
+  fontFamilies = [],
+}) {
   const [mainManifest = ''] = manifests;
-  const problems = [...screenProblems(mainManifest)];
+  const problems = [
+    ...screenProblems(mainManifest),
+    ...fontProblems({ fontFamilies, mainApplication, readResource, fontFiles }),
+  ];
   return {
     problems,
-    summary: ['Screens: any orientation, resizeable (split screen, free-form windows, tablets)'],
+    summary: [
+      'Screens: any orientation, resizeable (split screen, free-form windows, tablets)',
+      `Fonts: ${fontFamilies.join(', ')} in the app, none loaded at run time`,
+    ],
   };
 }

@@ -18,7 +18,22 @@ function manifest(
 </manifest>`;
 }
 
-const shippable = { manifests: [manifest()] };
+const fontFamily = (file) =>
+  `<font-family><font app:font="@font/${file}" app:fontStyle="normal" app:fontWeight="400"/></font-family>`;
+const fontResources = {
+  'font/xml_regular.xml': fontFamily('face_regular'),
+  'font/xml_semibold.xml': fontFamily('face_semibold'),
+};
+
+const shippable = {
+  manifests: [manifest()],
+  fontFamilies: ['Face-Regular', 'Face-Semibold'],
+  mainApplication: `super.onCreate()
+    ReactFontManager.getInstance().addCustomFont(this, "Face-Regular", R.font.xml_regular)
+    ReactFontManager.getInstance().addCustomFont(this, "Face-Semibold", R.font.xml_semibold)`,
+  readResource: (name) => fontResources[name],
+  fontFiles: ['face_regular.ttf', 'face_semibold.ttf'],
+};
 
 describe("the Android release's platform rules", () => {
   it('pass a project fit to ship', () => {
@@ -45,6 +60,17 @@ describe("the Android release's platform rules", () => {
       { manifests: [manifest('android:resizeableActivity="false"')] },
       /does not declare itself resizeable/,
     ],
+    [
+      'a face the app draws with and does not register',
+      { mainApplication: shippable.mainApplication.split('\n').slice(0, 2).join('\n') },
+      /does not embed the font Face-Semibold/,
+    ],
+    [
+      'a face whose file is not in the project',
+      { fontFiles: ['face_regular.ttf'] },
+      /lacks the font files of Face-Semibold \(face_semibold\)/,
+    ],
+    ['no word of the faces the app draws with', { fontFamilies: [] }, /cannot tell which fonts/],
   ];
 
   for (const [fault, change, expected] of faults) {

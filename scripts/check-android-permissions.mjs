@@ -5,7 +5,15 @@
 // made with the demo override of the API scheme fails too. Introspection alone misses what plugins
 // add.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +25,25 @@ const skipped = new Set(['node_modules', '.git', 'android', 'ios']);
 
 function readIfPresent(file) {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+function listIfPresent(dir) {
+  return existsSync(dir) ? readdirSync(dir) : [];
+}
+
+/** The faces the text styles draw with: the font names of the palette. */
+function appFontFamilies() {
+  const palette = readFileSync(path.join(root, 'app', 'ui', 'Palette.ts'), 'utf8');
+  const fonts = /const fonts = \{([^}]*)\}/.exec(palette)?.[1] ?? '';
+  return [...new Set([...fonts.matchAll(/:\s*'([^']+)'/g)].map(([, name]) => name))];
+}
+
+/** The app's MainApplication, Kotlin or Java, wherever its package puts it. */
+function readMainApplication(sourceRoot) {
+  const found = readdirSync(sourceRoot, { recursive: true }).find((file) =>
+    /(^|[\\/])MainApplication\.(kt|java)$/.test(String(file)),
+  );
+  return found === undefined ? '' : readFileSync(path.join(sourceRoot, String(found)), 'utf8');
 }
 
 const copy = mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
@@ -58,7 +85,13 @@ try {
     easConfig: JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')),
     env: process.env,
   });
-  const platform = platformProblems({ manifests });
+  const platform = platformProblems({
+    manifests,
+    mainApplication: readMainApplication(path.join(app, 'src', 'main', 'java')),
+    readResource,
+    fontFiles: listIfPresent(path.join(res, 'font')),
+    fontFamilies: appFontFamilies(),
+  });
   const problems = [...release.problems, ...platform.problems];
   const summary = [...release.summary, ...platform.summary];
   if (problems.length > 0) {
