@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { installBackKey } from '../../jest/backKey';
 import { androidKeyboard, navigationBars } from '../../jest/keyboard';
 import { holdBrowserBack } from './browserBack';
 import { KeyboardAwareModal } from './KeyboardAwareModal';
+import { NavBarView } from './NavBarView';
 
 jest.mock('./browserBack', () => ({ holdBrowserBack: jest.fn() }));
 
@@ -127,5 +129,32 @@ describe('a dialog under edge-to-edge', () => {
     await render(dialog({ top: statusBar, bottom: navigationBars.threeButton, left: 0, right: 0 }));
     expect(window()).toHaveStyle({ paddingBottom: 339 });
     await keyboard.hide();
+  });
+});
+
+describe("Android's back key over a dialog", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes to the dialog alone: the screen under it stays until the dialog is gone', async () => {
+    const backKey = installBackKey();
+    const pop = jest.fn();
+    const navigator = { push: jest.fn(), replace: jest.fn(), pop, canGoBack: () => true };
+    const close = jest.fn();
+    const screenWith = (visible: boolean) => (
+      <>
+        <NavBarView navigator={navigator} />
+        <KeyboardAwareModal visible={visible} transparent onRequestClose={close}>
+          <Text>Dialog</Text>
+        </KeyboardAwareModal>
+      </>
+    );
+    const view = await render(screenWith(true));
+    expect(backKey.press()).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    await view.rerender(screenWith(false));
+    backKey.press();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
