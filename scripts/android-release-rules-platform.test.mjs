@@ -25,14 +25,47 @@ const fontResources = {
   'font/xml_semibold.xml': fontFamily('face_semibold'),
 };
 
+const icon = (layers) =>
+  `<adaptive-icon><foreground android:drawable="@mipmap/ic_launcher_foreground"/>${layers}</adaptive-icon>`;
+const monochrome = '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>';
+const iconResources = {
+  'mipmap-anydpi-v26/ic_launcher.xml': icon(monochrome),
+  'mipmap-anydpi-v26/ic_launcher_round.xml': icon(monochrome),
+};
+
+/** A PNG's signature and chunks as the rules read them (lengths and types; no checksums). */
+function png({ width = 1024, height = 500, colourType = 2, transparency = false } = {}) {
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, colourType], 8);
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    ...(transparency ? [chunk('tRNS', Buffer.alloc(6))] : []),
+    chunk('IDAT', Buffer.alloc(0)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const shippable = {
   manifests: [manifest()],
   fontFamilies: ['Face-Regular', 'Face-Semibold'],
   mainApplication: `super.onCreate()
     ReactFontManager.getInstance().addCustomFont(this, "Face-Regular", R.font.xml_regular)
     ReactFontManager.getInstance().addCustomFont(this, "Face-Semibold", R.font.xml_semibold)`,
-  readResource: (name) => fontResources[name],
+  readResource: (name) => fontResources[name] ?? iconResources[name],
   fontFiles: ['face_regular.ttf', 'face_semibold.ttf'],
+  resourceFiles: [
+    'mipmap-xxxhdpi/ic_launcher_foreground.webp',
+    'mipmap-xxxhdpi/ic_launcher_monochrome.webp',
+  ],
+  featureGraphic: png(),
 };
 
 describe("the Android release's platform rules", () => {
@@ -71,13 +104,45 @@ describe("the Android release's platform rules", () => {
       /lacks the font files of Face-Semibold \(face_semibold\)/,
     ],
     ['no word of the faces the app draws with', { fontFamilies: [] }, /cannot tell which fonts/],
+    [
+      'a launcher icon without a monochrome layer',
+      {
+        readResource: (name) =>
+          name === 'mipmap-anydpi-v26/ic_launcher_round.xml'
+            ? icon('')
+            : shippable.readResource(name),
+      },
+      /no monochrome layer in ic_launcher_round/,
+    ],
+    [
+      'a monochrome layer whose drawing is missing',
+      { resourceFiles: ['mipmap-xxxhdpi/ic_launcher_foreground.webp'] },
+      /no monochrome layer in ic_launcher/,
+    ],
+    [
+      'a feature graphic with an alpha channel',
+      { featureGraphic: png({ colourType: 6 }) },
+      /feature graphic with an alpha channel/,
+    ],
+    [
+      'a feature graphic with a transparent colour',
+      { featureGraphic: png({ transparency: true }) },
+      /feature graphic with an alpha channel or transparency/,
+    ],
+    [
+      'a feature graphic of another size',
+      { featureGraphic: png({ width: 1024, height: 512 }) },
+      /1024 by 512, not 1024 by 500/,
+    ],
+    ['no feature graphic', { featureGraphic: undefined }, /no feature graphic PNG/],
   ];
 
   for (const [fault, change, expected] of faults) {
     it(`fail on ${fault}`, () => {
+      // Only the fault is reported (both launcher icons share one monochrome drawing).
       const { problems } = platformProblems({ ...shippable, ...change });
-      assert.equal(problems.length, 1, problems.join('; '));
-      assert.match(problems[0], expected);
+      assert.ok(problems.length > 0);
+      problems.forEach((problem) => assert.match(problem, expected));
     });
   }
 });

@@ -91,6 +91,13 @@ try {
     readResource,
     fontFiles: listIfPresent(path.join(res, 'font')),
     fontFamilies: appFontFamilies(),
+    // Every resource as "<folder>/<file>", for the icon's layers.
+    resourceFiles: readdirSync(res, { recursive: true }).map((file) =>
+      String(file).split(path.sep).join('/'),
+    ),
+    featureGraphic: existsSync(path.join(root, 'store', 'feature-graphic.png'))
+      ? readFileSync(path.join(root, 'store', 'feature-graphic.png'))
+      : undefined,
   });
   const problems = [...release.problems, ...platform.problems];
   const summary = [...release.summary, ...platform.summary];
