@@ -164,7 +164,13 @@ export class RootView extends Component<RootViewProps, RootViewState> {
   }
 
   override render() {
-    return <View style={styles.root}>{this._renderScreen()}</View>;
+    // On its side a phone has its cut-out or its navigation buttons at a side edge.
+    const { left, right } = windowInsets(this.context);
+    return (
+      <View style={[styles.root, { paddingLeft: left, paddingRight: right }]}>
+        {this._renderScreen()}
+      </View>
+    );
   }
 }
 

@@ -12,6 +12,7 @@ import { MessageModalView } from '../ui/MessageModalView';
 import { NavBarView } from '../ui/NavBarView';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { readableColumn } from '../ui/sizes';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { webAddressOf } from '../ui/webPage';
 
@@ -185,6 +186,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => this._renderRow(item)}
           ListHeaderComponent={this._renderHeader() ?? undefined}
+          contentContainerStyle={readableColumn}
         />
         {this.state.message === undefined ? null : (
           <MessageModalView
