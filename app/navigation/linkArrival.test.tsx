@@ -79,8 +79,20 @@ function storeCredential(domain: string) {
   );
 }
 
-function openedWith(url: string) {
-  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+let coldStarts = 0;
+
+/**
+ * The app started by the link. Each test's start is another process on a phone: a fragment
+ * (which opens nothing) tells its link apart from the one of the test before.
+ */
+function openedWith(url: string, { everyCall = false } = {}) {
+  coldStarts += 1;
+  const link = `${url}#start-${coldStarts}`;
+  if (everyCall) {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(link);
+  } else {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(link);
+  }
 }
 
 /** Hands a link to every listener, as the phone does when the app is already running. */
@@ -121,6 +133,25 @@ describe('a link that opens the app', () => {
     expect(await screen.findByText('First in acme')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
     expect(sent.some((request) => request.url.includes('globex'))).toBe(false);
+  });
+
+  it('opens once, though the phone gives it again to a root mounted again', async () => {
+    storeCredential('acme.kestrova.com');
+    // As Android's getInitialURL: the activity's link, on every call for its whole life.
+    openedWith('kestrova://acme.kestrova.com/questions/17', { everyCall: true });
+    await render(<RootView />);
+    expect(await screen.findByText('Rain in acme?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('First in acme');
+
+    // The root again, as after TRY AGAIN of a fault or a recreated activity.
+    await screen.unmount();
+    await render(<RootView />);
+    await screen.findByText('First in acme');
+    await act(async () => undefined);
+    // The questions list in front, with nothing pushed over it.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(sent.filter((request) => request.url.endsWith('/questions/17'))).toHaveLength(1);
   });
 
   it('switches to another of the forecaster’s sites first, as SETTINGS would', async () => {

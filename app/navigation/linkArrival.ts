@@ -12,6 +12,12 @@ import { isSameSite } from '../core/siteHosts';
  */
 let waiting: AppLink | undefined;
 const arrivals = new EventChannel<AppLink>();
+/**
+ * The link the app was started with, once handed over. Android keeps it on the activity for its
+ * whole life and gives it on every call, also to a root mounted again (TRY AGAIN after a fault,
+ * an activity recreated for a new font or display size): it arrived once, and opens once.
+ */
+let initialUrlTaken: string | undefined;
 
 function offer(url: string | null | undefined): void {
   const link = typeof url === 'string' ? parseAppLink(url) : undefined;
@@ -49,7 +55,8 @@ export const LinkArrival = {
     let listening = true;
     Linking.getInitialURL().then(
       (url) => {
-        if (listening) {
+        if (listening && typeof url === 'string' && url !== initialUrlTaken) {
+          initialUrlTaken = url;
           offer(url);
         }
       },
