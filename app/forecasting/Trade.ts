@@ -138,20 +138,6 @@ export class Trade extends Prediction {
     this.populateSpendFromQuantity();
   }
 
-  /**
-   * The Spend box shows an amount without its sign; typed there, it goes the way the chance
-   * points, so that a larger short is never read as a purchase. Without a chance (or at the
-   * price) the typed sign stands.
-   */
-  updateForSpendAmount(amount: number): void {
-    const size = Math.abs(amount);
-    if (Number.isNaN(this.forecast)) {
-      this.updateForSpend(amount);
-    } else {
-      this.updateForSpend(this.isLong() ? size : this.isShort() ? -size : amount);
-    }
-  }
-
   /** The default size never carries the price past the forecast (nor overflows to infinity). */
   keepTradeBetweenInitialPriceAndForecast(forecast: number): void {
     const quantity = asNumber(this.quantity);

@@ -25,10 +25,11 @@ import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
+import { DirectionControl, type TradeDirection } from './DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
 import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
 import { NumberBarView } from './NumberBarView';
-import { readTypedNumber } from './numberInput';
+import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
 import { PredictionSet } from './PredictionSet';
 import type { ForecastCheck } from './predictionSetActionTypes';
 import { Trade } from './Trade';
@@ -58,7 +59,7 @@ export const tradeMessages = {
 export const submitBlockers = {
   noChance: 'Choose a chance first.',
   unsized: "This market's figures cannot size a trade.",
-  notANumber: (box: TradeBoxLabel) => `${box} is not a number.`,
+  notANumber: (box: TradeBoxLabel | 'Chance') => `${box} is not a number.`,
   tooLarge: (box: TradeBoxLabel) => `${box} is too large for this market.`,
   againstChance: 'This trade goes against the chance you chose: change a box or the chance.',
   noBalance: 'Your available balance is not known yet.',
@@ -94,6 +95,10 @@ interface TradeInterfaceViewState {
   refusal?: string;
   /** The trade box typed into since the chance was last chosen, if any. */
   lastEditedBox?: TradeBoxLabel;
+  /** The chance box's text when the chance was typed; undefined after a bucket. */
+  chanceText?: string;
+  /** Buy or sell, as the direction control shows it. */
+  direction: TradeDirection;
   /** Off until the first edit or press of SUBMIT: an opened dialog has nothing wrong yet. */
   blockerShown: boolean;
   /** Presses of SUBMIT that sent nothing; each says why again to a screen reader. */
@@ -135,6 +140,7 @@ export class TradeInterfaceView extends Component<
       blockerShown: false,
       blockedPresses: 0,
       awaitingCheck: false,
+      direction: 'buy',
     };
   }
 
@@ -202,47 +208,97 @@ export class TradeInterfaceView extends Component<
     return this.props.user?.usesAdvancedInterface() ?? false;
   }
 
-  handleProbabilityInputChange = (value: number | undefined): void => {
+  handleProbabilityInputChange = (value: number | undefined, typed?: string): void => {
     if (this.waitsForCheck) {
       return;
     }
-    this.state.trade.updateForForecastedProbability((value ?? 0) / 100);
+    // No chance, no trade: an emptied box or one that is no number sizes nothing.
+    const trade = value === undefined ? this._freshTrade() : this.state.trade;
+    if (value !== undefined) {
+      trade.updateForForecastedProbability(value / 100);
+    }
     this.setState({
+      trade,
       forecastedProbability: value,
+      chanceText: typed,
+      currentQuantityText: undefined,
+      currentSpendText: undefined,
+      currentFinalPriceText: undefined,
+      direction: trade.isShort() ? 'sell' : 'buy',
       refusal: undefined,
       lastEditedBox: undefined,
       blockerShown: true,
     });
   };
 
-  handleQuantityChange = (text: string): void => {
-    this.state.trade.updateForQuantity(readTypedNumber(text));
+  /** A typed size as the trade takes it: the direction gives the sign; no number is NaN. */
+  private signed(direction: TradeDirection, text: string | undefined): number {
+    const size = readPlainNumber(text ?? '');
+    if (!isTypedNumber(size)) {
+      return NaN;
+    }
+    return direction === 'sell' ? -size : size;
+  }
+
+  handleQuantityChange = (typed: string): void => {
+    // A "-" typed where the keypad has one is the direction, not part of the size.
+    const { sign, rest } = takeSign(typed);
+    const direction = sign ?? this.state.direction;
+    this.state.trade.updateForQuantity(this.signed(direction, rest));
     this.setState({
-      currentQuantityText: text,
+      currentQuantityText: rest,
+      direction,
       refusal: undefined,
       lastEditedBox: 'Quantity',
       blockerShown: true,
     });
   };
 
-  handleSpendChange = (text: string): void => {
-    this.state.trade.updateForSpendAmount(readTypedNumber(text));
+  handleSpendChange = (typed: string): void => {
+    const { sign, rest } = takeSign(typed);
+    const direction = sign ?? this.state.direction;
+    this.state.trade.updateForSpend(this.signed(direction, rest));
     this.setState({
-      currentSpendText: text,
+      currentSpendText: rest,
+      direction,
       refusal: undefined,
       lastEditedBox: 'Spend',
       blockerShown: true,
     });
   };
 
-  handleFinalPriceChange = (text: string): void => {
-    this.state.trade.updateForFinalPrice(readTypedNumber(text) / 100);
-    this.setState({
-      currentFinalPriceText: text,
+  /** A price after the trade is a level, not a size: it sets the direction itself. */
+  handleFinalPriceChange = (typed: string): void => {
+    const { rest } = takeSign(typed);
+    const { trade } = this.state;
+    trade.updateForFinalPrice(this.signed('buy', rest) / 100);
+    const quantity = numberOrNaN(trade.quantity);
+    this.setState((state) => ({
+      currentFinalPriceText: rest,
+      direction: quantity < 0 ? 'sell' : quantity > 0 ? 'buy' : state.direction,
       refusal: undefined,
       lastEditedBox: 'Final Price',
       blockerShown: true,
-    });
+    }));
+  };
+
+  /** The other way: the size typed (or the trade's own) goes that way now. */
+  handleDirectionChange = (direction: TradeDirection): void => {
+    const { trade, lastEditedBox, currentQuantityText, currentSpendText } = this.state;
+    if (direction === this.state.direction) {
+      return;
+    }
+    if (lastEditedBox === 'Spend') {
+      trade.updateForSpend(this.signed(direction, currentSpendText));
+    } else if (lastEditedBox === 'Quantity') {
+      trade.updateForQuantity(this.signed(direction, currentQuantityText));
+    } else if (Number.isFinite(trade.quantity)) {
+      // Sized by the chance or a price: the same number of shares, the other way.
+      const shares = Math.abs(numberOrNaN(trade.quantity));
+      trade.updateForQuantity(direction === 'sell' ? -shares : shares);
+      this.setState({ lastEditedBox: 'Quantity', currentQuantityText: undefined });
+    }
+    this.setState({ direction, refusal: undefined, blockerShown: true });
   };
 
   handleRationaleChange = (text: string): void => {
@@ -255,9 +311,11 @@ export class TradeInterfaceView extends Component<
 
   /** What keeps the trade from being sent, in words; undefined when it can be. */
   _submitBlocker(): string | undefined {
-    const { trade, forecastedProbability, lastEditedBox } = this.state;
+    const { trade, forecastedProbability, lastEditedBox, chanceText } = this.state;
     if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
-      return submitBlockers.noChance;
+      return Number.isNaN(readPlainNumber(chanceText ?? ''))
+        ? submitBlockers.notANumber('Chance')
+        : submitBlockers.noChance;
     }
     // Whatever a box held, only finite numbers go on the wire.
     const sized =
@@ -268,9 +326,9 @@ export class TradeInterfaceView extends Component<
       if (lastEditedBox === undefined || !trade.hasReadableMarket()) {
         return submitBlockers.unsized;
       }
-      return Number.isNaN(readTypedNumber(this._typedText(lastEditedBox)))
-        ? submitBlockers.notANumber(lastEditedBox)
-        : submitBlockers.tooLarge(lastEditedBox);
+      return isTypedNumber(readPlainNumber(this._typedText(lastEditedBox)))
+        ? submitBlockers.tooLarge(lastEditedBox)
+        : submitBlockers.notANumber(lastEditedBox);
     }
     const balance = numberOrNaN(this.props.membership?.available_balance);
     if (Number.isNaN(balance)) {
@@ -337,31 +395,35 @@ export class TradeInterfaceView extends Component<
     }
   };
 
-  /** The typed text while it still describes the trade, else the calculator's. */
-  _quantityText(): string {
-    const { trade, currentQuantityText: typed } = this.state;
-    if (typed !== undefined && (typed === '-' || readTypedNumber(typed) === trade.quantity)) {
-      return typed;
+  /**
+   * A box shows what was typed while it is the trade's figure, or while it is no number and
+   * the trade has none (so the reason line can point at it); else the calculator's figure.
+   */
+  _boxText(typed: string | undefined, figure: number, calculated: string, scale = 1): string {
+    if (typed === undefined) {
+      return calculated;
     }
-    return trade.quantityText();
+    const value = readPlainNumber(typed);
+    const kept = isTypedNumber(value) ? value / scale === figure : Number.isNaN(figure);
+    return kept ? typed : calculated;
+  }
+
+  /** Sizes without a sign: the direction control says which way. */
+  _quantityText(): string {
+    const { trade, currentQuantityText } = this.state;
+    const shares = Math.abs(numberOrNaN(trade.quantity));
+    return this._boxText(currentQuantityText, shares, trade.quantityText().replace(/^-/, ''));
   }
 
   _spendText(): string {
-    const { trade, currentSpendText: typed } = this.state;
-    // The box holds an amount: a short of 30 is the 30 typed.
-    const amount = Math.abs(readTypedNumber(typed ?? ''));
-    if (typed !== undefined && (typed === '-' || amount === Math.abs(trade.spend ?? NaN))) {
-      return typed;
-    }
-    return trade.spendText();
+    const { trade, currentSpendText } = this.state;
+    return this._boxText(currentSpendText, Math.abs(numberOrNaN(trade.spend)), trade.spendText());
   }
 
   _finalPriceText(): string {
-    const { trade, currentFinalPriceText: typed } = this.state;
-    if (typed !== undefined && readTypedNumber(typed) / 100 === trade.final_price) {
-      return typed;
-    }
-    return trade.finalPriceText();
+    const { trade, currentFinalPriceText } = this.state;
+    const price = numberOrNaN(trade.final_price);
+    return this._boxText(currentFinalPriceText, price, trade.finalPriceText(), 100);
   }
 
   _renderTradeBox(label: string, value: string, onChangeText: TextInputProps['onChangeText']) {
@@ -387,6 +449,7 @@ export class TradeInterfaceView extends Component<
         <Text style={[TextStyles.basicText2, styles.balance]}>
           {`Available balance: ${Number.isNaN(balance) ? '' : toCurrency(balance)}`}
         </Text>
+        <DirectionControl direction={this.state.direction} onChange={this.handleDirectionChange} />
         <View style={styles.tradeBoxes}>
           {this._renderTradeBox('Quantity', this._quantityText(), this.handleQuantityChange)}
           {this._renderTradeBox('Spend', this._spendText(), this.handleSpendChange)}
