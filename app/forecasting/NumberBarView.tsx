@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
@@ -39,8 +39,11 @@ function selectedState(selected: boolean): object {
     : { accessibilityState: { selected } };
 }
 
-/** The chance selector: eleven buckets of ten percent, and a box for any chance in percent. */
-export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewState> {
+/**
+ * The chance selector: eleven buckets of ten percent, and a box for any chance in percent.
+ * Drawn again only when its chance or its own text changes, not on a keystroke elsewhere.
+ */
+export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarViewState> {
   override state: NumberBarViewState = { selectedValue: chanceOrEmpty(this.props.selectedValue) };
 
   static getDerivedStateFromProps(

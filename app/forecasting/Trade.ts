@@ -284,6 +284,33 @@ export class Trade extends Prediction {
   }
 
   /**
+   * A copy of the trade as it stands, for what draws it later than the boxes (the preview of a
+   * market of many answers): the calculator goes on changing this one in place.
+   */
+  snapshot(): Trade {
+    const copy = new Trade({ answer: this.answer, membership: this.membership });
+    copy.b = this.b;
+    copy.other_stocks_hanson_sum = this.other_stocks_hanson_sum;
+    copy.forecasted_probability = this.forecasted_probability;
+    copy.quantity = this.quantity;
+    copy.spend = this.spend;
+    copy.final_price = this.final_price;
+    return copy;
+  }
+
+  /** Whether another trade has the same figures: a snapshot that need not be taken again. */
+  hasFiguresOf(other: Trade | undefined): boolean {
+    return (
+      other !== undefined &&
+      Object.is(other.forecasted_probability, this.forecasted_probability) &&
+      Object.is(other.quantity, this.quantity) &&
+      Object.is(other.spend, this.spend) &&
+      Object.is(other.final_price, this.final_price) &&
+      other.answer === this.answer
+    );
+  }
+
+  /**
    * Whether the market's figures, as captured, give a price and a cost to trade from: without
    * them no box and no chance can size a trade.
    */

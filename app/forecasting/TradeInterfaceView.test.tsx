@@ -111,6 +111,9 @@ async function openDialog(props: Partial<TradeInterfaceViewProps> = {}) {
 
 const box = (label: string) => screen.getByLabelText(label);
 
+/** The frame that shows a keystroke is drawn: the other answers' rows follow it. */
+const frameDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
   openSite('acme.kestrova.com', 'tok');
@@ -173,6 +176,7 @@ describe('a basic forecaster', () => {
   it('shows every other answer, active or not, with its chance now and after', async () => {
     await openDialog();
     await fireEvent.press(screen.getByLabelText('70 percent'));
+    await frameDrawn();
     // Rain rises, so Snow and Sun, which share its market, fall.
     expect(screen.getByText('20.0% → 19.5%')).toBeTruthy();
     expect(screen.getByText('40.0% → 39.0%')).toBeTruthy();

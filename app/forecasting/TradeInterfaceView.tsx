@@ -1,17 +1,13 @@
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
-  Image,
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
-  type TextInputProps,
 } from 'react-native';
 
 import type { Membership } from '../account/Membership';
@@ -20,7 +16,8 @@ import { Intention } from '../core/Intention';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { ActionButton } from '../ui/ActionButton';
-import { toCurrency, toFormattedCurrency, toProbability } from '../ui/formatting';
+import { wantsMoreContrast } from '../ui/contrast';
+import { toCurrency } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
@@ -33,9 +30,10 @@ import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
 import { PredictionSet } from './PredictionSet';
 import type { ForecastCheck } from './predictionSetActionTypes';
 import { Trade } from './Trade';
+import { CloseBar, RationaleBox, SubmitButton, TradeBox } from './TradeDialogParts';
+import { OtherAnswersPreview, previewFigures } from './TradePreview';
+import { TradePreviewRow } from './TradePreviewRow';
 import { quotedPriceDiffers, sizingPriceText } from './tradeFigures';
-
-const closeIcon = require('../assets/images/close.png');
 
 type TradeBoxLabel = 'Quantity' | 'Spend' | 'Final Price';
 
@@ -107,19 +105,12 @@ interface TradeInterfaceViewState {
   awaitingCheck: boolean;
   /** What the check of an unconfirmed forecast found, once it told. */
   checkNotice?: string;
+  /** The trade as the other answers' preview last drew it: it follows in a transition. */
+  previewTrade: Trade;
 }
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
-}
-
-/** Price for traders, chance for everyone else. */
-function marketValueText(value: number, advanced: boolean): string {
-  if (!Number.isFinite(value)) {
-    return '';
-  }
-  // One decimal: a trade of an ordinary size moves the other answers by less than a percent.
-  return advanced ? toFormattedCurrency(value) : toProbability(value, 1);
 }
 
 /** The dialog in which a forecaster sizes and sends one trade on one market answer. */
@@ -133,8 +124,10 @@ export class TradeInterfaceView extends Component<
 
   constructor(props: TradeInterfaceViewProps) {
     super(props);
+    const trade = new Trade({ answer: props.answer, membership: props.membership });
     this.state = {
-      trade: new Trade({ answer: props.answer, membership: props.membership }),
+      trade,
+      previewTrade: trade.snapshot(),
       rationale: '',
       isSubmitting: false,
       blockerShown: false,
@@ -164,6 +157,35 @@ export class TradeInterfaceView extends Component<
       // The question loaded again while nothing was chosen: size from its figures.
       this.setState({ trade: this._freshTrade() });
     }
+    this._followWithPreview();
+  }
+
+  private previewFrame?: ReturnType<typeof requestAnimationFrame>;
+  private previewTimer?: ReturnType<typeof setTimeout>;
+
+  /**
+   * The other answers' rows follow the trade once the frame that shows the keystroke has been
+   * drawn: in a market of many answers, drawing them all would hold that frame back. Keys typed
+   * meanwhile are taken together.
+   */
+  _followWithPreview(): void {
+    if (this.previewFrame !== undefined || this.previewTimer !== undefined) {
+      return;
+    }
+    if (this.state.trade.hasFiguresOf(this.state.previewTrade)) {
+      return;
+    }
+    this.previewFrame = requestAnimationFrame(() => {
+      this.previewFrame = undefined;
+      // After the frame's paint: a task queued from its callbacks runs once it is drawn.
+      this.previewTimer = setTimeout(() => {
+        this.previewTimer = undefined;
+        const { trade, previewTrade } = this.state;
+        if (this.lifetime.mounted && !trade.hasFiguresOf(previewTrade)) {
+          startTransition(() => this.setState({ previewTrade: trade.snapshot() }));
+        }
+      }, 0);
+    });
   }
 
   _freshTrade(): Trade {
@@ -202,6 +224,8 @@ export class TradeInterfaceView extends Component<
 
   override componentWillUnmount(): void {
     this.lifetime.end();
+    if (this.previewFrame !== undefined) cancelAnimationFrame(this.previewFrame);
+    clearTimeout(this.previewTimer);
   }
 
   private get advanced(): boolean {
@@ -426,22 +450,6 @@ export class TradeInterfaceView extends Component<
     return this._boxText(currentFinalPriceText, price, trade.finalPriceText(), 100);
   }
 
-  _renderTradeBox(label: string, value: string, onChangeText: TextInputProps['onChangeText']) {
-    return (
-      <View style={styles.tradeBox}>
-        <Text style={[TextStyles.basicText1, styles.boxLabel]}>{label}</Text>
-        <TextInput
-          accessibilityLabel={label}
-          style={[TextStyles.basicText2, styles.input]}
-          keyboardType="decimal-pad"
-          value={value}
-          onChangeText={onChangeText}
-          maxFontSizeMultiplier={1.5}
-        />
-      </View>
-    );
-  }
-
   _renderAdvancedInputs() {
     const balance = numberOrNaN(this.props.membership?.available_balance);
     return (
@@ -451,9 +459,17 @@ export class TradeInterfaceView extends Component<
         </Text>
         <DirectionControl direction={this.state.direction} onChange={this.handleDirectionChange} />
         <View style={styles.tradeBoxes}>
-          {this._renderTradeBox('Quantity', this._quantityText(), this.handleQuantityChange)}
-          {this._renderTradeBox('Spend', this._spendText(), this.handleSpendChange)}
-          {this._renderTradeBox('Final Price', this._finalPriceText(), this.handleFinalPriceChange)}
+          <TradeBox
+            label="Quantity"
+            value={this._quantityText()}
+            onChangeText={this.handleQuantityChange}
+          />
+          <TradeBox label="Spend" value={this._spendText()} onChangeText={this.handleSpendChange} />
+          <TradeBox
+            label="Final Price"
+            value={this._finalPriceText()}
+            onChangeText={this.handleFinalPriceChange}
+          />
         </View>
         {this._renderTradeSummary()}
       </View>
@@ -569,21 +585,6 @@ export class TradeInterfaceView extends Component<
     );
   }
 
-  _renderPreviewRow(key: string, name: unknown, now: number, after: number, chosen = false) {
-    const advanced = this.advanced;
-    const nowText = marketValueText(now, advanced);
-    const afterText = marketValueText(after, advanced);
-    const textStyle = chosen ? TextStyles.heading1 : TextStyles.basicText1;
-    return (
-      <View key={key} style={styles.previewRow}>
-        <Text style={[textStyle, styles.previewName]}>{textOrEmpty(name)}</Text>
-        <Text style={textStyle}>
-          {afterText === '' ? nowText : `${nowText} \u2192 ${afterText}`}
-        </Text>
-      </View>
-    );
-  }
-
   /**
    * The answer traded, then every other answer of the question, each with its value now and once
    * this trade is made.
@@ -591,7 +592,6 @@ export class TradeInterfaceView extends Component<
   _renderMarketPreview() {
     const { answer } = this.props;
     const owner = answer.question;
-    const others = [...(owner?.answers.values() ?? [])].filter((other) => other !== answer);
     const { trade, forecastedProbability } = this.state;
     const sized = isNumber(forecastedProbability) || Number.isFinite(trade.quantity);
     const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
@@ -600,27 +600,26 @@ export class TradeInterfaceView extends Component<
         <Text style={[TextStyles.heading1, styles.previewHeading]}>
           {tradeMessages.previewHeading}
         </Text>
-        {this._renderPreviewRow(
-          answer.viewKey(),
-          answer.name,
-          trade.sizingPrice(),
-          sized ? numberOrNaN(trade.final_price) : NaN,
-          true,
-        )}
+        <TradePreviewRow
+          name={textOrEmpty(answer.name)}
+          figures={previewFigures(
+            trade.sizingPrice(),
+            sized ? numberOrNaN(trade.final_price) : NaN,
+            this.advanced,
+          )}
+          chosen
+        />
         {sized ? this._renderSpendLine() : null}
-        {together || others.length === 0 ? null : (
+        {together || (owner?.answers.size ?? 0) <= 1 ? null : (
           <Text style={[TextStyles.basicText1, styles.previewNote]}>
             {tradeMessages.othersIndependent}
           </Text>
         )}
-        {others.map((other) =>
-          this._renderPreviewRow(
-            other.viewKey(),
-            other.name,
-            numberOrNaN(other.price),
-            sized ? trade.siblingPriceAfter(other) : NaN,
-          ),
-        )}
+        <OtherAnswersPreview
+          answer={answer}
+          trade={this.state.previewTrade}
+          advanced={this.advanced}
+        />
       </View>
     );
   }
@@ -630,14 +629,7 @@ export class TradeInterfaceView extends Component<
     return (
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.closeBar}
-            onPress={onClosePressed}
-          >
-            <Image source={closeIcon} style={styles.closeIcon} accessibilityIgnoresInvertColors />
-          </Pressable>
+          <CloseBar onPress={onClosePressed} />
           <View style={styles.cardBody}>
             <View style={styles.answerLine}>
               <Text style={[TextStyles.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
@@ -659,28 +651,16 @@ export class TradeInterfaceView extends Component<
                 {this.advanced ? this._renderAdvancedInputs() : null}
               </>
             )}
-            <TextInput
-              accessibilityLabel="Rationale"
-              style={[TextStyles.basicText2, styles.input, styles.rationale]}
-              placeholder="Rationale"
-              placeholderTextColor={Palette.gray}
-              multiline
-              value={this.state.rationale}
-              onChangeText={this.handleRationaleChange}
-            />
+            <RationaleBox value={this.state.rationale} onChangeText={this.handleRationaleChange} />
             {this.waitsForCheck ? null : (
               <>
                 {this._renderRefusal()}
                 {this._renderBlocker()}
-                <ActionButton
-                  buttonType="info"
-                  style={styles.submit}
-                  isLoading={this.state.isSubmitting}
-                  loadingText="SUBMITTING..."
+                <SubmitButton
+                  isSubmitting={this.state.isSubmitting}
                   onPress={this._submitPrediction}
-                >
-                  SUBMIT
-                </ActionButton>
+                  moreContrast={wantsMoreContrast()}
+                />
                 {this._renderMarketPreview()}
               </>
             )}
@@ -694,32 +674,12 @@ export class TradeInterfaceView extends Component<
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: Palette.white, borderRadius: 3, overflow: 'hidden' },
-  closeBar: {
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    minHeight: TAP_TARGET,
-    paddingHorizontal: 12,
-    backgroundColor: Palette.grayLightest,
-  },
-  closeIcon: { width: 25, height: 25 },
   cardBody: { padding: 15 },
   answerLine: { flexDirection: 'row', alignItems: 'flex-start' },
   answerName: { flex: 1, marginRight: 10 },
   prompt: { marginTop: 15, marginBottom: 10 },
   balance: { marginTop: 10 },
   tradeBoxes: { flexDirection: 'row', marginTop: 8, marginHorizontal: -3 },
-  tradeBox: { flex: 1, marginHorizontal: 3 },
-  boxLabel: { marginBottom: 4 },
-  input: {
-    minHeight: TAP_TARGET,
-    borderWidth: 1,
-    borderColor: Palette.rule,
-    borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    color: Palette.black,
-  },
-  rationale: { marginTop: 15, minHeight: 80, textAlignVertical: 'top' },
   quotedNote: { marginTop: 6, color: Palette.grayDark },
   refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
   check: { marginTop: 15, padding: 10, backgroundColor: Palette.grayLightest },
@@ -732,11 +692,4 @@ const styles = StyleSheet.create({
   preview: { marginTop: 20 },
   previewHeading: { marginBottom: 6 },
   previewNote: { marginTop: 6, marginBottom: 6, color: Palette.grayDark },
-  previewRow: {
-    flexDirection: 'row',
-    paddingVertical: 6,
-    borderTopWidth: 1,
-    borderTopColor: Palette.grayLighter,
-  },
-  previewName: { flex: 1, marginRight: 10 },
 });
