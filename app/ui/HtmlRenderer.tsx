@@ -15,7 +15,7 @@ import { Palette } from './Palette';
 import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
 import { fitDocument, isTooDeep, pictureAddressOf, withinMarkupLength } from './richText';
-import { webAddressOf, webPageRoute } from './webPage';
+import { openWebLink, webAddressOf } from './webPage';
 
 import type { AppNavigator } from './AppNavigator';
 
@@ -92,7 +92,7 @@ export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) 
       }
       const url = webAddressOf(href);
       if (url !== null) {
-        navigator.push(webPageRoute, { url });
+        openWebLink(navigator, url);
       }
     },
     [navigator],
