@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { installHermesDate } from './hermesDate';
 
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
@@ -68,3 +69,6 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
 const nodeClock =
   jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks').performance;
 performance.now = () => nodeClock.now();
+
+// Dates read as the phone reads them: Hermes's Date.parse refuses forms V8 accepts.
+installHermesDate();

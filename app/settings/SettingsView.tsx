@@ -14,7 +14,7 @@ import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { readableColumn } from '../ui/sizes';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { webAddressOf } from '../ui/webPage';
+import { loadablePictureAddress, webAddressOf } from '../ui/webPage';
 
 const checkImage = require('../assets/images/check.png');
 
@@ -130,7 +130,8 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     if (user === undefined) {
       return null;
     }
-    const avatar = webAddressOf(AuthStore.getCurrentMembership()?.avatar_url);
+    const address = webAddressOf(AuthStore.getCurrentMembership()?.avatar_url);
+    const avatar = address === null ? null : loadablePictureAddress(address);
     return (
       <View>
         <View style={styles.header}>
