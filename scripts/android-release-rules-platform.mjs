@@ -119,6 +119,32 @@ function featureGraphicProblems(png) {
   return problems;
 }
 
+/** A build profile of eas.json, with what it extends underneath. */
+function resolvedProfile(easConfig, name, seen = new Set()) {
+  const profile = easConfig.build?.[name];
+  if (profile === undefined || seen.has(name)) {
+    return {};
+  }
+  seen.add(name);
+  const base = profile.extends ? resolvedProfile(easConfig, profile.extends, seen) : {};
+  return { ...base, ...profile };
+}
+
+/** Every build on the build service runs the Node that the tools here run (the devDependency). */
+function nodeProblems(easConfig, nodeVersion) {
+  if (easConfig === undefined) {
+    return [];
+  }
+  return Object.keys(easConfig.build ?? {}).flatMap((name) => {
+    const pinned = resolvedProfile(easConfig, name).node;
+    return pinned === nodeVersion
+      ? []
+      : [
+          `of the "${name}" profile runs Node ${pinned ?? "of the build service's choosing"}, not ${nodeVersion} (the node devDependency; "node" in eas.json)`,
+        ];
+  });
+}
+
 export function platformProblems({
   manifests,
   mainApplication = '',
@@ -127,6 +153,8 @@ export function platformProblems({
   fontFamilies = [],
   resourceFiles = [],
   featureGraphic,
+  easConfig,
+  nodeVersion,
 }) {
   const [mainManifest = ''] = manifests;
   const problems = [
@@ -134,6 +162,7 @@ export function platformProblems({
     ...fontProblems({ fontFamilies, mainApplication, readResource, fontFiles }),
     ...iconProblems(readResource, resourceFiles),
     ...featureGraphicProblems(featureGraphic),
+    ...nodeProblems(easConfig, nodeVersion),
   ];
   return {
     problems,
@@ -142,6 +171,7 @@ export function platformProblems({
       `Fonts: ${fontFamilies.join(', ')} in the app, none loaded at run time`,
       'Launcher icon: with a monochrome layer for themed icons',
       'Feature graphic: 1024 by 500, 24-bit RGB, no alpha',
+      `Node on the build service: ${nodeVersion}, as here`,
     ],
   };
 }

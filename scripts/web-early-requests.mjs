@@ -5,7 +5,23 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { sendFromPage } from '../app/navigation/startupRequestsFromPage.ts';
+import ts from 'typescript';
+
+/**
+ * The page's function, compiled from its TypeScript here. Node's own reading of a .ts file in a
+ * package without "type" guesses the module kind and warns, advising "type": "module", which
+ * would break the project's CommonJS configuration files.
+ */
+async function loadSendFromPage() {
+  const file = path.resolve(import.meta.dirname, '../app/navigation/startupRequestsFromPage.ts');
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+  });
+  const compiled = await import(`data:text/javascript,${encodeURIComponent(outputText)}`);
+  return compiled.sendFromPage;
+}
+
+const sendFromPage = await loadSendFromPage();
 
 export function addEarlyRequests(outDir) {
   const htmlFile = path.join(outDir, 'index.html');
