@@ -3,6 +3,8 @@
 // feature graphic must be. Plain text (and the graphic's bytes) in, the problems (and a summary
 // when there are none) out, as in android-release-rules.mjs.
 
+import { resolvedProfile } from './android-release-rules.mjs';
+
 // Orientations that leave the choice to the phone and the person holding it.
 const freeOrientations = new Set(['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor']);
 
@@ -117,17 +119,6 @@ function featureGraphicProblems(png) {
     );
   }
   return problems;
-}
-
-/** A build profile of eas.json, with what it extends underneath. */
-function resolvedProfile(easConfig, name, seen = new Set()) {
-  const profile = easConfig.build?.[name];
-  if (profile === undefined || seen.has(name)) {
-    return {};
-  }
-  seen.add(name);
-  const base = profile.extends ? resolvedProfile(easConfig, profile.extends, seen) : {};
-  return { ...base, ...profile };
 }
 
 /** Every build on the build service runs the Node that the tools here run (the devDependency). */
