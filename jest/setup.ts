@@ -15,6 +15,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone reads the app's configuration (app.json) through expo-constants, embedded in the
+// build; jest-expo gives none.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../app.json');
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -95,9 +95,10 @@ describe('WebPageView', () => {
 
   // Android's web view asks only for the top frame, and its event says nothing of frames: no
   // isTopFrame, no navigationType (react-native-webview's RNCWebViewClient.createWebViewEvent).
+  // An http: page goes to the phone's browser, as a release refuses cleartext.
   it.each<[string, boolean]>([
     ['https://example.com/next', true],
-    ['http://example.com/next', true],
+    ['http://example.com/next', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['about:blank', false],
     ['javascript:alert(1)', false],

@@ -74,11 +74,22 @@ export function loadsInApp(address: string): boolean {
   return !(cleartextRefused && /^http:/i.test(address));
 }
 
-/** Hands a web address to the phone's browser; `onFailure` when none takes it. */
-export function openInBrowser(address: string, onFailure: () => void): void {
-  Promise.resolve()
-    .then(() => Linking.openURL(address))
-    .catch(onFailure);
+/**
+ * Opens a web address in the phone's own browser (a new tab in the web build), where the
+ * forecaster may be signed in to the site already and a password manager can help. False when
+ * the address is not an http(s) one or nothing could open it.
+ */
+export async function openInBrowser(text: unknown): Promise<boolean> {
+  const address = webAddressOf(text);
+  if (address === null) {
+    return false;
+  }
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -89,7 +100,11 @@ export function openWebLink(navigator: AppNavigator, address: string): void {
   if (loadsInApp(address)) {
     navigator.push(webPageRoute, { url: address });
   } else {
-    openInBrowser(address, () => navigator.push(webPageRoute, { url: address }));
+    void openInBrowser(address).then((opened) => {
+      if (!opened) {
+        navigator.push(webPageRoute, { url: address });
+      }
+    });
   }
 }
 
