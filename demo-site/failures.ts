@@ -40,13 +40,16 @@ export function failureFromBody(body: unknown): QueuedFailure | { error: string 
     path: typeof body.path === 'string' && body.path !== '' ? body.path : undefined,
     method:
       typeof body.method === 'string' && body.method !== '' ? body.method.toUpperCase() : undefined,
-    location: typeof body.location === 'string' && body.location !== '' ? body.location : '/',
+    location: typeof body.location === 'string' ? body.location : '',
   };
   if (failure.status < 200 || failure.status > 599) {
     return { error: 'status must be from 200 to 599' };
   }
   if (redirect && (failure.status < 300 || failure.status > 399)) {
     return { error: 'a redirect has a status from 300 to 399' };
+  }
+  if (redirect && (failure.location === '' || !URL.canParse(failure.location, 'http://site/'))) {
+    return { error: 'a redirect needs a location: a path of the site or a whole address' };
   }
   return failure;
 }

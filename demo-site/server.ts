@@ -2,6 +2,7 @@
 // loopback host names, and a control that makes the next requests fail for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { answerListingPage } from './account.ts';
 import { handleSite, makeCredential } from './api.ts';
 import { control, type ControlledSite } from './control.ts';
 import { ASSET_LINKS_PATH, sendAssetLinks } from './assetLinks.ts';
@@ -98,6 +99,10 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     if (pathname.startsWith('/demo-images/')) {
       return sendImage(res, images, pathname.slice('/demo-images/'.length));
     }
+    const listingPage = answerListingPage(req, res, pathname, running.state);
+    if (listingPage) {
+      return listingPage;
+    }
     if (!options.staticDir) {
       if (pathname === '/') {
         return sendLanding(res, running.state, port);
@@ -122,6 +127,10 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
     }
     if (pathname.startsWith('/pages/')) {
       return sendInfoPage(res, pathname.slice('/pages/'.length));
+    }
+    const listingPage = answerListingPage(req, res, pathname, running.state, site);
+    if (listingPage) {
+      return listingPage;
     }
     if (options.staticDir && isAppPage(req.method, pathname)) {
       return serveStatic(req, res, options.staticDir, pathname);

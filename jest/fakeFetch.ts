@@ -4,6 +4,8 @@ export interface FakeAnswer {
   body?: unknown;
   /** Where a redirect (3xx) points, relative to the request's address or whole. */
   location?: string;
+  /** Where the answer says it came from, when not the address asked (a follow-up elsewhere). */
+  url?: string;
 }
 
 export interface SentRequest {
@@ -40,43 +42,60 @@ function followUp(request: SentRequest, status: number, location: string): SentR
     : { url, method: 'GET', headers };
 }
 
+interface Installed {
+  handler: Handler;
+  sent: SentRequest[];
+  calls: [url: string, init: RequestInit][];
+}
+
+let installed: Installed | undefined;
+
+// One fetch for the whole file, answering for the handler installed last. A fuzz test installs
+// a fetch for each of thousands of cases, and jest keeps what a global held before it was
+// replaced: as a jest.fn, with every call and every answer's text, that grew by gigabytes.
+async function fakeFetch(url: string, init: RequestInit = {}) {
+  const { handler, sent, calls } = installed!;
+  calls.push([url, init]);
+  let request: SentRequest = {
+    url,
+    method: init.method ?? 'GET',
+    headers: { ...((init.headers ?? {}) as Record<string, string>) },
+    body: typeof init.body === 'string' ? init.body : undefined,
+  };
+  let answer: FakeAnswer;
+  for (let hop = 0; ; hop += 1) {
+    sent.push(request);
+    answer = await handler(request);
+    const status = answer.status ?? 200;
+    if (!redirectStatuses.has(status) || answer.location === undefined || hop === maxRedirects) {
+      break;
+    }
+    request = followUp(request, status, answer.location);
+  }
+  const status = answer.status ?? 200;
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
+  return {
+    status,
+    statusText: answer.statusText ?? '',
+    ok: status >= 200 && status <= 299,
+    url: answer.url ?? request.url,
+    text: async () => text,
+  };
+}
+
 /**
- * Replaces fetch with a handler that answers like a site: a body that is not a string is sent as
- * JSON, a thrown error is a failed connection. Redirects are followed as the phone follows them,
- * and the answer's `url` is where they ended (`redirected` is never set, as on the phone). Every
- * request, each follow-up too, is kept in `sent`.
+ * Makes fetch answer with a handler that answers like a site: a body that is not a string is
+ * sent as JSON, a thrown error is a failed connection. Redirects are followed as the phone
+ * follows them, and the answer's `url` is where they ended (`redirected` is never set, as on the
+ * phone). Every request, each follow-up too, is kept in `sent`, and what fetch was given in
+ * `fake.calls`.
  */
 export function installFakeFetch(handler: Handler) {
-  const sent: SentRequest[] = [];
-  const fake = jest.fn(async (url: string, init: RequestInit = {}) => {
-    let request: SentRequest = {
-      url,
-      method: init.method ?? 'GET',
-      headers: { ...((init.headers ?? {}) as Record<string, string>) },
-      body: typeof init.body === 'string' ? init.body : undefined,
-    };
-    let answer: FakeAnswer;
-    for (let hop = 0; ; hop += 1) {
-      sent.push(request);
-      answer = await handler(request);
-      const status = answer.status ?? 200;
-      if (!redirectStatuses.has(status) || answer.location === undefined || hop === maxRedirects) {
-        break;
-      }
-      request = followUp(request, status, answer.location);
-    }
-    const status = answer.status ?? 200;
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
-    return {
-      status,
-      statusText: answer.statusText ?? '',
-      ok: status >= 200 && status <= 299,
-      url: request.url,
-      text: async () => text,
-    };
-  });
-  global.fetch = fake as unknown as typeof fetch;
-  return { sent, fake };
+  installed = { handler, sent: [], calls: [] };
+  if (global.fetch !== (fakeFetch as unknown)) {
+    global.fetch = fakeFetch as unknown as typeof fetch;
+  }
+  return { sent: installed.sent, fake: { calls: installed.calls } };
 }
 
 export function connectionFailure(): never {

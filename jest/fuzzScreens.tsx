@@ -54,13 +54,16 @@ export function signInForEachFuzzCase(): void {
     openSite(fuzzSite, fuzzToken);
   });
 
+  // React reports every caught render fault on the console; the Catcher collects them instead.
+  // Silenced, not spied on: a spy keeps every call, and a test runs thousands of cases.
+  const { error, warn } = console;
   beforeEach(() => {
-    // React reports every caught render fault on the console; the Catcher collects them instead.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    console.error = () => undefined;
+    console.warn = () => undefined;
   });
 
   afterEach(() => {
+    Object.assign(console, { error, warn });
     jest.restoreAllMocks();
     AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
   });

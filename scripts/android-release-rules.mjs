@@ -53,16 +53,18 @@ function cleartextProblems(manifests, readResource) {
   return problems;
 }
 
-/** A profile's env, with what it extends underneath. */
-function profileEnv(easConfig, name, seen = new Set()) {
+/** A build profile of eas.json, with what it extends underneath (its env merged key by key). */
+export function resolvedProfile(easConfig, name, seen = new Set()) {
   const profile = easConfig.build?.[name];
   if (profile === undefined || seen.has(name)) {
     return {};
   }
   seen.add(name);
-  const base = profile.extends ? profileEnv(easConfig, profile.extends, seen) : {};
-  return { ...base, ...profile.env };
+  const base = profile.extends ? resolvedProfile(easConfig, profile.extends, seen) : {};
+  return { ...base, ...profile, env: { ...base.env, ...profile.env } };
 }
+
+const profileEnv = (easConfig, name) => resolvedProfile(easConfig, name).env ?? {};
 
 function httpOverrideProblems(env, easConfig) {
   const problems = [];

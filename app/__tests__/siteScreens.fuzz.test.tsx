@@ -214,6 +214,10 @@ const typedText = fc.oneof(
       '-0',
       '0',
       '150',
+      '62,5',
+      '1,000.5',
+      ',',
+      '+7',
     ),
   },
 );
@@ -314,7 +318,7 @@ function checkTrades(sent: SentRequest[], figures: Market, chances: number[]): v
   for (const post of posts) {
     const [trade] = JSON.parse(post.body ?? '').prediction_set.predictions_attributes;
     const { spend, forecasted_probability: chance } = trade;
-    if (!chances.includes(Math.round(chance * 100))) {
+    if (!chances.some((chosen) => Math.abs(chosen - chance * 100) < 1e-9)) {
       throw new Error(`Sent a chance of ${chance}, never chosen`);
     }
     if ((chance > price && spend < 0) || (chance < price && spend > 0)) {
@@ -398,8 +402,8 @@ describe('the trade dialog over hostile market figures', () => {
               chances.push(action.value * 10);
               await pressIfShown(`${action.value * 10} percent`);
             } else if (action.do === 'chance') {
-              // However the box reads a typed text, it reads its leading whole number.
-              chances.push(parseInt(action.text, 10), Math.trunc(parseFloat(action.text)));
+              // A chance is what the box shows: a plain number, "," or "." its decimal point.
+              chances.push(Number(action.text.replace(',', '.')));
               await typeIfShown('Chance in percent', action.text);
             } else if (action.do === 'box') {
               await typeIfShown(action.label, action.text);

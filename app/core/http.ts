@@ -45,6 +45,18 @@ function fromSameOrigin(answeredUrl: unknown, sentUrl: string): boolean {
   }
 }
 
+/** Whether the answer came from the very address the request went to; unknown counts as yes. */
+function fromSameAddress(answeredUrl: unknown, sentUrl: string): boolean {
+  if (typeof answeredUrl !== 'string' || answeredUrl === '') {
+    return true;
+  }
+  try {
+    return new URL(answeredUrl).href === new URL(sentUrl).href;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What fetch is told of redirects. A POST follows none: a 307 or 308 would send its body (a
  * password, a trade) again, perhaps to another host, and a 303 may follow a saved one; it fails
@@ -70,6 +82,11 @@ export async function sendRequest(url: string, request: HttpRequest): Promise<Ht
       redirect: redirectMode(request.method),
     });
     if (!fromSameOrigin(response.url, url)) {
+      throw new NetworkError();
+    }
+    // React Native's fetch on Android ignores `redirect`: OkHttp follows a 301, 302 or 303 of a
+    // POST as a GET, and only the answer's address tells that it did.
+    if (request.method === 'POST' && !fromSameAddress(response.url, url)) {
       throw new NetworkError();
     }
     const body = await response.text();

@@ -111,31 +111,48 @@ describe('a POST that creates something', () => {
     expect(sent.slice(-2).map((request) => key(request.headers))).toEqual([undefined, undefined]);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ["a gateway's timeout", { status: 504, body: '<html><h1>Gateway Timeout</h1></html>' }],
-    ["a 5xx without the site's reasons", { status: 503, body: { message: 'busy' } }],
-    ['a page with a success status', { status: 200, body: '<!DOCTYPE html><p>Wi-Fi login</p>' }],
-    ['a refusal that is not JSON', { status: 403, body: 'Forbidden' }],
-  ])('is not confirmed when answered by %s', async (_case, answer) => {
-    installFakeFetch(() => answer);
-    const intention = new Intention();
-    await expect(postJson(ApiRoutes.commentsList(), {}, { intention })).rejects.toEqual({
-      kind: 'unconfirmed',
-    });
+  // A refusal is a 4xx that judges the request (not 408, 409, 429) with the site's reasons in
+  // words; every other answer may hide a saved record. The first six are a framework's or a
+  // gateway's generic answers, each of which once made a second record on resend.
+  it.each<[number, unknown, 'refused' | 'unconfirmed']>([
+    [500, { status: 500, error: 'Internal Server Error' }, 'unconfirmed'],
+    [502, { error: 'Bad Gateway' }, 'unconfirmed'],
+    [500, { errors: {} }, 'unconfirmed'],
+    [500, { errors: [] }, 'unconfirmed'],
+    [504, { error: ' ' }, 'unconfirmed'],
+    [409, {}, 'unconfirmed'],
+    [500, { error: 'Market is closed' }, 'unconfirmed'],
+    [503, { errors: { base: ['busy'] } }, 'unconfirmed'],
+    [504, '<html><h1>Gateway Timeout</h1></html>', 'unconfirmed'],
+    [408, { error: 'Request Timeout' }, 'unconfirmed'],
+    [409, { errors: { base: ['already under way'] } }, 'unconfirmed'],
+    [429, { error: 'Too many requests' }, 'unconfirmed'],
+    [422, {}, 'unconfirmed'],
+    [422, { errors: {} }, 'unconfirmed'],
+    [422, { errors: { content: [] } }, 'unconfirmed'],
+    [422, { errors: { content: [' '] }, error: '' }, 'unconfirmed'],
+    [422, { message: 'invalid' }, 'unconfirmed'],
+    [403, 'Forbidden', 'unconfirmed'],
+    [200, '<!DOCTYPE html><p>Wi-Fi login</p>', 'unconfirmed'],
+    [422, { errors: { content: ["can't be blank"] } }, 'refused'],
+    [422, { errors: { rationale: 'is too long' } }, 'refused'],
+    [422, { errors: ['Spend exceeds balance'] }, 'refused'],
+    [422, { errors: 'Answer is closed' }, 'refused'],
+    [400, { status: 400, error: 'Bad Request' }, 'refused'],
+    [403, { error: 'Market is closed' }, 'refused'],
+    [404, { error: 'Not found' }, 'refused'],
+  ])('reads %i %j as %s', async (status, body, kind) => {
+    installFakeFetch(() => ({ status, body }));
+    const sent = postJson(ApiRoutes.commentsList(), {}, { intention: new Intention() });
+    if (kind === 'refused') {
+      await expect(sent).resolves.toEqual({ status, ok: false, json: body });
+    } else {
+      await expect(sent).rejects.toEqual({ kind: 'unconfirmed' });
+    }
     // Not a creating request: the answer is handed on as it came.
     await expect(postJson(ApiRoutes.accessToken(), {}, { authorized: false })).resolves.toEqual(
-      expect.objectContaining({ status: answer.status }),
+      expect.objectContaining({ status }),
     );
-  });
-
-  it.each<[string, FakeAnswer]>([
-    ["a 5xx in the site's words", { status: 500, body: { error: 'Market is closed' } }],
-    ['a refusal', { status: 422, body: { errors: { content: ["can't be blank"] } } }],
-    ['a refusal without reasons', { status: 409, body: {} }],
-  ])('hands on %s as the site sent it', async (_case, answer) => {
-    installFakeFetch(() => answer);
-    const sent = postJson(ApiRoutes.commentsList(), {}, { intention: new Intention() });
-    await expect(sent).resolves.toEqual({ status: answer.status, ok: false, json: answer.body });
   });
 });
 

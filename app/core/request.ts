@@ -22,7 +22,8 @@ export type RequestFailure =
   /**
    * A POST got no answer. fetch cannot tell a request that never left from one whose answer was
    * lost, so it may have been saved: never invite a blind second try. A creating POST answered
-   * by something other than the site (a gateway's 5xx, a page that is not JSON) is the same.
+   * with anything but a success or a refusal with reasons (any 5xx, a page that is not JSON) is
+   * the same.
    */
   | { kind: 'unconfirmed' }
   /** The site answered with a status outside 2xx, with its own words when it sent some. */
@@ -81,8 +82,8 @@ interface SendOptions {
   /** False for the two requests at the site's root (token and sign-up), which carry no token. */
   authorized?: boolean;
   /**
-   * Given for a POST that creates something: its key goes out as `Idempotency-Key`, and only an
-   * answer in the site's own words counts as one.
+   * Given for a POST that creates something: its key goes out as `Idempotency-Key`, and only a
+   * success or a refusal with the site's reasons counts as an answer (`creatingAnswerKind`).
    */
   intention?: Intention;
 }
@@ -115,20 +116,49 @@ function answersTheRequest(
   return !authorized || isUnderApiPath(answeredUrl, session);
 }
 
-function hasReasons(json: unknown): boolean {
-  return (
-    isJsonObject(json) &&
-    ((typeof json.error === 'string' && json.error !== '') ||
-      (json.errors !== undefined && json.errors !== null))
-  );
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** Whether a body gives the site's reasons in words: an `error` text, or `errors` with messages. */
+function carriesReasons(json: unknown): boolean {
+  if (!isJsonObject(json)) {
+    return false;
+  }
+  const { error, errors } = json;
+  if (isText(error) || isText(errors)) {
+    return true;
+  }
+  const entries = Array.isArray(errors)
+    ? errors
+    : isJsonObject(errors)
+      ? Object.values(errors)
+      : [];
+  return entries.some((entry) => isText(entry) || (Array.isArray(entry) && entry.some(isText)));
 }
 
 /**
- * Whether the site itself answered a creating POST: JSON, and no 5xx without its reasons (a
- * gateway's timeout after the site saved, say). Anything else may hide a saved record.
+ * Statuses of a 4xx that say nothing of the request itself (a timeout, a conflict with one
+ * already under way, too many at once): the site may have saved it or may yet.
  */
-function isSitesWord(answer: ApiAnswer): boolean {
-  return answer.json !== undefined && (answer.status < 500 || hasReasons(answer.json));
+const inconclusiveStatuses = new Set([408, 409, 429]);
+
+/**
+ * What the answer to a creating POST says of it. Saved: a success in JSON. Refused: a 4xx that
+ * judges the request, with the site's reasons in words. Anything else (any 5xx whatever its
+ * body, a framework's generic error, a gateway's page, a 4xx without reasons) may hide a saved
+ * record and is not confirmed.
+ */
+function creatingAnswerKind(answer: ApiAnswer): 'saved' | 'refused' | 'unconfirmed' {
+  if (answer.json === undefined) {
+    return 'unconfirmed';
+  }
+  if (answer.ok) {
+    return 'saved';
+  }
+  const judged =
+    answer.status >= 400 && answer.status < 500 && !inconclusiveStatuses.has(answer.status);
+  return judged && carriesReasons(answer.json) ? 'refused' : 'unconfirmed';
 }
 
 /** What every request to the site says of itself, before any token. */
@@ -173,7 +203,7 @@ async function send(
     unauthorizedHandler?.();
   }
   const answer = readAnswer(response);
-  if (intention !== undefined && !isSitesWord(answer)) {
+  if (intention !== undefined && creatingAnswerKind(answer) === 'unconfirmed') {
     throw { kind: 'unconfirmed' };
   }
   return answer;
@@ -194,7 +224,7 @@ export function postJson(
 export function refusedFailure(answer: ApiAnswer): RequestFailure {
   const failure: RequestFailure = { kind: 'refused', status: answer.status };
   if (isJsonObject(answer.json)) {
-    if (typeof answer.json.error === 'string' && answer.json.error !== '') {
+    if (isText(answer.json.error)) {
       failure.error = answer.json.error;
     }
     if (answer.json.errors !== undefined && answer.json.errors !== null) {

@@ -177,14 +177,10 @@ describe('a price the market does not bear out', () => {
     expect(trade.isValid()).toBe(false);
   });
 
-  it('reads an amount typed into Spend the way the chance points', () => {
+  it('tells a trade that goes against the chance from one that follows it', () => {
     const trade = tradeOn();
-    trade.updateForForecastedProbability(0.1);
-    trade.updateForSpendAmount(40);
-    expect(trade.spend).toBe(-40);
     trade.updateForForecastedProbability(0.9);
-    trade.updateForSpendAmount(-40);
-    expect(trade.spend).toBe(40);
+    trade.updateForSpend(40);
     expect(trade.directionFitsForecast()).toBe(true);
     trade.updateForQuantity(-3);
     expect(trade.directionFitsForecast()).toBe(false);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
+import { androidKeyboard } from '../../jest/keyboard';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
 import { VAULT_KEY } from '../core/vaultEntry';
@@ -48,16 +49,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
 });
-
-/** The keyboard events the root listens to, to be fired by hand. */
-function keyboardHandlers() {
-  const handlers = new Map<string, (event: KeyboardEvent) => void>();
-  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
-    handlers.set(name, handler as (event: KeyboardEvent) => void);
-    return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
-  });
-  return handlers;
-}
 
 describe('RootView', () => {
   it('shows the login screen on a first start with nothing stored', async () => {
@@ -229,16 +220,15 @@ describe('RootView', () => {
   });
 
   it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {
-    const handlers = keyboardHandlers();
+    const keyboard = androidKeyboard({ navigationBar: 0 });
     storeCredential();
     installFakeFetch(() => ({ body: userAnswer }));
     await render(<RootView />);
     const content = await screen.findByTestId('main-tabs-content');
     expect(content).toHaveStyle({ marginBottom: 49 });
-    const keyboard = { endCoordinates: { height: 291 } } as KeyboardEvent;
-    await act(async () => handlers.get('keyboardDidShow')?.(keyboard));
+    await keyboard.show(291);
     expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 291 });
-    await act(async () => handlers.get('keyboardDidHide')?.(keyboard));
+    await keyboard.hide();
     expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 49 });
   });
 
@@ -260,7 +250,7 @@ describe('RootView', () => {
         ?.paddingTop;
 
     it('keeps the tab bar and the first row clear of the system bars', async () => {
-      const handlers = keyboardHandlers();
+      const keyboard = androidKeyboard({ navigationBar: insets.bottom });
       storeCredential();
       installFakeFetch(() => ({ body: userAnswer }));
       await render(
@@ -278,13 +268,12 @@ describe('RootView', () => {
       await fireEvent.press(screen.getByRole('tab', { name: 'QUESTIONS' }));
       expect(topPadding()).toBe(expected.tabListTop);
 
-      // Android's keyboard height leaves the navigation bar out.
-      const keyboard = { endCoordinates: { height: 291 } } as KeyboardEvent;
-      await act(async () => handlers.get('keyboardDidShow')?.(keyboard));
+      // Android's keyboard height leaves the navigation bar out: 291 is reported.
+      await keyboard.show(291 + insets.bottom);
       expect(screen.getByTestId('main-tabs-content')).toHaveStyle({
         marginBottom: expected.keyboard,
       });
-      await act(async () => handlers.get('keyboardDidHide')?.(keyboard));
+      await keyboard.hide();
 
       await fireEvent.press(screen.getByRole('tab', { name: 'SETTINGS' }));
       expect(await screen.findByTestId('nav-bar')).toHaveStyle({ height: expected.navBar });

@@ -172,8 +172,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
 
   override render() {
     const linkNotice = LinkArrival.notice();
+    // On its side a phone has its cut-out or its navigation buttons at a side edge.
+    const { left, right } = windowInsets(this.context);
     return (
-      <View style={styles.root}>
+      <View style={[styles.root, { paddingLeft: left, paddingRight: right }]}>
         {this._renderScreen()}
         {linkNotice === undefined ? null : (
           <MessageModalView

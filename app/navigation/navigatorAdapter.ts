@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { AppNavigator } from '../ui/AppNavigator';
+import { holdPageWhile } from '../ui/pageLeave';
 import { StackHolds } from '../ui/ScreenLifetime';
 
 /** The part of a route's navigation object that the adapter uses. */
@@ -43,10 +44,13 @@ export function navigatorFor(navigation: StackNavigation): AppNavigator {
             event.preventDefault();
           }
         });
-        const release = StackHolds.add(holds);
+        const releaseStack = StackHolds.add(holds);
+        // The web build's page can be left too: it asks first.
+        const releasePage = holdPageWhile(holds);
         return () => {
           stop?.();
-          release();
+          releaseStack();
+          releasePage();
         };
       },
     };
