@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { answerListingPage } from './account.ts';
 import { handleSite, makeCredential } from './api.ts';
 import { control, type ControlledSite } from './control.ts';
+import { ASSET_LINKS_PATH, sendAssetLinks } from './assetLinks.ts';
 import { answerFailing, FailureQueue } from './failures.ts';
 import { hostName, sendJson } from './http.ts';
 import { drawImages } from './images.ts';
@@ -89,6 +90,9 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
 
   /** The loopback names: the control, the pictures, and the web build or a landing page. */
   function handleLoopback(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (pathname === ASSET_LINKS_PATH) {
+      return sendAssetLinks(res);
+    }
     if (pathname.startsWith('/__control/')) {
       return control(running, req, res, pathname);
     }
@@ -115,6 +119,9 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       return;
     }
     // Pictures and info pages are not what failure tests aim at, so they never take a failure.
+    if (pathname === ASSET_LINKS_PATH) {
+      return sendAssetLinks(res);
+    }
     if (pathname.startsWith('/demo-images/')) {
       return sendImage(res, images, pathname.slice('/demo-images/'.length));
     }

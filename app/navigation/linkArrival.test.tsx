@@ -120,6 +120,7 @@ afterEach(() => {
       () => ({ remove: () => undefined }) as ReturnType<typeof Linking.addEventListener>,
     );
   LinkArrival.take();
+  LinkArrival.dismissNotice();
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
 });
 
@@ -265,6 +266,52 @@ describe('a link that opens the app', () => {
 
     await act(async () => answerReplies());
     expect(await screen.findByText(linkedQuestion)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['on the current site', 'https://acme.kestrova.com/questions/17', 'Rain in acme?'],
+    [
+      'on another of the forecaster’s sites',
+      'https://globex.kestrova.com/comments/5',
+      'A thought on globex',
+    ],
+  ])('opens a site’s web address %s as its own links', async (_case, url, shown) => {
+    storeCredential('acme.kestrova.com');
+    const arrive = linkHandler();
+    await render(<RootView />);
+    await screen.findByText('First in acme');
+    await act(async () => arrive({ url }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a page the app does not show',
+      'https://acme.kestrova.com/pages/about',
+      linkMessages.unknownPage('acme.kestrova.com'),
+    ],
+    [
+      'another host',
+      'https://acme.kestrova.com.evil.example/questions/17',
+      linkMessages.otherHost('acme.kestrova.com.evil.example'),
+    ],
+  ])('says so, signed in or out, for a web address of %s', async (_case, url, message) => {
+    openedWith(url);
+    await render(<RootView />);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByLabelText('Domain').props.value).toBe('');
+
+    storeCredential('acme.kestrova.com');
+    const arrive = linkHandler();
+    await screen.unmount();
+    await render(<RootView />);
+    await screen.findByText('First in acme');
+    await act(async () => arrive({ url }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
+    expect(sent.some((request) => request.url.includes('evil'))).toBe(false);
   });
 
   it('says so, and stays where it was, for a site the forecaster is not a member of', async () => {

@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
-import { parseAppLink, type AppLink } from '../core/appLinks';
+import { readLink, type AppLink } from '../core/appLinks';
 import { EventChannel } from '../core/EventChannel';
 import { isSameSite } from '../core/siteHosts';
 
@@ -19,11 +19,20 @@ const arrivals = new EventChannel<AppLink>();
  */
 let initialUrlTaken: string | undefined;
 
+/** Why the last web address the phone handed over opens nothing, until it has been read. */
+let notice: string | undefined;
+
 function offer(url: string | null | undefined): void {
-  const link = typeof url === 'string' ? parseAppLink(url) : undefined;
-  if (link !== undefined) {
-    waiting = link;
-    arrivals.emit(link);
+  const reading = typeof url === 'string' ? readLink(url) : undefined;
+  if (reading?.kind === 'screen') {
+    waiting = reading.link;
+    arrivals.emit(reading.link);
+  } else if (reading?.kind === 'other host') {
+    notice = linkMessages.otherHost(reading.host);
+    arrivals.emit();
+  } else if (reading?.kind === 'unknown page') {
+    notice = linkMessages.unknownPage(reading.host);
+    arrivals.emit();
   }
 }
 
@@ -42,6 +51,15 @@ export const LinkArrival = {
 
   subscribe(listener: (link?: AppLink) => void): () => void {
     return arrivals.subscribe(listener);
+  },
+
+  /** What to say of a web address that opens nothing, while it is unread. */
+  notice(): string | undefined {
+    return notice;
+  },
+
+  dismissNotice(): void {
+    notice = undefined;
   },
 
   /**
@@ -71,6 +89,12 @@ export const LinkArrival = {
 };
 
 export const linkMessages = {
+  otherHost: (host?: string) =>
+    host === undefined
+      ? 'This link is not the address of a Kestrova site, so the app cannot open it.'
+      : `This link is for ${host}, which is not a Kestrova site, so the app cannot open it.`,
+  unknownPage: (host: string) =>
+    `This link leads to a page of ${host} that the app does not show, so it cannot be opened here.`,
   notMember: (host: string) =>
     `This link is for ${host}, a site you are not a member of, so it cannot be opened here.`,
   switchFailed: (host: string) =>
