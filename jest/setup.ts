@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { installHermesDate } from './hermesDate';
 
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
@@ -69,3 +70,13 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
   enumerable: true,
   get: () => promiseImageLoader,
 });
+
+// React Native's preset makes `performance.now` a jest.fn, which keeps every call and its result:
+// React's scheduler reads the clock for every task, so a long `npm run fuzz` grew by gigabytes.
+// Node's own clock keeps nothing, and reads finer than the milliseconds of Date.now.
+const nodeClock =
+  jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks').performance;
+performance.now = () => nodeClock.now();
+
+// Dates read as the phone reads them: Hermes's Date.parse refuses forms V8 accepts.
+installHermesDate();

@@ -3,7 +3,6 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { addEarlyRequests } from './web-early-requests.mjs';
 import { addFontPreloads } from './web-font-preload.mjs';
 import { joinStartScripts } from './web-one-script.mjs';
 
@@ -33,7 +32,6 @@ export async function buildWeb({ port, outDir }) {
     );
   });
   addFontPreloads(outDir);
-  addEarlyRequests(outDir);
   joinStartScripts(outDir);
   writeFileSync(stamp, String(port));
   return outDir;

@@ -78,8 +78,8 @@ describe('RegistrationView', () => {
       "Not saved\nemail has already been taken\nusername can't be blank",
     ],
     [
-      "the site's own words with a server error",
-      () => ({ status: 500, body: { error: 'Sign-ups are closed' } }),
+      "the site's own words in a refusal",
+      () => ({ status: 403, body: { error: 'Sign-ups are closed' } }),
       'Sign-ups are closed',
     ],
   ])('shows %s and leaves the button active', async (_case, answer, message) => {
@@ -105,6 +105,10 @@ describe('RegistrationView', () => {
     ['no answer', connectionFailure],
     ["a gateway's page", () => ({ status: 502, body: '<!DOCTYPE html><h1>Bad gateway</h1>' })],
     ["a gateway's timeout without the site's words", () => ({ status: 504, body: {} })],
+    [
+      "a framework's generic error",
+      () => ({ status: 500, body: { status: 500, error: 'Internal Server Error' } }),
+    ],
     [
       'a captive portal page with a success status',
       () => ({ status: 200, body: '<!DOCTYPE html><h1>Sign in to the Wi-Fi</h1>' }),

@@ -8,7 +8,8 @@ import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
 import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
-import { openInBrowser, pageNotOpenedMessage } from '../ui/systemBrowser';
+import { pageNotOpenedMessage } from '../ui/systemBrowser';
+import { openInBrowser } from '../ui/webPage';
 import {
   AccountFormLayout,
   domainField,

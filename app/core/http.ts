@@ -13,6 +13,12 @@ export class HttpResponse {
     readonly status: number,
     readonly statusText: string,
     readonly body: string,
+    /**
+     * The address the answer came from once redirects were followed; empty when unknown. On
+     * Android fetch follows redirects whatever it is told (OkHttp, a POST as a GET on 301, 302
+     * and 303) and never sets `redirected`: this is all there is to tell.
+     */
+    readonly url = '',
   ) {}
 
   get ok(): boolean {
@@ -55,7 +61,9 @@ function fromSameAddress(answeredUrl: unknown, sentUrl: string): boolean {
  * What fetch is told of redirects. A POST follows none: a 307 or 308 would send its body (a
  * password, a trade) again, perhaps to another host, and a 303 may follow a saved one; it fails
  * like a lost answer instead. A GET may follow one, but an answer from another origin is
- * nobody's word for the site (a captive portal's page, say) and fails like no answer.
+ * nobody's word for the site (a captive portal's page, say) and fails like no answer. Only the
+ * browser honours this: the phone's fetch follows anyway, so the request helper looks at where
+ * each answer came from.
  */
 function redirectMode(method: HttpRequest['method']): RequestRedirect {
   return method === 'POST' ? 'error' : 'follow';
@@ -82,7 +90,8 @@ export async function sendRequest(url: string, request: HttpRequest): Promise<Ht
       throw new NetworkError();
     }
     const body = await response.text();
-    return new HttpResponse(response.status, response.statusText, body);
+    const answeredUrl = typeof response.url === 'string' ? response.url : '';
+    return new HttpResponse(response.status, response.statusText, body, answeredUrl);
   } catch {
     throw new NetworkError();
   } finally {

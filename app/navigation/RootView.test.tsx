@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
 import { androidKeyboard } from '../../jest/keyboard';
 import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi } from '../core/AuthApi';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { CONNECTION_ERROR_TEXT } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
@@ -125,17 +126,97 @@ describe('RootView', () => {
 
     // Signed in again, then logged out by choice: the form starts empty, without a message.
     revoked = false;
-    await act(async () =>
-      AppDispatcher.dispatch({
-        type: AuthActions.types.TOKEN_GRANTED,
-        credential: { email: 'ada@example.com', domain: 'acme.kestrova.com', accessToken: 't2' },
-      }),
+    installFakeFetch((request) =>
+      request.url.endsWith('/oauth/token')
+        ? { body: { access_token: 't2' } }
+        : { body: request.url.includes('/questions') ? { questions: [] } : userAnswer },
     );
+    await act(async () => {
+      await AuthActions.obtainToken('ada@example.com', 'pw', 'acme.kestrova.com');
+    });
     await screen.findByRole('tab', { name: 'QUESTIONS' });
     await act(async () => AuthActions.logOut());
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     expect(screen.queryByText(loginMessages.signInEnded)).toBeNull();
     expect(screen.getByLabelText('Domain').props.value ?? '').toBe('');
+  });
+
+  it('says so when the phone will not store a granted sign-in, and signs in cleanly next time', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.url.endsWith('/oauth/token')
+        ? { body: { access_token: 'granted' } }
+        : { body: request.url.includes('/questions') ? { questions: [] } : userAnswer },
+    );
+    // As expo-secure-store's Android module rejects when the keystore will not encrypt.
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(
+        Object.assign(
+          new Error(
+            "Could not encrypt the value for key 'kestrova.credential' under keychain 'key_v1'. Caused by: Keystore operation failed",
+          ),
+          { code: 'ERR_ENCRYPT' },
+        ),
+      );
+    await render(<RootView />);
+    await fireEvent.changeText(await screen.findByLabelText('Domain'), 'acme.kestrova.com');
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+
+    expect(await screen.findByText(loginMessages.notStored)).toBeOnTheScreen();
+    expect(AuthApi.accessToken).toBe('');
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/oauth/token']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(await screen.findByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(true);
+  });
+
+  it('ends signed out when the old site refuses the token while a switch is being stored', async () => {
+    storeCredential();
+    const sites = [
+      { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' },
+      { id: 11, name: 'Globex Outlook', full_domain: 'globex.kestrova.com' },
+    ];
+    const twoSites = {
+      ...userAnswer,
+      memberships: sites.map((site) => ({ id: site.id, site_id: site.id, site })),
+    };
+    let revoked = false;
+    installFakeFetch((request) => {
+      if (request.url.includes('/questions')) {
+        return revoked ? { status: 401, body: {} } : { body: { questions: [] } };
+      }
+      return { body: twoSites };
+    });
+    await render(<RootView />);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'SETTINGS' }));
+    // The keystore takes its time with the switch; its removal, asked later, is quick.
+    let storeSwitch = () => undefined as void;
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          storeSwitch = () => {
+            vault.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Globex Outlook' }));
+    revoked = true;
+    await act(async () => {
+      await QuestionActions.loadQuestions({ page: 2 }).catch(() => undefined);
+    });
+    await act(async () => storeSwitch());
+
+    expect(await screen.findByText(loginMessages.signInEnded)).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(AuthStore.getCurrentCredential()).toEqual({});
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
   });
 
   it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {

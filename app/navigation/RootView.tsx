@@ -160,9 +160,7 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       return <MainTabsView marginBottom={mainViewMarginBottom} />;
     }
     // Only while the link waits: once opened, a later log-out starts an empty form.
-    return (
-      <LoginView marginBottom={mainViewMarginBottom} linkDomain={LinkArrival.waiting()?.host} />
-    );
+    return <LoginView marginBottom={mainViewMarginBottom} linkHost={LinkArrival.waiting()?.host} />;
   }
 
   override render() {

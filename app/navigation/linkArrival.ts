@@ -4,7 +4,7 @@ import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
 import { parseAppLink, type AppLink } from '../core/appLinks';
 import { EventChannel } from '../core/EventChannel';
-import { textOrEmpty } from '../core/Model';
+import { isSameSite } from '../core/siteHosts';
 
 /**
  * The last app link the phone opened the app with, until the signed-in screen has opened it. A
@@ -12,6 +12,12 @@ import { textOrEmpty } from '../core/Model';
  */
 let waiting: AppLink | undefined;
 const arrivals = new EventChannel<AppLink>();
+/**
+ * The link the app was started with, once handed over. Android keeps it on the activity for its
+ * whole life and gives it on every call, also to a root mounted again (TRY AGAIN after a fault,
+ * an activity recreated for a new font or display size): it arrived once, and opens once.
+ */
+let initialUrlTaken: string | undefined;
 
 function offer(url: string | null | undefined): void {
   const link = typeof url === 'string' ? parseAppLink(url) : undefined;
@@ -49,7 +55,8 @@ export const LinkArrival = {
     let listening = true;
     Linking.getInitialURL().then(
       (url) => {
-        if (listening) {
+        if (listening && typeof url === 'string' && url !== initialUrlTaken) {
+          initialUrlTaken = url;
           offer(url);
         }
       },
@@ -75,11 +82,12 @@ export type LinkDestination =
 
 /** Where a link leads the signed-in forecaster: here, to another of their sites, or nowhere. */
 export function destinationOf(link: AppLink): LinkDestination {
-  if (AuthStore.getCurrentCredential().domain === link.host) {
+  if (isSameSite(AuthStore.getCurrentCredential().domain, link.host)) {
     return { kind: 'current site' };
   }
-  const membership = AuthStore.getCurrentUser()?.memberships.find(
-    (candidate) => textOrEmpty(candidate.site?.full_domain).toLowerCase() === link.host,
+  // A site's address as the site wrote it ("Globex.kestrova.com.", with a scheme or a "/").
+  const membership = AuthStore.getCurrentUser()?.memberships.find((candidate) =>
+    isSameSite(candidate.site?.full_domain, link.host),
   );
   return membership?.site === undefined
     ? { kind: 'not a member' }

@@ -8,6 +8,7 @@ import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { retryTitle } from '../ui/CollectionView';
+import { RichTextProvider } from '../ui/HtmlContentView';
 import { NavBarView } from '../ui/NavBarView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
@@ -22,6 +23,8 @@ import { QuestionStore } from './QuestionStore';
 export interface QuestionDetailViewProps {
   questionId?: number | string;
   navigator: AppNavigator;
+  /** Given when the screen is built again after a fault: the question comes from the site. */
+  shouldLoadOnMount?: boolean;
 }
 
 interface QuestionDetailViewState {
@@ -39,14 +42,26 @@ export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
   QuestionDetailViewState
 > {
+  /**
+   * The record held when the screen was built again after a fault: it may be what broke the
+   * screen, so it is never drawn; the one the site sends in its place is.
+   */
+  private readonly distrusted = this.props.shouldLoadOnMount
+    ? QuestionStore.get(this.props.questionId)
+    : undefined;
   // A question the store holds (the card pressed was drawn from it) draws with the screen's
   // first frame; only one the app has not seen waits for the site.
   override state: QuestionDetailViewState = {
-    question: QuestionStore.get(this.props.questionId),
+    question: this._heldQuestion(this.props.questionId),
     loadFailed: false,
     ...currentForecaster(),
   };
   private readonly lifetime = new ScreenLifetime();
+
+  _heldQuestion(questionId: number | string | undefined): Question | undefined {
+    const question = QuestionStore.get(questionId);
+    return question === this.distrusted ? undefined : question;
+  }
 
   override componentDidMount(): void {
     const { questionId } = this.props;
@@ -65,7 +80,7 @@ export class QuestionDetailView extends Component<
   }
 
   _lookUpQuestion(questionId: number | string): void {
-    const question = QuestionStore.get(questionId);
+    const question = this._heldQuestion(questionId);
     if (question) {
       if (question !== this.state.question) {
         this.setState({ question });
@@ -73,7 +88,7 @@ export class QuestionDetailView extends Component<
       return;
     }
     QuestionActions.loadQuestion(questionId).catch(() => {
-      if (this.lifetime.mounted && QuestionStore.get(questionId) === undefined) {
+      if (this.lifetime.mounted && this._heldQuestion(questionId) === undefined) {
         this.setState({ loadFailed: true });
       }
     });
@@ -88,7 +103,7 @@ export class QuestionDetailView extends Component<
   };
 
   _onQuestionsChange = (): void => {
-    const question = QuestionStore.get(this.props.questionId);
+    const question = this._heldQuestion(this.props.questionId);
     this.setState((state) => ({ question, loadFailed: question ? false : state.loadFailed }));
   };
 
@@ -105,13 +120,16 @@ export class QuestionDetailView extends Component<
           {...(question ? shareButton(question.name, 'Question', question.id) : null)}
         />
         {question && Body ? (
-          <Body
-            key={String(question.id)}
-            question={question}
-            navigator={this.props.navigator}
-            user={user}
-            membership={membership}
-          />
+          // The description and every comment share one rich-text engine.
+          <RichTextProvider>
+            <Body
+              key={String(question.id)}
+              question={question}
+              navigator={this.props.navigator}
+              user={user}
+              membership={membership}
+            />
+          </RichTextProvider>
         ) : (
           <View style={styles.failure}>
             <Text style={[TextStyles.basicText3, styles.failureText]}>

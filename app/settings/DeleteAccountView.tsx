@@ -10,7 +10,8 @@ import type { ScreenProps } from '../ui/AppNavigator';
 import { contrastSheet } from '../ui/contrastSheet';
 import { NavBarView } from '../ui/NavBarView';
 import { readableColumn, TAP_TARGET } from '../ui/sizes';
-import { openInBrowser, pageNotOpenedMessage } from '../ui/systemBrowser';
+import { pageNotOpenedMessage } from '../ui/systemBrowser';
+import { openInBrowser } from '../ui/webPage';
 import { TextStyles } from '../ui/TextStyles';
 import { accountDeletionAddress } from './accountDeletion';
 

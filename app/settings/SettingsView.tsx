@@ -6,6 +6,7 @@ import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
 import { textOrEmpty } from '../core/Model';
+import { isSameSite } from '../core/siteHosts';
 import type { ScreenProps } from '../ui/AppNavigator';
 import { MessageModalView } from '../ui/MessageModalView';
 import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
@@ -13,9 +14,9 @@ import { NavBarView } from '../ui/NavBarView';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { readableColumn } from '../ui/sizes';
-import { openInBrowser, pageNotOpenedMessage } from '../ui/systemBrowser';
+import { pageNotOpenedMessage } from '../ui/systemBrowser';
+import { openInBrowser, loadablePictureAddress, webAddressOf } from '../ui/webPage';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { webAddressOf } from '../ui/webPage';
 import { DELETE_ACCOUNT_TITLE } from './DeleteAccountView';
 
 const checkImage = require('../assets/images/check.png');
@@ -98,7 +99,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     if (this.switching !== undefined || this.lifetime.submitting) {
       return;
     }
-    this.switching = SiteActions.setCurrentSite(row.site).then(
+    this.switching = SiteActions.setCurrentSite(row.site, AuthStore.getCurrentUser()).then(
       () => {
         this.switching = undefined;
         this.lifetime.whileMounted(() => this.setState({ currentDomain: row.fullDomain }));
@@ -132,7 +133,8 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     if (user === undefined) {
       return null;
     }
-    const avatar = webAddressOf(AuthStore.getCurrentMembership()?.avatar_url);
+    const address = webAddressOf(AuthStore.getCurrentMembership()?.avatar_url);
+    const avatar = address === null ? null : loadablePictureAddress(address);
     return (
       <View>
         <View style={styles.header}>
@@ -150,14 +152,14 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   }
 
   _renderCheckmark(row: SiteRow) {
-    if (row.fullDomain !== this.state.currentDomain) {
+    if (!isSameSite(row.fullDomain, this.state.currentDomain)) {
       return null;
     }
     return <Image testID="site-check" source={checkImage} style={styles.check} />;
   }
 
   _renderRow(row: SiteRow) {
-    const current = row.fullDomain === this.state.currentDomain;
+    const current = isSameSite(row.fullDomain, this.state.currentDomain);
     return (
       <View>
         <Pressable

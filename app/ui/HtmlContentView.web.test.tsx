@@ -19,7 +19,7 @@ describe('HtmlContentView in the browser build', () => {
       </RehearsalContext>,
     );
     await act(async () => undefined);
-    expect(screen.getByText('Rain at the station .')).toBeTruthy();
+    expect(screen.getByText('Rain at the station.')).toBeTruthy();
     expect(failures.mock.calls.filter(([text]) => /Caught error/.test(String(text)))).toHaveLength(
       fetches,
     );
