@@ -1,32 +1,48 @@
-import type { ComponentType } from 'react';
-
+import type { SameExports } from '../core/platformTwin';
 import { QuestionStore } from '../questions/QuestionStore';
 import { QuestionsListView } from '../questions/QuestionsListView';
-import type { AppNavigator, RouteName, ScreenProps } from '../ui/AppNavigator';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { AppNavigator } from '../ui/AppNavigator';
+import { lazyScreen } from './lazyScreen';
 import { rehearse } from './rehearsal';
+import { screenOf, type RouteScreens } from './screenOf';
 import { whenIdle } from './whenIdle';
 
-type Screen<N extends RouteName> = ComponentType<ScreenProps<N>>;
+// The screens a forecaster opens from the first list, fetched ahead (below).
+const QuestionScreen = lazyScreen(
+  async () => (await import('../questions/QuestionDetailView')).QuestionDetailView,
+);
+const CommentScreen = lazyScreen(
+  async () => (await import('../comments/CommentDetailView')).CommentDetailView,
+);
 
-export const routeScreens = {
-  'Questions List': QuestionsListView,
-  Activity: lazyScreen(async () => (await import('../activity/ActivityListView')).ActivityListView),
-  'Question Positions List': lazyScreen(
-    async () => (await import('../positions/QuestionPositionsListView')).QuestionPositionsListView,
+export const routeScreens: RouteScreens = {
+  'Questions List': screenOf('Questions List', QuestionsListView),
+  Activity: screenOf(
+    'Activity',
+    lazyScreen(async () => (await import('../activity/ActivityListView')).ActivityListView),
   ),
-  Settings: lazyScreen(async () => (await import('../settings/SettingsView')).SettingsView),
-  Question: lazyScreen(
-    async () => (await import('../questions/QuestionDetailView')).QuestionDetailView,
+  'Question Positions List': screenOf(
+    'Question Positions List',
+    lazyScreen(
+      async () =>
+        (await import('../positions/QuestionPositionsListView')).QuestionPositionsListView,
+    ),
   ),
-  Comment: lazyScreen(
-    async () => (await import('../comments/CommentDetailView')).CommentDetailView,
+  Settings: screenOf(
+    'Settings',
+    lazyScreen(async () => (await import('../settings/SettingsView')).SettingsView),
   ),
-  'Web Page': lazyScreen(async () => (await import('../ui/WebPageView')).WebPageView),
-  'Delete Account': lazyScreen(
-    async () => (await import('../settings/DeleteAccountView')).DeleteAccountView,
+  Question: screenOf('Question', QuestionScreen),
+  Comment: screenOf('Comment', CommentScreen),
+  'Web Page': screenOf(
+    'Web Page',
+    lazyScreen(async () => (await import('../ui/WebPageView')).WebPageView),
   ),
-} as unknown as { [N in RouteName]: Screen<N> };
+  'Delete Account': screenOf(
+    'Delete Account',
+    lazyScreen(async () => (await import('../settings/DeleteAccountView')).DeleteAccountView),
+  ),
+};
 
 /** A rehearsed screen moves nowhere: nothing can press it. */
 const stayingPut: AppNavigator = {
@@ -40,13 +56,12 @@ const stayingPut: AppNavigator = {
  * Draws the question screen of the first card held where no one sees it, once: the first press
  * on a card then runs code the browser has compiled and run before, as a later press does.
  */
-export function rehearseQuestionScreen(): Promise<void> {
+function rehearseQuestionScreen(): Promise<void> {
   const [question] = QuestionStore.getAll().values();
   if (question?.id === undefined) {
     return Promise.resolve();
   }
-  const Screen = routeScreens.Question;
-  return rehearse(<Screen questionId={question.id} navigator={stayingPut} />);
+  return rehearse(<QuestionScreen questionId={question.id} navigator={stayingPut} />);
 }
 
 /**
@@ -54,10 +69,16 @@ export function rehearseQuestionScreen(): Promise<void> {
  * and the question screen rehearsed once its script is here and the browser is idle again.
  */
 export function fetchScreensAhead(): void {
-  void (routeScreens.Question as unknown as LazyScreen).fetchAhead().then((arrived) => {
+  void QuestionScreen.fetchAhead().then((arrived) => {
     if (arrived) {
       whenIdle(() => void rehearseQuestionScreen());
     }
   });
-  void (routeScreens.Comment as unknown as LazyScreen).fetchAhead();
+  void CommentScreen.fetchAhead();
 }
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./routeScreens.web'),
+  typeof import('./routeScreens')
+>;

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { SameExports } from '../core/platformTwin';
 import type { HtmlContentViewProps } from './HtmlRenderer';
 import { plainTextOf } from './plainText';
 import { RehearsalContext } from './rehearsal';
@@ -61,7 +62,7 @@ class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode 
 }
 
 /** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
-export function HtmlContentView(props: HtmlContentViewProps) {
+export function HtmlContentView(props: HtmlContentViewProps): ReactNode {
   // A screen drawn ahead fetches nothing: the viewer's script comes when rich text is shown.
   if (use(RehearsalContext)) {
     return <PlainWords html={props.html} />;
@@ -86,7 +87,13 @@ const styles = StyleSheet.create({
  * screen is built: a provider put in later would build the whole screen anew. Before then each
  * rich text brings its own.
  */
-export function RichTextProvider({ children }: { children: ReactNode }) {
+export function RichTextProvider({ children }: { children: ReactNode }): ReactNode {
   const [Shared] = useState(() => loadedProvider);
   return Shared === undefined ? children : <Shared>{children}</Shared>;
 }
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./HtmlContentView.web'),
+  typeof import('./HtmlContentView')
+>;
