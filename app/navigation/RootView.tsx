@@ -1,5 +1,5 @@
 import { Component, type ContextType } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { LayoutAnimation, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
@@ -21,7 +21,6 @@ interface RootViewState {
   loggedIn: boolean;
   registering: boolean;
   mainViewMarginBottom: number;
-  keyboardShown: boolean;
   connectionFailed: boolean;
   retrying: boolean;
 }
@@ -48,7 +47,6 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       loggedIn,
       registering: false,
       mainViewMarginBottom: this.tabHeight,
-      keyboardShown: false,
       connectionFailed: false,
       retrying: false,
     };
@@ -110,11 +108,11 @@ export class RootView extends Component<RootViewProps, RootViewState> {
         LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard),
       );
     }
-    this.setState({ mainViewMarginBottom: event.endCoordinates.height, keyboardShown: true });
+    this.setState({ mainViewMarginBottom: event.endCoordinates.height });
   };
 
   _onKeyboardWillHide = (): void => {
-    this.setState({ mainViewMarginBottom: this.tabHeight, keyboardShown: false });
+    this.setState({ mainViewMarginBottom: this.tabHeight });
   };
 
   _onRetry = (): void => {
@@ -132,15 +130,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
 
   /**
    * Where the app is drawn under the navigation bar (Android edge to edge), the margin keeps its
-   * height and gets the bar's below it. Android's keyboard height leaves that bar out too; iOS's
-   * keyboard covers the bottom inset already.
+   * height and gets the bar's below it. Android's keyboard height leaves that bar out too.
    */
   _marginBottom(): number {
-    const { mainViewMarginBottom, keyboardShown } = this.state;
-    if (keyboardShown && Platform.OS === 'ios') {
-      return mainViewMarginBottom;
-    }
-    return mainViewMarginBottom + windowInsets(this.context).bottom;
+    return this.state.mainViewMarginBottom + windowInsets(this.context).bottom;
   }
 
   _renderScreen() {

@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
@@ -64,12 +64,9 @@ export const LinkArrival = {
 
   /**
    * Listens for the links the phone hands over: the one that started the app, and those that
-   * bring it back to the front. The web build reads its own addresses instead.
+   * bring it back to the front. (The web build reads its own addresses: linkArrival.web.ts.)
    */
   listen(): () => void {
-    if (Platform.OS === 'web') {
-      return () => undefined;
-    }
     let listening = true;
     Linking.getInitialURL().then(
       (url) => {

@@ -2,7 +2,6 @@ import { Component, createRef, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -494,12 +493,9 @@ export class CollectionView<
           )}
           onScroll={this._onScroll}
           scrollEventThrottle={100}
-          contentInset={inset}
-          // Only iOS applies contentInset; elsewhere the same top space is padding.
+          // The top space under the status bar is padding: Android has no content inset.
           contentContainerStyle={
-            Platform.OS === 'ios' || !inset?.top
-              ? readableColumn
-              : [readableColumn, { paddingTop: inset.top }]
+            inset?.top ? [readableColumn, { paddingTop: inset.top }] : readableColumn
           }
           refreshControl={
             <RefreshControl
