@@ -1,9 +1,6 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { installStartupRoundTrip } from '../app/navigation/startupRoundTrip';
 import { VAULT_KEY } from '../app/core/vaultEntry';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from './vault';
 
 /** The start's round trip for every test of the file, as the app's entry point installs it. */
 export function withStartupRoundTrip(): void {

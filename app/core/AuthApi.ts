@@ -2,17 +2,9 @@ import { routesTo, siteAddressOf, type SiteAddress } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
-import {
-  authorizedHeaders,
-  closeSiteSession,
-  currentSiteSession,
-  openSiteSession,
-} from './SiteSession';
+import { closeSiteSession, currentSiteSession, openSiteSession } from './SiteSession';
 import { isSiteHost } from './siteHosts';
 import type { VaultEntry } from './vaultEntry';
-
-// The start-up's own requests add the token the same way.
-export { withToken } from './SiteSession';
 
 /** Who is signed in, and where. An empty record (no fields) stands for no credential. */
 export interface Credential {
@@ -186,11 +178,6 @@ class AuthApiModule {
 
   clearStoredCredential(): Promise<void> {
     return this.inTurn(() => CredentialVault.remove());
-  }
-
-  /** Headers for a request under the API path: the token only ever goes to the current site. */
-  authorizedHeaders(url: string, extra: Record<string, string> = {}): Record<string, string> {
-    return authorizedHeaders(url, currentSiteSession(), extra);
   }
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
 import { storeSignIn, withStartupRoundTrip } from '../../jest/startup';
@@ -10,8 +9,7 @@ import * as CenteredLoading from '../ui/CenteredLoadingView';
 import { screenFaultMessage } from '../ui/ErrorBoundaryView';
 import { RootView } from './RootView';
 import { restoreSignInEarly } from './startupRoundTrip';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../jest/vault';
 
 const sites = [
   { id: 10, name: 'Acme', full_domain: 'acme.test' },

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import {
   connectionFailure,
@@ -25,8 +24,7 @@ import {
   restoreSignInEarly,
   sendStartupRequestsNow,
 } from './startupRoundTrip';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../jest/vault';
 
 const userAnswer = {
   username: 'ada',

@@ -1,45 +1,33 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  use,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, use, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SameExports } from '../core/platformTwin';
 import type { HtmlContentViewProps } from './HtmlRenderer';
+import { lazyView } from './lazyView';
 import { plainTextOf } from './plainText';
 import { RehearsalContext } from './rehearsal';
 import { TextStyles } from './TextStyles';
-
-type Renderer = ComponentType<HtmlContentViewProps>;
 
 type Provider = ComponentType<{ children: ReactNode }>;
 
 /** The viewer's shared engine, once its script has arrived. */
 let loadedProvider: Provider | undefined;
 
-const loadRenderer = () =>
-  import('./HtmlRenderer').then((viewer) => {
-    loadedProvider = viewer.RichTextProvider;
-    return viewer;
-  });
-
-// The HTML viewer is a third of the web build's weight and no list or sign-in screen needs it,
-// so the browser fetches it only when the first rich text shows. A lazy component keeps a failed
-// load for ever, so after a failure (a dropped connection) the next one starts a new load.
-let LazyRenderer: Renderer = lazy(loadRenderer);
-
-function forgetFailedLoad(): void {
-  LazyRenderer = lazy(loadRenderer);
-}
-
 function PlainWords({ html }: { html: unknown }) {
   return <Text style={styles.plain}>{typeof html === 'string' ? plainTextOf(html) : ''}</Text>;
 }
+
+// The HTML viewer is a third of the web build's weight and no list or sign-in screen needs it,
+// so the browser fetches it only when the first rich text shows, the words plain until then.
+// After a failed load (a dropped connection) the next rich text starts a new one.
+const Viewer = lazyView<HtmlContentViewProps>(
+  () =>
+    import('./HtmlRenderer').then((viewer) => {
+      loadedProvider = viewer.RichTextProvider;
+      return viewer.default;
+    }),
+  PlainWords,
+);
 
 /** While the viewer cannot be fetched, the fragment's words show as plain text. */
 class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode }> {
@@ -47,10 +35,6 @@ class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode 
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(): void {
-    forgetFailedLoad();
   }
 
   override render(): ReactNode {
@@ -67,13 +51,9 @@ export function HtmlContentView(props: HtmlContentViewProps): ReactNode {
   if (use(RehearsalContext)) {
     return <PlainWords html={props.html} />;
   }
-  const Viewer = LazyRenderer;
   return (
     <ViewerLoadBoundary html={props.html}>
-      {/* The words show at once; the viewer draws them richly once it has arrived. */}
-      <Suspense fallback={<PlainWords html={props.html} />}>
-        <Viewer {...props} />
-      </Suspense>
+      <Viewer {...props} />
     </ViewerLoadBoundary>
   );
 }
