@@ -19,7 +19,7 @@ export function formattedFigure(value: unknown, format: (figure: number) => stri
   return Number.isFinite(figure) ? format(figure) : '';
 }
 
-export interface PredictionRowViewProps {
+interface PredictionRowViewProps {
   prediction: Prediction;
 }
 

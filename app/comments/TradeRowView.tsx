@@ -6,7 +6,7 @@ import { toCurrency, toFormattedCurrency } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 import { formattedFigure, PredictionRowView, rowStyles, sharesText } from './PredictionRowView';
 
-export interface TradeRowViewProps {
+interface TradeRowViewProps {
   /** Normally a `Trade`; the trade's own figures are read as the site sent them. */
   prediction: Prediction;
 }

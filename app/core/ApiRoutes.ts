@@ -1,7 +1,7 @@
 import { ApiConfig } from './ApiConfig';
 import { currentSiteSession } from './SiteSession';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 export type RecordId = number | string;
 

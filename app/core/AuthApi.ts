@@ -15,12 +15,12 @@ export interface Credential {
 }
 
 /** A site as the site's own records give it: its address is whatever `full_domain` holds. */
-export interface SiteWithDomain {
+interface SiteWithDomain {
   full_domain?: unknown;
 }
 
 /** A stored sign-in that still names a site: the only kind the app will send a token for. */
-export interface StoredCredential extends Credential {
+interface StoredCredential extends Credential {
   email: string;
   domain: string;
   accessToken: string;

@@ -25,7 +25,7 @@ import { fetchScreensOnceIdle } from './fetchAhead';
 import { browserLinking, forgetBrowserAddress, StackHistory } from './stackHistory';
 import { routeComponents, routeNames } from './routes';
 
-export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
+type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
 
 interface TabDefinition {
   name: TabName;
@@ -34,7 +34,7 @@ interface TabDefinition {
   routeName: TabRootRoute;
 }
 
-export const tabs: readonly TabDefinition[] = [
+const tabs: readonly TabDefinition[] = [
   {
     name: 'questions',
     label: 'QUESTIONS',

@@ -98,7 +98,7 @@ export const linkMessages = {
     `The link could not be opened: switching to ${host} failed. Please try again.`,
 };
 
-export type LinkDestination =
+type LinkDestination =
   { kind: 'current site' } | { kind: 'member site'; site: Site } | { kind: 'not a member' };
 
 /** Where a link leads the signed-in forecaster: here, to another of their sites, or nowhere. */

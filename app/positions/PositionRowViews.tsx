@@ -8,7 +8,7 @@ import { LabeledValueView } from '../ui/LabeledValueView';
 import { TextStyles } from '../ui/TextStyles';
 import type { Position, PositionRowViewType } from './Position';
 
-export interface PositionRowViewProps {
+interface PositionRowViewProps {
   position: Position;
 }
 
@@ -31,7 +31,7 @@ function probabilityText(value: unknown): string {
 }
 
 /** A market position seen by a trader: price, worth, shares and the overall result. */
-export function PricePositionRowView({ position }: PositionRowViewProps) {
+function PricePositionRowView({ position }: PositionRowViewProps) {
   const color = position.gainLossColor();
   return (
     <View style={styles.position}>
@@ -66,7 +66,7 @@ export function PricePositionRowView({ position }: PositionRowViewProps) {
 }
 
 /** The user's latest forecast beside what everyone thinks now. */
-export function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
+function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
   return (
     <View style={styles.position}>
       <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>

@@ -10,7 +10,7 @@ const plusIcon = require('../assets/images/forecast-plus-icon.png');
 
 const tradableTypes = new Set(['Forecast::PM::Stock', 'Forecast::PM::BinaryStock']);
 
-export function isTradable(answer: Answer): boolean {
+function isTradable(answer: Answer): boolean {
   return answer['active?'] === true && tradableTypes.has(textOrEmpty(answer.type));
 }
 

@@ -10,12 +10,12 @@ import type { Question } from './Question';
 const forecastsCountIcon = require('../assets/images/forecasts-count-icon.png');
 
 /** A market price as traders see it, or as a chance for everyone else. */
-export function priceText(price: number, advanced: boolean): string {
+function priceText(price: number, advanced: boolean): string {
   return advanced ? `Price: ${toFormattedCurrency(price)}` : `${toProbability(price)} Chance`;
 }
 
 /** The leading answer's price for traders, its chance for everyone else. */
-export function leadingAnswerValue(question: Question, advanced: boolean): string {
+function leadingAnswerValue(question: Question, advanced: boolean): string {
   const leading = question.leadingAnswer();
   if (leading === undefined) {
     return '';

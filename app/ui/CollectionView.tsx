@@ -62,7 +62,7 @@ export interface LoadOptions {
   [option: string]: string | number | boolean | null | undefined;
 }
 
-export interface ListRecord {
+interface ListRecord {
   viewKey(): string;
 }
 
@@ -107,7 +107,7 @@ const firstPage = { page: 1 };
  * How near the end, in screens, the list asks for its next page: the list's end report and its
  * scroll watch go by the same distance, so a list that has filled its screen waits for a scroll.
  */
-export const nextPageDistance = 0.5;
+const nextPageDistance = 0.5;
 
 /** Where a list's paging stood when it was last shown, so that a re-shown list goes on from there. */
 interface PagingMemory {

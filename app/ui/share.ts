@@ -5,18 +5,18 @@ import { textOrEmpty } from '../core/Model';
 import type { NavBarViewProps } from './NavBarView';
 import { canShare, shareContent, shareOrigin } from './shareSheet';
 
-export const SHARE_TITLE = 'SHARE';
+const SHARE_TITLE = 'SHARE';
 
 /**
  * The link that leads someone else to this screen: its web address on the site, which any browser
  * opens and which opens the app where it is installed (the web build's page on the web).
  */
-export function shareLinkOf(route: AppLinkRoute, id: number): string {
+function shareLinkOf(route: AppLinkRoute, id: number): string {
   return siteLinkOf(shareOrigin(), route, id);
 }
 
 /** Opens the system share sheet with the question's name and the link. */
-export function shareScreen(name: string, route: AppLinkRoute, id: number): void {
+function shareScreen(name: string, route: AppLinkRoute, id: number): void {
   Share.share(shareContent(name, shareLinkOf(route, id)), { dialogTitle: name }).catch(
     () => undefined,
   );
