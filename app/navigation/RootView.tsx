@@ -1,5 +1,5 @@
 import { Component, type ContextType } from 'react';
-import { LayoutAnimation, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
@@ -70,8 +70,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       subscribeToContrast(this._onContrastChange),
       followContrastSetting(),
     );
-    lifetime.onKeyboard(keyboardShowEvent, this._onKeyboardWillShow);
-    lifetime.onKeyboard(keyboardHideEvent, this._onKeyboardWillHide);
+    lifetime.onKeyboard(keyboardShowEvent, this._onKeyboardShown);
+    lifetime.onKeyboard(keyboardHideEvent, this._onKeyboardHidden);
   }
 
   override componentWillUnmount(): void {
@@ -102,16 +102,12 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     this.forceUpdate();
   };
 
-  _onKeyboardWillShow = (event: KeyboardEvent): void => {
-    if (event.duration) {
-      LayoutAnimation.configureNext(
-        LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard),
-      );
-    }
+  // Android's keyboard events come once it has moved, with no duration to animate along.
+  _onKeyboardShown = (event: KeyboardEvent): void => {
     this.setState({ mainViewMarginBottom: event.endCoordinates.height });
   };
 
-  _onKeyboardWillHide = (): void => {
+  _onKeyboardHidden = (): void => {
     this.setState({ mainViewMarginBottom: this.tabHeight });
   };
 
