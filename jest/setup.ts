@@ -19,6 +19,31 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// React Native's own Modal stand-in, which also keeps the modals on screen: on Android a shown
+// modal's window takes the back key (jest/backKey.ts).
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement, useLayoutEffect, useRef } = jest.requireActual('react');
+  const PresetModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  const { shownModals } = jest.requireActual('./backKey');
+  function Modal(props: { visible?: boolean }) {
+    const entry = useRef({ props });
+    entry.current.props = props;
+    const shown = props.visible !== false;
+    useLayoutEffect(() => {
+      if (!shown) {
+        return undefined;
+      }
+      const shownEntry = entry.current;
+      shownModals.push(shownEntry);
+      return () => {
+        shownModals.splice(shownModals.indexOf(shownEntry), 1);
+      };
+    }, [shown]);
+    return createElement(PresetModal, props);
+  }
+  return { __esModule: true, default: Modal };
+});
+
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: View, default: View };
@@ -36,3 +61,10 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
   enumerable: true,
   get: () => promiseImageLoader,
 });
+
+// React Native's preset makes `performance.now` a jest.fn, which keeps every call and its result:
+// React's scheduler reads the clock for every task, so a long `npm run fuzz` grew by gigabytes.
+// Node's own clock keeps nothing, and reads finer than the milliseconds of Date.now.
+const nodeClock =
+  jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks').performance;
+performance.now = () => nodeClock.now();

@@ -8,6 +8,7 @@ import {
   flush,
   fuzzNavigator as navigator,
   signInForEachFuzzCase,
+  signInFuzzForecaster,
 } from '../../jest/fuzzScreens';
 import { answerOf, delivery, mutatedAnswerOf, type Kind } from '../../jest/siteMutations';
 import { AuthActions } from '../account/AuthActions';
@@ -84,13 +85,6 @@ function checkRequests(sent: SentRequest[]): void {
 }
 
 // ---- the screens ------------------------------------------------------------------------------
-
-function signedIn(): void {
-  AppDispatcher.dispatch({
-    type: AuthActions.types.TOKEN_GRANTED,
-    credential: { email: 'ada@example.com', domain: 'acme.localhost', accessToken: 'fuzz-token' },
-  });
-}
 
 async function settle(load: Promise<unknown>): Promise<void> {
   try {
@@ -342,7 +336,7 @@ describe('the screens over mutated answers of the site', () => {
     await fc.assert(
       fc.asyncProperty(screenCase, async ({ kind, body, how }) => {
         AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-        signedIn();
+        signInFuzzForecaster();
         const { sent } = installFakeFetch((request) => answerOf(kind, body, how, request));
         await settle(AuthActions.loadCurrentUser());
         const faults: unknown[] = [];
@@ -383,7 +377,7 @@ describe('the trade dialog over hostile market figures', () => {
         delivery,
         async (figures, steps, how) => {
           AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-          signedIn();
+          signInFuzzForecaster();
           const { sent } = installFakeFetch((request) =>
             answerOf('tradeSet', demo.tradeSet, how, request),
           );

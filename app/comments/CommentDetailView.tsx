@@ -14,6 +14,7 @@ import {
 } from '../ui/CollectionView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
+import { Palette } from '../ui/Palette';
 import { shareButton } from '../ui/share';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
@@ -207,6 +208,7 @@ export class CommentDetailView extends CollectionView<
             transparent
             visible={commentModalVisible}
             onRequestClose={this._hideCommentModal}
+            backdropColor={Palette.formBackdrop}
             accessibilityLabel="Reply"
           >
             {commentModalVisible ? (

@@ -7,6 +7,7 @@ describe('Routes.setDomain', () => {
     ['HTTPS://Acme.Kestrova.COM:8443/questions?x=1', 'acme.kestrova.com'],
     ['hTtP://acme.kestrova.com', 'acme.kestrova.com'],
     ['acme.localhost:3000', 'acme.localhost'],
+    ['Acme.Kestrova.com./', 'acme.kestrova.com'],
     ['  acme.kestrova.com  ', 'acme.kestrova.com'],
     ['acme.kestrova.com/questions?page=2', 'acme.kestrova.com'],
     ['acme.kestrova.com?ref=mail', 'acme.kestrova.com'],
@@ -37,6 +38,7 @@ describe('Routes.setDomain', () => {
     'acme.kestrova.com:',
     'acme.kestrova.com:99999',
     '[::1]',
+    '.',
     'acme.kestrova.com\tevil',
   ])('refuses %j and keeps the address it had', (typed) => {
     const routes = new Routes();

@@ -44,9 +44,13 @@ export function siteAddressOf(text: unknown): SiteAddress | null {
   if (!hostWithPort.test(hostPart)) {
     return null;
   }
+  // "acme.kestrova.com." is the same host, but another origin to a browser: one form only. The
+  // path and query name no other site, so they are left out.
+  const [name, port] = hostPart.split(':');
+  const host = name.replace(/\.+$/, '');
   let url: URL;
   try {
-    url = new URL(`${ApiConfig.protocol}://${withoutScheme}`);
+    url = new URL(`${ApiConfig.protocol}://${host}${port === undefined ? '' : `:${port}`}`);
   } catch {
     return null;
   }

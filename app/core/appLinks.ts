@@ -1,3 +1,5 @@
+import { isNumericHost } from './siteHosts';
+
 /** The app's own links: `kestrova://<site host>/questions/<id>` and `…/comments/<id>`. */
 export const APP_LINK_SCHEME = 'kestrova';
 
@@ -18,11 +20,14 @@ const hostLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 
 /**
  * A host name alone: letters, digits and hyphens in dot-separated labels. A user name (`a@b`) or
- * a port has no place in a site's link, and a user name could make it pass for another site.
+ * a port has no place in a site's link, and a user name could make it pass for another site; a
+ * numeric host is an address on the phone's network, never a site.
  */
 function hostOf(authority: string): string | undefined {
   const host = authority.toLowerCase();
-  return host.length <= 253 && host.split('.').every((label) => hostLabel.test(label))
+  return host.length <= 253 &&
+    host.split('.').every((label) => hostLabel.test(label)) &&
+    !isNumericHost(host)
     ? host
     : undefined;
 }

@@ -156,6 +156,70 @@ describe('a POST that creates something', () => {
   });
 });
 
+describe('where an answer came from', () => {
+  // A site that redirects its own API and the comment form as a misconfigured proxy might.
+  function redirectingSite(status: number, location: string) {
+    return installFakeFetch((request) => {
+      if (request.url === ApiRoutes.me() || request.url === ApiRoutes.commentsList()) {
+        return { status, location };
+      }
+      if (request.url.startsWith('https://acme.kestrova.com/api/v1/')) {
+        return { body: { username: 'ada', memberships: [], id: 9 } };
+      }
+      return { status: 401, body: { username: 'someone else', memberships: [] } };
+    });
+  }
+
+  it.each<[string, number, string, boolean]>([
+    ['a page of the same site outside the API', 302, '/pages/about', false],
+    ['the site root', 301, 'https://acme.kestrova.com/', false],
+    ['another host', 302, 'https://acme.kestrova.com.evil.example/api/v1/me', false],
+    ['the same site over http', 307, 'http://acme.kestrova.com/api/v1/me', false],
+    ['another path under the API', 302, '/api/v1/me/profile', true],
+  ])(
+    'takes an authorized GET redirected to %s only under the API path',
+    async (_case, status, location, taken) => {
+      const hook = jest.fn();
+      setUnauthorizedHandler(hook);
+      const { sent } = redirectingSite(status, location);
+      const answer = getJson(ApiRoutes.me());
+      if (taken) {
+        await expect(answer).resolves.toMatchObject({ json: { username: 'ada' } });
+      } else {
+        await expect(answer).rejects.toEqual({ kind: 'offline' });
+      }
+      // A 401 from where it ended is not the site's API speaking of the token.
+      expect(hook).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, number, string, string]>([
+    ['a 302 to the saved record', 302, '/api/v1/comments/9', 'GET'],
+    ['a 303 to the saved record', 303, '/api/v1/comments/9', 'GET'],
+    ['a 301 to another host', 301, 'https://other.kestrova.com/api/v1/comments', 'GET'],
+    ['a 307 to another path, which the phone posts again', 307, '/api/v1/comments/', 'POST'],
+  ])(
+    'leaves a creating POST answered by %s not confirmed',
+    async (_case, status, location, followedAs) => {
+      const { sent } = redirectingSite(status, location);
+      await expect(
+        postJson(ApiRoutes.commentsList(), { content: 'Yes' }, { intention: new Intention() }),
+      ).rejects.toEqual({ kind: 'unconfirmed' });
+      // As the phone's fetch goes on: whatever `redirect` asked, it followed.
+      expect(sent.map((request) => request.method)).toEqual(['POST', followedAs]);
+    },
+  );
+
+  it('takes the answers of requests that were not redirected', async () => {
+    redirectingSite(302, '/nowhere');
+    await expect(getJson(ApiRoutes.question(3))).resolves.toMatchObject({ status: 200 });
+    await expect(
+      postJson(ApiRoutes.questionPredictionSetsList(3), {}, { intention: new Intention() }),
+    ).resolves.toMatchObject({ status: 200 });
+  });
+});
+
 describe('answers already on their way', () => {
   afterEach(() => setAnswersAhead(undefined));
 

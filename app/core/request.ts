@@ -1,14 +1,23 @@
 import { sendRequest, type HttpResponse } from './http';
 import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
-import { authorizedHeaders, currentGeneration, currentSiteSession } from './SiteSession';
+import {
+  authorizedHeaders,
+  currentGeneration,
+  currentSiteSession,
+  isUnderApiPath,
+  type SiteSession,
+} from './SiteSession';
 
 /**
  * Every way a request to the site can fail, as plain data: a failure may be shown key by key, so
  * it carries nothing but what the forecaster can be told.
  */
 export type RequestFailure =
-  /** A GET got no answer: no connection, or the site stayed silent past the timeout. */
+  /**
+   * A GET got no answer (no connection, or the site stayed silent past the timeout), or a request
+   * was never sent: nobody is signed in any more.
+   */
   | { kind: 'offline' }
   /**
    * A POST got no answer. fetch cannot tell a request that never left from one whose answer was
@@ -79,6 +88,34 @@ interface SendOptions {
   intention?: Intention;
 }
 
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the answer speaks for the request, by where it came from once redirects were followed
+ * (the address sent to when that is unknown): a GET's from under the site's API path, a POST's
+ * from the very address it was posted to. A POST the phone's fetch turned into a GET elsewhere may
+ * have been saved first; its answer says nothing of it.
+ */
+function answersTheRequest(
+  method: 'GET' | 'POST',
+  url: string,
+  response: HttpResponse,
+  authorized: boolean,
+  session: SiteSession | undefined,
+): boolean {
+  const answeredUrl = response.url === '' ? url : response.url;
+  if (method === 'POST') {
+    return sameAddress(answeredUrl, url);
+  }
+  return !authorized || isUnderApiPath(answeredUrl, session);
+}
+
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
@@ -145,6 +182,10 @@ async function send(
     // The header's value is a structured-field string: the key in double quotes.
     base['Idempotency-Key'] = `"${intention.keyFor(text)}"`;
   }
+  // After a log-out there is no token to send: a screen still asking learns nothing came.
+  if (authorized && session?.token === '') {
+    throw { kind: 'offline' };
+  }
   // Throws before anything is sent when the address is not under the current site's API path.
   const headers = authorized ? authorizedHeaders(url, session, base) : base;
   let response: HttpResponse;
@@ -152,6 +193,10 @@ async function send(
     response = await ((method === 'GET' ? answersAhead?.(url, headers) : undefined) ??
       sendRequest(url, { method, headers, body: text }));
   } catch {
+    throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
+  }
+  // Its body is never read: a page elsewhere is not the site's word, nor is its 401.
+  if (!answersTheRequest(method, url, response, authorized, session)) {
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }
   if (authorized && response.status === 401 && session?.generation === currentGeneration()) {

@@ -160,13 +160,17 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       return <MainTabsView marginBottom={mainViewMarginBottom} />;
     }
     // Only while the link waits: once opened, a later log-out starts an empty form.
-    return (
-      <LoginView marginBottom={mainViewMarginBottom} linkDomain={LinkArrival.waiting()?.host} />
-    );
+    return <LoginView marginBottom={mainViewMarginBottom} linkHost={LinkArrival.waiting()?.host} />;
   }
 
   override render() {
-    return <View style={styles.root}>{this._renderScreen()}</View>;
+    // On its side a phone has its cut-out or its navigation buttons at a side edge.
+    const { left, right } = windowInsets(this.context);
+    return (
+      <View style={[styles.root, { paddingLeft: left, paddingRight: right }]}>
+        {this._renderScreen()}
+      </View>
+    );
   }
 }
 

@@ -4,7 +4,7 @@ import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
 import { parseAppLink, type AppLink } from '../core/appLinks';
 import { EventChannel } from '../core/EventChannel';
-import { textOrEmpty } from '../core/Model';
+import { isSameSite } from '../core/siteHosts';
 
 /**
  * The last app link the phone opened the app with, until the signed-in screen has opened it. A
@@ -75,11 +75,12 @@ export type LinkDestination =
 
 /** Where a link leads the signed-in forecaster: here, to another of their sites, or nowhere. */
 export function destinationOf(link: AppLink): LinkDestination {
-  if (AuthStore.getCurrentCredential().domain === link.host) {
+  if (isSameSite(AuthStore.getCurrentCredential().domain, link.host)) {
     return { kind: 'current site' };
   }
-  const membership = AuthStore.getCurrentUser()?.memberships.find(
-    (candidate) => textOrEmpty(candidate.site?.full_domain).toLowerCase() === link.host,
+  // A site's address as the site wrote it ("Globex.kestrova.com.", with a scheme or a "/").
+  const membership = AuthStore.getCurrentUser()?.memberships.find((candidate) =>
+    isSameSite(candidate.site?.full_domain, link.host),
   );
   return membership?.site === undefined
     ? { kind: 'not a member' }

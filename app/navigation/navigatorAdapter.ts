@@ -7,6 +7,7 @@ import {
 
 import type { AppNavigator } from '../ui/AppNavigator';
 import { holdPageWhile } from '../ui/pageLeave';
+import { StackHolds } from '../ui/ScreenLifetime';
 
 /** The part of a route's navigation object that the adapter uses. */
 export type StackNavigation = Pick<
@@ -43,11 +44,13 @@ export function navigatorFor(navigation: StackNavigation): AppNavigator {
             event.preventDefault();
           }
         });
+        const releaseStack = StackHolds.add(holds);
         // The web build's page can be left too: it asks first.
-        const release = holdPageWhile(holds);
+        const releasePage = holdPageWhile(holds);
         return () => {
           stop?.();
-          release();
+          releaseStack();
+          releasePage();
         };
       },
     };

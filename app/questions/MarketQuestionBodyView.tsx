@@ -124,6 +124,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               visible={visible}
               onRequestClose={this._closeInterface}
               closesOnBrowserBack
+              backdropColor={Palette.modalBackdrop}
               accessibilityLabel={`Trade ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>
@@ -139,5 +140,5 @@ export class MarketQuestionBodyView extends QuestionBodyView<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: Palette.modalBackdrop },
+  backdrop: { flex: 1 },
 });

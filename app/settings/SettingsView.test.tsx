@@ -76,6 +76,16 @@ describe('SettingsView', () => {
     ]);
   });
 
+  it('checks the current site and shows its avatar however the site wrote its address', async () => {
+    await signIn([membership(1, 'beta', 'HTTPS://Beta.Kestrova.com./'), memberships[1]]);
+    await render(<SettingsView />);
+    expect(siteRows()).toEqual([
+      ['Alpha', false],
+      ['beta', true],
+    ]);
+    expect(screen.getByTestId('settings-avatar')).toBeOnTheScreen();
+  });
+
   it('moves the check mark and the avatar once the chosen site is stored', async () => {
     await signIn();
     await render(<SettingsView />);

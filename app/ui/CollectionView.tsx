@@ -21,6 +21,7 @@ import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
 import { ScreenLifetime } from './ScreenLifetime';
+import { readableColumn } from './sizes';
 import { TextStyles } from './TextStyles';
 
 /**
@@ -496,7 +497,9 @@ export class CollectionView<
           contentInset={inset}
           // Only iOS applies contentInset; elsewhere the same top space is padding.
           contentContainerStyle={
-            Platform.OS === 'ios' || !inset?.top ? undefined : { paddingTop: inset.top }
+            Platform.OS === 'ios' || !inset?.top
+              ? readableColumn
+              : [readableColumn, { paddingTop: inset.top }]
           }
           refreshControl={
             <RefreshControl
