@@ -24,7 +24,7 @@ function spendText(spend: unknown): string {
 export function TradeRowView({ prediction }: TradeRowViewProps) {
   return (
     <View>
-      <PredictionRowView prediction={prediction} />
+      <PredictionRowView prediction={prediction} showsMarket={false} />
       <View style={rowStyles.row}>
         <LabeledValueView
           value={spendText(prediction.spend)}
