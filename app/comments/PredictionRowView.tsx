@@ -61,19 +61,24 @@ export function PredictionRowView({ prediction, showsMarket = true }: Prediction
         />
       </View>
       {move === undefined ? null : (
-        <View style={rowStyles.row}>
-          <LabeledValueView
-            value={move.before}
-            label="Market Before"
-            style={rowStyles.leftHalfCell}
-          />
-          <LabeledValueView
-            value={move.after}
-            label="Market After"
-            style={rowStyles.rightHalfCell}
-          />
-        </View>
+        <FigurePairRow left={[move.before, 'Market Before']} right={[move.after, 'Market After']} />
       )}
+    </View>
+  );
+}
+
+/** Two figures side by side, each over its label: a row of a forecast's figures. */
+export function FigurePairRow({
+  left: [leftValue, leftLabel],
+  right: [rightValue, rightLabel],
+}: {
+  left: [value: string, label: string];
+  right: [value: string, label: string];
+}) {
+  return (
+    <View style={rowStyles.row}>
+      <LabeledValueView value={leftValue} label={leftLabel} style={rowStyles.leftHalfCell} />
+      <LabeledValueView value={rightValue} label={rightLabel} style={rowStyles.rightHalfCell} />
     </View>
   );
 }

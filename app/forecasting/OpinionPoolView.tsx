@@ -1,9 +1,7 @@
 import { createRef, type ReactElement } from 'react';
 import {
-  AccessibilityInfo,
   Image,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -29,6 +27,7 @@ import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
+import { announceReason, SubmitReason } from './SubmitReason';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { isTypedNumber, readPlainNumber, shortestText } from './numberInput';
 import { Prediction } from './Prediction';
@@ -261,10 +260,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     const blocker = this._submitBlocker();
     if (blocker !== undefined) {
       this.setState((state) => ({ blockerShown: true, blockedPresses: state.blockedPresses + 1 }));
-      // The web build says it through the line's live region instead.
-      if (Platform.OS !== 'web') {
-        AccessibilityInfo.announceForAccessibility(blocker);
-      }
+      announceReason(blocker);
       return;
     }
     this.lifetime.startSubmit();
@@ -456,16 +452,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   _renderBlocker(): ReactElement {
     const { blockerShown, blockedPresses } = this.state;
     const blocker = blockerShown && !this._isChecking() ? this._submitBlocker() : undefined;
-    // The region stays in place, so that a browser's screen reader hears each line put in it.
-    return (
-      <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}>
-        {blocker === undefined ? null : (
-          <Text key={blockedPresses} style={[TextStyles.basicText2, styles.blocker]}>
-            {blocker}
-          </Text>
-        )}
-      </View>
-    );
+    return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
   }
 
   _renderSummaryBar(): ReactElement {

@@ -1,14 +1,5 @@
 import { Component, startTransition } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
@@ -25,6 +16,7 @@ import { TAP_TARGET } from '../ui/sizes';
 import { DirectionControl, type TradeDirection } from './DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
 import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
+import { announceReason, SubmitReason } from './SubmitReason';
 import { NumberBarView } from './NumberBarView';
 import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
 import { PredictionSet } from './PredictionSet';
@@ -419,10 +411,7 @@ export class TradeInterfaceView extends Component<
     const blocker = this._submitBlocker();
     if (blocker !== undefined) {
       this.setState((state) => ({ blockerShown: true, blockedPresses: state.blockedPresses + 1 }));
-      // The web build says it through the line's live region instead.
-      if (Platform.OS !== 'web') {
-        AccessibilityInfo.announceForAccessibility(blocker);
-      }
+      announceReason(blocker);
       return;
     }
     this.lifetime.startSubmit();
@@ -612,16 +601,7 @@ export class TradeInterfaceView extends Component<
   _renderBlocker() {
     const { blockerShown, blockedPresses } = this.state;
     const blocker = blockerShown ? this._submitBlocker() : undefined;
-    // The region stays in place, so that a browser's screen reader hears each line put in it.
-    return (
-      <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}>
-        {blocker === undefined ? null : (
-          <Text key={blockedPresses} style={[TextStyles.basicText2, styles.blocker]}>
-            {blocker}
-          </Text>
-        )}
-      </View>
-    );
+    return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
   }
 
   /**
