@@ -1,4 +1,4 @@
-import { TRenderEngine } from '@native-html/render';
+import { buildTREFromConfig, defaultSystemFonts, TRenderEngine } from '@native-html/render';
 
 import { plainTextOf } from '../app/ui/plainText';
 import { fitDocument, MAX_MARKUP_LENGTH, withinMarkupLength } from '../app/ui/richText';
@@ -51,4 +51,18 @@ it('measures the plain words shown while the viewer is away or has given up', ()
   for (const [label, html] of cases) {
     timeRuns(label, () => plainTextOf(html), { runs: 7 });
   }
+});
+
+it('measures building a render engine, which a screen now does once instead of once per row', () => {
+  report('rich text, one render engine (median, min–max of 50)');
+  timeRuns(
+    'built with the app’s options',
+    () =>
+      buildTREFromConfig({
+        ignoredDomTags: ['base', 'script', 'style'],
+        systemFonts: [...defaultSystemFonts, 'Figtree', 'Figtree-SemiBold'],
+        baseStyle: { fontSize: 14 },
+      }),
+    { runs: 50 },
+  );
 });

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { installHermesDate } from './hermesDate';
 
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
@@ -12,6 +13,14 @@ jest.mock('expo-secure-store', () => {
       entries.delete(key);
     }),
   };
+});
+
+// The phone reads the app's configuration (app.json) through expo-constants, embedded in the
+// build; jest-expo gives none.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../app.json');
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
 });
 
 jest.mock(
@@ -68,3 +77,6 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
 const nodeClock =
   jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks').performance;
 performance.now = () => nodeClock.now();
+
+// Dates read as the phone reads them: Hermes's Date.parse refuses forms V8 accepts.
+installHermesDate();

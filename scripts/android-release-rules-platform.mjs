@@ -3,6 +3,8 @@
 // feature graphic must be. Plain text (and the graphic's bytes) in, the problems (and a summary
 // when there are none) out, as in android-release-rules.mjs.
 
+import { resolvedProfile } from './android-release-rules.mjs';
+
 // Orientations that leave the choice to the phone and the person holding it.
 const freeOrientations = new Set(['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor']);
 
@@ -119,6 +121,21 @@ function featureGraphicProblems(png) {
   return problems;
 }
 
+/** Every build on the build service runs the Node that the tools here run (the devDependency). */
+function nodeProblems(easConfig, nodeVersion) {
+  if (easConfig === undefined) {
+    return [];
+  }
+  return Object.keys(easConfig.build ?? {}).flatMap((name) => {
+    const pinned = resolvedProfile(easConfig, name).node;
+    return pinned === nodeVersion
+      ? []
+      : [
+          `of the "${name}" profile runs Node ${pinned ?? "of the build service's choosing"}, not ${nodeVersion} (the node devDependency; "node" in eas.json)`,
+        ];
+  });
+}
+
 export function platformProblems({
   manifests,
   mainApplication = '',
@@ -127,6 +144,8 @@ export function platformProblems({
   fontFamilies = [],
   resourceFiles = [],
   featureGraphic,
+  easConfig,
+  nodeVersion,
 }) {
   const [mainManifest = ''] = manifests;
   const problems = [
@@ -134,6 +153,7 @@ export function platformProblems({
     ...fontProblems({ fontFamilies, mainApplication, readResource, fontFiles }),
     ...iconProblems(readResource, resourceFiles),
     ...featureGraphicProblems(featureGraphic),
+    ...nodeProblems(easConfig, nodeVersion),
   ];
   return {
     problems,
@@ -142,6 +162,7 @@ export function platformProblems({
       `Fonts: ${fontFamilies.join(', ')} in the app, none loaded at run time`,
       'Launcher icon: with a monochrome layer for themed icons',
       'Feature graphic: 1024 by 500, 24-bit RGB, no alpha',
+      `Node on the build service: ${nodeVersion}, as here`,
     ],
   };
 }

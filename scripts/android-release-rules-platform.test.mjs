@@ -67,6 +67,14 @@ const shippable = {
     'mipmap-xxxhdpi/ic_launcher_monochrome.webp',
   ],
   featureGraphic: png(),
+  easConfig: {
+    build: {
+      base: { node: '22.23.3' },
+      preview: { extends: 'base' },
+      production: { node: '22.23.3', autoIncrement: true },
+    },
+  },
+  nodeVersion: '22.23.3',
 };
 
 describe("the Android release's platform rules", () => {
@@ -136,6 +144,16 @@ describe("the Android release's platform rules", () => {
       /1024 by 512, not 1024 by 500/,
     ],
     ['no feature graphic', { featureGraphic: undefined }, /no feature graphic PNG/],
+    [
+      "a build profile on the build service's own Node",
+      { easConfig: { build: { production: { autoIncrement: true } } } },
+      /"production" profile runs Node of the build service's choosing, not 22\.23\.3/,
+    ],
+    [
+      'a build profile on another Node',
+      { easConfig: { build: { base: { node: '20.19.0' }, preview: { extends: 'base' } } } },
+      /profile runs Node 20\.19\.0, not 22\.23\.3/,
+    ],
   ];
 
   for (const [fault, change, expected] of faults) {

@@ -95,6 +95,9 @@ try {
     resourceFiles: readdirSync(res, { recursive: true }).map((file) =>
       String(file).split(path.sep).join('/'),
     ),
+    easConfig: JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')),
+    nodeVersion: JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).devDependencies
+      .node,
     featureGraphic: existsSync(path.join(root, 'store', 'feature-graphic.png'))
       ? readFileSync(path.join(root, 'store', 'feature-graphic.png'))
       : undefined,

@@ -67,16 +67,19 @@ export function FormSwitchLine({
   prompt,
   label,
   onPress,
+  role = 'button',
 }: {
   prompt: string;
   label: string;
   onPress: () => void;
+  /** A line that leads out of the app (a web page) is a link. */
+  role?: 'button' | 'link';
 }) {
   return (
     <View style={styles.switchLine}>
       <Text style={styles.switchPrompt}>{prompt}</Text>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole={role}
         accessibilityLabel={label}
         onPress={onPress}
         style={styles.switchLink}

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isNotStoredFailure } from '../core/AuthApi';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { isRequestFailure } from '../core/request';
 import { isSiteHost } from '../core/siteHosts';
@@ -33,6 +34,8 @@ export const loginMessages = {
     'You have been signed out.\n\nThe site no longer accepts your sign-in. Please sign in again.',
   signUpSignInFailed:
     'Your account was created, but signing in to it failed.\n\nPlease sign in with your new email and password.',
+  notStored:
+    'This phone would not store your sign-in, so you are not signed in.\n\nPlease try again. If it happens again, restart the phone, make sure it has some free storage, and sign in once more.',
   linkElsewhere: (host: string) =>
     `This link is for ${host}, which is not the address of a Kestrova site, so it was not filled in. Type your site's domain to sign in.`,
 };
@@ -155,7 +158,11 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
         isRequestFailure(error) &&
         error.kind === 'refused' &&
         (error.status === 401 || error.status === 400);
-      this._showLoginError(refused ? loginMessages.refused : loginMessages.connection);
+      if (isNotStoredFailure(error)) {
+        this._showLoginError(loginMessages.notStored);
+      } else {
+        this._showLoginError(refused ? loginMessages.refused : loginMessages.connection);
+      }
     }
   };
 

@@ -1,13 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { enginesBuilt } from '../../jest/renderEngines';
 import { navigatorSpy } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { Answer } from '../questions/Answer';
+import * as formatting from '../ui/formatting';
 import { Palette } from '../ui/Palette';
 import { ActivityListView } from './ActivityListView';
 import { openSite } from '../../jest/site';
+
+jest.mock('@native-html/transient-render-engine', () =>
+  jest.requireActual('../../jest/renderEngines').countingEngines(),
+);
 
 const comment = {
   id: 70,
@@ -179,6 +185,47 @@ describe('ActivityListView', () => {
       expect(screen.getByText(' - 2 Replies')).toBeOnTheScreen();
     },
   );
+
+  it('draws the feed with one rich-text engine, and a further page without drawing the rows again', async () => {
+    const commentEvent = (id: number) => ({
+      id,
+      type: 'CommentCreatedEvent',
+      created_at: `2026-03-${String(20 - id).padStart(2, '0')}T09:00:00Z`,
+      source_type: 'Comment',
+      source: {
+        ...comment,
+        id: 100 + id,
+        content: `<p>Comment ${id}</p>`,
+        created_at: `2026-03-01T0${id % 10}:00:00Z`,
+      },
+    });
+    installFakeFetch((request) => ({
+      body: {
+        events: request.url.endsWith('page=1')
+          ? [
+              ...Array.from({ length: 9 }, (_, index) => commentEvent(index + 1)),
+              {
+                id: 10,
+                type: 'AnnouncementEvent',
+                source_type: 'Announcement',
+                source: { id: 1, content: '<p>News</p>' },
+              },
+            ]
+          : [commentEvent(11)],
+      },
+    }));
+    const before = enginesBuilt();
+    await render(<ActivityListView navigator={navigatorSpy()} />);
+    await screen.findByText('News');
+    expect(enginesBuilt() - before).toBe(1);
+
+    // Each comment drawn writes its date.
+    const drawn = jest.spyOn(formatting, 'toDisplayDateString');
+    await fireEvent(screen.getByTestId('collection-list'), 'onEndReached');
+    await screen.findByText('Comment 11');
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(enginesBuilt() - before).toBe(1);
+  });
 
   it('colours every judged answer by whether it was right', async () => {
     const [, json] = kinds.find(([name]) => name === 'QuestionResolvedEvent')!;

@@ -7,13 +7,19 @@ import {
   type SentRequest,
 } from '../../jest/fakeFetch';
 import { installBackKey } from '../../jest/backKey';
+import { enginesBuilt } from '../../jest/renderEngines';
 import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
+import * as formatting from '../ui/formatting';
 import { CommentDetailView } from './CommentDetailView';
 import { replyFailureMessages } from './CommentFormView';
 import { openSite } from '../../jest/site';
+
+jest.mock('@native-html/transient-render-engine', () =>
+  jest.requireActual('../../jest/renderEngines').countingEngines(),
+);
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -125,6 +131,25 @@ describe('CommentDetailView', () => {
     expect(screen.queryByText('The comment could not be loaded.')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
     expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+  });
+
+  it('draws the comment and its replies with one rich-text engine, and no reply again for the form', async () => {
+    site(saved);
+    const before = enginesBuilt();
+    await render(<CommentDetailView commentId={5} navigator={navigator} />);
+    await screen.findByText('reply 22');
+    expect(enginesBuilt() - before).toBe(1);
+
+    // Each comment drawn writes its date.
+    const drawn = jest.spyOn(formatting, 'toDisplayDateString');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+    const redrawn = drawn.mock.calls.map(([date]) => date?.toISOString());
+    expect(
+      redrawn.filter((date) =>
+        seeded.some((shown) => shown.created_at.replace('Z', '.000Z') === date),
+      ),
+    ).toEqual([]);
   });
 
   it('opens the form with the question as title and the author replied to', async () => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
@@ -5,6 +6,7 @@ import { openableId } from '../core/recordId';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
+import { useMoreContrast } from '../ui/contrast';
 import {
   CollectionView,
   type CollectionViewProps,
@@ -12,6 +14,7 @@ import {
   type LoadOptions,
   retryTitle,
 } from '../ui/CollectionView';
+import { RichTextProvider } from '../ui/HtmlContentView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
 import { Palette } from '../ui/Palette';
@@ -59,6 +62,22 @@ function hasCommentId(commentId: unknown): commentId is number | string {
 function isLoadableId(commentId: number | string): boolean {
   return openableId(commentId) !== undefined;
 }
+
+/** One reply; it draws again only when its record (or the contrast setting) changes. */
+const ReplyRow = memo(function ReplyRow({
+  reply,
+  navigator,
+}: {
+  reply: Comment;
+  navigator: AppNavigator;
+}) {
+  useMoreContrast();
+  return (
+    <View style={styles.reply}>
+      <CommentView comment={reply} navigator={navigator} isReply hideCommentableName />
+    </View>
+  );
+});
 
 /** One comment with its replies, oldest first, and the box that opens the reply form. */
 export class CommentDetailView extends CollectionView<
@@ -152,11 +171,7 @@ export class CommentDetailView extends CollectionView<
   }
 
   override _renderRow(reply: Comment) {
-    return (
-      <View style={styles.reply}>
-        <CommentView comment={reply} navigator={this.props.navigator} isReply hideCommentableName />
-      </View>
-    );
+    return <ReplyRow reply={reply} navigator={this.props.navigator} />;
   }
 
   override _renderFooter() {
@@ -196,32 +211,34 @@ export class CommentDetailView extends CollectionView<
   override render() {
     const { comment, commentModalVisible } = this.state;
     return (
-      <View style={styles.screen}>
-        <NavBarView
-          navigator={this.props.navigator}
-          {...(comment ? shareButton(comment.commentable_name, 'Comment', comment.id) : null)}
-        />
-        {super.render()}
-        {comment === undefined ? null : (
-          <KeyboardAwareModal
-            animationType="fade"
-            transparent
-            visible={commentModalVisible}
-            onRequestClose={this._hideCommentModal}
-            backdropColor={Palette.formBackdrop}
-            accessibilityLabel="Reply"
-          >
-            {commentModalVisible ? (
-              <CommentFormView
-                comment={comment}
-                onClosePressed={this._hideCommentModal}
-                onSubmittingChange={this._onReplySubmittingChange}
-                onCommentSubmissionSuccess={this._onReplySaved}
-              />
-            ) : null}
-          </KeyboardAwareModal>
-        )}
-      </View>
+      <RichTextProvider>
+        <View style={styles.screen}>
+          <NavBarView
+            navigator={this.props.navigator}
+            {...(comment ? shareButton(comment.commentable_name, 'Comment', comment.id) : null)}
+          />
+          {super.render()}
+          {comment === undefined ? null : (
+            <KeyboardAwareModal
+              animationType="fade"
+              transparent
+              visible={commentModalVisible}
+              onRequestClose={this._hideCommentModal}
+              backdropColor={Palette.formBackdrop}
+              accessibilityLabel="Reply"
+            >
+              {commentModalVisible ? (
+                <CommentFormView
+                  comment={comment}
+                  onClosePressed={this._hideCommentModal}
+                  onSubmittingChange={this._onReplySubmittingChange}
+                  onCommentSubmissionSuccess={this._onReplySaved}
+                />
+              ) : null}
+            </KeyboardAwareModal>
+          )}
+        </View>
+      </RichTextProvider>
     );
   }
 }

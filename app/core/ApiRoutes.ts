@@ -17,6 +17,17 @@ function pathId(id: RecordId): string {
   return text;
 }
 
+/**
+ * A value as it goes in a query: the characters that would end it or change what it means ("&",
+ * "#", "=", "?", "+" and "%") percent-encoded, every other one as it is.
+ */
+function queryValue(text: string): string {
+  return text.replace(
+    /[&#=?+%]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
 export interface SiteAddress {
   /** The scheme, host and port that requests to the site go to. */
   origin: string;
@@ -102,7 +113,7 @@ export class Routes {
       if (value === null || value === undefined || String(value).trim() === '') {
         continue;
       }
-      query += `${query === '' ? '?' : '&'}${key}=${String(value)}`;
+      query += `${query === '' ? '?' : '&'}${key}=${queryValue(String(value))}`;
     }
     return query;
   }

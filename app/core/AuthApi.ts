@@ -2,7 +2,12 @@ import { routesTo, siteAddressOf, type SiteAddress } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
-import { authorizedHeaders, currentSiteSession, openSiteSession } from './SiteSession';
+import {
+  authorizedHeaders,
+  closeSiteSession,
+  currentSiteSession,
+  openSiteSession,
+} from './SiteSession';
 import { isSiteHost } from './siteHosts';
 import type { VaultEntry } from './vaultEntry';
 
@@ -55,6 +60,15 @@ export function storedCredentialOf(entry: VaultEntry | null): StoredCredential |
     return null;
   }
   return { ...stored, email: entry.username, domain, accessToken };
+}
+
+/** A sign-in the site granted but the phone's secure store would not keep: it did not happen. */
+export interface NotStoredFailure {
+  kind: 'not stored';
+}
+
+export function isNotStoredFailure(failure: unknown): failure is NotStoredFailure {
+  return isJsonObject(failure) && failure.kind === 'not stored';
 }
 
 /** The stored host as an address, checked as it was when stored. */
@@ -123,9 +137,19 @@ class AuthApiModule {
   ): Promise<Credential> {
     const session = openSiteSession(addressOf(domain), accessToken);
     const credential = { email, domain: session.host, accessToken };
-    await this.inTurn(() =>
-      CredentialVault.write({ username: email, password: JSON.stringify(credential) }),
-    );
+    try {
+      await this.inTurn(() =>
+        CredentialVault.write({ username: email, password: JSON.stringify(credential) }),
+      );
+    } catch {
+      // No sign-in half made: the token leaves memory, and whatever the store kept goes too.
+      if (currentSiteSession() === session) {
+        closeSiteSession();
+      }
+      await this.clearStoredCredential().catch(() => undefined);
+      const failure: NotStoredFailure = { kind: 'not stored' };
+      throw failure;
+    }
     return credential;
   }
 

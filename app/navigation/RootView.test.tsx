@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
 import { androidKeyboard } from '../../jest/keyboard';
 import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi } from '../core/AuthApi';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { CONNECTION_ERROR_TEXT } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
@@ -138,6 +139,40 @@ describe('RootView', () => {
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     expect(screen.queryByText(loginMessages.signInEnded)).toBeNull();
     expect(screen.getByLabelText('Domain').props.value ?? '').toBe('');
+  });
+
+  it('says so when the phone will not store a granted sign-in, and signs in cleanly next time', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.url.endsWith('/oauth/token')
+        ? { body: { access_token: 'granted' } }
+        : { body: request.url.includes('/questions') ? { questions: [] } : userAnswer },
+    );
+    // As expo-secure-store's Android module rejects when the keystore will not encrypt.
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(
+        Object.assign(
+          new Error(
+            "Could not encrypt the value for key 'kestrova.credential' under keychain 'key_v1'. Caused by: Keystore operation failed",
+          ),
+          { code: 'ERR_ENCRYPT' },
+        ),
+      );
+    await render(<RootView />);
+    await fireEvent.changeText(await screen.findByLabelText('Domain'), 'acme.kestrova.com');
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+
+    expect(await screen.findByText(loginMessages.notStored)).toBeOnTheScreen();
+    expect(AuthApi.accessToken).toBe('');
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/oauth/token']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(await screen.findByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(true);
   });
 
   it('ends signed out when the old site refuses the token while a switch is being stored', async () => {

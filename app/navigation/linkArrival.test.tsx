@@ -79,8 +79,20 @@ function storeCredential(domain: string) {
   );
 }
 
-function openedWith(url: string) {
-  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+let coldStarts = 0;
+
+/**
+ * The app started by the link. Each test's start is another process on a phone: a fragment
+ * (which opens nothing) tells its link apart from the one of the test before.
+ */
+function openedWith(url: string, { everyCall = false } = {}) {
+  coldStarts += 1;
+  const link = `${url}#start-${coldStarts}`;
+  if (everyCall) {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(link);
+  } else {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(link);
+  }
 }
 
 /** Hands a link to every listener, as the phone does when the app is already running. */
@@ -108,6 +120,7 @@ afterEach(() => {
       () => ({ remove: () => undefined }) as ReturnType<typeof Linking.addEventListener>,
     );
   LinkArrival.take();
+  LinkArrival.dismissNotice();
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
 });
 
@@ -121,6 +134,25 @@ describe('a link that opens the app', () => {
     expect(await screen.findByText('First in acme')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
     expect(sent.some((request) => request.url.includes('globex'))).toBe(false);
+  });
+
+  it('opens once, though the phone gives it again to a root mounted again', async () => {
+    storeCredential('acme.kestrova.com');
+    // As Android's getInitialURL: the activity's link, on every call for its whole life.
+    openedWith('kestrova://acme.kestrova.com/questions/17', { everyCall: true });
+    await render(<RootView />);
+    expect(await screen.findByText('Rain in acme?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('First in acme');
+
+    // The root again, as after TRY AGAIN of a fault or a recreated activity.
+    await screen.unmount();
+    await render(<RootView />);
+    await screen.findByText('First in acme');
+    await act(async () => undefined);
+    // The questions list in front, with nothing pushed over it.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(sent.filter((request) => request.url.endsWith('/questions/17'))).toHaveLength(1);
   });
 
   it('switches to another of the forecaster’s sites first, as SETTINGS would', async () => {
@@ -234,6 +266,52 @@ describe('a link that opens the app', () => {
 
     await act(async () => answerReplies());
     expect(await screen.findByText(linkedQuestion)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['on the current site', 'https://acme.kestrova.com/questions/17', 'Rain in acme?'],
+    [
+      'on another of the forecaster’s sites',
+      'https://globex.kestrova.com/comments/5',
+      'A thought on globex',
+    ],
+  ])('opens a site’s web address %s as its own links', async (_case, url, shown) => {
+    storeCredential('acme.kestrova.com');
+    const arrive = linkHandler();
+    await render(<RootView />);
+    await screen.findByText('First in acme');
+    await act(async () => arrive({ url }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a page the app does not show',
+      'https://acme.kestrova.com/pages/about',
+      linkMessages.unknownPage('acme.kestrova.com'),
+    ],
+    [
+      'another host',
+      'https://acme.kestrova.com.evil.example/questions/17',
+      linkMessages.otherHost('acme.kestrova.com.evil.example'),
+    ],
+  ])('says so, signed in or out, for a web address of %s', async (_case, url, message) => {
+    openedWith(url);
+    await render(<RootView />);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByLabelText('Domain').props.value).toBe('');
+
+    storeCredential('acme.kestrova.com');
+    const arrive = linkHandler();
+    await screen.unmount();
+    await render(<RootView />);
+    await screen.findByText('First in acme');
+    await act(async () => arrive({ url }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'QUESTIONS' })).toBeSelected();
+    expect(sent.some((request) => request.url.includes('evil'))).toBe(false);
   });
 
   it('says so, and stays where it was, for a site the forecaster is not a member of', async () => {

@@ -1,8 +1,10 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../account/User';
 import { openableId } from '../core/recordId';
 import { BorderedCardView } from '../ui/BorderedCardView';
+import { useMoreContrast } from '../ui/contrast';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { positionRowViews, positionSpokenText } from './PositionRowViews';
@@ -15,12 +17,16 @@ export interface QuestionPositionRowViewProps {
   onPress: (questionPosition: QuestionPosition) => void;
 }
 
-/** One question the user holds positions on, with a row per answer held. */
-export function QuestionPositionRowView({
+/**
+ * One question the user holds positions on, with a row per answer held. It draws again only
+ * when its record, the user or the contrast setting changes.
+ */
+export const QuestionPositionRowView = memo(function QuestionPositionRowView({
   questionPosition,
   user,
   onPress,
 }: QuestionPositionRowViewProps) {
+  useMoreContrast();
   const positions = questionPosition.positionsArray().map((position) => ({
     position,
     rowViewType: position.rowViewType(user),
@@ -56,7 +62,7 @@ export function QuestionPositionRowView({
       {card}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { backgroundColor: Palette.grayLighter },

@@ -7,6 +7,7 @@ import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Palette } from '../ui/Palette';
+import * as positionRows from './PositionRowViews';
 import { QuestionPositionsListView } from './QuestionPositionsListView';
 import { openSite } from '../../jest/site';
 
@@ -149,6 +150,26 @@ describe('QuestionPositionsListView', () => {
       expect(navigator.pushed).toEqual([]);
     },
   );
+
+  it('draws a further page without drawing the rows already shown again', async () => {
+    signInAs('basic_interface');
+    installFakeFetch((request) => ({
+      body: {
+        question_positions: request.url.endsWith('page=1')
+          ? Array.from({ length: 10 }, (_, index) =>
+              questionPosition(index + 1, [poolPosition(index + 1)]),
+            )
+          : [questionPosition(11, [poolPosition(11)])],
+      },
+    }));
+    await render(<QuestionPositionsListView navigator={navigatorSpy()} />);
+    await screen.findByText('Question 1');
+    // Each row drawn says its positions for a screen reader.
+    const drawn = jest.spyOn(positionRows, 'positionSpokenText');
+    await fireEvent(screen.getByTestId('collection-list'), 'onEndReached');
+    await screen.findByText('Question 11');
+    expect(drawn.mock.calls.map(([position]) => position.answer_name)).toEqual(['Pool answer 11']);
+  });
 
   it('says a failed load in the words of the other lists, with TRY AGAIN', async () => {
     installFakeFetch(() => ({ status: 500, body: '<html>down</html>' }));

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
@@ -20,6 +20,7 @@ import {
   type CollectionViewState,
   type LoadOptions,
 } from '../ui/CollectionView';
+import { useMoreContrast } from '../ui/contrast';
 import { MessageModalView } from '../ui/MessageModalView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
@@ -54,6 +55,27 @@ export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   /** That check, as the store last told it; undefined when there is none for the question. */
   forecastCheck?: ForecastCheck;
 }
+
+/** One comment on the question; it draws again only when its record changes. */
+const QuestionCommentRow = memo(function QuestionCommentRow({
+  comment,
+  navigator,
+  onRepliesPressed,
+}: {
+  comment: Comment;
+  navigator: AppNavigator;
+  onRepliesPressed: (comment: Comment) => void;
+}) {
+  useMoreContrast();
+  return (
+    <CommentView
+      comment={comment}
+      navigator={navigator}
+      hideCommentableName
+      onRepliesPressed={onRepliesPressed}
+    />
+  );
+});
 
 /**
  * The general body of a question: its header, its answers and, below, its comments page by page.
@@ -138,18 +160,20 @@ export class QuestionBodyView<
     return true;
   }
 
+  /** One handler for every row, so that a row's props stay the same from render to render. */
+  _openReplies = (comment: Comment): void => {
+    const commentId = openableId(comment.id);
+    if (commentId !== undefined) {
+      this.props.navigator.push('Comment', { commentId });
+    }
+  };
+
   override _renderRow(comment: Comment) {
     return (
-      <CommentView
+      <QuestionCommentRow
         comment={comment}
         navigator={this.props.navigator}
-        hideCommentableName
-        onRepliesPressed={(pressed: Comment) => {
-          const commentId = openableId(pressed.id);
-          if (commentId !== undefined) {
-            this.props.navigator.push('Comment', { commentId });
-          }
-        }}
+        onRepliesPressed={this._openReplies}
       />
     );
   }

@@ -8,6 +8,7 @@ import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { retryTitle } from '../ui/CollectionView';
+import { RichTextProvider } from '../ui/HtmlContentView';
 import { NavBarView } from '../ui/NavBarView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
@@ -119,13 +120,16 @@ export class QuestionDetailView extends Component<
           {...(question ? shareButton(question.name, 'Question', question.id) : null)}
         />
         {question && Body ? (
-          <Body
-            key={String(question.id)}
-            question={question}
-            navigator={this.props.navigator}
-            user={user}
-            membership={membership}
-          />
+          // The description and every comment share one rich-text engine.
+          <RichTextProvider>
+            <Body
+              key={String(question.id)}
+              question={question}
+              navigator={this.props.navigator}
+              user={user}
+              membership={membership}
+            />
+          </RichTextProvider>
         ) : (
           <View style={styles.failure}>
             <Text style={[TextStyles.basicText3, styles.failureText]}>

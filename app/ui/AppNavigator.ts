@@ -26,6 +26,7 @@ export type RouteInputs = { [Root in TabRootRoute]: TabRootInput } & {
   Question: { questionId: RecordId };
   Comment: { commentId: RecordId };
   'Web Page': { url: string };
+  'Delete Account': Record<never, never>;
 };
 
 export type RouteName = keyof RouteInputs;

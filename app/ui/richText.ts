@@ -10,7 +10,7 @@ import {
 } from '@native-html/render';
 
 import { CUT_MARK, MAX_TEXT_LENGTH } from './plainText';
-import { siteWebAddressOf } from './webPage';
+import { loadablePictureAddress, siteWebAddressOf } from './webPage';
 
 type ChildNode = NodeWithChildren['children'][number];
 
@@ -78,9 +78,9 @@ function inlinePictureBytes(src: string): number | null {
 
 /**
  * The address a picture is loaded from, or null when it is not drawn: web pictures from
- * anywhere; inline PNG, JPEG, GIF and WebP pictures up to 1 MB; addresses relative to the site
- * (its scheme, host and port, `siteAddress`). Everything else (file:, javascript:, SVG, other
- * data:) is left out.
+ * anywhere (an http: one over https: in a release); inline PNG, JPEG, GIF and WebP pictures up
+ * to 1 MB; addresses relative to the site (its scheme, host and port, `siteAddress`). Everything
+ * else (file:, javascript:, SVG, other data:) is left out.
  */
 export function pictureAddressOf(src: unknown, siteAddress: string): string | null {
   if (typeof src !== 'string') {
@@ -94,7 +94,8 @@ export function pictureAddressOf(src: unknown, siteAddress: string): string | nu
     const bytes = inlinePictureBytes(text);
     return bytes !== null && bytes > 0 && bytes <= MAX_INLINE_PICTURE_BYTES ? text : null;
   }
-  return siteWebAddressOf(text, siteAddress);
+  const address = siteWebAddressOf(text, siteAddress);
+  return address === null ? null : loadablePictureAddress(address);
 }
 
 /** Cuts markup to `MAX_MARKUP_LENGTH`, never on half a tag, and marks the cut. */
