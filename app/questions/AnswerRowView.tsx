@@ -17,9 +17,12 @@ export function isTradable(answer: Answer): boolean {
 export function AnswerRowView({
   answer,
   onPress,
+  advanced = false,
 }: {
   answer: Answer;
   onPress?: (answer: Answer) => void;
+  /** A trader opens a trade; a basic forecaster, a forecast. */
+  advanced?: boolean;
 }) {
   const resolvedColor = answer['resolved?'] === true ? { color: answer.correctnessColor() } : null;
   const name = typeof answer.name === 'string' ? answer.name : '';
@@ -34,7 +37,9 @@ export function AnswerRowView({
         accessibilityRole="button"
         accessibilityLabel={`${name} ${probability}`.trim()}
         // The plus icon says a press opens the trade; a screen reader says it in words.
-        accessibilityHint={tradable ? 'Opens the trade for this answer' : undefined}
+        accessibilityHint={
+          tradable ? `Opens the ${advanced ? 'trade' : 'forecast'} for this answer` : undefined
+        }
         onPress={() => onPress?.(answer)}
         style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
       >

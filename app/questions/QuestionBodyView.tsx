@@ -190,6 +190,7 @@ export class QuestionBodyView<
         key={answer.viewKey()}
         answer={answer}
         onPress={(pressed) => this._onAnswerPressed(pressed)}
+        advanced={this.props.user?.usesAdvancedInterface() === true}
       />
     ));
   }

@@ -155,11 +155,11 @@ describe('QuestionDetailView', () => {
     ]);
     expect(within(rows[0]).getByText('Right')).toHaveStyle({ color: 'green' });
     expect(within(rows[1]).getByText('0%')).toHaveStyle({ color: '#b11f14' });
-    // The plus icon and the spoken hint say the same: a press opens the trade.
+    // The plus icon and the spoken hint say the same: a press opens the forecast.
     expect(within(rows[0]).queryByTestId('trade-icon')).toBeNull();
     expect(rows[0].props.accessibilityHint).toBeUndefined();
     expect(within(rows[1]).getByTestId('trade-icon')).toBeOnTheScreen();
-    expect(rows[1].props.accessibilityHint).toBe('Opens the trade for this answer');
+    expect(rows[1].props.accessibilityHint).toBe('Opens the forecast for this answer');
   });
 
   it.each([
