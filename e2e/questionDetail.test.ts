@@ -15,6 +15,7 @@ import {
   signIn,
   useBrowser,
   visitScreen,
+  until,
 } from './harness.ts';
 
 // Question 17: a description full of links of every kind, three answers, one comment thread.
@@ -39,14 +40,6 @@ function drawn(locator: Locator): Promise<boolean> {
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return top !== null && element.contains(top);
   });
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 40; tries += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(what);
 }
 
 async function openQuestion(browser: Browser, name: string): Promise<Page> {

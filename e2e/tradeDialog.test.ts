@@ -14,6 +14,7 @@ import {
   signIn,
   useBrowser,
   visitScreen,
+  until,
 } from './harness.ts';
 
 // Question 2, the exclusive market with four answers.
@@ -84,8 +85,12 @@ describe('the trade dialog', () => {
     assert.equal(traded.length, 2, `one figure now and one after: ${traded}`);
     assert.ok(traded[1] > traded[0], `Millbrook should rise: ${traded}`);
     assert.ok(traded[1] <= 70, 'the default size never passes the chance');
-    const other = figures(await previewRow(dialog, 'Harbor City'));
-    assert.ok(other[1] < other[0], `Harbor City should fall: ${other}`);
+    // The other answers' rows follow once the press's frame is drawn.
+    let other: number[] = [];
+    await until(async () => {
+      other = figures(await previewRow(dialog, 'Harbor City'));
+      return other.length === 2 && other[1] < other[0];
+    }, `Harbor City should fall: ${other}`);
 
     const spends = await dialog.getByText(/^This forecast spends /).textContent();
     const [cost, balance, left] = figures(spends);
