@@ -14,7 +14,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
 import * as formatting from '../ui/formatting';
 import { CommentDetailView } from './CommentDetailView';
-import { replyFailureMessages } from './CommentFormView';
+import { replyFailureMessages } from './commentSending';
 import { openSite } from '../../jest/site';
 
 jest.mock('@native-html/transient-render-engine', () =>
@@ -239,14 +239,18 @@ describe('CommentDetailView', () => {
     },
   );
 
-  it.each([[''], ['   '], [' \n\n\t ']])('sends nothing for the text %j', async (text) => {
-    const { sent } = site(saved);
-    const input = await openForm();
-    await fireEvent.changeText(input, text);
-    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
-    expect(posts(sent)).toHaveLength(0);
-    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
-  });
+  it.each([[''], ['   '], [' \n\n\t ']])(
+    'sends nothing for the text %j, and says why',
+    async (text) => {
+      const { sent } = site(saved);
+      const input = await openForm();
+      await fireEvent.changeText(input, text);
+      await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+      expect(posts(sent)).toHaveLength(0);
+      expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+      expect(screen.getByText(replyFailureMessages.empty)).toBeOnTheScreen();
+    },
+  );
 
   it('sends the text as typed under its parent, then shows the new reply at once', async () => {
     let answer: (value: FakeAnswer) => void = () => {};

@@ -1,10 +1,8 @@
 import { Component } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
 import { Intention } from '../core/Intention';
 import { textOrEmpty } from '../core/Model';
-import { failureLines, isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import { AvatarView } from '../ui/AvatarView';
 import { isBlank } from '../ui/formatting';
@@ -15,16 +13,7 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
-import { isSameText } from './sameText';
-
-export const replyFailureMessages = {
-  refused: 'Your reply could not be sent.',
-  notFound:
-    'Your reply could not be confirmed, and it is not among the replies. You can submit it again.',
-  unchecked:
-    'Your reply could not be confirmed. Cancel and pull down to reload the comment before you send it again.',
-  other: 'Your reply could not be sent. Please try again.',
-};
+import { replyFailureMessages, sendComment } from './commentSending';
 
 export interface CommentFormViewProps {
   /** The comment replied to. */
@@ -33,6 +22,9 @@ export interface CommentFormViewProps {
   /** Told when a reply goes out and when its outcome is known, so the host keeps the form. */
   onSubmittingChange?: (submitting: boolean) => void;
   onCommentSubmissionSuccess?: () => void;
+  /** The text the box starts with (a draft kept from before), and told of each change. */
+  initialText?: string;
+  onTextChange?: (text: string) => void;
 }
 
 interface CommentFormViewState {
@@ -44,7 +36,11 @@ interface CommentFormViewState {
 
 /** The reply form over the comment screen: the text box and its two buttons. */
 export class CommentFormView extends Component<CommentFormViewProps, CommentFormViewState> {
-  override state: CommentFormViewState = { commentText: '', isSubmitting: false, failure: [] };
+  override state: CommentFormViewState = {
+    commentText: this.props.initialText ?? '',
+    isSubmitting: false,
+    failure: [],
+  };
   // Its submit guard stops a second press at once: the state flag lags a render behind.
   private readonly lifetime = new ScreenLifetime();
   /** The reply as the site may already have it: sent again unchanged, it keeps its key. */
@@ -66,67 +62,35 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
 
   _onChangeText = (commentText: string): void => {
     this.setState({ commentText });
+    this.props.onTextChange?.(commentText);
   };
 
   _submit = (): void => {
     const { commentText } = this.state;
-    if (this.lifetime.submitting || isBlank(commentText)) {
+    if (this.lifetime.submitting) {
+      return;
+    }
+    if (isBlank(commentText)) {
+      this.setState({ failure: [replyFailureMessages.empty] });
       return;
     }
     const parent = this.props.comment;
-    const repliesBefore = new Set(parent.children.map((reply) => reply.id));
     this.lifetime.startSubmit();
     this.props.onSubmittingChange?.(true);
     Keyboard.dismiss();
     this.setState({ isSubmitting: true, failure: [] });
-    // Sent exactly as typed: blanks at either end are the forecaster's.
-    const reply = new Comment({ content: commentText });
-    CommentActions.createComment(reply, this.intention, { parent_id: parent.id }).then(
-      () => this._succeeded(),
-      (failure: unknown) => {
-        if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
-          void this._checkUnconfirmed(commentText, repliesBefore);
-        } else {
-          this.intention.settle();
-          this._failed(
-            isRequestFailure(failure) && failure.kind === 'refused'
-              ? [replyFailureMessages.refused, ...failureLines(failure)]
-              : [replyFailureMessages.other],
-          );
-        }
-      },
-    );
+    void sendComment({
+      text: commentText,
+      params: { parent_id: parent.id },
+      intention: this.intention,
+      messages: replyFailureMessages,
+      // The site stores a reply apart from its parent: the parent loaded again lists it.
+      reloadAmong: async () => (await CommentActions.loadComment(parent.id as number)).children,
+      before: new Set(parent.children.map((reply) => reply.id)),
+    }).then((outcome) => (outcome.saved ? this._succeeded() : this._failed(outcome.failure)));
   };
 
-  /**
-   * The reply went out and no answer came back: it may be saved. Reload the comment and look
-   * for it among the replies before inviting a second try.
-   */
-  async _checkUnconfirmed(text: string, repliesBefore: ReadonlySet<unknown>): Promise<void> {
-    const parent = this.props.comment;
-    let reloaded: Comment;
-    try {
-      reloaded = await CommentActions.loadComment(parent.id as number);
-    } catch {
-      this._failed([replyFailureMessages.unchecked]);
-      return;
-    }
-    const author = textOrEmpty(AuthStore.getCurrentUser()?.username);
-    const arrived = reloaded.children.some(
-      (child) =>
-        !repliesBefore.has(child.id) &&
-        (author === '' || child.membership_username === author) &&
-        isSameText(text, child.content),
-    );
-    if (arrived) {
-      this._succeeded();
-    } else {
-      this._failed([replyFailureMessages.notFound]);
-    }
-  }
-
   _succeeded(): void {
-    this.intention.settle();
     this.lifetime.endSubmit();
     this.props.onSubmittingChange?.(false);
     this.lifetime.whileMounted(() =>

@@ -10,12 +10,15 @@ import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
 import { CommentView } from '../comments/CommentView';
+import { QuestionCommentFormView } from '../comments/QuestionCommentFormView';
+import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
 import {
   CollectionView,
   type CollectionViewProps,
   type CollectionViewState,
   type LoadOptions,
+  type MeasurableElement,
 } from '../ui/CollectionView';
 import { useMoreContrast } from '../ui/contrast';
 import { MessageModalView } from '../ui/MessageModalView';
@@ -96,7 +99,24 @@ export class QuestionBodyView<
     if (!this.props.question) {
       throw new Error('QuestionDetailView requires a question');
     }
+    // A comment on its way keeps the question in front: its outcome shows in the box.
+    this.lifetime.keep(this.props.navigator.holdWhile?.(this._isCommenting));
   }
+
+  /** The session a comment on the question went out in, while it is on its way. */
+  private commentSession?: Session;
+
+  /** A log-out or a site switch ends the session, and lets the screen go at once. */
+  _isCommenting = (): boolean => this.commentSession?.isCurrent() ?? false;
+
+  _onCommentSubmittingChange = (submitting: boolean): void => {
+    this.commentSession = submitting ? AppDispatcher.session() : undefined;
+  };
+
+  /** The box brought to the top of the list, so the keyboard leaves it in view. */
+  _onCommentBoxFocus = (box: MeasurableElement | null): void => {
+    this.scrollTo(box);
+  };
 
   override loadLocalCollection(): Comment[] {
     // A stable sort keeps the store's order for comments made at the same moment.
@@ -160,8 +180,16 @@ export class QuestionBodyView<
     ));
   }
 
+  /** The box for a comment on the question, at the head of its comments. */
   _renderCommentViews(): ReactElement | null {
-    return null;
+    const { id } = this.props.question;
+    return id === undefined ? null : (
+      <QuestionCommentFormView
+        questionId={id}
+        onSubmittingChange={this._onCommentSubmittingChange}
+        onFocus={this._onCommentBoxFocus}
+      />
+    );
   }
 
   /** The band that says this type cannot be forecast from the phone; the general body only. */
