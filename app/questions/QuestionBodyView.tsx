@@ -28,6 +28,7 @@ import type { Answer } from './Answer';
 import { AnswerRowView } from './AnswerRowView';
 import type { Question } from './Question';
 import { QuestionHeaderView } from './QuestionHeaderView';
+import { Market } from './questionTypes';
 
 export const forecastMessages = {
   saved: 'Your forecast was saved!',
@@ -166,8 +167,10 @@ export class QuestionBodyView<
 
   _onAnswerPressed(_answer: Answer): void {}
 
+  /** Prices are a market's: a pool shows chances, whoever looks. */
   _probabilityHeader(): string {
-    return this.props.user?.usesAdvancedInterface() ? 'Price' : 'Chance';
+    const market = this.props.question instanceof Market;
+    return market && this.props.user?.usesAdvancedInterface() ? 'Price' : 'Chance';
   }
 
   _renderAnswers(): ReactElement | ReactElement[] | null {
@@ -213,9 +216,9 @@ export class QuestionBodyView<
     return false;
   }
 
-  /** Under the answers of a body that takes forecasts, once none is open for them. */
+  /** Under the answers, once none is open for forecasting, whatever the body. */
   _renderClosed(): ReactElement | null {
-    return this._takesForecasts() && this._isClosed() ? (
+    return this._isClosed() ? (
       <Text style={[TextStyles.basicText2, styles.closed]}>{forecastMessages.closed}</Text>
     ) : null;
   }
