@@ -30,6 +30,16 @@ function probabilityText(value: unknown): string {
   return formattedFigure(value, (figure) => toProbability(figure));
 }
 
+/** A market position's worth now and result, which the site sends to every forecaster. */
+function hasWorth(position: Position): boolean {
+  return (
+    position.type !== undefined &&
+    position.type !== null &&
+    (formattedFigure(position.liquidation_value_cache, toCurrency) !== '' ||
+      gainLossText(position) !== '')
+  );
+}
+
 /** A market position seen by a trader: price, worth, shares and the overall result. */
 export function PricePositionRowView({ position }: PositionRowViewProps) {
   const color = position.gainLossColor();
@@ -65,8 +75,12 @@ export function PricePositionRowView({ position }: PositionRowViewProps) {
   );
 }
 
-/** The user's latest forecast beside what everyone thinks now. */
+/**
+ * The user's latest forecast beside what everyone thinks now; for a market position, also what
+ * it is worth now and its overall gain or loss.
+ */
 export function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
+  const color = position.gainLossColor();
   return (
     <View style={styles.position}>
       <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
@@ -82,6 +96,21 @@ export function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
           style={rowStyles.rightHalfCell}
         />
       </View>
+      {hasWorth(position) ? (
+        <View style={rowStyles.row}>
+          <LabeledValueView
+            value={formattedFigure(position.liquidation_value_cache, toCurrency)}
+            label="Current Value"
+            style={rowStyles.leftHalfCell}
+          />
+          <LabeledValueView
+            value={gainLossText(position)}
+            label="Overall Gain/Loss"
+            style={rowStyles.rightHalfCell}
+            valueStyle={color === undefined ? undefined : { color }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -103,9 +132,13 @@ export function positionSpokenText(position: Position, rowViewType: PositionRowV
       `Overall Gain/Loss ${gainLossText(position)}${gainOrLoss(position)}`
     );
   }
+  const worth = hasWorth(position)
+    ? `, Current Value ${formattedFigure(position.liquidation_value_cache, toCurrency)}, ` +
+      `Overall Gain/Loss ${gainLossText(position)}${gainOrLoss(position)}`
+    : '';
   return (
     `${position.answer_name}: Your Forecast ${probabilityText(position.latest_prediction_probability)}, ` +
-    `Current Consensus ${probabilityText(position.answer_current_consensus)}`
+    `Current Consensus ${probabilityText(position.answer_current_consensus)}${worth}`
   );
 }
 
