@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import { isNotFound } from '../core/notFound';
 import { openableId } from '../core/recordId';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
@@ -17,6 +18,7 @@ import {
 import { RichTextProvider } from '../ui/HtmlContentView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
+import { NotFoundView } from '../ui/NotFoundView';
 import { shareButton } from '../ui/share';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
@@ -35,7 +37,11 @@ export interface CommentDetailViewProps extends CollectionViewProps {
 export interface CommentDetailViewState extends CollectionViewState<Comment> {
   comment?: Comment;
   commentModalVisible: boolean;
+  /** The site has no such comment (or the id names none): nothing to try again or reply to. */
+  notFound: boolean;
 }
+
+export const commentNotFoundMessage = 'This comment does not exist, or no longer does.';
 
 function timeOf(comment: Comment): number {
   const time = comment.created_at?.getTime();
@@ -93,6 +99,7 @@ export class CommentDetailView extends CollectionView<
       ...this.state,
       comment: CommentStore.get(props.commentId),
       commentModalVisible: false,
+      notFound: !isLoadableId(props.commentId),
     };
   }
 
@@ -110,7 +117,17 @@ export class CommentDetailView extends CollectionView<
     if (!isLoadableId(commentId)) {
       return Promise.reject(new RangeError('No such comment'));
     }
-    return CommentActions.loadComment(commentId, options);
+    return CommentActions.loadComment(commentId, options).catch((failure: unknown) => {
+      if (isNotFound(failure)) {
+        this.lifetime.whileMounted(() => this.setState({ notFound: true }));
+      }
+      throw failure;
+    });
+  }
+
+  // Not there is no failure to tell in a box.
+  override showsFailureBox(): boolean {
+    return !this.state.notFound;
   }
 
   override onCollectionChange(): void {
@@ -178,26 +195,24 @@ export class CommentDetailView extends CollectionView<
       return <CenteredLoadingView />;
     }
     // Without the comment there is nothing to reply to: say so, and offer another try.
-    const neverLoaded = this.state.comment === undefined && this.state.loadFailed;
+    if (this.state.comment === undefined) {
+      return this.state.loadFailed ? (
+        <View style={styles.notLoaded}>
+          <Text style={[TextStyles.basicText2, styles.notLoadedText]}>
+            The comment could not be loaded.
+          </Text>
+          <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
+            {retryTitle}
+          </ActionButton>
+        </View>
+      ) : null;
+    }
     return (
       <View>
-        {neverLoaded ? (
-          <View style={styles.notLoaded}>
-            <Text style={[TextStyles.basicText2, styles.notLoadedText]}>
-              The comment could not be loaded.
-            </Text>
-            {isLoadableId(this.props.commentId as number | string) ? (
-              <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-                {retryTitle}
-              </ActionButton>
-            ) : null}
-          </View>
-        ) : null}
         <View style={[LineStyles.headingLine4, styles.entryBar]} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Enter your comment"
-          accessibilityState={{ disabled: this.state.comment === undefined }}
           onPress={this._showCommentModal}
           style={styles.entryBox}
         >
@@ -208,7 +223,15 @@ export class CommentDetailView extends CollectionView<
   }
 
   override render() {
-    const { comment, commentModalVisible } = this.state;
+    const { comment, commentModalVisible, notFound } = this.state;
+    if (notFound) {
+      return (
+        <View style={styles.screen}>
+          <NavBarView navigator={this.props.navigator} />
+          <NotFoundView text={commentNotFoundMessage} navigator={this.props.navigator} />
+        </View>
+      );
+    }
     return (
       <RichTextProvider>
         <View style={styles.screen}>

@@ -8,7 +8,11 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
 import * as formatting from '../ui/formatting';
 import { forecastMessages } from './QuestionBodyView';
-import { QuestionDetailView } from './QuestionDetailView';
+import {
+  QuestionDetailView,
+  questionLoadFailedMessage,
+  questionNotFoundMessage,
+} from './QuestionDetailView';
 import { QuestionActions } from './QuestionActions';
 import { buildQuestion } from './questionTypes';
 import { openSite } from '../../jest/site';
@@ -397,6 +401,26 @@ describe('QuestionDetailView', () => {
     expect(screen.getByText('The comments could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
   });
+
+  it.each<[string, FakeAnswer | undefined, number | string]>([
+    ['the site answers 404', { status: 404, body: { error: 'Question not found' } }, 7],
+    ['its id names none', undefined, 0],
+  ])(
+    'says a question does not exist when %s, with a way back',
+    async (_case, answer, questionId) => {
+      const { sent } = installFakeFetch(() => answer ?? { body: {} });
+      const pop = jest.fn();
+      await render(
+        <QuestionDetailView questionId={questionId} navigator={{ ...navigator, pop }} />,
+      );
+      expect(await screen.findByText(questionNotFoundMessage)).toBeOnTheScreen();
+      expect(screen.queryByText(questionLoadFailedMessage)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveLength(answer === undefined ? 0 : 1);
+    },
+  );
 
   it('says the question could not be loaded under the back button, and TRY AGAIN loads it', async () => {
     let siteUp = false;
