@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { isNotFound } from '../core/notFound';
 import { openableId } from '../core/recordId';
-import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { useMoreContrast } from '../ui/contrast';
@@ -13,16 +12,15 @@ import {
   type CollectionViewProps,
   type CollectionViewState,
   type LoadOptions,
-  retryTitle,
 } from '../ui/CollectionView';
 import { RichTextProvider } from '../ui/HtmlContentView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
 import { NotFoundView } from '../ui/NotFoundView';
+import { RetryFailureView } from '../ui/RetryFailureView';
 import { shareButton } from '../ui/share';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
 import type { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentFormView } from './CommentFormView';
@@ -197,14 +195,11 @@ export class CommentDetailView extends CollectionView<
     // Without the comment there is nothing to reply to: say so, and offer another try.
     if (this.state.comment === undefined) {
       return this.state.loadFailed ? (
-        <View style={styles.notLoaded}>
-          <Text style={[TextStyles.basicText2, styles.notLoadedText]}>
-            The comment could not be loaded.
-          </Text>
-          <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-            {retryTitle}
-          </ActionButton>
-        </View>
+        <RetryFailureView
+          message="The comment could not be loaded."
+          failedAt={this.state.failedAt}
+          onRetry={this._onRetry}
+        />
       ) : null;
     }
     return (
@@ -273,9 +268,6 @@ const styles = contrastSheet((palette) => ({
     borderColor: palette.rule,
     backgroundColor: palette.white,
   },
-  notLoaded: { alignItems: 'center', marginTop: 30, marginHorizontal: 20 },
-  notLoadedText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { minWidth: 160, minHeight: TAP_TARGET },
   entryBar: { marginTop: 40 },
   // At least 70 high: it grows with a large system font rather than clip its words.
   entryBox: {
