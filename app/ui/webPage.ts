@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
 import { ApiConfig } from '../core/ApiConfig';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { openableId } from '../core/recordId';
 import type { AppNavigator } from './AppNavigator';
 
 /** The route under which the in-app web page screen is registered with the screen stack. */
@@ -81,12 +83,45 @@ export function openInBrowser(address: string, onFailure: () => void): void {
     .catch(onFailure);
 }
 
+/** The site's web address of one of its pages (`questions/17`), or its root; empty without a site. */
+export function sitePageAddress(path = ''): string {
+  const site = ApiRoutes.baseUrl;
+  return site === '' ? '' : new URL(path, site).href;
+}
+
+/** The site's page of one question or comment; the site's root when the id names none. */
+export function recordPageAddress(kind: 'questions' | 'comments', id: unknown): string {
+  const known = openableId(id);
+  return sitePageAddress(known === undefined ? '' : `${kind}/${known}`);
+}
+
+/** The app's screen for a web address of the current site's question or comment, if it is one. */
+function siteScreenOf(address: string): ['Question' | 'Comment', number] | undefined {
+  const site = ApiRoutes.baseUrl;
+  if (site === '') {
+    return undefined;
+  }
+  const url = new URL(address);
+  const [, kind, idText] = /^\/(questions|comments)\/([^/]+)\/?$/.exec(url.pathname) ?? [];
+  const id = openableId(idText);
+  if (url.origin !== new URL(site).origin || id === undefined) {
+    return undefined;
+  }
+  return [kind === 'questions' ? 'Question' : 'Comment', id];
+}
+
 /**
- * Opens a followed web link: in the app's web page, or, for an http: address the app may not
- * load, in the phone's browser; when no browser takes it, the web page says why it cannot open.
+ * Opens a followed web link: one of the site's questions or comments on its own screen; any
+ * other in the app's web page, or, for an http: address the app may not load, in the phone's
+ * browser; when no browser takes it, the web page says why it cannot open.
  */
 export function openWebLink(navigator: AppNavigator, address: string): void {
-  if (loadsInApp(address)) {
+  const screen = siteScreenOf(address);
+  if (screen?.[0] === 'Question') {
+    navigator.push('Question', { questionId: screen[1] });
+  } else if (screen?.[0] === 'Comment') {
+    navigator.push('Comment', { commentId: screen[1] });
+  } else if (loadsInApp(address)) {
     navigator.push(webPageRoute, { url: address });
   } else {
     openInBrowser(address, () => navigator.push(webPageRoute, { url: address }));
