@@ -117,6 +117,8 @@ export class QuestionCommentFormView extends Component<
     const { commentText, isSubmitting, failure } = this.state;
     return (
       <View style={styles.form}>
+        {/* Told apart from a pool's rationale box just above it. */}
+        <Text style={[TextStyles.secondaryText, styles.label]}>COMMENT ON THE QUESTION</Text>
         <TextInput
           ref={this.box}
           accessibilityLabel="Your comment"
@@ -156,6 +158,7 @@ export class QuestionCommentFormView extends Component<
 
 const styles = contrastSheet((palette) => ({
   form: { paddingHorizontal: 12, paddingTop: 15 },
+  label: { marginBottom: 6 },
   input: {
     minHeight: 70,
     maxHeight: 180,

@@ -24,7 +24,9 @@ export function RetryFailureView({ message, failedAt, onRetry }: RetryFailureVie
       <View accessible accessibilityLiveRegion="polite" style={styles.words}>
         <Text style={[TextStyles.basicText3, styles.text]}>{message}</Text>
         {when === '' ? null : (
-          <Text style={[TextStyles.basicText1, styles.text]}>{`Last tried at ${when}`}</Text>
+          <Text style={[TextStyles.basicText1, styles.text, styles.when]}>
+            {`Last tried at ${when}`}
+          </Text>
         )}
       </View>
       <ActionButton buttonType="info" style={styles.retryButton} onPress={onRetry}>
@@ -38,5 +40,6 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
   words: { alignItems: 'center', marginBottom: 15 },
   text: { textAlign: 'center' },
+  when: { marginTop: 4 },
   retryButton: { minWidth: 160, minHeight: TAP_TARGET, paddingHorizontal: 30 },
 });
