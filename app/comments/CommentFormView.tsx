@@ -1,58 +1,31 @@
-import { Component } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { Intention } from '../core/Intention';
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from '../ui/ActionButton';
 import { AvatarView } from '../ui/AvatarView';
-import { isBlank } from '../ui/formatting';
 import { contrastSheet } from '../ui/contrastSheet';
 import { Palette } from '../ui/Palette';
-import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
-import { replyFailureMessages, sendComment } from './commentSending';
+import { CommentFormBase, type CommentFormBaseProps } from './CommentFormBase';
+import { replyFailureMessages } from './commentSending';
 
-export interface CommentFormViewProps {
+export interface CommentFormViewProps extends CommentFormBaseProps {
   /** The comment replied to. */
   comment: Comment;
   onClosePressed: () => void;
-  /** Told when a reply goes out and when its outcome is known, so the host keeps the form. */
-  onSubmittingChange?: (submitting: boolean) => void;
   onCommentSubmissionSuccess?: () => void;
-  /** The text the box starts with (a draft kept from before), and told of each change. */
-  initialText?: string;
-  onTextChange?: (text: string) => void;
-}
-
-interface CommentFormViewState {
-  commentText: string;
-  isSubmitting: boolean;
-  /** What went wrong with the last submission, one line each; empty when nothing did. */
-  failure: string[];
 }
 
 /** The reply form over the comment screen: the text box and its two buttons. */
-export class CommentFormView extends Component<CommentFormViewProps, CommentFormViewState> {
-  override state: CommentFormViewState = {
-    commentText: this.props.initialText ?? '',
-    isSubmitting: false,
-    failure: [],
-  };
-  // Its submit guard stops a second press at once: the state flag lags a render behind.
-  private readonly lifetime = new ScreenLifetime();
-  /** The reply as the site may already have it: sent again unchanged, it keeps its key. */
-  private readonly intention = new Intention();
+export class CommentFormView extends CommentFormBase<CommentFormViewProps> {
+  readonly messages = replyFailureMessages;
 
   override componentDidMount(): void {
-    this.lifetime.begin();
+    super.componentDidMount();
     this.lifetime.onBackKey(this._onBackPressed);
-  }
-
-  override componentWillUnmount(): void {
-    this.lifetime.end();
   }
 
   _onBackPressed = (): boolean => {
@@ -60,54 +33,23 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
     return true;
   };
 
-  _onChangeText = (commentText: string): void => {
-    this.setState({ commentText });
-    this.props.onTextChange?.(commentText);
-  };
-
-  _submit = (): void => {
-    const { commentText } = this.state;
-    if (this.lifetime.submitting) {
-      return;
-    }
-    if (isBlank(commentText)) {
-      this.setState({ failure: [replyFailureMessages.empty] });
-      return;
-    }
+  sendingOf() {
     const parent = this.props.comment;
-    this.lifetime.startSubmit();
-    this.props.onSubmittingChange?.(true);
-    Keyboard.dismiss();
-    this.setState({ isSubmitting: true, failure: [] });
-    void sendComment({
-      text: commentText,
+    return {
       params: { parent_id: parent.id },
-      intention: this.intention,
-      messages: replyFailureMessages,
       // The site stores a reply apart from its parent: the parent loaded again lists it.
       reloadAmong: async () => (await CommentActions.loadComment(parent.id as number)).children,
       before: new Set(parent.children.map((reply) => reply.id)),
-    }).then((outcome) => (outcome.saved ? this._succeeded() : this._failed(outcome.failure)));
-  };
-
-  _succeeded(): void {
-    this.lifetime.endSubmit();
-    this.props.onSubmittingChange?.(false);
-    this.lifetime.whileMounted(() =>
-      this.setState({ commentText: '', isSubmitting: false, failure: [] }),
-    );
-    this.props.onCommentSubmissionSuccess?.();
+    };
   }
 
-  _failed(failure: string[]): void {
-    this.lifetime.endSubmit();
-    this.props.onSubmittingChange?.(false);
-    this.lifetime.whileMounted(() => this.setState({ isSubmitting: false, failure }));
+  override _onSaved(): void {
+    this.props.onCommentSubmissionSuccess?.();
   }
 
   override render() {
     const { comment, onClosePressed } = this.props;
-    const { commentText, isSubmitting, failure } = this.state;
+    const { commentText, isSubmitting } = this.state;
     return (
       <View style={styles.backdrop}>
         <View style={styles.panel}>
@@ -132,15 +74,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
             style={[TextStyles.basicText2, styles.input]}
             textAlignVertical="top"
           />
-          {failure.length === 0 ? null : (
-            <View accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {failure.map((line, index) => (
-                <Text key={`${index}:${line}`} style={[TextStyles.basicText1, styles.failure]}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-          )}
+          {this._renderFailure()}
           <View style={styles.buttons}>
             <ActionButton
               buttonType="danger"
@@ -151,15 +85,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
             >
               CANCEL
             </ActionButton>
-            <ActionButton
-              buttonType="info"
-              style={styles.button}
-              isLoading={isSubmitting}
-              loadingText="SUBMITTING..."
-              onPress={this._submit}
-            >
-              SUBMIT REPLY
-            </ActionButton>
+            {this._renderSubmit('SUBMIT REPLY', styles.button)}
           </View>
         </View>
       </View>
@@ -191,7 +117,6 @@ const styles = contrastSheet((palette) => ({
     padding: 8,
     marginBottom: 10,
   },
-  failure: { color: palette.incorrect, marginBottom: 6 },
   buttons: { flexDirection: 'row', marginTop: 5 },
   button: { flex: 1, minHeight: TAP_TARGET },
   leftButton: { marginRight: 10 },

@@ -40,37 +40,58 @@ function hasWorth(position: Position): boolean {
   );
 }
 
+interface Figure {
+  value: string;
+  label: string;
+  /** The value's colour, when it has one of its own (a gain or a loss). */
+  color?: string;
+}
+
+/** Two figures side by side, sharing the width. */
+function TwoFigures({ left, right }: { left: Figure; right: Figure }) {
+  return (
+    <View style={rowStyles.row}>
+      {[left, right].map((figure, index) => (
+        <LabeledValueView
+          key={figure.label}
+          value={figure.value}
+          label={figure.label}
+          style={index === 0 ? rowStyles.leftHalfCell : rowStyles.rightHalfCell}
+          valueStyle={figure.color === undefined ? undefined : { color: figure.color }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function worthFigure(position: Position): Figure {
+  return {
+    value: formattedFigure(position.liquidation_value_cache, toCurrency),
+    label: 'Current Value',
+  };
+}
+
+function gainLossFigure(position: Position): Figure {
+  return {
+    value: gainLossText(position),
+    label: 'Overall Gain/Loss',
+    color: position.gainLossColor(),
+  };
+}
+
 /** A market position seen by a trader: price, worth, shares and the overall result. */
 export function PricePositionRowView({ position }: PositionRowViewProps) {
-  const color = position.gainLossColor();
   return (
     <View style={styles.position}>
       <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
-      <View style={rowStyles.row}>
-        <LabeledValueView
-          value={position.answerCurrentPrice()}
-          label="Current Price"
-          style={rowStyles.leftHalfCell}
-        />
-        <LabeledValueView
-          value={formattedFigure(position.liquidation_value_cache, toCurrency)}
-          label="Current Value"
-          style={rowStyles.rightHalfCell}
-        />
-      </View>
-      <View style={rowStyles.row}>
-        <LabeledValueView
-          value={sharesText(position.net_quantity)}
-          label="Shares"
-          style={rowStyles.leftHalfCell}
-        />
-        <LabeledValueView
-          value={gainLossText(position)}
-          label="Overall Gain/Loss"
-          style={rowStyles.rightHalfCell}
-          valueStyle={color === undefined ? undefined : { color }}
-        />
-      </View>
+      <TwoFigures
+        left={{ value: position.answerCurrentPrice(), label: 'Current Price' }}
+        right={worthFigure(position)}
+      />
+      <TwoFigures
+        left={{ value: sharesText(position.net_quantity), label: 'Shares' }}
+        right={gainLossFigure(position)}
+      />
     </View>
   );
 }
@@ -80,36 +101,21 @@ export function PricePositionRowView({ position }: PositionRowViewProps) {
  * it is worth now and its overall gain or loss.
  */
 export function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
-  const color = position.gainLossColor();
   return (
     <View style={styles.position}>
       <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
-      <View style={rowStyles.row}>
-        <LabeledValueView
-          value={probabilityText(position.latest_prediction_probability)}
-          label="Your Forecast"
-          style={rowStyles.leftHalfCell}
-        />
-        <LabeledValueView
-          value={probabilityText(position.answer_current_consensus)}
-          label="Current Consensus"
-          style={rowStyles.rightHalfCell}
-        />
-      </View>
+      <TwoFigures
+        left={{
+          value: probabilityText(position.latest_prediction_probability),
+          label: 'Your Forecast',
+        }}
+        right={{
+          value: probabilityText(position.answer_current_consensus),
+          label: 'Current Consensus',
+        }}
+      />
       {hasWorth(position) ? (
-        <View style={rowStyles.row}>
-          <LabeledValueView
-            value={formattedFigure(position.liquidation_value_cache, toCurrency)}
-            label="Current Value"
-            style={rowStyles.leftHalfCell}
-          />
-          <LabeledValueView
-            value={gainLossText(position)}
-            label="Overall Gain/Loss"
-            style={rowStyles.rightHalfCell}
-            valueStyle={color === undefined ? undefined : { color }}
-          />
-        </View>
+        <TwoFigures left={worthFigure(position)} right={gainLossFigure(position)} />
       ) : null}
     </View>
   );
