@@ -95,8 +95,10 @@ export const resetDemoSite = (seed?: 'large') => control('reset', seed ? { seed 
 export const revokeToken = (email: string) => control('revoke', { email });
 
 export function failNext(failure: {
-  mode: 'status' | 'html' | 'slow' | 'drop' | 'lose';
+  mode: 'status' | 'html' | 'slow' | 'drop' | 'lose' | 'redirect';
   status?: number;
+  /** Where a redirect sends the request. */
+  location?: string;
   count?: number;
   delayMs?: number;
   path?: string;

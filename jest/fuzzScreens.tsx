@@ -36,10 +36,22 @@ export const fuzzNavigator: AppNavigator = {
   canGoBack: () => true,
 };
 
+const fuzzSite = 'acme.localhost';
+const fuzzToken = 'fuzz-token';
+
+/** Signs the forecaster in afresh, as a granted token does: a case may have ended the last one. */
+export function signInFuzzForecaster(): void {
+  openSite(fuzzSite, fuzzToken);
+  AppDispatcher.dispatch({
+    type: AuthActions.types.TOKEN_GRANTED,
+    credential: { email: 'ada@example.com', domain: fuzzSite, accessToken: fuzzToken },
+  });
+}
+
 /** Signed in to one site for the whole file; signed out, console quiet, after each case. */
 export function signInForEachFuzzCase(): void {
   beforeAll(() => {
-    openSite('acme.localhost', 'fuzz-token');
+    openSite(fuzzSite, fuzzToken);
   });
 
   // React reports every caught render fault on the console; the Catcher collects them instead.

@@ -15,10 +15,43 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone reads the app's configuration (app.json) through expo-constants, embedded in the
+// build; jest-expo gives none.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../app.json');
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native's own Modal stand-in, which also keeps the modals on screen: on Android a shown
+// modal's window takes the back key (jest/backKey.ts).
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement, useLayoutEffect, useRef } = jest.requireActual('react');
+  const PresetModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  const { shownModals } = jest.requireActual('./backKey');
+  function Modal(props: { visible?: boolean }) {
+    const entry = useRef({ props });
+    entry.current.props = props;
+    const shown = props.visible !== false;
+    useLayoutEffect(() => {
+      if (!shown) {
+        return undefined;
+      }
+      const shownEntry = entry.current;
+      shownModals.push(shownEntry);
+      return () => {
+        shownModals.splice(shownModals.indexOf(shownEntry), 1);
+      };
+    }, [shown]);
+    return createElement(PresetModal, props);
+  }
+  return { __esModule: true, default: Modal };
+});
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

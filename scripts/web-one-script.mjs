@@ -1,7 +1,7 @@
 // Joins the scripts a web export's index.html starts with (the bundler's runtime, the modules its
 // lazy screens share and the app itself) into one file, in the same order. Over HTTP/1.1 a
 // browser opens at most six connections to a site: with the two fonts, three scripts and the
-// page's own two early requests, the last of those waited a whole round trip for a free one.
+// start's two requests, the last of those waited a whole round trip for a free one.
 // The screens' chunks load by their own addresses and are left as they are.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -93,7 +93,7 @@ async function createUser(
 
 async function logOut(): Promise<void> {
   await AuthApi.clearStoredCredential();
-  AppDispatcher.endSession();
+  AppDispatcher.endSignIn();
   AppDispatcher.dispatch({ type: types.LOGOUT });
 }
 
@@ -101,15 +101,16 @@ let signInEnding: Promise<void> | undefined;
 
 /**
  * The site no longer takes the sign-in: log out, telling the login screen why. Several requests
- * refused at once end it once.
+ * refused at once end it once. A switch of site that was being stored meanwhile keeps the token
+ * and ends with it; a log-out and a new sign-in meanwhile are left alone.
  */
 function endSignIn(): Promise<void> {
   if (signInEnding === undefined) {
-    const session = AppDispatcher.session();
+    const refusedToken = AuthApi.accessToken;
     signInEnding = (async () => {
       await AuthApi.clearStoredCredential();
-      if (session.isCurrent()) {
-        AppDispatcher.endSession();
+      if (refusedToken !== '' && AuthApi.accessToken === refusedToken) {
+        AppDispatcher.endSignIn();
         AppDispatcher.dispatch({ type: types.LOGOUT, reason: SIGN_IN_ENDED });
       }
     })().finally(() => {

@@ -2,6 +2,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
 import { CURRENT_SITE_SET } from '../core/sessionTypes';
 import type { Site } from './Site';
+import type { User } from './User';
 
 export const types = {
   CURRENT_SITE_SET,
@@ -19,8 +20,10 @@ declare module '../core/AppDispatcher' {
   }
 }
 
-async function setCurrentSite(site: Site): Promise<Credential> {
-  const credential = await AuthApi.setCurrentSite(site);
+/** Switches to a site of the forecaster, the one whose own site named it (`namedBy`). */
+async function setCurrentSite(site: Site, namedBy?: User): Promise<Credential> {
+  const members = namedBy?.memberships.map((membership) => membership.site?.full_domain) ?? [];
+  const credential = await AuthApi.setCurrentSite(site, members);
   AppDispatcher.endSession();
   AppDispatcher.dispatch({ type: types.CURRENT_SITE_SET, site, credential });
   return credential;

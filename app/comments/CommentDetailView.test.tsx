@@ -325,6 +325,11 @@ describe('CommentDetailView', () => {
     ['no answer, and it arrived', true, connectionFailure],
     ["a gateway's timeout, and it arrived", true, () => ({ status: 504, body: '<h1>504</h1>' })],
     ['a page with a success status, and it arrived', true, () => ({ body: '<!DOCTYPE html>' })],
+    [
+      "a framework's generic error, and it arrived",
+      true,
+      () => ({ status: 500, body: { status: 500, error: 'Internal Server Error' } }),
+    ],
     ['no answer, and it was lost', false, connectionFailure],
   ])('reloads the comment when a sent reply gets %s', async (_, arrives, answer) => {
     const children = [...seeded];

@@ -17,6 +17,7 @@ import { RichTextProvider } from '../ui/HtmlContentView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
 import { NotFoundView } from '../ui/NotFoundView';
+import { Palette } from '../ui/Palette';
 import { RetryFailureView } from '../ui/RetryFailureView';
 import { shareButton } from '../ui/share';
 import { contrastSheet } from '../ui/contrastSheet';
@@ -241,6 +242,7 @@ export class CommentDetailView extends CollectionView<
               transparent
               visible={commentModalVisible}
               onRequestClose={this._hideCommentModal}
+              backdropColor={Palette.formBackdrop}
               accessibilityLabel="Reply"
             >
               {commentModalVisible ? (

@@ -98,7 +98,6 @@ const styles = contrastSheet((palette) => ({
     flex: 1,
     justifyContent: 'center',
     padding: 15,
-    backgroundColor: palette.formBackdrop,
   },
   panel: {
     backgroundColor: palette.white,

@@ -121,11 +121,18 @@ export function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+// A decimal as a site writes one in text ("12.50", "-3"): no exponent, hexadecimal or Infinity.
+const decimalText = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * A figure of the site's: a JSON number, or a decimal written as text; NaN for anything else
+ * ("0x10" is not 16, nor "1e3" 1000, which `Number` would make of them).
+ */
 export function numberOrNaN(value: unknown): number {
   if (typeof value === 'number') {
     return value;
   }
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && decimalText.test(value.trim())) {
     return Number(value);
   }
   return NaN;

@@ -17,7 +17,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs, TabRootRoute } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
-import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { ScreenLifetime, StackHolds } from '../ui/ScreenLifetime';
 import { TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { contrastSheet } from '../ui/contrastSheet';
@@ -89,6 +89,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   private session = AppDispatcher.session();
   private readonly history = new StackHistory();
   private readonly lifetime = new ScreenLifetime();
+  private stopWaitingForHolds: (() => void) | undefined;
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -106,7 +107,9 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     this.lifetime.begin();
     this.lifetime.listenTo(AuthStore, this._onUserChange);
     this.lifetime.keep(fetchScreensOnceIdle());
-    this.lifetime.keep(LinkArrival.subscribe(this._openWaitingLink));
+    this.lifetime.keep(LinkArrival.subscribe(this._openWaitingLink), () =>
+      this.stopWaitingForHolds?.(),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -176,7 +179,15 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
    * switch as SETTINGS on another of the forecaster's sites, and not at all on a stranger's.
    */
   _openWaitingLink = (): void => {
-    if (!this.navigationRef.isReady()) {
+    if (!this.navigationRef.isReady() || LinkArrival.waiting() === undefined) {
+      return;
+    }
+    // A forecast or a reply on its way keeps its screen: the link waits for its answer.
+    if (StackHolds.isHeld()) {
+      this.stopWaitingForHolds ??= StackHolds.whenFree(() => {
+        this.stopWaitingForHolds = undefined;
+        this._openWaitingLink();
+      });
       return;
     }
     const link = LinkArrival.take();
@@ -187,7 +198,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     if (destination.kind === 'current site') {
       this._showLinked(link, !this.state.renderedTabs.has('questions'));
     } else if (destination.kind === 'member site') {
-      SiteActions.setCurrentSite(destination.site).then(
+      SiteActions.setCurrentSite(destination.site, AuthStore.getCurrentUser()).then(
         () => this._showLinked(link, true),
         () => this.setState({ linkMessage: linkMessages.switchFailed(link.host) }),
       );

@@ -23,6 +23,9 @@ export const routeScreens = {
     async () => (await import('../comments/CommentDetailView')).CommentDetailView,
   ),
   'Web Page': lazyScreen(async () => (await import('../ui/WebPageView')).WebPageView),
+  'Delete Account': lazyScreen(
+    async () => (await import('../settings/DeleteAccountView')).DeleteAccountView,
+  ),
 } as unknown as { [N in RouteName]: Screen<N> };
 
 /** A rehearsed screen moves nowhere: nothing can press it. */

@@ -25,7 +25,6 @@ import {
   restoreSignInEarly,
   sendStartupRequestsNow,
 } from './startupRoundTrip';
-import { sendFromPage } from './startupRequestsFromPage';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -123,6 +122,18 @@ describe('the first page of questions at start-up', () => {
     spinner.mockRestore();
   });
 
+  it('takes no user whose answer ended on another origin', async () => {
+    const mallory = { ...userAnswer, username: 'mallory' };
+    installFakeFetch((request) =>
+      request.url.endsWith('/me')
+        ? { url: 'https://elsewhere.example/api/v1/me', body: mallory }
+        : { body: pageAnswer },
+    );
+    await render(<RootView />);
+    expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    expect(AuthStore.getCurrentUser()).toBeUndefined();
+  });
+
   it("hands the list a failed page's failure instead of asking again", async () => {
     const site = heldSite({ me: { body: userAnswer }, questions: { status: 500, body: 'oops' } });
     await render(<RootView />);
@@ -208,35 +219,23 @@ describe('early answers', () => {
   beforeAll(() => {
     readNow = jest.spyOn(CredentialVault, 'readNow');
   });
-  const site = 'https://acme.kestrova.com';
-
-  /** The web page as its inline script sees it, with a sign-in stored for `domain`. */
-  function pageOf(origin: string, domain: string, accessToken = 'tok') {
+  beforeEach(() => {
+    openSite('acme.kestrova.com', 'tok');
     const stored = serializeVaultEntry({
       username: 'ada@example.com',
-      password: JSON.stringify({ email: 'ada@example.com', domain, accessToken }),
+      password: JSON.stringify({
+        email: 'ada@example.com',
+        domain: 'acme.kestrova.com',
+        accessToken: 'tok',
+      }),
     });
     readNow.mockReturnValue(parseVaultEntry(stored));
-    Object.assign(globalThis, {
-      localStorage: { getItem: (key: string) => (key === VAULT_KEY ? stored : null) },
-      location: new URL(origin),
-    });
-    return globalThis as unknown as Window;
-  }
-
-  beforeEach(() => openSite('acme.kestrova.com', 'tok'));
-  afterEach(() => {
-    dropStartupAnswers();
-    const page = globalThis as Record<string, unknown>;
-    delete page.localStorage;
-    delete page.location;
   });
+  afterEach(() => dropStartupAnswers());
   afterAll(() => readNow.mockRestore());
 
-  it("sent by the web page are the app's first asks, which take them instead of sending", async () => {
-    const { sent, fake } = installFakeFetch((request) => ({ body: { url: request.url } }));
-    sendFromPage(pageOf(site, 'acme.kestrova.com'));
-    expect(fake.calls.map(([, init]) => (init as RequestInit).priority)).toEqual(['low', 'low']);
+  it("are the app's first asks, which take them instead of sending", async () => {
+    const { sent } = installFakeFetch((request) => ({ body: { url: request.url } }));
     sendStartupRequestsNow();
     expect(sent).toHaveLength(2);
     for (const url of [ApiRoutes.me(), ApiRoutes.questionsList({ page: 1 })]) {
@@ -246,24 +245,17 @@ describe('early answers', () => {
   });
 
   it.each([
-    ['a page served from another address', 'https://elsewhere.example.org', 'acme.kestrova.com'],
-    ['a stored sign-in without a token', site, 'acme.kestrova.com', ''],
-  ])('are not sent by the page for %s', (_case, origin, domain, token = 'tok') => {
-    const { sent } = installFakeFetch(() => ({ body: {} }));
-    sendFromPage(pageOf(origin, domain, token));
-    expect(sent).toEqual([]);
-  });
-
-  it('fail the GET that takes them like its own request would', async () => {
-    installFakeFetch(connectionFailure);
-    sendFromPage(pageOf(site, 'acme.kestrova.com'));
+    ['no answer', connectionFailure],
+    // Followed to another origin: nobody's word for the site.
+    ['an answer from another origin', () => ({ url: 'https://elsewhere.example/api/v1/me' })],
+  ])('fail the GET that takes them like its own request would, for %s', async (_case, answer) => {
+    installFakeFetch(answer);
     sendStartupRequestsNow();
     await expect(getJson(ApiRoutes.me())).rejects.toEqual({ kind: 'offline' });
   });
 
   it('are taken once, by the same GET with the same token, and by nothing else', async () => {
     const { sent } = installFakeFetch((request) => ({ body: { url: request.url } }));
-    pageOf(site, 'acme.kestrova.com');
     sendStartupRequestsNow();
     expect(sent).toHaveLength(2);
     // Another token: the early answer was for someone else, so the app asks itself.

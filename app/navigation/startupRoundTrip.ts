@@ -3,7 +3,7 @@ import { AuthStore } from '../account/AuthStore';
 import { ApiRoutes, routesTo, type CurrentSiteRoutes } from '../core/ApiRoutes';
 import { storedCredentialOf, type Credential } from '../core/AuthApi';
 import { CredentialVault } from '../core/CredentialVault';
-import { HttpResponse, NetworkError, sendRequest } from '../core/http';
+import { sendRequest, type HttpResponse } from '../core/http';
 import { plainHeaders, setAnswersAhead } from '../core/request';
 import { currentGeneration, currentSiteSession, withToken } from '../core/SiteSession';
 import { QuestionActions } from '../questions/QuestionActions';
@@ -12,10 +12,10 @@ import type { PagesHeld } from '../ui/CollectionView';
 /**
  * The start's one round trip, all of it. `me` and the first page of questions (the first screen
  * after sign-in) go out together as soon as the sign-in is known: at once on the web, whose
- * stored sign-in can be read before the rest of the script has run (the page itself may have
- * sent them even before that), and on the phone when the keystore answers, beside the app's own
+ * stored sign-in can be read before the rest of the script has run, and on the phone when the keystore answers, beside the app's own
  * ask for `me`. The app's first asks for the same addresses with the same headers take these
- * answers instead of sending again; the request helper asks here before it sends a GET.
+ * answers instead of sending again; the request helper asks here before it sends a GET. Every one
+ * of them is sent by the HTTP helper, so an answer from another origin is never taken.
  *
  * An answer is taken once, and only in the session it was sent for: a log-out, a refused sign-in
  * or a switch of site leaves it to nobody. What the stored sign-in did not turn out to be is
@@ -28,15 +28,6 @@ import type { PagesHeld } from '../ui/CollectionView';
 
 /** The page the questions list opens with. */
 const FIRST_PAGE = { page: 1 } as const;
-
-/** Where the web page leaves the requests it sent before the app's script ran. */
-const PAGE_REQUESTS = '__kestrovaEarlyRequests';
-
-interface PageRequest {
-  url: string;
-  headers: Record<string, string>;
-  answer: Promise<{ status: number; statusText: string; body: string }>;
-}
 
 interface EarlyAnswer {
   answer: Promise<HttpResponse>;
@@ -52,30 +43,9 @@ function keyOf(url: string, headers: Record<string, string>): string {
   return JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : 1))]);
 }
 
-function pageRequests(): PageRequest[] | undefined {
-  const sent = (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
-  return Array.isArray(sent) ? (sent as PageRequest[]) : undefined;
-}
-
-/** The page's answer to this request, taken once; undefined when it sent none such. */
-function takeFromPage(key: string): Promise<HttpResponse> | undefined {
-  const sent = pageRequests();
-  const index = sent?.findIndex((request) => keyOf(request.url, request.headers) === key) ?? -1;
-  if (sent === undefined || index < 0) {
-    return undefined;
-  }
-  const [request] = sent.splice(index, 1);
-  return request.answer.then(
-    ({ status, statusText, body }) => new HttpResponse(status, statusText, body),
-    () => {
-      throw new NetworkError();
-    },
-  );
-}
-
 function sendEarly(url: string, headers: Record<string, string>): void {
   const key = keyOf(url, headers);
-  const answer = takeFromPage(key) ?? sendRequest(url, { method: 'GET', headers });
+  const answer = sendRequest(url, { method: 'GET', headers });
   const entry: EarlyAnswer = {
     answer,
     authorization: headers.Authorization,
@@ -97,10 +67,6 @@ function sendEarly(url: string, headers: Record<string, string>): void {
 function sendRoundTrip(routes: CurrentSiteRoutes, headers: Record<string, string>): void {
   sendEarly(routes.me(), headers);
   sendEarly(routes.questionsList(FIRST_PAGE), headers);
-}
-
-function dropPageRequests(): void {
-  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
 }
 
 let firstPageHeld: { generation: number; pages: PagesHeld } | undefined;
@@ -210,7 +176,6 @@ async function readStoredSignIn(): Promise<Credential> {
       early.delete(key);
     }
   }
-  dropPageRequests();
   return credential;
 }
 
@@ -235,5 +200,4 @@ export function restoreSignIn(): Promise<Credential> {
 export function dropStartupAnswers(): void {
   early.clear();
   firstPageHeld = undefined;
-  dropPageRequests();
 }

@@ -2,6 +2,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { textOrEmpty } from '../core/Model';
+import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { Palette } from '../ui/Palette';
@@ -11,6 +13,10 @@ import {
   type QuestionBodyViewProps,
   type QuestionBodyViewState,
 } from './QuestionBodyView';
+
+export const marketMessages = {
+  checkFromAnswer: 'Open an answer to check again.',
+};
 
 interface MarketQuestionBodyViewState extends QuestionBodyViewState {
   currentTradeInterfaceAnswerId?: Answer['id'];
@@ -64,6 +70,8 @@ export class MarketQuestionBodyView extends QuestionBodyView<
       return;
     }
     this._dismissInterface();
+    // What the dialog said of an unconfirmed forecast has been read.
+    ForecastCheckActions.dismiss(this.props.question.id);
   };
 
   _dismissInterface(): void {
@@ -76,10 +84,16 @@ export class MarketQuestionBodyView extends QuestionBodyView<
     this.setState({ forecastSuccessModalVisible: true });
   };
 
-  _onTradeSubmissionUnconfirmed = (): void => {
-    this._dismissInterface();
-    this.setState({ forecastUnconfirmedModalVisible: true });
-  };
+  /** An open dialog tells the check's end itself; with none open, the message comes up. */
+  override _onForecastCheckEnded(state: ForecastCheckState): void {
+    if (this.state.currentTradeInterfaceAnswerId === undefined) {
+      super._onForecastCheckEnded(state);
+    }
+  }
+
+  override _uncheckedAdvice(): string {
+    return marketMessages.checkFromAnswer;
+  }
 
   _renderTradeInterface(answer: Answer) {
     return (
@@ -90,7 +104,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
         onClosePressed={this._closeInterface}
         onSubmittingChange={this._onSubmittingChange}
         onTradeSubmissionSuccess={this._onTradeSubmissionSuccess}
-        onTradeSubmissionUnconfirmed={this._onTradeSubmissionUnconfirmed}
+        forecastCheck={this.state.forecastCheck}
       />
     );
   }
@@ -110,6 +124,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               visible={visible}
               onRequestClose={this._closeInterface}
               closesOnBrowserBack
+              backdropColor={Palette.modalBackdrop}
               accessibilityLabel={`Trade ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>
@@ -125,5 +140,5 @@ export class MarketQuestionBodyView extends QuestionBodyView<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: Palette.modalBackdrop },
+  backdrop: { flex: 1 },
 });

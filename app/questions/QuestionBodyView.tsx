@@ -5,7 +5,10 @@ import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
 import { compareNewestFirst } from '../core/Model';
 import { openableId } from '../core/recordId';
+import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { ForecastCheckStore } from '../forecasting/ForecastCheckStore';
 import { forecastOutcomeMessages } from '../forecasting/forecastOutcome';
+import type { ForecastCheck, ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
@@ -48,8 +51,13 @@ export interface QuestionBodyViewProps extends CollectionViewProps {
 export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   forecastSuccessModalVisible: boolean;
   forecastErrorModalVisible: boolean;
-  /** A forecast was sent but its answer was lost; what it changed is being reloaded. */
-  forecastUnconfirmedModalVisible: boolean;
+  /**
+   * The message about a forecast the site did not confirm is up; its words follow the check of
+   * whether it was saved.
+   */
+  forecastCheckModalVisible: boolean;
+  /** That check, as the store last told it; undefined when there is none for the question. */
+  forecastCheck?: ForecastCheck;
 }
 
 /** One comment on the question; it draws again only when its record changes. */
@@ -87,9 +95,13 @@ export class QuestionBodyView<
       ...this.state,
       forecastSuccessModalVisible: false,
       forecastErrorModalVisible: false,
-      forecastUnconfirmedModalVisible: false,
+      forecastCheckModalVisible: false,
+      forecastCheck: ForecastCheckStore.get(props.question?.id),
     };
+    this.lastCheckState = this.state.forecastCheck?.state;
   }
+
+  private lastCheckState?: ForecastCheckState;
 
   override get CollectionStore() {
     return CommentStore;
@@ -102,6 +114,28 @@ export class QuestionBodyView<
     }
     // A comment on its way keeps the question in front: its outcome shows in the box.
     this.lifetime.keep(this.props.navigator.holdWhile?.(this._isCommenting));
+    this.lifetime.listenTo(ForecastCheckStore, this._onForecastCheckChange);
+  }
+
+  _onForecastCheckChange = (): void => {
+    const check = ForecastCheckStore.get(this.props.question.id);
+    const ended =
+      this.lastCheckState === 'checking' && check !== undefined && check.state !== 'checking';
+    this.lastCheckState = check?.state;
+    this.setState({ forecastCheck: check });
+    if (ended) {
+      this._onForecastCheckEnded(check.state);
+    }
+  };
+
+  /** The check of an unconfirmed forecast has told: by default its message comes up. */
+  _onForecastCheckEnded(_state: ForecastCheckState): void {
+    this.setState({ forecastCheckModalVisible: true });
+  }
+
+  /** What the forecaster can do when the check could not tell; the bodies that forecast say. */
+  _uncheckedAdvice(): string | undefined {
+    return undefined;
   }
 
   /** The session a comment on the question went out in, while it is on its way. */
@@ -223,25 +257,52 @@ export class QuestionBodyView<
     ) : null;
   }
 
-  _hideForecastSuccess = (): void => this.setState({ forecastSuccessModalVisible: false });
+  _hideForecastSuccess = (): void => {
+    this.setState({ forecastSuccessModalVisible: false });
+    ForecastCheckActions.dismiss(this.props.question.id);
+  };
 
   _hideForecastError = (): void => this.setState({ forecastErrorModalVisible: false });
 
-  _hideForecastUnconfirmed = (): void => this.setState({ forecastUnconfirmedModalVisible: false });
+  _hideForecastCheck = (): void => {
+    this.setState({ forecastCheckModalVisible: false });
+    ForecastCheckActions.dismiss(this.props.question.id);
+  };
+
+  /** The words of the check's message, as far as it has got. */
+  _forecastCheckText(): string | string[] | undefined {
+    switch (this.state.forecastCheck?.state) {
+      case 'checking':
+        return forecastOutcomeMessages.checking;
+      case 'saved':
+        return forecastMessages.saved;
+      case 'notSaved':
+        return forecastOutcomeMessages.notSaved;
+      case 'unknown': {
+        const advice = this._uncheckedAdvice();
+        return advice === undefined
+          ? forecastOutcomeMessages.unknown
+          : [forecastOutcomeMessages.unknown, advice];
+      }
+      default:
+        return undefined;
+    }
+  }
 
   _renderForecastMessages(): ReactElement | null {
     const {
       forecastSuccessModalVisible,
       forecastErrorModalVisible,
-      forecastUnconfirmedModalVisible,
+      forecastCheckModalVisible,
       errorMessage,
     } = this.state;
-    if (forecastUnconfirmedModalVisible) {
+    const checkText = forecastCheckModalVisible ? this._forecastCheckText() : undefined;
+    if (checkText !== undefined) {
       return (
         <MessageModalView
-          text={forecastOutcomeMessages.unconfirmed}
+          text={checkText}
           buttonText="OK"
-          onButtonPress={this._hideForecastUnconfirmed}
+          onButtonPress={this._hideForecastCheck}
         />
       );
     }

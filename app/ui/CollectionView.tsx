@@ -20,6 +20,7 @@ import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
 import { RetryFailureView } from './RetryFailureView';
 import { ScreenLifetime } from './ScreenLifetime';
+import { readableColumn } from './sizes';
 
 /**
  * Pages of a list that its store holds already, loaded before the list was shown: the list shows
@@ -496,7 +497,9 @@ export class CollectionView<
           contentInset={inset}
           // Only iOS applies contentInset; elsewhere the same top space is padding.
           contentContainerStyle={
-            Platform.OS === 'ios' || !inset?.top ? undefined : { paddingTop: inset.top }
+            Platform.OS === 'ios' || !inset?.top
+              ? readableColumn
+              : [readableColumn, { paddingTop: inset.top }]
           }
           refreshControl={
             <RefreshControl

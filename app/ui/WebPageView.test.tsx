@@ -93,6 +93,30 @@ describe('WebPageView', () => {
     });
   });
 
+  // Android's web view asks only for the top frame, and its event says nothing of frames: no
+  // isTopFrame, no navigationType (react-native-webview's RNCWebViewClient.createWebViewEvent).
+  // An http: page goes to the phone's browser, as a release refuses cleartext.
+  it.each<[string, boolean]>([
+    ['https://example.com/next', true],
+    ['http://example.com/next', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['about:blank', false],
+    ['javascript:alert(1)', false],
+  ])('lets the page navigate to %j as Android asks: %s', async (url, allowed) => {
+    await render(<WebPageView url="https://example.com/" navigator={stackOfTwo().navigator} />);
+    const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page').props;
+    const androidRequest = {
+      url,
+      target: 7,
+      loading: false,
+      title: 'Example',
+      canGoBack: true,
+      canGoForward: false,
+      lockIdentifier: 1,
+    };
+    expect(onShouldStartLoadWithRequest(androidRequest)).toBe(allowed);
+  });
+
   it.each(refusedAddresses)('refuses to load %s', async (_case, url) => {
     await render(<WebPageView url={url} navigator={stackOfTwo().navigator} />);
     expect(screen.queryByTestId('web-page')).toBeNull();

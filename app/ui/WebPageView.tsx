@@ -62,9 +62,11 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
   const onShouldStartLoadWithRequest = useCallback((request: NavigationRequest) => {
     const next = webAddressOf(request.url);
     if (next !== null && !loadsInApp(next)) {
-      openInBrowser(next, () => {
-        setShownAddress(next);
-        setInsecure(true);
+      void openInBrowser(next).then((opened) => {
+        if (!opened) {
+          setShownAddress(next);
+          setInsecure(true);
+        }
       });
       return false;
     }

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { ApiConfig } from '../core/ApiConfig';
 import { ApiRoutes } from '../core/ApiRoutes';
+import { screenOf, type AppLink } from '../core/appLinks';
 import { openableId } from '../core/recordId';
 import type { AppNavigator } from './AppNavigator';
 
@@ -76,11 +77,22 @@ export function loadsInApp(address: string): boolean {
   return !(cleartextRefused && /^http:/i.test(address));
 }
 
-/** Hands a web address to the phone's browser; `onFailure` when none takes it. */
-export function openInBrowser(address: string, onFailure: () => void): void {
-  Promise.resolve()
-    .then(() => Linking.openURL(address))
-    .catch(onFailure);
+/**
+ * Opens a web address in the phone's own browser (a new tab in the web build), where the
+ * forecaster may be signed in to the site already and a password manager can help. False when
+ * the address is not an http(s) one or nothing could open it.
+ */
+export async function openInBrowser(text: unknown): Promise<boolean> {
+  const address = webAddressOf(text);
+  if (address === null) {
+    return false;
+  }
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The site's web address of one of its pages (`questions/17`), or its root; empty without a site. */
@@ -96,18 +108,12 @@ export function recordPageAddress(kind: 'questions' | 'comments', id: unknown): 
 }
 
 /** The app's screen for a web address of the current site's question or comment, if it is one. */
-function siteScreenOf(address: string): ['Question' | 'Comment', number] | undefined {
+function siteScreenOf(address: string): Omit<AppLink, 'host'> | undefined {
   const site = ApiRoutes.baseUrl;
-  if (site === '') {
-    return undefined;
-  }
   const url = new URL(address);
-  const [, kind, idText] = /^\/(questions|comments)\/([^/]+)\/?$/.exec(url.pathname) ?? [];
-  const id = openableId(idText);
-  if (url.origin !== new URL(site).origin || id === undefined) {
-    return undefined;
-  }
-  return [kind === 'questions' ? 'Question' : 'Comment', id];
+  return site !== '' && url.origin === new URL(site).origin
+    ? screenOf(url.pathname.replace(/\/$/, ''))
+    : undefined;
 }
 
 /**
@@ -117,14 +123,18 @@ function siteScreenOf(address: string): ['Question' | 'Comment', number] | undef
  */
 export function openWebLink(navigator: AppNavigator, address: string): void {
   const screen = siteScreenOf(address);
-  if (screen?.[0] === 'Question') {
-    navigator.push('Question', { questionId: screen[1] });
-  } else if (screen?.[0] === 'Comment') {
-    navigator.push('Comment', { commentId: screen[1] });
+  if (screen?.route === 'Question') {
+    navigator.push('Question', { questionId: screen.id });
+  } else if (screen?.route === 'Comment') {
+    navigator.push('Comment', { commentId: screen.id });
   } else if (loadsInApp(address)) {
     navigator.push(webPageRoute, { url: address });
   } else {
-    openInBrowser(address, () => navigator.push(webPageRoute, { url: address }));
+    void openInBrowser(address).then((opened) => {
+      if (!opened) {
+        navigator.push(webPageRoute, { url: address });
+      }
+    });
   }
 }
 
