@@ -3,7 +3,10 @@
 export { default as defaultSystemFonts } from '@native-html/render/src/defaultSystemFonts';
 export { default as RenderHTMLConfigProvider } from '@native-html/render/src/RenderHTMLConfigProvider';
 export { default as RenderHTMLSource } from '@native-html/render/src/RenderHTMLSource';
-export { default as TRenderEngineProvider } from '@native-html/render/src/TRenderEngineProvider';
+export {
+  default as TRenderEngineProvider,
+  useAmbientTRenderEngine,
+} from '@native-html/render/src/TRenderEngineProvider';
 export {
   defaultHTMLElementModels,
   HTMLContentModel,

@@ -13,6 +13,7 @@ import {
 import type { RecordId } from '../core/ApiRoutes';
 import { Intention } from '../core/Intention';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import {
@@ -26,6 +27,7 @@ import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
+import { announceReason, SubmitReason } from './SubmitReason';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { isTypedNumber, readPlainNumber, shortestText } from './numberInput';
 import { Prediction } from './Prediction';
@@ -36,6 +38,13 @@ export const totalMustBe100 = 'must be 100';
 
 export const poolMessages = {
   sendAgain: 'You can send it again unchanged: it will not be saved twice.',
+};
+
+/** Why SUBMIT sends nothing, the first cause that applies, as the trade dialog says it. */
+export const poolBlockers = {
+  notANumber: (answer: string) => `${answer} is not a number.`,
+  empty: (answer: string) => `Give every answer a chance: ${answer} is empty.`,
+  notHundred: (total: string) => `The chances must add up to 100; they add up to ${total}.`,
 };
 
 const arrowLeft = require('../assets/images/white-arrow-left.png');
@@ -52,6 +61,10 @@ interface OpinionPoolViewState extends QuestionBodyViewState {
   rationale: string;
   focusedAnswer?: Answer;
   isSubmitting: boolean;
+  /** Off until a box is edited or SUBMIT pressed: an opened question has nothing wrong yet. */
+  blockerShown: boolean;
+  /** Presses of SUBMIT that sent nothing; each says why again to a screen reader. */
+  blockedPresses: number;
 }
 
 function compareIds(a: RecordId, b: RecordId): number {
@@ -79,6 +92,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       rationale: '',
       focusedAnswer: undefined,
       isSubmitting: false,
+      blockerShown: false,
+      blockedPresses: 0,
     };
   }
 
@@ -132,7 +147,11 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         sum += isTypedNumber(value) ? value : 0;
       }
       // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
-      return { probabilityTexts, currentProbabilitySum: Math.round(sum * 1e9) / 1e9 };
+      return {
+        probabilityTexts,
+        currentProbabilitySum: Math.round(sum * 1e9) / 1e9,
+        blockerShown: true,
+      };
     });
   };
 
@@ -183,32 +202,65 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     }
   };
 
-  isMissingForecasts(): boolean {
-    return [...this.currentProbabilities().values()].some((slot) => slot === undefined);
-  }
-
-  /** A box whose text is not a number: nothing is sent until it is one. */
-  hasUnreadableForecasts(): boolean {
-    return [...this.currentProbabilities().values()].some((slot) => Number.isNaN(slot));
-  }
-
   canSubmit(): boolean {
+    return !this._isChecking() && this._submitBlocker() === undefined;
+  }
+
+  /**
+   * The forecaster's own last forecast on this question, by answer id, from the newest of their
+   * comments that carries one: the one just saved, or one from before. Empty when none is known.
+   */
+  _ownLastForecast(): Map<string, number> {
+    const username = textOrEmpty(this.props.user?.username);
+    const own = new Map<string, number>();
+    if (username === '') {
+      return own;
+    }
+    const mine = this.state.collection.find(
+      (comment) => comment.membership_username === username && comment.predictionSet !== undefined,
+    );
+    for (const prediction of mine?.predictionSet?.predictionsArray() ?? []) {
+      // A prediction saved without a chance was sent as 0.
+      const chance = prediction.forecasted_probability ?? 0;
+      if (typeof chance === 'number' && Number.isFinite(chance)) {
+        own.set(String(prediction.answer_id), chance);
+      }
+    }
+    return own;
+  }
+
+  /** What keeps the forecast from being sent, in words; undefined when it can be. */
+  _submitBlocker(): string | undefined {
+    const values = this.currentProbabilities();
+    const answers = this.props.question
+      .answersArray()
+      .filter((answer) => answer.id !== undefined && values.has(answer.id));
+    const nameOf = (answer: Answer) => textOrEmpty(answer.name);
+    const unreadable = answers.find((answer) => Number.isNaN(values.get(answer.id!)));
+    if (unreadable !== undefined) {
+      return poolBlockers.notANumber(nameOf(unreadable));
+    }
+    const empty = answers.find((answer) => values.get(answer.id!) === undefined);
+    if (empty !== undefined) {
+      return poolBlockers.empty(nameOf(empty));
+    }
     if (
-      this._isChecking() ||
-      this.state.probabilityTexts.size === 0 ||
-      this.isMissingForecasts() ||
-      this.hasUnreadableForecasts()
+      this.props.question['predictions_must_sum_to_100?'] === true &&
+      this.state.currentProbabilitySum !== 100
     ) {
-      return false;
+      return poolBlockers.notHundred(shortestText(this.state.currentProbabilitySum));
     }
-    if (this.props.question['predictions_must_sum_to_100?'] === true) {
-      return this.state.currentProbabilitySum === 100;
-    }
-    return true;
+    return undefined;
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.lifetime.submitting || !this.canSubmit()) {
+    if (this.lifetime.submitting || this._isChecking()) {
+      return;
+    }
+    const blocker = this._submitBlocker();
+    if (blocker !== undefined) {
+      this.setState((state) => ({ blockerShown: true, blockedPresses: state.blockedPresses + 1 }));
+      announceReason(blocker);
       return;
     }
     this.lifetime.startSubmit();
@@ -255,6 +307,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   _onForecastSubmissionSuccess(): void {
     this.setState({
       probabilityTexts: OpinionPoolView.emptyTexts(this.props.question),
+      blockerShown: false,
       rationale: '',
       currentProbabilitySum: 0,
       focusedAnswer: undefined,
@@ -286,6 +339,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   override _renderAnswers(): ReactElement[] {
     const focusedId = this.state.focusedAnswer?.id;
+    const own = this._ownLastForecast();
     const rows = this.props.question.answersArray().map((answer) => {
       if (answer['active?'] !== true) {
         return (
@@ -302,6 +356,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
           answer={answer}
           focused={focusedId !== undefined && answer.id === focusedId}
           text={(answer.id === undefined ? '' : this.state.probabilityTexts.get(answer.id)) ?? ''}
+          yours={own.get(String(answer.id))}
           onProbabilityChange={this.handleProbabilityChange}
           onPress={this.handleAnswerPressed}
         />
@@ -393,6 +448,13 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return typed && this.state.currentProbabilitySum !== 100;
   }
 
+  /** Above the summary bar, once the forecaster has done something: why SUBMIT sends nothing. */
+  _renderBlocker(): ReactElement {
+    const { blockerShown, blockedPresses } = this.state;
+    const blocker = blockerShown && !this._isChecking() ? this._submitBlocker() : undefined;
+    return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
+  }
+
   _renderSummaryBar(): ReactElement {
     return (
       <View style={styles.summaryBar}>
@@ -401,7 +463,6 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         <ActionButton
           buttonType="primary"
           style={styles.submit}
-          disabled={!this.canSubmit()}
           isLoading={this.state.isSubmitting || this._isChecking()}
           loadingText={this.state.isSubmitting ? 'SUBMITTING...' : 'CHECKING...'}
           onPress={this._submitPrediction}
@@ -416,6 +477,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>{super._renderBody()}</View>
+        {this._isClosed() ? null : this._renderBlocker()}
         {this._isClosed() ? null : this._renderSummaryBar()}
       </View>
     );
@@ -440,6 +502,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     backgroundColor: Palette.brandInfo,
+  },
+  blocker: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    color: Palette.incorrect,
+    backgroundColor: Palette.white,
   },
   arrows: { flexDirection: 'row' },
   arrow: { width: TAP_TARGET, height: TAP_TARGET, alignItems: 'center', justifyContent: 'center' },

@@ -1,19 +1,20 @@
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import type { Membership } from '../account/Membership';
+import { isNotFound } from '../core/notFound';
+import { openableId } from '../core/recordId';
 import type { User } from '../account/User';
-import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
-import { retryTitle } from '../ui/CollectionView';
 import { RichTextProvider } from '../ui/HtmlContentView';
 import { NavBarView } from '../ui/NavBarView';
+import { NotFoundView } from '../ui/NotFoundView';
+import { RetryFailureView } from '../ui/RetryFailureView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
 import { Palette } from '../ui/Palette';
-import { TextStyles } from '../ui/TextStyles';
 import type { Question } from './Question';
 import { QuestionActions } from './QuestionActions';
 import { QuestionBodyView } from './QuestionBodyView';
@@ -31,12 +32,18 @@ interface QuestionDetailViewState {
   question?: Question;
   /** The question is not held and asking the site for it failed. */
   loadFailed: boolean;
+  /** The site has no such question (or the id names none): nothing to try again. */
+  notFound: boolean;
+  /** When asking the site last failed. */
+  failedAt?: Date;
   /** The forecaster as last loaded: the body and its trade dialog follow a reload (a balance). */
   user?: User;
   membership?: Membership;
 }
 
 export const questionLoadFailedMessage = 'The question could not be loaded.';
+
+export const questionNotFoundMessage = 'This question does not exist, or no longer does.';
 
 export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
@@ -54,6 +61,7 @@ export class QuestionDetailView extends Component<
   override state: QuestionDetailViewState = {
     question: this._heldQuestion(this.props.questionId),
     loadFailed: false,
+    notFound: false,
     ...currentForecaster(),
   };
   private readonly lifetime = new ScreenLifetime();
@@ -87,9 +95,14 @@ export class QuestionDetailView extends Component<
       }
       return;
     }
-    QuestionActions.loadQuestion(questionId).catch(() => {
+    if (openableId(questionId) === undefined) {
+      this.setState({ notFound: true });
+      return;
+    }
+    QuestionActions.loadQuestion(questionId).catch((failure: unknown) => {
       if (this.lifetime.mounted && this._heldQuestion(questionId) === undefined) {
-        this.setState({ loadFailed: true });
+        const notFound = isNotFound(failure);
+        this.setState({ notFound, loadFailed: !notFound, failedAt: new Date() });
       }
     });
   }
@@ -108,7 +121,15 @@ export class QuestionDetailView extends Component<
   };
 
   override render() {
-    const { question, loadFailed, user, membership } = this.state;
+    const { question, loadFailed, notFound, user, membership } = this.state;
+    if (!question && notFound) {
+      return (
+        <View style={styles.screen}>
+          <NavBarView navigator={this.props.navigator} />
+          <NotFoundView text={questionNotFoundMessage} navigator={this.props.navigator} />
+        </View>
+      );
+    }
     if (!question && !loadFailed) {
       return <CenteredLoadingView />;
     }
@@ -131,14 +152,11 @@ export class QuestionDetailView extends Component<
             />
           </RichTextProvider>
         ) : (
-          <View style={styles.failure}>
-            <Text style={[TextStyles.basicText3, styles.failureText]}>
-              {questionLoadFailedMessage}
-            </Text>
-            <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-              {retryTitle}
-            </ActionButton>
-          </View>
+          <RetryFailureView
+            message={questionLoadFailedMessage}
+            failedAt={this.state.failedAt}
+            onRetry={this._onRetry}
+          />
         )}
       </View>
     );
@@ -147,7 +165,4 @@ export class QuestionDetailView extends Component<
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  failureText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { height: 40, paddingHorizontal: 30 },
 });

@@ -17,12 +17,13 @@ import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
+import { recordPageAddress } from '../ui/webPage';
 import type { Question } from './Question';
 
 const infoArrow = require('../assets/images/question-info-arrow.png');
 
-interface QuestionHeaderViewProps {
-  question: Pick<Question, 'name' | 'description'>;
+export interface QuestionHeaderViewProps {
+  question: Pick<Question, 'id' | 'name' | 'description'>;
   navigator: AppNavigator;
 }
 
@@ -54,7 +55,7 @@ const SPRING_DAMPING = 0.85;
  * The curve of the platform's layout spring: it overshoots a little and settles within the
  * duration. React Native's web build has no layout animation, so there the fold runs on it.
  */
-function foldSpring(progress: number): number {
+export function foldSpring(progress: number): number {
   return (
     1 +
     2 ** (-10 * progress) *
@@ -175,7 +176,11 @@ export class QuestionHeaderView extends Component<
             style={styles.descriptionContent}
             onLayout={this._onContentLayout}
           >
-            <HtmlContentView html={description} navigator={this.props.navigator} />
+            <HtmlContentView
+              html={description}
+              navigator={this.props.navigator}
+              pageAddress={recordPageAddress('questions', this.props.question.id)}
+            />
           </View>
         </Animated.View>
       </>

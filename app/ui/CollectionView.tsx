@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type Insets,
   type NativeScrollEvent,
@@ -13,15 +12,14 @@ import {
 
 import type { BaseStore } from '../core/BaseStore';
 import type { StaleMark } from '../core/StaleMark';
-import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
 import { MessageModalView } from './MessageModalView';
+import { RetryFailureView } from './RetryFailureView';
 import { ScreenLifetime } from './ScreenLifetime';
 import { readableColumn } from './sizes';
-import { TextStyles } from './TextStyles';
 
 /**
  * Pages of a list that its store holds already, loaded before the list was shown: the list shows
@@ -55,6 +53,8 @@ export interface CollectionViewState<R> {
   errorMessage?: unknown;
   /** The last load failed: the foot of the list says so and offers TRY AGAIN. */
   loadFailed: boolean;
+  /** When it failed: a TRY AGAIN that fails at once shows that it tried. */
+  failedAt?: Date;
 }
 
 export interface LoadOptions {
@@ -78,8 +78,6 @@ function pageLengthOf(result: unknown): number | undefined {
   }
   return Array.isArray(result) ? result.length : undefined;
 }
-
-export const retryTitle = 'TRY AGAIN';
 
 /** An element of the list that the platform can measure, such as a text box. */
 export interface MeasurableElement {
@@ -351,6 +349,7 @@ export class CollectionView<
       errorModalVisible: true,
       errorMessage: failure,
       loadFailed: true,
+      failedAt: new Date(),
     });
   }
 
@@ -432,7 +431,7 @@ export class CollectionView<
 
   _renderFailure(): ReactElement {
     return (
-      <View style={styles.failure}>
+      <View>
         {this.state.errorModalVisible && this.showsFailureBox() && this._isInFront() ? (
           <MessageModalView
             text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
@@ -440,10 +439,11 @@ export class CollectionView<
             onButtonPress={this.hideErrorModal}
           />
         ) : null}
-        <Text style={[TextStyles.basicText3, styles.failureText]}>{this.loadFailureMessage()}</Text>
-        <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-          {retryTitle}
-        </ActionButton>
+        <RetryFailureView
+          message={this.loadFailureMessage()}
+          failedAt={this.state.failedAt}
+          onRetry={this._onRetry}
+        />
       </View>
     );
   }
@@ -514,7 +514,4 @@ export class CollectionView<
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  failureText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { paddingHorizontal: 30 },
 });
