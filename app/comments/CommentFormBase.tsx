@@ -17,7 +17,7 @@ export interface CommentFormBaseProps {
   onTextChange?: (text: string) => void;
 }
 
-export interface CommentFormState {
+interface CommentFormState {
   commentText: string;
   isSubmitting: boolean;
   /** What went wrong with the last submission, one line each; empty when nothing did. */

@@ -28,7 +28,7 @@ function leadingAnswerValue(question: Question, advanced: boolean): string {
   return typeof probability === 'number' ? `${toProbability(probability)} Chance` : '';
 }
 
-export const closedForForecastingText = 'Closed for forecasting';
+const closedForForecastingText = 'Closed for forecasting';
 
 /** No answer is open for forecasting: judged, withdrawn or closed, or none at all. */
 function isClosed(question: Question): boolean {
