@@ -1,5 +1,6 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
+import { KeptData } from '../core/keptData';
 import { CURRENT_SITE_SET } from '../core/sessionTypes';
 import type { Site } from './Site';
 
@@ -21,6 +22,9 @@ declare module '../core/AppDispatcher' {
 
 async function setCurrentSite(site: Site): Promise<Credential> {
   const credential = await AuthApi.setCurrentSite(site);
+  if (typeof credential.domain === 'string' && typeof credential.email === 'string') {
+    KeptData.keepFor({ host: credential.domain, email: credential.email });
+  }
   AppDispatcher.endSession();
   AppDispatcher.dispatch({ type: types.CURRENT_SITE_SET, site, credential });
   return credential;

@@ -5,9 +5,6 @@ import { postJson, refusedFailure, unreadableFailure } from './request';
 import { authorizedHeaders, currentSiteSession, openSiteSession } from './SiteSession';
 import type { VaultEntry } from './vaultEntry';
 
-// The start-up's own requests add the token the same way.
-export { withToken } from './SiteSession';
-
 /** Who is signed in, and where. An empty record (no fields) stands for no credential. */
 export interface Credential {
   email?: string;
@@ -71,14 +68,19 @@ class AuthApiModule {
     return currentSiteSession()?.token ?? '';
   }
 
-  /** Restores the stored sign-in, making it the current session. */
-  async loadStoredCredential(): Promise<Credential> {
-    const credential = storedCredentialOf(await CredentialVault.read());
+  /** Restores a sign-in read from the vault, making it the current session. */
+  restoreCredential(entry: VaultEntry | null): Credential {
+    const credential = storedCredentialOf(entry);
     if (credential === null) {
       return {};
     }
     openSiteSession(addressOf(credential.domain), credential.accessToken);
     return credential;
+  }
+
+  /** Restores the stored sign-in, making it the current session. */
+  async loadStoredCredential(): Promise<Credential> {
+    return this.restoreCredential(await CredentialVault.read());
   }
 
   async obtainToken(email: string, password: string, domain: string): Promise<Credential> {

@@ -15,6 +15,7 @@ import { Intention } from '../core/Intention';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import type { Answer } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
+import { keptQuestionReason } from '../questions/keptQuestion';
 import {
   QuestionBodyView,
   type QuestionBodyViewProps,
@@ -22,6 +23,7 @@ import {
 } from '../questions/QuestionBodyView';
 import { ActionButton } from '../ui/ActionButton';
 import { keyboardHideEvent } from '../ui/device';
+import { KeptLine } from '../ui/KeptLine';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
@@ -165,6 +167,9 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   canSubmit(): boolean {
+    if (this._keptReason() !== undefined) {
+      return false;
+    }
     if (this.currentProbabilities.size === 0 || this.isMissingForecasts()) {
       return false;
     }
@@ -172,6 +177,11 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       return this.state.currentProbabilitySum === 100;
     }
     return true;
+  }
+
+  /** The question or balance shows as kept: a forecast waits for them as fetched now. */
+  _keptReason(): string | undefined {
+    return keptQuestionReason(this.props.question, this.props.membership);
   }
 
   _submitPrediction = async (): Promise<void> => {
@@ -345,6 +355,11 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return typed && this.state.currentProbabilitySum !== 100;
   }
 
+  _renderKeptReason(): ReactElement | null {
+    const reason = this._keptReason();
+    return reason === undefined ? null : <KeptLine text={reason} />;
+  }
+
   _renderSummaryBar(): ReactElement {
     return (
       <View style={styles.summaryBar}>
@@ -368,6 +383,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>{super._renderBody()}</View>
+        {this._isClosed() ? null : this._renderKeptReason()}
         {this._isClosed() ? null : this._renderSummaryBar()}
       </View>
     );

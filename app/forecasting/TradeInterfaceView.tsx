@@ -18,6 +18,7 @@ import type { User } from '../account/User';
 import { Intention } from '../core/Intention';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
+import { keptQuestionReason } from '../questions/keptQuestion';
 import { ActionButton } from '../ui/ActionButton';
 import { toCurrency, toFormattedCurrency, toProbability } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
@@ -193,6 +194,10 @@ export class TradeInterfaceView extends Component<
 
   /** What keeps the trade from being sent, in words; undefined when it can be. */
   _submitBlocker(): string | undefined {
+    const kept = this._keptReason();
+    if (kept !== undefined) {
+      return kept;
+    }
     const { trade, forecastedProbability, lastEditedBox } = this.state;
     if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
       return submitBlockers.noChance;
@@ -218,6 +223,11 @@ export class TradeInterfaceView extends Component<
       return submitBlockers.againstChance;
     }
     return trade.isValid() ? undefined : submitBlockers.overBalance(toCurrency(balance));
+  }
+
+  /** The question or balance shows as kept: a trade waits for them as fetched now. */
+  _keptReason(): string | undefined {
+    return keptQuestionReason(this.props.answer.question, this.props.membership);
   }
 
   _typedText(box: TradeBoxLabel): string {
@@ -373,7 +383,9 @@ export class TradeInterfaceView extends Component<
 
   _renderBlocker() {
     const { blockerShown, blockedPresses } = this.state;
-    const blocker = blockerShown ? this._submitBlocker() : undefined;
+    // Waiting for the question fetched now is said at once, before any press.
+    const blocker =
+      blockerShown || this._keptReason() !== undefined ? this._submitBlocker() : undefined;
     // The region stays in place, so that a browser's screen reader hears each line put in it.
     return (
       <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}>

@@ -1,6 +1,7 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import { isKept } from '../core/keptRecords';
 import { textOrEmpty } from '../core/Model';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
@@ -84,6 +85,8 @@ export class MarketQuestionBodyView extends QuestionBodyView<
   _renderTradeInterface(answer: Answer) {
     return (
       <TradeInterfaceView
+        // Opened over a kept question, the dialog starts afresh on the question fetched now.
+        key={isKept(answer.question) ? 'kept' : 'fetched'}
         answer={answer}
         membership={this.props.membership}
         user={this.props.user}

@@ -73,6 +73,16 @@ export class QuestionBodyView<
     if (!this.props.question) {
       throw new Error('QuestionDetailView requires a question');
     }
+    // Comments of this run come first; without them, those kept when it was last opened.
+    const { id } = this.props.question;
+    if (id !== undefined && CommentStore.getRecordsForCommentableId(id).length === 0) {
+      CommentActions.restoreKeptComments(id);
+    }
+  }
+
+  // The question screen says it over the whole question, comments and all.
+  override showsKeptLine(): boolean {
+    return false;
   }
 
   override loadLocalCollection(): Comment[] {

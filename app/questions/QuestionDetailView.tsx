@@ -4,9 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
+import { Connection } from '../core/connection';
+import { isKept, keptAtOf } from '../core/keptRecords';
+import { isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
+import { KeptLine, keptLineText, keptMessages } from '../ui/KeptLine';
 import { retryTitle } from '../ui/CollectionView';
 import { NavBarView } from '../ui/NavBarView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
@@ -28,6 +32,10 @@ interface QuestionDetailViewState {
   question?: Question;
   /** The question is not held and asking the site for it failed. */
   loadFailed: boolean;
+  /** The failure, when it was for want of a network. */
+  loadedOffline?: boolean;
+  /** The question shows as it was kept and asking the site for it afresh failed. */
+  refreshFailed: boolean;
   /** The forecaster as last loaded: the body and its trade dialog follow a reload (a balance). */
   user?: User;
   membership?: Membership;
@@ -44,6 +52,7 @@ export class QuestionDetailView extends Component<
   override state: QuestionDetailViewState = {
     question: QuestionStore.get(this.props.questionId),
     loadFailed: false,
+    refreshFailed: false,
     ...currentForecaster(),
   };
   private readonly lifetime = new ScreenLifetime();
@@ -57,6 +66,8 @@ export class QuestionDetailView extends Component<
     lifetime.begin();
     lifetime.listenTo(QuestionStore, this._onQuestionsChange);
     followForecaster(lifetime, this.state, (forecaster) => this.setState(forecaster));
+    // The line over a kept question, and its forecast's reason, follow the connection.
+    lifetime.keep(Connection.subscribe(() => this.forceUpdate()));
     this._lookUpQuestion(questionId);
   }
 
@@ -64,17 +75,33 @@ export class QuestionDetailView extends Component<
     this.lifetime.end();
   }
 
+  /**
+   * The question the store holds, or else the one kept when it was last opened; either way, one
+   * built from what was kept is asked for afresh at once.
+   */
   _lookUpQuestion(questionId: number | string): void {
+    if (QuestionStore.get(questionId) === undefined) {
+      QuestionActions.restoreKeptQuestion(questionId);
+    }
     const question = QuestionStore.get(questionId);
     if (question) {
       if (question !== this.state.question) {
         this.setState({ question });
       }
-      return;
+      QuestionActions.keepOpened(question);
+      if (!isKept(question)) {
+        return;
+      }
     }
-    QuestionActions.loadQuestion(questionId).catch(() => {
-      if (this.lifetime.mounted && QuestionStore.get(questionId) === undefined) {
-        this.setState({ loadFailed: true });
+    QuestionActions.loadQuestion(questionId).catch((failure: unknown) => {
+      if (!this.lifetime.mounted) {
+        return;
+      }
+      if (QuestionStore.get(questionId) === undefined) {
+        const offline = isRequestFailure(failure) && failure.kind === 'offline';
+        this.setState({ loadFailed: true, loadedOffline: offline });
+      } else if (isKept(QuestionStore.get(questionId))) {
+        this.setState({ refreshFailed: true });
       }
     });
   }
@@ -82,7 +109,7 @@ export class QuestionDetailView extends Component<
   _onRetry = (): void => {
     const { questionId } = this.props;
     if (questionId !== undefined && questionId !== null) {
-      this.setState({ loadFailed: false });
+      this.setState({ loadFailed: false, refreshFailed: false });
       this._lookUpQuestion(questionId);
     }
   };
@@ -98,12 +125,16 @@ export class QuestionDetailView extends Component<
       return <CenteredLoadingView />;
     }
     const Body = question ? (componentForQuestion(question) ?? QuestionBodyView) : undefined;
+    const keptLine = isKept(question)
+      ? keptLineText(keptAtOf(question), this.state.refreshFailed)
+      : undefined;
     return (
       <View style={styles.screen}>
         <NavBarView
           navigator={this.props.navigator}
           {...(question ? shareButton(question.name, 'Question', question.id) : null)}
         />
+        {keptLine === undefined ? null : <KeptLine text={keptLine} />}
         {question && Body ? (
           <Body
             key={String(question.id)}
@@ -117,6 +148,11 @@ export class QuestionDetailView extends Component<
             <Text style={[TextStyles.basicText3, styles.failureText]}>
               {questionLoadFailedMessage}
             </Text>
+            {this.state.loadedOffline ? (
+              <Text style={[TextStyles.basicText2, styles.failureText]}>
+                {keptMessages.needsNetwork}
+              </Text>
+            ) : null}
             <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
               {retryTitle}
             </ActionButton>
