@@ -1,7 +1,8 @@
-import { TRenderEngine } from '@native-html/render';
+import { buildTREFromConfig, defaultSystemFonts, TRenderEngine } from '@native-html/render';
 
+import { plainTextOf } from '../app/ui/plainText';
 import { fitDocument, MAX_MARKUP_LENGTH, withinMarkupLength } from '../app/ui/richText';
-import { msSpread, report, spreadOf, type Spread } from './measure';
+import { msSpread, report, spreadOf, timeRuns, type Spread } from './measure';
 
 /** Milliseconds of `runs` parses of the markup into the viewer's tree, cut as shown. */
 function buildTimes(engine: TRenderEngine, html: string, runs = 7): Spread {
@@ -36,4 +37,32 @@ it('measures the rich text viewer before drawing: parse, fit and tree', () => {
   for (const [label, html] of cases) {
     report(`  ${label}: ${msSpread(buildTimes(engine, html))}`);
   }
+});
+
+it('measures the plain words shown while the viewer is away or has given up', () => {
+  const cases: [string, string][] = [
+    ['a usual description (2 KB)', `<p>${words(40)}</p><ul><li>One</li><li>Two</li></ul>`],
+    ['100,000 "<"', '<'.repeat(100_000)],
+    ['200,000 "<"', '<'.repeat(200_000)],
+    ['100,000 unclosed tags', '<a'.repeat(100_000)],
+    ['markup at its cap (2,000,000 characters of paragraphs)', '<p>a</p>'.repeat(250_000)],
+  ];
+  report('rich text, plain words (median, min–max of 7)');
+  for (const [label, html] of cases) {
+    timeRuns(label, () => plainTextOf(html), { runs: 7 });
+  }
+});
+
+it('measures building a render engine, which a screen now does once instead of once per row', () => {
+  report('rich text, one render engine (median, min–max of 50)');
+  timeRuns(
+    'built with the app’s options',
+    () =>
+      buildTREFromConfig({
+        ignoredDomTags: ['base', 'script', 'style'],
+        systemFonts: [...defaultSystemFonts, 'Figtree', 'Figtree-SemiBold'],
+        baseStyle: { fontSize: 14 },
+      }),
+    { runs: 50 },
+  );
 });

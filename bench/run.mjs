@@ -5,7 +5,7 @@
 // under jest's transform, one bench file after another in a process of its own, and the trade
 // calculator in plain Node. Timings show their median with the least and the most of the runs.
 //
-//   npm run bench -- --only=size,android,startup,open,tabs,scroll,jest   (default: all of them)
+//   npm run bench -- --only=size,android,startup,open,tabs,scroll,keystroke,jest   (default: all)
 //   npm run bench -- --only=trace   where a start's main-thread time goes, app beside blank
 //   BENCH_PORT (8214): the demo site's port; the blank app gets a free one beside it
 //   BENCH_RUNS (21 for the starts): turned rounds of starts per condition; BENCH_OPENS (a third
@@ -41,9 +41,10 @@ const conditions = [
 const scrolls = Number(process.env.BENCH_SCROLLS ?? 3);
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const parts = new Set(
-  (onlyArg ? onlyArg.slice('--only='.length) : 'size,android,startup,open,tabs,scroll,jest').split(
-    ',',
-  ),
+  (onlyArg
+    ? onlyArg.slice('--only='.length)
+    : 'size,android,startup,open,tabs,scroll,keystroke,jest'
+  ).split(','),
 );
 
 function expoExport(projectDir, platform, outDir, extra = []) {
@@ -135,7 +136,9 @@ let failed = false;
 try {
   if (
     !process.env.BENCH_APP_WEB &&
-    ['size', 'startup', 'open', 'tabs', 'scroll', 'trace'].some((part) => parts.has(part))
+    ['size', 'startup', 'open', 'tabs', 'scroll', 'trace', 'keystroke'].some((part) =>
+      parts.has(part),
+    )
   ) {
     await buildWeb({ port, outDir: appWeb });
     built.push(appWeb);
@@ -196,7 +199,7 @@ try {
     }
   }
 
-  if (['startup', 'open', 'tabs', 'scroll', 'trace'].some((part) => parts.has(part))) {
+  if (['startup', 'open', 'tabs', 'scroll', 'trace', 'keystroke'].some((part) => parts.has(part))) {
     const { startDemoSite } = await import('../demo-site/server.ts');
     const { openBench, scrollBench, startupBench, tabsBench, traceBench } =
       await import('./browser.mjs');
@@ -313,6 +316,29 @@ try {
           );
         }
         console.log(`  runs with no frame over 50 ms: ${clean} of ${scrolls} (goal: all)`);
+      }
+      if (parts.has('keystroke')) {
+        const { keystrokeBench } = await import('./keystroke.mjs');
+        const { LARGE_MARKET_ID, LARGE_MARKET_ANSWERS } = await import('../demo-site/seed.ts');
+        console.log(
+          `a keystroke in Spend, trade dialog of a ${LARGE_MARKET_ANSWERS}-answer market, ` +
+            '4× CPU slowdown, key to its next paint (Event Timing)',
+        );
+        const shown = (ms) => (ms <= 1000 / 60 ? '≤ 16.7' : ms.toFixed(0));
+        for (const showAll of [false, true]) {
+          const keys = await keystrokeBench({
+            appPort: port,
+            marketId: LARGE_MARKET_ID,
+            answerName: 'Street 1',
+            showAll,
+          });
+          console.log(
+            `  ${showAll ? 'every other answer shown' : 'as the dialog opens'}: ` +
+              `${keys.withinFrame} of ${keys.keys} keys within a frame; median ` +
+              `${shown(keys.median)} ms (goal ≤ 16.7), p90 ${shown(keys.p90)} ms (goal ≤ 33), ` +
+              `most ${shown(keys.max)} ms`,
+          );
+        }
       }
     } finally {
       await appSite.close();

@@ -4,3 +4,4 @@ import './lmsr.test.ts';
 import './prediction-sets.test.ts';
 import './site.test.ts';
 import './serving.test.ts';
+import './account.test.ts';

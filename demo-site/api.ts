@@ -26,7 +26,7 @@ export async function makeCredential(password: string): Promise<Credential> {
   };
 }
 
-async function passwordMatches(credential: Credential, password: string): Promise<boolean> {
+export async function passwordMatches(credential: Credential, password: string): Promise<boolean> {
   const hash = await scryptAsync(password, credential.salt, 32);
   return timingSafeEqual(hash, credential.hash);
 }

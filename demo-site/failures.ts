@@ -4,7 +4,8 @@ import { sendJson } from './http.ts';
 import { isObject } from './model.ts';
 
 // 'lose' does the work and then drops the connection: a change saved whose answer never arrives.
-// 'redirect' sends the request elsewhere (a 302 to `location` unless another status is given).
+// 'redirect' does the work and then answers with a redirect to `location`, as a proxy in front of
+// a site might: a phone's HTTP client follows it whatever the app asked.
 export type FailureMode = 'status' | 'html' | 'slow' | 'drop' | 'lose' | 'redirect';
 
 export type QueuedFailure = {
@@ -15,7 +16,8 @@ export type QueuedFailure = {
   path: string | undefined;
   // Only requests of this method take the failure; any method when unset.
   method: string | undefined;
-  location: string | undefined;
+  // Where a redirect points: a path of the same site or a whole address.
+  location: string;
 };
 
 const MODES = new Set<string>(['status', 'html', 'slow', 'drop', 'lose', 'redirect']);
@@ -27,7 +29,7 @@ function numberOr(value: unknown, fallback: number): number {
 /** The failure a control request describes, or the words that say what is wrong with it. */
 export function failureFromBody(body: unknown): QueuedFailure | { error: string } {
   if (!isObject(body) || typeof body.mode !== 'string' || !MODES.has(body.mode)) {
-    return { error: 'mode must be one of status, html, slow, drop, lose, redirect' };
+    return { error: `mode must be one of ${[...MODES].join(', ')}` };
   }
   const redirect = body.mode === 'redirect';
   const failure: QueuedFailure = {
@@ -38,13 +40,16 @@ export function failureFromBody(body: unknown): QueuedFailure | { error: string 
     path: typeof body.path === 'string' && body.path !== '' ? body.path : undefined,
     method:
       typeof body.method === 'string' && body.method !== '' ? body.method.toUpperCase() : undefined,
-    location: typeof body.location === 'string' ? body.location : undefined,
+    location: typeof body.location === 'string' ? body.location : '',
   };
   if (failure.status < 200 || failure.status > 599) {
     return { error: 'status must be from 200 to 599' };
   }
-  if (redirect && (failure.location === undefined || !URL.canParse(failure.location))) {
-    return { error: 'a redirect needs a location that is an absolute address' };
+  if (redirect && (failure.status < 300 || failure.status > 399)) {
+    return { error: 'a redirect has a status from 300 to 399' };
+  }
+  if (redirect && (failure.location === '' || !URL.canParse(failure.location, 'http://site/'))) {
+    return { error: 'a redirect needs a location: a path of the site or a whole address' };
   }
   return failure;
 }
@@ -97,10 +102,6 @@ export function answerFailing(
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!DOCTYPE html><html><body><h1>Temporarily unavailable</h1></body></html>');
       return;
-    case 'redirect':
-      res.writeHead(failure.status, { Location: failure.location ?? '/', 'Content-Length': 0 });
-      res.end();
-      return;
     case 'drop':
       req.socket.destroy();
       return;
@@ -112,6 +113,18 @@ export function answerFailing(
         write(String(chunk ?? ' ').slice(0, 1), () => req.socket.destroy());
         return res;
       }) as typeof res.end;
+      return answer();
+    }
+    case 'redirect': {
+      // The site's answer is written over by the redirect: only its work stays.
+      const writeHead = res.writeHead.bind(res);
+      const end = res.end.bind(res);
+      res.writeHead = (() =>
+        writeHead(failure.status, {
+          Location: failure.location,
+          'Content-Length': 0,
+        })) as unknown as typeof res.writeHead;
+      res.end = (() => end()) as typeof res.end;
       return answer();
     }
     case 'slow':

@@ -575,7 +575,8 @@ function addQuestions(state: DemoState, seedName: SeedName): void {
   }
   if (seedName === 'large') {
     const acme = siteId('acme');
-    for (const seed of olderQuestions(LARGE_SITE_QUESTIONS - acmeQuestions().length)) {
+    addQuestion(state, acme, largeMarket());
+    for (const seed of olderQuestions(largeSeedFillers())) {
       addQuestion(state, acme, seed);
     }
   }
@@ -899,6 +900,33 @@ export function buildSeed(
   return state;
 }
 
+/** The large seed's market of many answers: a keystroke in its trade must stay quick. */
+export const LARGE_MARKET_ID = 3000;
+export const LARGE_MARKET_ANSWERS = 150;
+
+// The newest of the large seed's questions below the standard ones; its answers' ids (30001 on)
+// meet no other's. Uneven chances, as a real market's are, adding up to 1.
+function largeMarket(): QuestionSeed {
+  const weights = Array.from({ length: LARGE_MARKET_ANSWERS }, (_, index) => 1 + (index % 9));
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  return {
+    id: LARGE_MARKET_ID,
+    type: 'Forecast::PM::LMSR::ExclusiveMarket',
+    name: `Which of ${LARGE_MARKET_ANSWERS} streets will win the tidy streets award?`,
+    at: day(-1, 3),
+    liquidity: 500,
+    answers: weights.map((weight, index) => ({
+      name: `Street ${index + 1}`,
+      probability: weight / total,
+    })),
+  };
+}
+
+/** The large seed's filler questions, so that Acme has LARGE_SITE_QUESTIONS in all. */
+function largeSeedFillers(): number {
+  return LARGE_SITE_QUESTIONS - acmeQuestions().length - 1;
+}
+
 // Filler for the large seed: older than every standard question, one every six hours, with ids
 // from 1000 so that neither they nor their answers meet the standard ones.
 function olderQuestions(count: number): QuestionSeed[] {
@@ -919,5 +947,5 @@ function olderQuestionName(index: number): string {
 
 /** The name of the large seed's oldest question: the last card of Acme's list. */
 export function oldestLargeSeedQuestion(): string {
-  return olderQuestionName(LARGE_SITE_QUESTIONS - acmeQuestions().length - 1);
+  return olderQuestionName(largeSeedFillers() - 1);
 }

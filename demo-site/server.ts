@@ -2,8 +2,10 @@
 // loopback host names, and a control that makes the next requests fail for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { answerListingPage } from './account.ts';
 import { handleSite, makeCredential } from './api.ts';
 import { control, type ControlledSite } from './control.ts';
+import { ASSET_LINKS_PATH, sendAssetLinks } from './assetLinks.ts';
 import { answerFailing, FailureQueue } from './failures.ts';
 import { hostName, sendJson } from './http.ts';
 import { drawImages } from './images.ts';
@@ -88,11 +90,18 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
 
   /** The loopback names: the control, the pictures, and the web build or a landing page. */
   function handleLoopback(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (pathname === ASSET_LINKS_PATH) {
+      return sendAssetLinks(res);
+    }
     if (pathname.startsWith('/__control/')) {
       return control(running, req, res, pathname);
     }
     if (pathname.startsWith('/demo-images/')) {
       return sendImage(res, images, pathname.slice('/demo-images/'.length));
+    }
+    const listingPage = answerListingPage(req, res, pathname, running.state);
+    if (listingPage) {
+      return listingPage;
     }
     if (!options.staticDir) {
       if (pathname === '/') {
@@ -110,11 +119,18 @@ export async function startDemoSite(options: DemoSiteOptions): Promise<DemoSite>
       return;
     }
     // Pictures and info pages are not what failure tests aim at, so they never take a failure.
+    if (pathname === ASSET_LINKS_PATH) {
+      return sendAssetLinks(res);
+    }
     if (pathname.startsWith('/demo-images/')) {
       return sendImage(res, images, pathname.slice('/demo-images/'.length));
     }
     if (pathname.startsWith('/pages/')) {
       return sendInfoPage(res, pathname.slice('/pages/'.length));
+    }
+    const listingPage = answerListingPage(req, res, pathname, running.state, site);
+    if (listingPage) {
+      return listingPage;
     }
     if (options.staticDir && isAppPage(req.method, pathname)) {
       return serveStatic(req, res, options.staticDir, pathname);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -143,6 +143,24 @@ describe('serving like a real site', () => {
     const api = await get('acme.localhost', '/api/v1/me');
     assert.equal(api.status, 401);
     assert.match(String(api.headers['content-type']), /json/);
+  });
+
+  test('the App Links statement is served, well formed, for the app that ships', async () => {
+    const app = JSON.parse(
+      await readFile(path.join(import.meta.dirname, '..', 'app.json'), 'utf8'),
+    );
+    for (const host of ['localhost', 'acme.localhost']) {
+      const answer = await get(host, '/.well-known/assetlinks.json');
+      assert.equal(answer.status, 200, host);
+      assert.match(String(answer.headers['content-type']), /^application\/json/);
+      const [statement, ...others] = JSON.parse(decoded(answer));
+      assert.equal(others.length, 0);
+      assert.deepEqual(statement.relation, ['delegate_permission/common.handle_all_urls']);
+      assert.equal(statement.target.namespace, 'android_app');
+      assert.equal(statement.target.package_name, app.expo.android.package);
+      assert.equal(statement.target.sha256_cert_fingerprints.length, 1);
+      assert.match(statement.target.sha256_cert_fingerprints[0], /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/);
+    }
   });
 
   test('API answers are compressed when large enough, small ones are not', async () => {

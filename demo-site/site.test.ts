@@ -701,6 +701,24 @@ describe('test control', () => {
     const parent = (await acme('GET', '/api/v1/comments/1', { token })).json;
     assert.equal(parent.children.at(-1).content, 'Lost answer');
 
+    // A redirect after the site's work: the reply is saved, and the answer points elsewhere.
+    await control('/__control/fail', {
+      mode: 'redirect',
+      location: '/api/v1/comments/1',
+      path: '/api/v1/comments',
+      method: 'POST',
+    });
+    const redirected = await acme('POST', '/api/v1/comments?parent_id=1', {
+      token,
+      body: { content: 'Sent elsewhere' },
+    });
+    assert.equal(redirected.status, 302);
+    assert.equal(redirected.headers.location, '/api/v1/comments/1');
+    assert.equal(redirected.text, '');
+    const saved = (await acme('GET', '/api/v1/comments/1', { token })).json;
+    assert.equal(saved.children.at(-1).content, 'Sent elsewhere');
+    assert.equal((await control('/__control/fail', { mode: 'redirect', status: 500 })).status, 400);
+
     await control('/__control/fail', { mode: 'slow', delayMs: 200 });
     const start = Date.now();
     const slow = await acme('GET', '/api/v1/me', { token });

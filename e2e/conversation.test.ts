@@ -149,10 +149,17 @@ describe('conversation and history', () => {
     await tab(page, 'QUESTIONS').click();
     await openQuestion(page, cup);
     await trade(page, /^Millbrook /);
+    // The list's reload of its head answers late, as it may on a slow phone.
+    await failNext({ mode: 'slow', delayMs: 1500, path: '/api/v1/question_positions' });
     await back(page).click();
 
     await tab(page, 'MY FORECASTS').click();
-    await shown(page.getByText(cup, { exact: true })).waitFor();
+    // The cup was listed before the trade, lower down: the list shows its rows at once and then
+    // loads its head again, so wait for the cup's row to come first, not for its name.
+    const cupRow = page.getByRole('button', {
+      name: new RegExp(`^${cup.replace('?', '\\?')}\\. `),
+    });
+    await positions.first().and(cupRow).waitFor();
     const [first] = await rowNames(positions);
     assert.match(
       first,

@@ -1,10 +1,11 @@
 // A forward HTTP proxy between Chromium and the demo site. Every request goes through it; the
 // answers to chosen requests can be spoiled after the site has handled them, as a network or a
-// gateway would: the connection dropped without a byte, a gateway's 504, or an HTML page with 200.
+// gateway would: the connection dropped without a byte, a gateway's 504, an HTML page with 200, or
+// any status with a JSON body of the test's choosing (a framework's generic 500, say).
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export type Fault = 'drop' | 'gateway-timeout' | 'html';
+export type Fault = 'drop' | 'gateway-timeout' | 'html' | { status: number; json: string };
 
 type Spoiler = { fault: Fault; method: string; path: string; forwarded: number };
 
@@ -44,6 +45,11 @@ export async function startFaultProxy(sitePort: number): Promise<FaultProxy> {
   const sockets = new Set<Socket>();
 
   function spoilAnswer(req: IncomingMessage, res: ServerResponse, fault: Fault): void {
+    if (typeof fault === 'object') {
+      res.writeHead(fault.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(fault.json);
+      return;
+    }
     switch (fault) {
       case 'drop':
         req.socket.destroy();

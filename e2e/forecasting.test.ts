@@ -121,7 +121,7 @@ describe('forecasting', () => {
     await page.context().close();
   });
 
-  it('a trade whose answer is lost is called unconfirmed and is not sent twice', async () => {
+  it('a trade whose answer is lost is looked for, found not saved, and not sent twice', async () => {
     const page = await openQuestion(browser(), ben, cup, { width: 360, height: 640 });
     const posts: string[] = [];
     page.on('request', (request) => {
@@ -136,7 +136,8 @@ describe('forecasting', () => {
     // connection it holds to the site (start-up opens several): drop every try.
     await failNext({ mode: 'drop', path: '/api/v1/questions/2/prediction_sets', count: 8 });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await shown(page.getByText(/did not confirm your forecast/)).waitFor();
+    // The site never had it: after looking, the dialog offers a trade afresh.
+    await shown(dialog.getByText(/^Your forecast was not saved/)).waitFor();
     await visitScreen(page, 'trade-unconfirmed');
     assert.equal(posts.length, 1);
     await page.context().close();

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ada, openApp, resetDemoSite, signIn, useBrowser, visitScreen } from './harness.ts';
+import {
+  ada,
+  baseUrl,
+  demo,
+  openApp,
+  resetDemoSite,
+  shown,
+  signIn,
+  useBrowser,
+  visitScreen,
+} from './harness.ts';
 
 const cards = (page: Page) => page.getByRole('button').filter({ hasText: 'FORECASTS' });
 
@@ -38,5 +48,31 @@ describe('a site with 2,000 questions', () => {
     assert.ok((await cards(page).count()) < highest * 10);
     await visitScreen(page, 'large-site-scrolled');
     await page.context().close();
+  });
+
+  it('trades on a market of 150 answers with the first others shown, and all on a press', async () => {
+    await resetDemoSite('large');
+    const port = new URL(baseUrl).port;
+    const context = await browser().newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    await page.goto(`http://${demo.acme}:${port}/`);
+    await signIn(page, ada);
+    await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    await page.goto(`http://${demo.acme}:${port}/questions/3000`);
+    await shown(page.getByRole('button', { name: /^Street 1 / })).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '50 percent' }).click();
+    await dialog.getByLabel('Spend').fill('120,5');
+    const more = dialog.getByRole('button', { name: 'Show all 149 other answers' });
+    await more.scrollIntoViewIfNeeded();
+    // The heading and the traded answer's row name Street 1; ten others follow.
+    assert.equal(await dialog.getByText(/^Street \d+$/).count(), 12);
+    await visitScreen(page, 'trade-many-answers-360');
+    await more.click();
+    assert.equal(await dialog.getByText(/^Street \d+$/).count(), 151);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await dialog.getByRole('button', { name: 'Show fewer answers' }).scrollIntoViewIfNeeded();
+    await visitScreen(page, 'trade-many-answers-390');
+    await context.close();
   });
 });

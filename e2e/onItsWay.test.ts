@@ -32,6 +32,22 @@ async function tryToLeave(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Closes the tab as a person would, the page's own leave handlers run first: whether the browser
+ * asked before leaving. Asked, the test stays on the page; not asked, the page is gone.
+ */
+async function closingAsks(page: Page): Promise<boolean> {
+  const asked = new Promise<boolean>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type() === 'beforeunload');
+      void dialog.dismiss();
+    });
+    page.once('close', () => resolve(false));
+  });
+  await page.close({ runBeforeUnload: true });
+  return asked;
+}
+
 describe('an answer on its way', () => {
   const browser = useBrowser();
 
@@ -53,15 +69,18 @@ describe('an answer on its way', () => {
     await tryToLeave(page);
     assert.equal(await input.inputValue(), text);
     assert.equal(new URL(page.url()).pathname, address);
+    assert.equal(await closingAsks(page), true);
+    assert.equal(await input.inputValue(), text);
     await visitScreen(page, 'reply-on-its-way');
 
     await input.waitFor({ state: 'detached' });
     await shown(page.getByText(text, { exact: true })).waitFor();
-    // Once it has arrived, Back goes back again.
+    // Once it has arrived, Back goes back again, and the tab closes without a question.
     await back(page).click();
     await shown(page.getByText(alderPark, { exact: true }))
       .first()
       .waitFor();
+    assert.equal(await closingAsks(page), false);
     await page.context().close();
   });
 
@@ -81,6 +100,7 @@ describe('an answer on its way', () => {
     await page.getByRole('tab', { name: 'ACTIVITY', exact: true }).click();
     assert.equal(new URL(page.url()).pathname, address);
     assert.ok(await page.getByLabel('Priya Raman, percent').isVisible());
+    assert.equal(await closingAsks(page), true);
 
     await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -88,6 +108,22 @@ describe('an answer on its way', () => {
     await shown(
       page.getByRole('tab', { name: 'QUESTIONS', exact: true, selected: true }),
     ).waitFor();
+    assert.equal(await closingAsks(page), false);
+    await page.context().close();
+  });
+
+  it('asks before the tab closes while a trade is on its way', async () => {
+    const page = await openApp(browser());
+    await signIn(page, ben);
+    await openQuestion(page, 'Which club will win the regional cup?');
+    await shown(page.getByRole('button', { name: /^Harbor City / })).click();
+    const dialog = page.getByRole('dialog');
+    await shown(dialog.getByRole('button', { name: '20 percent' })).click();
+    await failNext({ mode: 'slow', delayMs: 2500, path: '/api/v1/questions/', method: 'POST' });
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    assert.equal(await closingAsks(page), true);
+    await shown(page.getByText('Your forecast was saved!', { exact: true })).waitFor();
+    assert.equal(await closingAsks(page), false);
     await page.context().close();
   });
 });

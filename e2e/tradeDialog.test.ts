@@ -120,10 +120,11 @@ describe('the trade dialog', () => {
       if (request.method() === 'POST') posts.push(request.url());
     });
     await dialog.getByRole('button', { name: '10 percent' }).click();
-    // Below the price: a sale, though the Spend box shows no sign.
+    // Below the price: a sale, which the direction says, while the boxes show sizes alone.
     const sale = await shown(dialog.getByText(/^Sells /)).textContent();
     const [soldShares, received, owed] = figures(sale);
-    assert.equal(await dialog.getByLabel('Quantity').inputValue(), `-${soldShares.toFixed(4)}`);
+    assert.equal(await dialog.getByRole('radio', { name: 'Sell' }).isChecked(), true);
+    assert.equal(await dialog.getByLabel('Quantity').inputValue(), soldShares.toFixed(4));
     assert.equal(owed.toFixed(2), (100 * soldShares).toFixed(2), sale ?? '');
     const spend = Number(await dialog.getByLabel('Spend').inputValue());
     // What a sale takes in and what the balance gives up add up to what it owes.
@@ -131,6 +132,7 @@ describe('the trade dialog', () => {
     await visitScreen(page, 'trade-dialog-sale-360');
 
     // Shares bought under a chance below the price go against it: SUBMIT says so.
+    await dialog.getByRole('radio', { name: 'Buy' }).click();
     await dialog.getByLabel('Quantity').fill('5');
     await shown(dialog.getByText(againstChance, { exact: true })).waitFor();
     await dialog.getByRole('button', { name: '90 percent' }).click();

@@ -36,19 +36,34 @@ export const fuzzNavigator: AppNavigator = {
   canGoBack: () => true,
 };
 
+const fuzzSite = 'acme.localhost';
+const fuzzToken = 'fuzz-token';
+
+/** Signs the forecaster in afresh, as a granted token does: a case may have ended the last one. */
+export function signInFuzzForecaster(): void {
+  openSite(fuzzSite, fuzzToken);
+  AppDispatcher.dispatch({
+    type: AuthActions.types.TOKEN_GRANTED,
+    credential: { email: 'ada@example.com', domain: fuzzSite, accessToken: fuzzToken },
+  });
+}
+
 /** Signed in to one site for the whole file; signed out, console quiet, after each case. */
 export function signInForEachFuzzCase(): void {
   beforeAll(() => {
-    openSite('acme.localhost', 'fuzz-token');
+    openSite(fuzzSite, fuzzToken);
   });
 
+  // React reports every caught render fault on the console; the Catcher collects them instead.
+  // Silenced, not spied on: a spy keeps every call, and a test runs thousands of cases.
+  const { error, warn } = console;
   beforeEach(() => {
-    // React reports every caught render fault on the console; the Catcher collects them instead.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    console.error = () => undefined;
+    console.warn = () => undefined;
   });
 
   afterEach(() => {
+    Object.assign(console, { error, warn });
     jest.restoreAllMocks();
     AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
   });

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { installHermesDate } from './hermesDate';
 
 // Both stores keep their entries on the global object, so that a test can start the app afresh
 // (jest.isolateModules, as after Android ended it) over what the phone held.
@@ -41,10 +42,43 @@ jest.mock('expo-sqlite', () => {
   return { __entries: entries, openDatabaseSync: () => database };
 });
 
+// The phone reads the app's configuration (app.json) through expo-constants, embedded in the
+// build; jest-expo gives none.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../app.json');
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native's own Modal stand-in, which also keeps the modals on screen: on Android a shown
+// modal's window takes the back key (jest/backKey.ts).
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement, useLayoutEffect, useRef } = jest.requireActual('react');
+  const PresetModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  const { shownModals } = jest.requireActual('./backKey');
+  function Modal(props: { visible?: boolean }) {
+    const entry = useRef({ props });
+    entry.current.props = props;
+    const shown = props.visible !== false;
+    useLayoutEffect(() => {
+      if (!shown) {
+        return undefined;
+      }
+      const shownEntry = entry.current;
+      shownModals.push(shownEntry);
+      return () => {
+        shownModals.splice(shownModals.indexOf(shownEntry), 1);
+      };
+    }, [shown]);
+    return createElement(PresetModal, props);
+  }
+  return { __esModule: true, default: Modal };
+});
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -63,3 +97,13 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
   enumerable: true,
   get: () => promiseImageLoader,
 });
+
+// React Native's preset makes `performance.now` a jest.fn, which keeps every call and its result:
+// React's scheduler reads the clock for every task, so a long `npm run fuzz` grew by gigabytes.
+// Node's own clock keeps nothing, and reads finer than the milliseconds of Date.now.
+const nodeClock =
+  jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks').performance;
+performance.now = () => nodeClock.now();
+
+// Dates read as the phone reads them: Hermes's Date.parse refuses forms V8 accepts.
+installHermesDate();

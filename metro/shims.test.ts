@@ -97,12 +97,12 @@ describe('the bundler substitutions', () => {
     const wanted = namesImported(path.join(root, 'app'), '@native-html/render');
     expect(wanted.length).toBeGreaterThan(0);
     const given = namesExported('metro/nativeHtmlRender.js');
-    given.add('default');
+    // The shim gives no default: the app renders through the viewer's providers.
     const importsDefault = /import\s+\w+\s*,?\s*(\{[^}]*\})?\s*from\s*'@native-html\/render'/;
     const defaultUsers = readdirSync(path.join(root, 'app', 'ui')).filter((name) =>
       importsDefault.test(readFileSync(path.join(root, 'app', 'ui', name), 'utf8')),
     );
-    expect(defaultUsers).toEqual(['HtmlRenderer.tsx']);
+    expect(defaultUsers).toEqual([]);
     expect(wanted.filter((name) => !given.has(name))).toEqual([]);
   });
 

@@ -2,6 +2,10 @@
 // the problems (and a summary when there are none) out, so each rule can be tried on a fixture.
 
 export const APP_SCHEME = 'kestrova';
+// The service's domain, as app/core/settings.ts names it: its sites' web addresses open the app.
+export const SERVICE_DOMAIN = 'kestrova.com';
+const appLinkHost = `*.${SERVICE_DOMAIN}`;
+const appLinkPaths = ['/questions/', '/comments/'];
 const allowedPermissions = new Set(['android.permission.INTERNET']);
 const developmentProfiles = new Set(['development']);
 
@@ -114,16 +118,18 @@ function cleartextProblems(manifests, readResource) {
   return problems;
 }
 
-/** A profile's env, with what it extends underneath. */
-function profileEnv(easConfig, name, seen = new Set()) {
+/** A build profile of eas.json, with what it extends underneath (its env merged key by key). */
+export function resolvedProfile(easConfig, name, seen = new Set()) {
   const profile = easConfig.build?.[name];
   if (profile === undefined || seen.has(name)) {
     return {};
   }
   seen.add(name);
-  const base = profile.extends ? profileEnv(easConfig, profile.extends, seen) : {};
-  return { ...base, ...profile.env };
+  const base = profile.extends ? resolvedProfile(easConfig, profile.extends, seen) : {};
+  return { ...base, ...profile, env: { ...base.env, ...profile.env } };
 }
+
+const profileEnv = (easConfig, name) => resolvedProfile(easConfig, name).env ?? {};
 
 function httpOverrideProblems(env, easConfig) {
   const problems = [];
@@ -142,13 +148,58 @@ function httpOverrideProblems(env, easConfig) {
   return problems;
 }
 
+/** The manifest's VIEW filters that a browser's link may reach, each with its opening tag. */
+function browsableFilters(mainManifest) {
+  return [...mainManifest.matchAll(/(<intent-filter\b[^>]*>)([\s\S]*?)<\/intent-filter>/g)]
+    .map(([, tag, body]) => ({ tag, body }))
+    .filter(
+      ({ body }) =>
+        /<action android:name="android\.intent\.action\.VIEW"\s*\/>/.test(body) &&
+        /<category android:name="android\.intent\.category\.BROWSABLE"\s*\/>/.test(body) &&
+        /<category android:name="android\.intent\.category\.DEFAULT"\s*\/>/.test(body),
+    );
+}
+
 function hasLinkFilter(mainManifest) {
-  return [...mainManifest.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].some(
-    ([, body]) =>
-      /<action android:name="android\.intent\.action\.VIEW"\s*\/>/.test(body) &&
-      /<category android:name="android\.intent\.category\.BROWSABLE"\s*\/>/.test(body) &&
-      /<category android:name="android\.intent\.category\.DEFAULT"\s*\/>/.test(body) &&
-      new RegExp(`<data android:scheme="${APP_SCHEME}"\\s*/>`).test(body),
+  return browsableFilters(mainManifest).some(({ body }) =>
+    new RegExp(`<data android:scheme="${APP_SCHEME}"\\s*/>`).test(body),
+  );
+}
+
+/** Every value a filter's data elements give an attribute (Android combines them all). */
+function dataValues(body, name) {
+  return new Set(
+    [...body.matchAll(/<data\b[^>]*>/g)]
+      .map(([element]) => attribute(element, `android:${name}`))
+      .filter((value) => value !== undefined),
+  );
+}
+
+/** What the site's web addresses lack to open the app as verified App Links; empty when none. */
+function appLinkProblems(mainManifest) {
+  const filters = browsableFilters(mainManifest).filter(
+    ({ body }) =>
+      dataValues(body, 'scheme').has('https') && dataValues(body, 'host').has(appLinkHost),
+  );
+  const paths = new Set(filters.flatMap(({ body }) => [...dataValues(body, 'pathPrefix')]));
+  const missing = appLinkPaths.filter((prefix) => !paths.has(prefix));
+  if (filters.length === 0 || missing.length > 0) {
+    return [
+      `has no intent filter that opens https://${appLinkHost}${missing.join(' and ') || appLinkPaths.join(' and ')}`,
+    ];
+  }
+  return filters.every(({ tag }) => attribute(tag, 'android:autoVerify') === 'true')
+    ? []
+    : [`does not ask Android to verify its App Links (android:autoVerify="true")`];
+}
+
+/** The development launcher's scheme (exp+<slug>) belongs in the debug build only. */
+function launcherSchemeProblems(manifests) {
+  const schemes = manifests.flatMap((manifest) =>
+    [...manifest.matchAll(/android:scheme="(exp\+[^"]*)"/g)].map(([, scheme]) => scheme),
+  );
+  return [...new Set(schemes)].map(
+    (scheme) => `keeps the development launcher's scheme ${scheme}:// (only a debug build may)`,
   );
 }
 
@@ -190,6 +241,7 @@ export function releaseProblems({
   if (!hasLinkFilter(mainManifest)) {
     problems.push(`has no intent filter that opens ${APP_SCHEME}:// links`);
   }
+  problems.push(...appLinkProblems(mainManifest), ...launcherSchemeProblems(manifests));
   const versionCode = versionCodeRule(appConfig, easConfig, buildGradle);
   if (versionCode === undefined) {
     problems.push(
@@ -207,6 +259,7 @@ export function releaseProblems({
       'Cleartext traffic: refused by the release manifest',
       `Backups and device transfers: without the sign-in and the kept data (files/${KEPT_DATA_FILE.path})`,
       `Links: ${APP_SCHEME}:// opens the app`,
+      `App Links: https://${appLinkHost}${appLinkPaths.join(' and ')}, verified (autoVerify)`,
       `Version code: ${versionCode}`,
       'Theme: light, whatever the phone is set to',
     ],

@@ -1,14 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { releaseProblems } from './android-release-rules.mjs';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-const linkFilter = `<intent-filter>
+import { releaseProblems, SERVICE_DOMAIN } from './android-release-rules.mjs';
+
+const schemeFilter = `<intent-filter>
   <action android:name="android.intent.action.VIEW"/>
   <category android:name="android.intent.category.DEFAULT"/>
   <category android:name="android.intent.category.BROWSABLE"/>
   <data android:scheme="kestrova"/>
 </intent-filter>`;
+
+// As prebuild writes app.json's intentFilters.
+const appLinksFilter = `<intent-filter android:autoVerify="true" data-generated="true">
+  <action android:name="android.intent.action.VIEW"/>
+  <data android:scheme="https" android:host="*.kestrova.com" android:pathPrefix="/questions/"/>
+  <data android:scheme="https" android:host="*.kestrova.com" android:pathPrefix="/comments/"/>
+  <category android:name="android.intent.category.BROWSABLE"/>
+  <category android:name="android.intent.category.DEFAULT"/>
+</intent-filter>`;
+
+const linkFilter = schemeFilter + appLinksFilter;
 
 function manifest({ application = '', filters = linkFilter } = {}) {
   return `<manifest>
@@ -55,6 +69,14 @@ const shippable = {
 };
 
 describe('the Android release rules', () => {
+  it("look for the App Links of the app's own service domain", () => {
+    const settings = readFileSync(
+      path.join(import.meta.dirname, '..', 'app', 'core', 'settings.ts'),
+      'utf8',
+    );
+    assert.match(settings, new RegExp(`SERVICE_DOMAIN = '${SERVICE_DOMAIN.replace('.', '\\.')}'`));
+  });
+
   it('pass a project fit to ship', () => {
     assert.deepEqual(releaseProblems(shippable).problems, []);
   });
@@ -101,8 +123,63 @@ describe('the Android release rules', () => {
     ],
     [
       'no intent filter for the scheme',
-      { manifests: [manifest({ filters: linkFilter.replace('kestrova', 'https') })] },
-      /no intent filter/,
+      {
+        manifests: [
+          manifest({ filters: schemeFilter.replace('kestrova', 'ftp') + appLinksFilter }),
+        ],
+      },
+      /no intent filter that opens kestrova:\/\//,
+    ],
+    [
+      'no App Links filter',
+      { manifests: [manifest({ filters: schemeFilter })] },
+      /no intent filter that opens https:\/\/\*\.kestrova\.com/,
+    ],
+    [
+      'an App Links filter without autoVerify',
+      {
+        manifests: [
+          manifest({
+            filters: schemeFilter + appLinksFilter.replace(' android:autoVerify="true"', ''),
+          }),
+        ],
+      },
+      /android:autoVerify="true"/,
+    ],
+    [
+      'an App Links filter without the comments',
+      {
+        manifests: [
+          manifest({ filters: schemeFilter + appLinksFilter.replace('/comments/', '/answers/') }),
+        ],
+      },
+      /opens https:\/\/\*\.kestrova\.com\/comments\//,
+    ],
+    [
+      'App Links on another host',
+      {
+        manifests: [
+          manifest({
+            filters: schemeFilter + appLinksFilter.replaceAll('kestrova.com', 'example.com'),
+          }),
+        ],
+      },
+      /no intent filter that opens https/,
+    ],
+    [
+      "the development launcher's scheme in the main manifest",
+      {
+        manifests: [
+          manifest({
+            filters:
+              schemeFilter.replace(
+                '<data android:scheme="kestrova"/>',
+                '<data android:scheme="kestrova"/><data android:scheme="exp+kestrova-mobile"/>',
+              ) + appLinksFilter,
+          }),
+        ],
+      },
+      /development launcher's scheme exp\+kestrova-mobile/,
     ],
     [
       'a remote version without automatic increments',

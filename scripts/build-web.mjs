@@ -16,6 +16,8 @@ export async function buildWeb({ port, outDir }) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_PROTOCOL: 'http',
     EXPO_PUBLIC_API_PORT: String(port),
+    // The demo site's own privacy policy page.
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://127.0.0.1:${port}/privacy`,
   };
   const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   await new Promise((resolve, reject) => {

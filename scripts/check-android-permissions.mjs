@@ -18,6 +18,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { platformProblems } from './android-release-rules-platform.mjs';
 import { releaseProblems } from './android-release-rules.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -25,6 +26,25 @@ const skipped = new Set(['node_modules', '.git', 'android', 'ios']);
 
 function readIfPresent(file) {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+function listIfPresent(dir) {
+  return existsSync(dir) ? readdirSync(dir) : [];
+}
+
+/** The faces the text styles draw with: the font names of the palette. */
+function appFontFamilies() {
+  const palette = readFileSync(path.join(root, 'app', 'ui', 'Palette.ts'), 'utf8');
+  const fonts = /const fonts = \{([^}]*)\}/.exec(palette)?.[1] ?? '';
+  return [...new Set([...fonts.matchAll(/:\s*'([^']+)'/g)].map(([, name]) => name))];
+}
+
+/** The app's MainApplication, Kotlin or Java, wherever its package puts it. */
+function readMainApplication(sourceRoot) {
+  const found = readdirSync(sourceRoot, { recursive: true }).find((file) =>
+    /(^|[\\/])MainApplication\.(kt|java)$/.test(String(file)),
+  );
+  return found === undefined ? '' : readFileSync(path.join(sourceRoot, String(found)), 'utf8');
 }
 
 const copy = mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
@@ -67,17 +87,38 @@ try {
         ),
       )
       .find((text) => text !== undefined);
-  const { problems, summary } = releaseProblems({
-    // The release variant merges these two; the debug manifest may allow what release must not.
-    manifests: ['main', 'release']
-      .map((variant) => readIfPresent(path.join(app, 'src', variant, 'AndroidManifest.xml')))
-      .filter((text) => text !== undefined),
-    readResource: (name) => readIfPresent(path.join(res, name)) ?? libraryRes(name),
+  // The release variant merges these two; the debug manifest may allow what release must not.
+  const manifests = ['main', 'release']
+    .map((variant) => readIfPresent(path.join(app, 'src', variant, 'AndroidManifest.xml')))
+    .filter((text) => text !== undefined);
+  const readResource = (name) => readIfPresent(path.join(res, name));
+  const release = releaseProblems({
+    manifests,
+    readResource: (name) => readResource(name) ?? libraryRes(name),
     buildGradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'),
     appConfig: JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo,
     easConfig: JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')),
     env: process.env,
   });
+  const platform = platformProblems({
+    manifests,
+    mainApplication: readMainApplication(path.join(app, 'src', 'main', 'java')),
+    readResource,
+    fontFiles: listIfPresent(path.join(res, 'font')),
+    fontFamilies: appFontFamilies(),
+    // Every resource as "<folder>/<file>", for the icon's layers.
+    resourceFiles: readdirSync(res, { recursive: true }).map((file) =>
+      String(file).split(path.sep).join('/'),
+    ),
+    easConfig: JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')),
+    nodeVersion: JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).devDependencies
+      .node,
+    featureGraphic: existsSync(path.join(root, 'store', 'feature-graphic.png'))
+      ? readFileSync(path.join(root, 'store', 'feature-graphic.png'))
+      : undefined,
+  });
+  const problems = [...release.problems, ...platform.problems];
+  const summary = [...release.summary, ...platform.summary];
   if (problems.length > 0) {
     console.error(`The Android release build ${problems.join('; ')}.`);
     process.exitCode = 1;

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { buildWeb, builtPort } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
+import { portIsFree, portTaken } from './port.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -16,12 +17,23 @@ if (!chromium) {
   process.exit(1);
 }
 
+const taken = () => portTaken(port, 'E2E_PORT', 'npm run e2e');
+if (!(await portIsFree(port))) {
+  taken();
+}
+
 if (process.env.E2E_REUSE_BUILD !== '1' || builtPort(outDir) !== String(port)) {
   await buildWeb({ port, outDir });
 }
 
 const { startDemoSite } = await import('../demo-site/server.ts');
-const site = await startDemoSite({ port, staticDir: outDir });
+const site = await startDemoSite({ port, staticDir: outDir }).catch((error) => {
+  // Something took the port while the app was being built.
+  if (error?.code === 'EADDRINUSE') {
+    taken();
+  }
+  throw error;
+});
 
 const files = process.argv.slice(2);
 const code = await new Promise((resolve) => {

@@ -19,7 +19,12 @@ console.log(
 const started = Date.now();
 const run = spawnSync(
   process.execPath,
-  [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), 'app/__tests__/site\\w+\\.fuzz'],
+  // The heap after each file says whether a long run keeps what its cases made.
+  [
+    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+    '--logHeapUsage',
+    'app/__tests__/site\\w+\\.fuzz',
+  ],
   {
     cwd: root,
     stdio: 'inherit',

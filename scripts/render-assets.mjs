@@ -9,10 +9,13 @@
 // A source may pull in a shared fragment with `<!--#include partials/file.svg-->`; the brand
 // mark lives in one place that way and takes its head colour from the `color` attribute. A whole
 // drawing can be included too (the store's feature graphic holds the lockup). The Play listing's
-// icon and feature graphic go to store/, outside the app's bundle.
+// icon and feature graphic go to store/, outside the app's bundle; the feature graphic is written
+// as a 24-bit PNG with no alpha channel, which the listing requires.
 
 import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { crc32, deflateSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -51,14 +54,16 @@ const densityImages = [
 const singleImages = [
   ['app-icon', 'icon.png', 1024],
   ['adaptive-icon', 'adaptive-icon.png', 1024],
+  ['adaptive-icon-monochrome', 'adaptive-icon-monochrome.png', 1024],
   ['favicon', 'favicon.png', 48],
   ['splash-icon', 'splash-icon.png', 1024],
 ];
 
-// The Play listing's pictures, kept out of the app: [source, output under store/, width, height]
+// The Play listing's pictures, kept out of the app: [source, output under store/, width, height,
+// opaque]. An opaque picture is written without its alpha channel.
 const storeImages = [
-  ['app-icon', 'icon-512.png', 512, 512],
-  ['store/feature-graphic', 'feature-graphic.png', 1024, 500],
+  ['app-icon', 'icon-512.png', 512, 512, false],
+  ['store/feature-graphic', 'feature-graphic.png', 1024, 500, true],
 ];
 
 // gifenc ships CommonJS whose exports Node cannot name statically
@@ -115,10 +120,50 @@ function renderSingleImages() {
   });
 }
 
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const sum = Buffer.alloc(4);
+  sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, sum]);
+}
+
+/**
+ * The picture as a PNG of 8-bit red, green and blue (colour type 2): no alpha channel. A
+ * drawing meant to be opaque fails here if any pixel of it is not.
+ */
+function opaquePng(image, name) {
+  const { width, height, pixels } = image;
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    rows[row] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      if (pixels[from + 3] !== 255) {
+        throw new Error(`${name} is not opaque at ${x},${y}: give it a background`);
+      }
+      pixels.copy(rows, row + 1 + x * 3, from, from + 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, no filter method, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 function renderStoreImages() {
-  return storeImages.map(([source, out, width, height]) => {
+  return storeImages.map(([source, out, width, height, opaque]) => {
     const path = join(storeDir, out);
-    write(path, render(loadSvg(source), width, height).asPng());
+    const image = render(loadSvg(source), width, height);
+    write(path, opaque ? opaquePng(image, source) : image.asPng());
     return path;
   });
 }

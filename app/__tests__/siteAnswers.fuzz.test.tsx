@@ -1,7 +1,13 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { Catcher, flush, fuzzNavigator, signInForEachFuzzCase } from '../../jest/fuzzScreens';
+import {
+  Catcher,
+  flush,
+  fuzzNavigator,
+  signInForEachFuzzCase,
+  signInFuzzForecaster,
+} from '../../jest/fuzzScreens';
 import { delivery, mutatedAnswerOf, serve } from '../../jest/siteMutations';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
@@ -296,13 +302,6 @@ async function renderScreens(): Promise<unknown[]> {
 
 signInForEachFuzzCase();
 
-function signedIn(): void {
-  AppDispatcher.dispatch({
-    type: AuthActions.types.TOKEN_GRANTED,
-    credential: { email: 'ada@example.com', domain: 'acme.localhost', accessToken: 'fuzz-token' },
-  });
-}
-
 const caseOf = fc
   .constantFrom(...kinds)
   .chain((kind) =>
@@ -314,7 +313,7 @@ describe('mutated answers of the site', () => {
     await fc.assert(
       fc.asyncProperty(caseOf, async ({ kind, body, how }) => {
         AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-        signedIn();
+        signInFuzzForecaster();
         serve(kind, body, how);
         buildDirectly(kind, body);
         await loadThroughTheSite(kind);
@@ -328,7 +327,7 @@ describe('mutated answers of the site', () => {
     await fc.assert(
       fc.asyncProperty(caseOf, async ({ kind, body, how }) => {
         AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-        signedIn();
+        signInFuzzForecaster();
         serve(kind, body, how);
         await loadThroughTheSite(kind);
         const faults = await renderScreens();

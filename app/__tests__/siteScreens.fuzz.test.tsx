@@ -8,6 +8,7 @@ import {
   flush,
   fuzzNavigator as navigator,
   signInForEachFuzzCase,
+  signInFuzzForecaster,
 } from '../../jest/fuzzScreens';
 import { answerOf, delivery, mutatedAnswerOf, type Kind } from '../../jest/siteMutations';
 import { AuthActions } from '../account/AuthActions';
@@ -84,13 +85,6 @@ function checkRequests(sent: SentRequest[]): void {
 }
 
 // ---- the screens ------------------------------------------------------------------------------
-
-function signedIn(): void {
-  AppDispatcher.dispatch({
-    type: AuthActions.types.TOKEN_GRANTED,
-    credential: { email: 'ada@example.com', domain: 'acme.localhost', accessToken: 'fuzz-token' },
-  });
-}
 
 async function settle(load: Promise<unknown>): Promise<void> {
   try {
@@ -220,6 +214,10 @@ const typedText = fc.oneof(
       '-0',
       '0',
       '150',
+      '62,5',
+      '1,000.5',
+      ',',
+      '+7',
     ),
   },
 );
@@ -320,7 +318,7 @@ function checkTrades(sent: SentRequest[], figures: Market, chances: number[]): v
   for (const post of posts) {
     const [trade] = JSON.parse(post.body ?? '').prediction_set.predictions_attributes;
     const { spend, forecasted_probability: chance } = trade;
-    if (!chances.includes(Math.round(chance * 100))) {
+    if (!chances.some((chosen) => Math.abs(chosen - chance * 100) < 1e-9)) {
       throw new Error(`Sent a chance of ${chance}, never chosen`);
     }
     if ((chance > price && spend < 0) || (chance < price && spend > 0)) {
@@ -338,7 +336,7 @@ describe('the screens over mutated answers of the site', () => {
     await fc.assert(
       fc.asyncProperty(screenCase, async ({ kind, body, how }) => {
         AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-        signedIn();
+        signInFuzzForecaster();
         const { sent } = installFakeFetch((request) => answerOf(kind, body, how, request));
         await settle(AuthActions.loadCurrentUser());
         const faults: unknown[] = [];
@@ -379,7 +377,7 @@ describe('the trade dialog over hostile market figures', () => {
         delivery,
         async (figures, steps, how) => {
           AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
-          signedIn();
+          signInFuzzForecaster();
           const { sent } = installFakeFetch((request) =>
             answerOf('tradeSet', demo.tradeSet, how, request),
           );
@@ -404,8 +402,8 @@ describe('the trade dialog over hostile market figures', () => {
               chances.push(action.value * 10);
               await pressIfShown(`${action.value * 10} percent`);
             } else if (action.do === 'chance') {
-              // However the box reads a typed text, it reads its leading whole number.
-              chances.push(parseInt(action.text, 10), Math.trunc(parseFloat(action.text)));
+              // A chance is what the box shows: a plain number, "," or "." its decimal point.
+              chances.push(Number(action.text.replace(',', '.')));
               await typeIfShown('Chance in percent', action.text);
             } else if (action.do === 'box') {
               await typeIfShown(action.label, action.text);

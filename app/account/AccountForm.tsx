@@ -16,7 +16,7 @@ import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { Images } from '../ui/images';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { contrastSheet } from '../ui/contrastSheet';
-import { TAP_TARGET } from '../ui/sizes';
+import { DIALOG_MAX_WIDTH, TAP_TARGET } from '../ui/sizes';
 
 /** The sign-in and sign-up screens: the lockup, then the form over the background picture. */
 export function AccountFormLayout({
@@ -55,7 +55,7 @@ export function AccountFormLayout({
             accessible={false}
             importantForAccessibility="no"
           />
-          {children}
+          <View style={styles.formColumn}>{children}</View>
         </View>
       </ScrollView>
     </View>
@@ -67,16 +67,19 @@ export function FormSwitchLine({
   prompt,
   label,
   onPress,
+  role = 'button',
 }: {
   prompt: string;
   label: string;
   onPress: () => void;
+  /** A line that leads out of the app (a web page) is a link. */
+  role?: 'button' | 'link';
 }) {
   return (
     <View style={styles.switchLine}>
       <Text style={styles.switchPrompt}>{prompt}</Text>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole={role}
         accessibilityLabel={label}
         onPress={onPress}
         style={styles.switchLink}
@@ -248,6 +251,8 @@ export const styles = contrastSheet((palette) => ({
   lockup: { width: 130, height: 100 },
   form: { flexGrow: 1, backgroundColor: palette.loginBackgroundEdge },
   background: { position: 'absolute', top: 0, left: 0 },
+  // On a tablet the rows keep a form's width, centred over the picture.
+  formColumn: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 50 },
   label: { width: 75, marginRight: 10, color: palette.white },
   // The web build would draw the browser's white focus ring on the dark field.

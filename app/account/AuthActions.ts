@@ -144,7 +144,7 @@ async function createUser(
 async function logOut(): Promise<void> {
   await AuthApi.clearStoredCredential();
   forgetKept();
-  AppDispatcher.endSession();
+  AppDispatcher.endSignIn();
   AppDispatcher.dispatch({ type: types.LOGOUT });
 }
 
@@ -158,16 +158,18 @@ let signInEnding: Promise<void> | undefined;
 
 /**
  * The site no longer takes the sign-in: log out, telling the login screen why. Several requests
- * refused at once end it once.
+ * refused at once end it once. A switch of site that was being stored meanwhile keeps the token
+ * and ends with it; a log-out and a new sign-in meanwhile are left alone.
  */
 function endSignIn(): Promise<void> {
   if (signInEnding === undefined) {
-    const session = AppDispatcher.session();
+    const refusedToken = AuthApi.accessToken;
     signInEnding = (async () => {
       await AuthApi.clearStoredCredential();
-      forgetKept();
-      if (session.isCurrent()) {
-        AppDispatcher.endSession();
+      // A newer sign-in since keeps its own.
+      if (refusedToken !== '' && AuthApi.accessToken === refusedToken) {
+        forgetKept();
+        AppDispatcher.endSignIn();
         AppDispatcher.dispatch({ type: types.LOGOUT, reason: SIGN_IN_ENDED });
       }
     })().finally(() => {

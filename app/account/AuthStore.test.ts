@@ -69,6 +69,30 @@ describe('AuthStore', () => {
     expect(AuthStore.getCurrentMembership()?.available_balance).toBe(80);
   });
 
+  it.each([
+    'Acme.Kestrova.COM',
+    'acme.kestrova.com.',
+    'acme.kestrova.com/',
+    'https://acme.kestrova.com',
+  ])('finds the membership of a site written %j, the balance with it', (written) => {
+    grantToken('acme.kestrova.com');
+    const sites = [
+      { ...acme, full_domain: written },
+      { id: 11, name: 'Globex', full_domain: 'globex.kestrova.com' },
+    ];
+    const both = new User({
+      username: 'ada',
+      memberships: sites.map((site) => ({
+        id: site.id,
+        site_id: site.id,
+        site,
+        available_balance: site.id,
+      })),
+    });
+    AppDispatcher.dispatch({ type: AuthActions.types.CURRENT_USER_LOADED, user: both });
+    expect(AuthStore.getCurrentMembership()?.available_balance).toBe(10);
+  });
+
   it('drops a current user that arrives after a log-out', async () => {
     let answer: (value: { body: unknown }) => void = () => undefined;
     installFakeFetch(() => new Promise((resolve) => (answer = resolve)));

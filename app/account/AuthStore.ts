@@ -1,5 +1,6 @@
 import type { Credential } from '../core/AuthApi';
 import { BaseStore } from '../core/BaseStore';
+import { isSameSite } from '../core/siteHosts';
 import { AuthActions, SIGN_IN_ENDED, types as authTypes, type AuthAction } from './AuthActions';
 import type { Membership } from './Membership';
 import { types as siteTypes, type SiteAction } from './SiteActions';
@@ -107,8 +108,8 @@ class AuthStoreClass extends BaseStore<object, AuthAction | SiteAction> {
     }
     if (this._currentMembership === undefined) {
       const domain = this.getCurrentCredential().domain;
-      this._currentMembership = user.memberships.find(
-        (membership) => membership.site?.full_domain === domain,
+      this._currentMembership = user.memberships.find((membership) =>
+        isSameSite(membership.site?.full_domain, domain),
       );
     }
     return this._currentMembership;

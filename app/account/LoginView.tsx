@@ -1,8 +1,12 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { isNotStoredFailure } from '../core/AuthApi';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { isRequestFailure } from '../core/request';
+import { isSiteHost } from '../core/siteHosts';
+import { Palette } from '../ui/Palette';
+import { TextStyles } from '../ui/TextStyles';
 import { ActionButton } from '../ui/ActionButton';
 import { isBlank } from '../ui/formatting';
 import { MessageModalView } from '../ui/MessageModalView';
@@ -30,7 +34,16 @@ export const loginMessages = {
     'You have been signed out.\n\nThe site no longer accepts your sign-in. Please sign in again.',
   signUpSignInFailed:
     'Your account was created, but signing in to it failed.\n\nPlease sign in with your new email and password.',
+  notStored:
+    'This phone would not store your sign-in, so you are not signed in.\n\nPlease try again. If it happens again, restart the phone, make sure it has some free storage, and sign in once more.',
+  linkElsewhere: (host: string) =>
+    `This link is for ${host}, which is not the address of a Kestrova site, so it was not filled in. Type your site's domain to sign in.`,
 };
+
+/** A link's host fills the Domain field only when it is a site's: the password goes there. */
+function domainOfLink(host: string | undefined): string | undefined {
+  return host !== undefined && isSiteHost(host) ? host : undefined;
+}
 
 function initialState(): LoginViewState {
   const newAccount = AuthStore.getUnsignedNewAccount();
@@ -67,8 +80,11 @@ function initialState(): LoginViewState {
 
 interface LoginViewProps {
   marginBottom: number;
-  /** The site of a link that opened the app signed out: the Domain field starts with it. */
-  linkDomain?: string;
+  /**
+   * The host of a link that opened the app signed out: the Domain field starts with it when it
+   * is a site's; for any other host the form says which host the link is for.
+   */
+  linkHost?: string;
 }
 
 interface LoginViewState {
@@ -83,7 +99,9 @@ interface LoginViewState {
 export class LoginView extends Component<LoginViewProps, LoginViewState> {
   override state: LoginViewState = {
     ...initialState(),
-    ...(this.props.linkDomain ? { domain: this.props.linkDomain } : null),
+    ...(domainOfLink(this.props.linkHost) !== undefined
+      ? { domain: domainOfLink(this.props.linkHost) }
+      : null),
   };
   private readonly lifetime = new ScreenLifetime();
   private readonly fields = [
@@ -103,9 +121,9 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   }
 
   override componentDidUpdate(previous: LoginViewProps): void {
-    const { linkDomain } = this.props;
-    if (linkDomain && linkDomain !== previous.linkDomain) {
-      this.setState({ domain: linkDomain });
+    const domain = domainOfLink(this.props.linkHost);
+    if (domain !== undefined && this.props.linkHost !== previous.linkHost) {
+      this.setState({ domain });
     }
   }
 
@@ -140,7 +158,11 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
         isRequestFailure(error) &&
         error.kind === 'refused' &&
         (error.status === 401 || error.status === 400);
-      this._showLoginError(refused ? loginMessages.refused : loginMessages.connection);
+      if (isNotStoredFailure(error)) {
+        this._showLoginError(loginMessages.notStored);
+      } else {
+        this._showLoginError(refused ? loginMessages.refused : loginMessages.connection);
+      }
     }
   };
 
@@ -159,6 +181,18 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
     this.setState({ loginErrorVisible: false });
   };
 
+  _renderLinkNote() {
+    const { linkHost } = this.props;
+    if (linkHost === undefined || domainOfLink(linkHost) !== undefined) {
+      return null;
+    }
+    return (
+      <Text style={[TextStyles.basicText1, styles.linkNote]} accessibilityLiveRegion="polite">
+        {loginMessages.linkElsewhere(linkHost)}
+      </Text>
+    );
+  }
+
   override render() {
     const { loginErrorVisible, isSubmitting, errorMessage } = this.state;
     return (
@@ -171,6 +205,7 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
           />
         ) : null}
         <AccountFormLayout marginBottom={this.props.marginBottom}>
+          {this._renderLinkNote()}
           <FormRows
             fields={this.fields}
             values={this.state}
@@ -197,4 +232,5 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  linkNote: { color: Palette.white, margin: 20, marginBottom: 10 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
 
 import { installBackKey } from '../../jest/backKey';
 import { connectionFailure, installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
@@ -9,6 +10,7 @@ import { AuthStore } from './AuthStore';
 import { loginMessages } from './LoginView';
 import { RegistrationView, registrationMessages } from './RegistrationView';
 import { RootView } from '../navigation/RootView';
+import { PRIVACY_POLICY_TITLE } from '../ui/privacyPolicy';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -34,6 +36,16 @@ beforeEach(() => vault.clear());
 afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
 
 describe('RegistrationView', () => {
+  it("links the app's privacy policy, keeping what was typed", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await render(<RegistrationView marginBottom={0} />);
+    await fillIn(complete);
+    await fireEvent.press(screen.getByRole('link', { name: PRIVACY_POLICY_TITLE }));
+    expect(openURL).toHaveBeenCalledWith('https://www.kestrova.com/privacy');
+    expect(screen.getByLabelText('Email').props.value).toBe('new@example.com');
+    openURL.mockRestore();
+  });
+
   it.each<[string, Fields, string]>([
     ['nothing typed', {}, registrationMessages.domainMissing],
     ['no e-mail', { ...complete, Email: '' }, registrationMessages.emailMissing],
@@ -66,8 +78,8 @@ describe('RegistrationView', () => {
       "Not saved\nemail has already been taken\nusername can't be blank",
     ],
     [
-      "the site's own words with a server error",
-      () => ({ status: 500, body: { error: 'Sign-ups are closed' } }),
+      "the site's own words in a refusal",
+      () => ({ status: 403, body: { error: 'Sign-ups are closed' } }),
       'Sign-ups are closed',
     ],
   ])('shows %s and leaves the button active', async (_case, answer, message) => {
@@ -93,6 +105,10 @@ describe('RegistrationView', () => {
     ['no answer', connectionFailure],
     ["a gateway's page", () => ({ status: 502, body: '<!DOCTYPE html><h1>Bad gateway</h1>' })],
     ["a gateway's timeout without the site's words", () => ({ status: 504, body: {} })],
+    [
+      "a framework's generic error",
+      () => ({ status: 500, body: { status: 500, error: 'Internal Server Error' } }),
+    ],
     [
       'a captive portal page with a success status',
       () => ({ status: 200, body: '<!DOCTYPE html><h1>Sign in to the Wi-Fi</h1>' }),

@@ -6,7 +6,10 @@ import { isRequestFailure } from '../core/request';
 import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
+import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { pageNotOpenedMessage } from '../ui/systemBrowser';
+import { openInBrowser } from '../ui/webPage';
 import {
   AccountFormLayout,
   domainField,
@@ -138,8 +141,23 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
     this.setState({ registrationErrorVisible: false });
   };
 
+  _openPrivacyPolicy(address: string): void {
+    void openInBrowser(address).then((opened) => {
+      if (!opened) {
+        // A sign-up under way keeps its state: only the box shows.
+        this.lifetime.whileMounted(() =>
+          this.setState({
+            registrationErrorMessage: pageNotOpenedMessage(address),
+            registrationErrorVisible: true,
+          }),
+        );
+      }
+    });
+  }
+
   override render() {
     const { isSubmitting } = this.state;
+    const privacyPolicy = privacyPolicyAddress();
     return (
       <View style={styles.screen}>
         {this.state.registrationUnconfirmed ? (
@@ -179,6 +197,14 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
             label="SIGN IN"
             onPress={this._backToLogin}
           />
+          {privacyPolicy === null ? null : (
+            <FormSwitchLine
+              prompt="How this app treats your data:"
+              label={PRIVACY_POLICY_TITLE}
+              onPress={() => this._openPrivacyPolicy(privacyPolicy)}
+              role="link"
+            />
+          )}
         </AccountFormLayout>
       </View>
     );

@@ -3,6 +3,7 @@ import { AuthApi, type Credential } from '../core/AuthApi';
 import { KeptData } from '../core/keptData';
 import { CURRENT_SITE_SET } from '../core/sessionTypes';
 import type { Site } from './Site';
+import type { User } from './User';
 
 export const types = {
   CURRENT_SITE_SET,
@@ -20,8 +21,10 @@ declare module '../core/AppDispatcher' {
   }
 }
 
-async function setCurrentSite(site: Site): Promise<Credential> {
-  const credential = await AuthApi.setCurrentSite(site);
+/** Switches to a site of the forecaster, the one whose own site named it (`namedBy`). */
+async function setCurrentSite(site: Site, namedBy?: User): Promise<Credential> {
+  const members = namedBy?.memberships.map((membership) => membership.site?.full_domain) ?? [];
+  const credential = await AuthApi.setCurrentSite(site, members);
   if (typeof credential.domain === 'string' && typeof credential.email === 'string') {
     KeptData.keepFor({ host: credential.domain, email: credential.email });
   }

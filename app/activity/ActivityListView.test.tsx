@@ -1,13 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../jest/fakeFetch';
+import { enginesBuilt } from '../../jest/renderEngines';
 import { navigatorSpy } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { Answer } from '../questions/Answer';
+import * as formatting from '../ui/formatting';
 import { Palette } from '../ui/Palette';
 import { ActivityListView } from './ActivityListView';
 import { openSite } from '../../jest/site';
+
+jest.mock('@native-html/transient-render-engine', () =>
+  jest.requireActual('../../jest/renderEngines').countingEngines(),
+);
 
 const comment = {
   id: 70,
@@ -150,6 +156,75 @@ describe('ActivityListView', () => {
     const navigator = await showFeed([{ id: 1, type: kind, ...json }]);
     await fireEvent.press(await screen.findByRole('button', { name: 'REPLY' }));
     expect(navigator.pushed).toEqual([['Comment', { commentId }]]);
+  });
+
+  it.each<[unknown]>([[0], [-1], [1.5], ['1e3'], ['0x10']])(
+    'opens nothing from a question or comment whose id is %p',
+    async (id) => {
+      const navigator = await showFeed([
+        {
+          id: 1,
+          type: 'QuestionPublishedEvent',
+          source_type: 'Forecast::Question',
+          source: { ...question, id },
+        },
+        {
+          id: 2,
+          type: 'CommentCreatedEvent',
+          source_type: 'Comment',
+          source: { ...comment, id, commentable_id: id },
+        },
+      ]);
+      await screen.findByText('New Comment');
+      expect(screen.queryAllByRole('link')).toEqual([]);
+      expect(screen.queryByRole('button', { name: 'REPLY' })).toBeNull();
+      await fireEvent.press(screen.getByText('Who wins the cup?'));
+      await fireEvent.press(screen.getByText('Will it rain?'));
+      expect(navigator.pushed).toEqual([]);
+      // The replies are still counted.
+      expect(screen.getByText(' - 2 Replies')).toBeOnTheScreen();
+    },
+  );
+
+  it('draws the feed with one rich-text engine, and a further page without drawing the rows again', async () => {
+    const commentEvent = (id: number) => ({
+      id,
+      type: 'CommentCreatedEvent',
+      created_at: `2026-03-${String(20 - id).padStart(2, '0')}T09:00:00Z`,
+      source_type: 'Comment',
+      source: {
+        ...comment,
+        id: 100 + id,
+        content: `<p>Comment ${id}</p>`,
+        created_at: `2026-03-01T0${id % 10}:00:00Z`,
+      },
+    });
+    installFakeFetch((request) => ({
+      body: {
+        events: request.url.endsWith('page=1')
+          ? [
+              ...Array.from({ length: 9 }, (_, index) => commentEvent(index + 1)),
+              {
+                id: 10,
+                type: 'AnnouncementEvent',
+                source_type: 'Announcement',
+                source: { id: 1, content: '<p>News</p>' },
+              },
+            ]
+          : [commentEvent(11)],
+      },
+    }));
+    const before = enginesBuilt();
+    await render(<ActivityListView navigator={navigatorSpy()} />);
+    await screen.findByText('News');
+    expect(enginesBuilt() - before).toBe(1);
+
+    // Each comment drawn writes its date.
+    const drawn = jest.spyOn(formatting, 'toDisplayDateString');
+    await fireEvent(screen.getByTestId('collection-list'), 'onEndReached');
+    await screen.findByText('Comment 11');
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(enginesBuilt() - before).toBe(1);
   });
 
   it('colours every judged answer by whether it was right', async () => {

@@ -1,7 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 
 import { compareNewestFirst } from '../core/Model';
+import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
+import { useMoreContrast } from '../ui/contrast';
+import { RichTextProvider } from '../ui/HtmlContentView';
 import type { Event } from './Event';
 import { EventActions } from './EventActions';
 import { sitePageLength } from './EventApi';
@@ -30,6 +33,26 @@ class EventRowBoundary extends Component<{ children: ReactNode }, { failed: bool
     return this.state.failed ? null : this.props.children;
   }
 }
+
+/**
+ * One event of the feed. It draws again only when its event (or the contrast setting) changes:
+ * a page arriving leaves the rows on screen alone.
+ */
+const EventRow = memo(function EventRow({
+  event,
+  navigator,
+}: {
+  event: Event;
+  navigator?: AppNavigator;
+}) {
+  useMoreContrast();
+  const Row = rowForEvent(event);
+  return Row === undefined ? null : (
+    <EventRowBoundary>
+      <Row event={event} navigator={navigator} />
+    </EventRowBoundary>
+  );
+});
 
 export class ActivityListView extends CollectionView<Event> {
   override get CollectionStore() {
@@ -65,11 +88,13 @@ export class ActivityListView extends CollectionView<Event> {
   }
 
   override _renderRow(event: Event) {
-    const Row = rowForEvent(event);
-    return Row === undefined ? null : (
-      <EventRowBoundary>
-        <Row event={event} navigator={this.props.navigator} />
-      </EventRowBoundary>
+    return rowForEvent(event) === undefined ? null : (
+      <EventRow event={event} navigator={this.props.navigator} />
     );
+  }
+
+  // Announcements and comments of the whole feed share one rich-text engine.
+  override render() {
+    return <RichTextProvider>{super.render()}</RichTextProvider>;
   }
 }

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../comments/Comment';
 import { CommentView } from '../comments/CommentView';
-import type { RecordId } from '../core/ApiRoutes';
 import { isJsonObject, textOrEmpty } from '../core/Model';
+import { openableId } from '../core/recordId';
 import { Answer } from '../questions/Answer';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { AvatarView } from '../ui/AvatarView';
@@ -39,21 +39,15 @@ export interface EventRowProps<E extends Event = Event> {
   navigator?: AppNavigator;
 }
 
-function idOrUndefined(value: unknown): RecordId | undefined {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '')
-    ? value
-    : undefined;
-}
-
 function openQuestion(navigator: AppNavigator | undefined, questionId: unknown): void {
-  const id = idOrUndefined(questionId);
+  const id = openableId(questionId);
   if (id !== undefined) {
     navigator?.push('Question', { questionId: id });
   }
 }
 
 function openComment(navigator: AppNavigator | undefined, comment: Comment): void {
-  const id = idOrUndefined(comment.id);
+  const id = openableId(comment.id);
   if (id !== undefined) {
     navigator?.push('Comment', { commentId: id });
   }
@@ -69,7 +63,7 @@ function QuestionLink({
   questionId: unknown;
   navigator?: AppNavigator;
 }) {
-  if (idOrUndefined(questionId) === undefined) {
+  if (openableId(questionId) === undefined) {
     return name === '' ? null : <Text style={[TextStyles.headingLink, styles.link]}>{name}</Text>;
   }
   return (

@@ -7,13 +7,19 @@ import {
   type SentRequest,
 } from '../../jest/fakeFetch';
 import { installBackKey } from '../../jest/backKey';
+import { enginesBuilt } from '../../jest/renderEngines';
 import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
+import * as formatting from '../ui/formatting';
 import { CommentDetailView } from './CommentDetailView';
 import { replyFailureMessages } from './CommentFormView';
 import { openSite } from '../../jest/site';
+
+jest.mock('@native-html/transient-render-engine', () =>
+  jest.requireActual('../../jest/renderEngines').countingEngines(),
+);
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -125,6 +131,25 @@ describe('CommentDetailView', () => {
     expect(screen.queryByText('The comment could not be loaded.')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
     expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+  });
+
+  it('draws the comment and its replies with one rich-text engine, and no reply again for the form', async () => {
+    site(saved);
+    const before = enginesBuilt();
+    await render(<CommentDetailView commentId={5} navigator={navigator} />);
+    await screen.findByText('reply 22');
+    expect(enginesBuilt() - before).toBe(1);
+
+    // Each comment drawn writes its date.
+    const drawn = jest.spyOn(formatting, 'toDisplayDateString');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
+    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+    const redrawn = drawn.mock.calls.map(([date]) => date?.toISOString());
+    expect(
+      redrawn.filter((date) =>
+        seeded.some((shown) => shown.created_at.replace('Z', '.000Z') === date),
+      ),
+    ).toEqual([]);
   });
 
   it('opens the form with the question as title and the author replied to', async () => {
@@ -266,30 +291,37 @@ describe('CommentDetailView', () => {
     ['no answer, and it arrived', true, connectionFailure],
     ["a gateway's timeout, and it arrived", true, () => ({ status: 504, body: '<h1>504</h1>' })],
     ['a page with a success status, and it arrived', true, () => ({ body: '<!DOCTYPE html>' })],
+    [
+      "a framework's generic error, and it arrived",
+      true,
+      () => ({ status: 500, body: { status: 500, error: 'Internal Server Error' } }),
+    ],
     ['no answer, and it was lost', false, connectionFailure],
   ])('reloads the comment when a sent reply gets %s', async (_, arrives, answer) => {
     const children = [...seeded];
     const { sent } = installFakeFetch((request) => {
       if (request.method === 'POST') {
         if (arrives) {
-          // Saved by the site, which then loses the answer; it keeps its own markup.
-          children.push(reply(30, '2026-03-05T10:00:00Z', 'zoe', '<p>Me &amp;   you</p>'));
+          // Saved by the site, which then loses the answer; it escapes and marks up the text.
+          children.push(
+            reply(30, '2026-03-05T10:00:00Z', 'zoe', '<p>1 &lt; 2 &amp;   3 &gt; 2</p>'),
+          );
         }
         return answer();
       }
       return { body: parentJson(children) };
     });
     const input = await openForm();
-    await fireEvent.changeText(input, 'Me & you');
+    await fireEvent.changeText(input, '1 < 2 & 3 > 2');
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
 
     if (arrives) {
-      expect(await screen.findByText('Me &   you')).toBeOnTheScreen();
+      expect(await screen.findByText('1 < 2 &   3 > 2')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Your reply')).toBeNull();
       expect(posts(sent)).toHaveLength(1);
     } else {
       expect(await screen.findByText(replyFailureMessages.notFound)).toBeOnTheScreen();
-      expect(screen.getByLabelText('Your reply').props.value).toBe('Me & you');
+      expect(screen.getByLabelText('Your reply').props.value).toBe('1 < 2 & 3 > 2');
       // Sent again, it is the same reply: a site that has it after all will not save a second.
       await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
       await screen.findByText(replyFailureMessages.notFound);

@@ -1,10 +1,13 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { isKept, keptAtOf } from '../core/keptRecords';
+import { openableId } from '../core/recordId';
 import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
+import { useMoreContrast } from '../ui/contrast';
 import {
   CollectionView,
   type CollectionViewProps,
@@ -12,8 +15,10 @@ import {
   type LoadOptions,
   retryTitle,
 } from '../ui/CollectionView';
+import { RichTextProvider } from '../ui/HtmlContentView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
+import { Palette } from '../ui/Palette';
 import { shareButton } from '../ui/share';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
@@ -56,9 +61,24 @@ function hasCommentId(commentId: unknown): commentId is number | string {
 
 /** Only a whole number from 1 up names a comment; any other id (a link's 0, say) loads none. */
 function isLoadableId(commentId: number | string): boolean {
-  const text = String(commentId).trim();
-  return /^\d+$/.test(text) && Number(text) >= 1;
+  return openableId(commentId) !== undefined;
 }
+
+/** One reply; it draws again only when its record (or the contrast setting) changes. */
+const ReplyRow = memo(function ReplyRow({
+  reply,
+  navigator,
+}: {
+  reply: Comment;
+  navigator: AppNavigator;
+}) {
+  useMoreContrast();
+  return (
+    <View style={styles.reply}>
+      <CommentView comment={reply} navigator={navigator} isReply hideCommentableName />
+    </View>
+  );
+});
 
 /** One comment with its replies, oldest first, and the box that opens the reply form. */
 export class CommentDetailView extends CollectionView<
@@ -169,11 +189,7 @@ export class CommentDetailView extends CollectionView<
   }
 
   override _renderRow(reply: Comment) {
-    return (
-      <View style={styles.reply}>
-        <CommentView comment={reply} navigator={this.props.navigator} isReply hideCommentableName />
-      </View>
-    );
+    return <ReplyRow reply={reply} navigator={this.props.navigator} />;
   }
 
   override _renderFooter() {
@@ -213,31 +229,34 @@ export class CommentDetailView extends CollectionView<
   override render() {
     const { comment, commentModalVisible } = this.state;
     return (
-      <View style={styles.screen}>
-        <NavBarView
-          navigator={this.props.navigator}
-          {...(comment ? shareButton(comment.commentable_name, 'Comment', comment.id) : null)}
-        />
-        {super.render()}
-        {comment === undefined ? null : (
-          <KeyboardAwareModal
-            animationType="fade"
-            transparent
-            visible={commentModalVisible}
-            onRequestClose={this._hideCommentModal}
-            accessibilityLabel="Reply"
-          >
-            {commentModalVisible ? (
-              <CommentFormView
-                comment={comment}
-                onClosePressed={this._hideCommentModal}
-                onSubmittingChange={this._onReplySubmittingChange}
-                onCommentSubmissionSuccess={this._onReplySaved}
-              />
-            ) : null}
-          </KeyboardAwareModal>
-        )}
-      </View>
+      <RichTextProvider>
+        <View style={styles.screen}>
+          <NavBarView
+            navigator={this.props.navigator}
+            {...(comment ? shareButton(comment.commentable_name, 'Comment', comment.id) : null)}
+          />
+          {super.render()}
+          {comment === undefined ? null : (
+            <KeyboardAwareModal
+              animationType="fade"
+              transparent
+              visible={commentModalVisible}
+              onRequestClose={this._hideCommentModal}
+              backdropColor={Palette.formBackdrop}
+              accessibilityLabel="Reply"
+            >
+              {commentModalVisible ? (
+                <CommentFormView
+                  comment={comment}
+                  onClosePressed={this._hideCommentModal}
+                  onSubmittingChange={this._onReplySubmittingChange}
+                  onCommentSubmissionSuccess={this._onReplySaved}
+                />
+              ) : null}
+            </KeyboardAwareModal>
+          )}
+        </View>
+      </RichTextProvider>
     );
   }
 }

@@ -15,6 +15,7 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
+import { isSameText } from './sameText';
 
 export const replyFailureMessages = {
   refused: 'Your reply could not be sent.',
@@ -39,20 +40,6 @@ interface CommentFormViewState {
   isSubmitting: boolean;
   /** What went wrong with the last submission, one line each; empty when nothing did. */
   failure: string[];
-}
-
-/** The words of a reply as the site shows them, without markup or spacing. */
-function plainWords(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 /** The reply form over the comment screen: the text box and its two buttons. */
@@ -125,12 +112,11 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
       return;
     }
     const author = textOrEmpty(AuthStore.getCurrentUser()?.username);
-    const words = plainWords(text);
     const arrived = reloaded.children.some(
       (child) =>
         !repliesBefore.has(child.id) &&
         (author === '' || child.membership_username === author) &&
-        plainWords(child.content) === words,
+        isSameText(text, child.content),
     );
     if (arrived) {
       this._succeeded();
@@ -222,7 +208,6 @@ const styles = contrastSheet((palette) => ({
     flex: 1,
     justifyContent: 'center',
     padding: 15,
-    backgroundColor: palette.formBackdrop,
   },
   panel: {
     backgroundColor: palette.white,

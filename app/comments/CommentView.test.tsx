@@ -84,12 +84,13 @@ describe('CommentView author line', () => {
     expect(screen.getByLabelText('Chance: 25%')).toBeOnTheScreen();
   });
 
-  it.each<[string, string]>([
-    ['an https address', 'https://x.test/ana.png'],
-    ['an http address', 'http://x.test/ana.png'],
-  ])('shows the avatar from %s', async (_case, url) => {
+  it.each<[string, string, string]>([
+    ['an https address', 'https://x.test/ana.png', 'https://x.test/ana.png'],
+    // A release refuses cleartext: the same host over https, not a blank circle.
+    ['an http address', 'http://x.test/ana.png', 'https://x.test/ana.png'],
+  ])('shows the avatar from %s', async (_case, url, loaded) => {
     await renderRow(comment({ membership_avatar_url: url }));
-    expect(screen.getByTestId('comment-avatar').props.source).toEqual({ uri: url });
+    expect(screen.getByTestId('comment-avatar').props.source).toEqual({ uri: loaded });
   });
 
   it.each<[string, unknown]>([
@@ -108,7 +109,8 @@ describe('CommentView author line', () => {
   it('still renders a comment with no author, date or content', async () => {
     await renderRow(new Comment({}));
     expect(screen.getByText('said:')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'REPLY' })).toBeOnTheScreen();
+    // Without an id there are no replies to open.
+    expect(screen.queryByRole('button', { name: 'REPLY' })).toBeNull();
     expect(screen.queryByTestId('comment-avatar')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberOrNaN } from '../core/Model';
+import { openableId } from '../core/recordId';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { AvatarView } from '../ui/AvatarView';
 import { isBlank, toDisplayDateString } from '../ui/formatting';
@@ -36,15 +37,18 @@ function RepliesView({
   const count = numberOrNaN(comment.children_count);
   return (
     <View style={styles.replies}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="REPLY"
-        accessibilityHint="Opens the comment with its replies"
-        onPress={() => onRepliesPressed?.(comment)}
-        style={styles.replyButton}
-      >
-        <Text style={TextStyles.secondaryLink}>REPLY</Text>
-      </Pressable>
+      {/* A comment without an id the site could answer for has no replies to open. */}
+      {openableId(comment.id) === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="REPLY"
+          accessibilityHint="Opens the comment with its replies"
+          onPress={() => onRepliesPressed?.(comment)}
+          style={styles.replyButton}
+        >
+          <Text style={TextStyles.secondaryLink}>REPLY</Text>
+        </Pressable>
+      )}
       {count > 0 ? <Text style={TextStyles.basicText1}>{` - ${count} Replies`}</Text> : null}
     </View>
   );
@@ -68,7 +72,8 @@ export function CommentView(props: CommentViewProps) {
   return (
     <View>
       <View style={styles.heading}>
-        {name === '' || hideCommentableName ? null : onCommentableNamePressed ? (
+        {name === '' || hideCommentableName ? null : onCommentableNamePressed &&
+          openableId(comment.commentable_id) !== undefined ? (
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={name}

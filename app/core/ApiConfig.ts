@@ -24,6 +24,13 @@ function developmentPort(): string | undefined {
   return value !== undefined && /^\d{1,5}$/.test(value) ? value : undefined;
 }
 
+/**
+ * Whether this build speaks to a local demo site: its sites live under the demo's domain, which
+ * then counts as the service's own (siteHosts.ts). Never in a release for phones.
+ */
+export const usesDemoOverride =
+  developmentProtocol() !== undefined || developmentPort() !== undefined;
+
 export const ApiConfig = {
   apiPath: 'api/v1/',
   protocol: developmentProtocol() ?? 'https',

@@ -7,6 +7,7 @@ describe('Routes.setDomain', () => {
     ['HTTPS://Acme.Kestrova.COM:8443/questions?x=1', 'acme.kestrova.com'],
     ['hTtP://acme.kestrova.com', 'acme.kestrova.com'],
     ['acme.localhost:3000', 'acme.localhost'],
+    ['Acme.Kestrova.com./', 'acme.kestrova.com'],
     ['  acme.kestrova.com  ', 'acme.kestrova.com'],
     ['acme.kestrova.com/questions?page=2', 'acme.kestrova.com'],
     ['acme.kestrova.com?ref=mail', 'acme.kestrova.com'],
@@ -37,6 +38,7 @@ describe('Routes.setDomain', () => {
     'acme.kestrova.com:',
     'acme.kestrova.com:99999',
     '[::1]',
+    '.',
     'acme.kestrova.com\tevil',
   ])('refuses %j and keeps the address it had', (typed) => {
     const routes = new Routes();
@@ -57,6 +59,12 @@ describe('ApiRoutes.buildQuery', () => {
       '?commentable_type=Forecast::Question&q=a b',
     ],
     [{ zero: 0 }, '?zero=0'],
+    [
+      { commentable_id: '9&commentable_type=Other#x', page: 1 },
+      '?commentable_id=9%26commentable_type%3DOther%23x&page=1',
+    ],
+    [{ q: 'why? 1+1=2 at 100%' }, '?q=why%3F 1%2B1%3D2 at 100%25'],
+    [{ q: 'ünï/:;@,' }, '?q=ünï/:;@,'],
   ])('%j gives %j', (params, query) => {
     expect(ApiRoutes.buildQuery(params)).toBe(query);
   });

@@ -17,6 +17,17 @@ function pathId(id: RecordId): string {
   return text;
 }
 
+/**
+ * A value as it goes in a query: the characters that would end it or change what it means ("&",
+ * "#", "=", "?", "+" and "%") percent-encoded, every other one as it is.
+ */
+function queryValue(text: string): string {
+  return text.replace(
+    /[&#=?+%]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
 export interface SiteAddress {
   /** The scheme, host and port that requests to the site go to. */
   origin: string;
@@ -44,9 +55,13 @@ export function siteAddressOf(text: unknown): SiteAddress | null {
   if (!hostWithPort.test(hostPart)) {
     return null;
   }
+  // "acme.kestrova.com." is the same host, but another origin to a browser: one form only. The
+  // path and query name no other site, so they are left out.
+  const [name, port] = hostPart.split(':');
+  const host = name.replace(/\.+$/, '');
   let url: URL;
   try {
-    url = new URL(`${ApiConfig.protocol}://${withoutScheme}`);
+    url = new URL(`${ApiConfig.protocol}://${host}${port === undefined ? '' : `:${port}`}`);
   } catch {
     return null;
   }
@@ -98,7 +113,7 @@ export class Routes {
       if (value === null || value === undefined || String(value).trim() === '') {
         continue;
       }
-      query += `${query === '' ? '?' : '&'}${key}=${String(value)}`;
+      query += `${query === '' ? '?' : '&'}${key}=${queryValue(String(value))}`;
     }
     return query;
   }

@@ -1,4 +1,4 @@
-import { currentGeneration, endSiteSession } from './SiteSession';
+import { closeSiteSession, currentGeneration, endSiteSession } from './SiteSession';
 
 /** What every action has: the name the stores switch on. */
 export interface Action {
@@ -69,9 +69,14 @@ class Dispatcher {
     };
   }
 
-  /** Ends the current session: called right before a log-out or a site switch is dispatched. */
+  /** Ends the current session: called right before a site switch is dispatched. */
   endSession(): void {
     endSiteSession();
+  }
+
+  /** Ends the session and the sign-in with it, token and all: right before a log-out. */
+  endSignIn(): void {
+    closeSiteSession();
   }
 }
 

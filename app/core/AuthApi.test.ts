@@ -19,7 +19,7 @@ function storedCredential() {
 
 beforeEach(() => {
   vault.clear();
-  openSite('before.example');
+  openSite('before.example', '');
 });
 
 describe('loadStoredCredential', () => {
@@ -145,15 +145,33 @@ describe('setCurrentSite and the token header', () => {
     });
   });
 
-  it.each(['evil.example#@acme.kestrova.com', 'acme.kestrova.com@evil.example', 42])(
-    'refuses to switch to the site %j, keeping the stored site',
-    async (fullDomain) => {
-      await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
-      await expect(AuthApi.setCurrentSite({ full_domain: fullDomain })).rejects.toBeDefined();
-      expect(storedCredential()?.domain).toBe('acme.kestrova.com');
-      expect(ApiRoutes.baseUrl).toBe('https://acme.kestrova.com/');
-    },
-  );
+  it('moves to a site of another domain only when the forecaster’s own site named it', async () => {
+    await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
+    await expect(
+      AuthApi.setCurrentSite({ full_domain: 'forecasts.example.org' }),
+    ).rejects.toThrow();
+    expect(storedCredential()?.domain).toBe('acme.kestrova.com');
+    await AuthApi.setCurrentSite({ full_domain: 'Forecasts.Example.org.' }, [
+      'acme.kestrova.com',
+      'forecasts.example.org',
+    ]);
+    expect(storedCredential()?.domain).toBe('forecasts.example.org');
+    expect(ApiRoutes.baseUrl).toBe('https://forecasts.example.org/');
+  });
+
+  it.each([
+    'evil.example#@acme.kestrova.com',
+    'acme.kestrova.com@evil.example',
+    'acme.kestrova.com.evil.example',
+    '0x7f.1',
+    '10.0.0.8',
+    42,
+  ])('refuses to switch to the site %j, keeping the stored site', async (fullDomain) => {
+    await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
+    await expect(AuthApi.setCurrentSite({ full_domain: fullDomain })).rejects.toBeDefined();
+    expect(storedCredential()?.domain).toBe('acme.kestrova.com');
+    expect(ApiRoutes.baseUrl).toBe('https://acme.kestrova.com/');
+  });
 
   it('attaches the token only to addresses under the current site', async () => {
     await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');

@@ -2,7 +2,13 @@ import { routesTo, siteAddressOf, type SiteAddress } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
-import { authorizedHeaders, currentSiteSession, openSiteSession } from './SiteSession';
+import {
+  authorizedHeaders,
+  closeSiteSession,
+  currentSiteSession,
+  openSiteSession,
+} from './SiteSession';
+import { isSiteHost } from './siteHosts';
 import type { VaultEntry } from './vaultEntry';
 
 /** Who is signed in, and where. An empty record (no fields) stands for no credential. */
@@ -53,6 +59,15 @@ export function storedCredentialOf(entry: VaultEntry | null): StoredCredential |
   return { ...stored, email: entry.username, domain, accessToken };
 }
 
+/** A sign-in the site granted but the phone's secure store would not keep: it did not happen. */
+export interface NotStoredFailure {
+  kind: 'not stored';
+}
+
+export function isNotStoredFailure(failure: unknown): failure is NotStoredFailure {
+  return isJsonObject(failure) && failure.kind === 'not stored';
+}
+
 /** The stored host as an address, checked as it was when stored. */
 function addressOf(domain: string): SiteAddress {
   const address = siteAddressOf(domain);
@@ -63,6 +78,19 @@ function addressOf(domain: string): SiteAddress {
 }
 
 class AuthApiModule {
+  /**
+   * The secure store's operations, one at a time in the order asked: a switch's write and a
+   * log-out's removal could otherwise land in either order, and a switch written after the
+   * removal would bring a sign-in back that the app had already ended.
+   */
+  private storeTurn: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const turn = this.storeTurn.then(operation, operation);
+    this.storeTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
   /** The token of the current session; empty before any sign-in. */
   get accessToken(): string {
     return currentSiteSession()?.token ?? '';
@@ -78,9 +106,14 @@ class AuthApiModule {
     return credential;
   }
 
+  /** The vault's entry, read in turn with the store's other operations. */
+  readStoredEntry(): Promise<VaultEntry | null> {
+    return this.inTurn(() => CredentialVault.read());
+  }
+
   /** Restores the stored sign-in, making it the current session. */
   async loadStoredCredential(): Promise<Credential> {
-    return this.restoreCredential(await CredentialVault.read());
+    return this.restoreCredential(await this.readStoredEntry());
   }
 
   async obtainToken(email: string, password: string, domain: string): Promise<Credential> {
@@ -111,17 +144,39 @@ class AuthApiModule {
   ): Promise<Credential> {
     const session = openSiteSession(addressOf(domain), accessToken);
     const credential = { email, domain: session.host, accessToken };
-    await CredentialVault.write({ username: email, password: JSON.stringify(credential) });
+    try {
+      await this.inTurn(() =>
+        CredentialVault.write({ username: email, password: JSON.stringify(credential) }),
+      );
+    } catch {
+      // No sign-in half made: the token leaves memory, and whatever the store kept goes too.
+      if (currentSiteSession() === session) {
+        closeSiteSession();
+      }
+      await this.clearStoredCredential().catch(() => undefined);
+      const failure: NotStoredFailure = { kind: 'not stored' };
+      throw failure;
+    }
     return credential;
   }
 
-  async setCurrentSite(site: SiteWithDomain): Promise<Credential> {
+  /**
+   * Moves the sign-in to another site; `members` are the addresses the forecaster's own site gave
+   * for their sites, which the token may go to whatever their domain.
+   */
+  setCurrentSite(site: SiteWithDomain, members: readonly unknown[] = []): Promise<Credential> {
+    return this.inTurn(() => this.moveToSite(site, members));
+  }
+
+  private async moveToSite(site: SiteWithDomain, members: readonly unknown[]): Promise<Credential> {
+    // Read in the same turn as the write: a log-out before it leaves nothing to move.
     const stored = storedCredentialOf(await CredentialVault.read());
     if (stored === null) {
       throw new Error('No stored credential to move to another site');
     }
-    // The token goes wherever the site's address points: only to a plain host name.
-    const address = typeof site.full_domain === 'string' ? siteAddressOf(site.full_domain) : null;
+    // The token goes wherever the site's address points: only to a host the rule allows.
+    const known = { signedIn: currentSiteSession()?.host, members };
+    const address = isSiteHost(site.full_domain, known) ? siteAddressOf(site.full_domain) : null;
     if (address === null) {
       throw new Error('The site has no valid address');
     }
@@ -137,7 +192,7 @@ class AuthApiModule {
   }
 
   clearStoredCredential(): Promise<void> {
-    return CredentialVault.remove();
+    return this.inTurn(() => CredentialVault.remove());
   }
 
   /** Headers for a request under the API path: the token only ever goes to the current site. */

@@ -4,7 +4,7 @@ import { PredictionSet as PredictionSetRecord } from '../forecasting/PredictionS
 import { Trade } from '../forecasting/Trade';
 import { Answer } from '../questions/Answer';
 import { buildQuestion } from '../questions/questionTypes';
-import { listToJson, Model, toUnderscore } from './Model';
+import { listToJson, Model, numberOrNaN, toUnderscore } from './Model';
 
 class Prediction extends Model {
   constructor(json: unknown) {
@@ -60,6 +60,25 @@ describe('Model', () => {
   it('writes an unreadable date as null instead of failing', () => {
     const record = new PredictionSet({ made_at: 'not a date' });
     expect(record.toJson()).toEqual({ prediction_set: { made_at: null } });
+  });
+});
+
+describe('numberOrNaN', () => {
+  it.each<[unknown, number]>([
+    [12.5, 12.5],
+    [-3, -3],
+    ['12.50', 12.5],
+    [' -7.5 ', -7.5],
+    ['0x10', NaN],
+    ['1e3', NaN],
+    ['Infinity', NaN],
+    ['1,5', NaN],
+    ['12.', NaN],
+    ['', NaN],
+    [null, NaN],
+    [true, NaN],
+  ])('reads the figure %j as %p', (value, figure) => {
+    expect(numberOrNaN(value)).toBe(figure);
   });
 });
 

@@ -1,3 +1,5 @@
+import { parseSiteDate } from './siteDate';
+
 export type JsonObject = Record<string, unknown>;
 
 interface JsonWritable {
@@ -40,7 +42,10 @@ function toJsonValue(value: unknown): unknown {
   return value;
 }
 
-/** Service dates are ISO 8601 texts; null stands for time zero. */
+/**
+ * Service dates are date texts, read by our own parser so the phone's engine reads what the
+ * browser's does; a number is a time in milliseconds, and null stands for time zero.
+ */
 export function toDate(value: unknown): Date {
   if (value === null) {
     return new Date(0);
@@ -48,10 +53,10 @@ export function toDate(value: unknown): Date {
   if (value instanceof Date) {
     return value;
   }
-  if (typeof value === 'string' || typeof value === 'number') {
-    return new Date(value);
+  if (typeof value === 'string') {
+    return parseSiteDate(value);
   }
-  return new Date(NaN);
+  return new Date(typeof value === 'number' ? value : NaN);
 }
 
 // Keys that would reach the record's prototype or its class instead of holding data.
@@ -116,11 +121,18 @@ export function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+// A decimal as a site writes one in text ("12.50", "-3"): no exponent, hexadecimal or Infinity.
+const decimalText = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * A figure of the site's: a JSON number, or a decimal written as text; NaN for anything else
+ * ("0x10" is not 16, nor "1e3" 1000, which `Number` would make of them).
+ */
 export function numberOrNaN(value: unknown): number {
   if (typeof value === 'number') {
     return value;
   }
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && decimalText.test(value.trim())) {
     return Number(value);
   }
   return NaN;

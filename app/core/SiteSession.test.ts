@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
 import { AppDispatcher } from './AppDispatcher';
+import { AuthActions } from '../account/AuthActions';
 import { AuthApi } from './AuthApi';
 import { getJson, setUnauthorizedHandler } from './request';
 import { currentSiteSession } from './SiteSession';
@@ -25,6 +26,27 @@ describe('the site session', () => {
     AppDispatcher.endSession();
     const after = currentSiteSession();
     expect(after).toEqual({ ...signedIn, generation: (signedIn?.generation ?? 0) + 1 });
+  });
+
+  it.each([
+    ['a log-out', () => AuthActions.logOut()],
+    [
+      'the site ending the sign-in',
+      async () => {
+        installFakeFetch(() => ({ status: 401 }));
+        await AuthActions.loadCurrentUser();
+      },
+    ],
+  ])('keeps no token after %s: no request can send it again', async (_case, signOut) => {
+    await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
+    await signOut();
+    const { sent } = installFakeFetch(() => ({ body: { memberships: [] } }));
+    await expect(getJson(ApiRoutes.me())).rejects.toEqual({ kind: 'offline' });
+    expect(sent).toHaveLength(0);
+    expect(AuthApi.accessToken).toBe('');
+    expect(() => AuthApi.authorizedHeaders(ApiRoutes.me())).toThrow();
+    // The site stays, as before: the sign-in form and late answers still know where it was.
+    expect(ApiRoutes.baseUrl).toBe('https://acme.kestrova.com/');
   });
 
   it('goes with a request: one sent before a switch keeps its site and token, and its 401 is late', async () => {

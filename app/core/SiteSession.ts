@@ -48,6 +48,17 @@ export function endSiteSession(): void {
   }
 }
 
+/**
+ * Ends the sign-in with the session (a log-out, or the site ending it): the site stays, as a new
+ * value of the next generation, but without the token, so that nothing can send it again.
+ */
+export function closeSiteSession(): void {
+  generation += 1;
+  if (current !== undefined) {
+    current = Object.freeze({ ...current, token: '', generation });
+  }
+}
+
 /** The address of the session's API; everything under it carries the token. */
 export function apiUrlOf(session: SiteSession): string {
   return `${session.origin}/${ApiConfig.apiPath}`;
@@ -80,6 +91,9 @@ export function authorizedHeaders(
 ): Record<string, string> {
   if (session === undefined || !isUnderApiPath(url, session)) {
     throw new Error('Refusing to send the access token outside the current site');
+  }
+  if (session.token === '') {
+    throw new Error('Nobody is signed in');
   }
   return withToken(extra, session.token);
 }

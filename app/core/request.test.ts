@@ -105,31 +105,112 @@ describe('a POST that creates something', () => {
     expect(sent.slice(-2).map((request) => key(request.headers))).toEqual([undefined, undefined]);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ["a gateway's timeout", { status: 504, body: '<html><h1>Gateway Timeout</h1></html>' }],
-    ["a 5xx without the site's reasons", { status: 503, body: { message: 'busy' } }],
-    ['a page with a success status', { status: 200, body: '<!DOCTYPE html><p>Wi-Fi login</p>' }],
-    ['a refusal that is not JSON', { status: 403, body: 'Forbidden' }],
-  ])('is not confirmed when answered by %s', async (_case, answer) => {
-    installFakeFetch(() => answer);
-    const intention = new Intention();
-    await expect(postJson(ApiRoutes.commentsList(), {}, { intention })).rejects.toEqual({
-      kind: 'unconfirmed',
-    });
+  // A refusal is a 4xx that judges the request (not 408, 409, 429) with the site's reasons in
+  // words; every other answer may hide a saved record. The first six are a framework's or a
+  // gateway's generic answers, each of which once made a second record on resend.
+  it.each<[number, unknown, 'refused' | 'unconfirmed']>([
+    [500, { status: 500, error: 'Internal Server Error' }, 'unconfirmed'],
+    [502, { error: 'Bad Gateway' }, 'unconfirmed'],
+    [500, { errors: {} }, 'unconfirmed'],
+    [500, { errors: [] }, 'unconfirmed'],
+    [504, { error: ' ' }, 'unconfirmed'],
+    [409, {}, 'unconfirmed'],
+    [500, { error: 'Market is closed' }, 'unconfirmed'],
+    [503, { errors: { base: ['busy'] } }, 'unconfirmed'],
+    [504, '<html><h1>Gateway Timeout</h1></html>', 'unconfirmed'],
+    [408, { error: 'Request Timeout' }, 'unconfirmed'],
+    [409, { errors: { base: ['already under way'] } }, 'unconfirmed'],
+    [429, { error: 'Too many requests' }, 'unconfirmed'],
+    [422, {}, 'unconfirmed'],
+    [422, { errors: {} }, 'unconfirmed'],
+    [422, { errors: { content: [] } }, 'unconfirmed'],
+    [422, { errors: { content: [' '] }, error: '' }, 'unconfirmed'],
+    [422, { message: 'invalid' }, 'unconfirmed'],
+    [403, 'Forbidden', 'unconfirmed'],
+    [200, '<!DOCTYPE html><p>Wi-Fi login</p>', 'unconfirmed'],
+    [422, { errors: { content: ["can't be blank"] } }, 'refused'],
+    [422, { errors: { rationale: 'is too long' } }, 'refused'],
+    [422, { errors: ['Spend exceeds balance'] }, 'refused'],
+    [422, { errors: 'Answer is closed' }, 'refused'],
+    [400, { status: 400, error: 'Bad Request' }, 'refused'],
+    [403, { error: 'Market is closed' }, 'refused'],
+    [404, { error: 'Not found' }, 'refused'],
+  ])('reads %i %j as %s', async (status, body, kind) => {
+    installFakeFetch(() => ({ status, body }));
+    const sent = postJson(ApiRoutes.commentsList(), {}, { intention: new Intention() });
+    if (kind === 'refused') {
+      await expect(sent).resolves.toEqual({ status, ok: false, json: body });
+    } else {
+      await expect(sent).rejects.toEqual({ kind: 'unconfirmed' });
+    }
     // Not a creating request: the answer is handed on as it came.
     await expect(postJson(ApiRoutes.accessToken(), {}, { authorized: false })).resolves.toEqual(
-      expect.objectContaining({ status: answer.status }),
+      expect.objectContaining({ status }),
     );
   });
+});
 
-  it.each<[string, FakeAnswer]>([
-    ["a 5xx in the site's words", { status: 500, body: { error: 'Market is closed' } }],
-    ['a refusal', { status: 422, body: { errors: { content: ["can't be blank"] } } }],
-    ['a refusal without reasons', { status: 409, body: {} }],
-  ])('hands on %s as the site sent it', async (_case, answer) => {
-    installFakeFetch(() => answer);
-    const sent = postJson(ApiRoutes.commentsList(), {}, { intention: new Intention() });
-    await expect(sent).resolves.toEqual({ status: answer.status, ok: false, json: answer.body });
+describe('where an answer came from', () => {
+  // A site that redirects its own API and the comment form as a misconfigured proxy might.
+  function redirectingSite(status: number, location: string) {
+    return installFakeFetch((request) => {
+      if (request.url === ApiRoutes.me() || request.url === ApiRoutes.commentsList()) {
+        return { status, location };
+      }
+      if (request.url.startsWith('https://acme.kestrova.com/api/v1/')) {
+        return { body: { username: 'ada', memberships: [], id: 9 } };
+      }
+      return { status: 401, body: { username: 'someone else', memberships: [] } };
+    });
+  }
+
+  it.each<[string, number, string, boolean]>([
+    ['a page of the same site outside the API', 302, '/pages/about', false],
+    ['the site root', 301, 'https://acme.kestrova.com/', false],
+    ['another host', 302, 'https://acme.kestrova.com.evil.example/api/v1/me', false],
+    ['the same site over http', 307, 'http://acme.kestrova.com/api/v1/me', false],
+    ['another path under the API', 302, '/api/v1/me/profile', true],
+  ])(
+    'takes an authorized GET redirected to %s only under the API path',
+    async (_case, status, location, taken) => {
+      const hook = jest.fn();
+      setUnauthorizedHandler(hook);
+      const { sent } = redirectingSite(status, location);
+      const answer = getJson(ApiRoutes.me());
+      if (taken) {
+        await expect(answer).resolves.toMatchObject({ json: { username: 'ada' } });
+      } else {
+        await expect(answer).rejects.toEqual({ kind: 'offline' });
+      }
+      // A 401 from where it ended is not the site's API speaking of the token.
+      expect(hook).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, number, string, string]>([
+    ['a 302 to the saved record', 302, '/api/v1/comments/9', 'GET'],
+    ['a 303 to the saved record', 303, '/api/v1/comments/9', 'GET'],
+    ['a 301 to another host', 301, 'https://other.kestrova.com/api/v1/comments', 'GET'],
+    ['a 307 to another path, which the phone posts again', 307, '/api/v1/comments/', 'POST'],
+  ])(
+    'leaves a creating POST answered by %s not confirmed',
+    async (_case, status, location, followedAs) => {
+      const { sent } = redirectingSite(status, location);
+      await expect(
+        postJson(ApiRoutes.commentsList(), { content: 'Yes' }, { intention: new Intention() }),
+      ).rejects.toEqual({ kind: 'unconfirmed' });
+      // As the phone's fetch goes on: whatever `redirect` asked, it followed.
+      expect(sent.map((request) => request.method)).toEqual(['POST', followedAs]);
+    },
+  );
+
+  it('takes the answers of requests that were not redirected', async () => {
+    redirectingSite(302, '/nowhere');
+    await expect(getJson(ApiRoutes.question(3))).resolves.toMatchObject({ status: 200 });
+    await expect(
+      postJson(ApiRoutes.questionPredictionSetsList(3), {}, { intention: new Intention() }),
+    ).resolves.toMatchObject({ status: 200 });
   });
 });
 

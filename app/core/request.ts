@@ -2,19 +2,29 @@ import { Connection } from './connection';
 import { sendRequest, type HttpResponse } from './http';
 import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
-import { authorizedHeaders, currentGeneration, currentSiteSession } from './SiteSession';
+import {
+  authorizedHeaders,
+  currentGeneration,
+  currentSiteSession,
+  isUnderApiPath,
+  type SiteSession,
+} from './SiteSession';
 
 /**
  * Every way a request to the site can fail, as plain data: a failure may be shown key by key, so
  * it carries nothing but what the forecaster can be told.
  */
 export type RequestFailure =
-  /** A GET got no answer: no connection, or the site stayed silent past the timeout. */
+  /**
+   * A GET got no answer (no connection, or the site stayed silent past the timeout), or a request
+   * was never sent: nobody is signed in any more.
+   */
   | { kind: 'offline' }
   /**
    * A POST got no answer. fetch cannot tell a request that never left from one whose answer was
    * lost, so it may have been saved: never invite a blind second try. A creating POST answered
-   * by something other than the site (a gateway's 5xx, a page that is not JSON) is the same.
+   * with anything but a success or a refusal with reasons (any 5xx, a page that is not JSON) is
+   * the same.
    */
   | { kind: 'unconfirmed' }
   /** The site answered with a status outside 2xx, with its own words when it sent some. */
@@ -61,26 +71,83 @@ interface SendOptions {
   /** False for the two requests at the site's root (token and sign-up), which carry no token. */
   authorized?: boolean;
   /**
-   * Given for a POST that creates something: its key goes out as `Idempotency-Key`, and only an
-   * answer in the site's own words counts as one.
+   * Given for a POST that creates something: its key goes out as `Idempotency-Key`, and only a
+   * success or a refusal with the site's reasons counts as an answer (`creatingAnswerKind`).
    */
   intention?: Intention;
 }
 
-function hasReasons(json: unknown): boolean {
-  return (
-    isJsonObject(json) &&
-    ((typeof json.error === 'string' && json.error !== '') ||
-      (json.errors !== undefined && json.errors !== null))
-  );
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
 }
 
 /**
- * Whether the site itself answered a creating POST: JSON, and no 5xx without its reasons (a
- * gateway's timeout after the site saved, say). Anything else may hide a saved record.
+ * Whether the answer speaks for the request, by where it came from once redirects were followed
+ * (the address sent to when that is unknown): a GET's from under the site's API path, a POST's
+ * from the very address it was posted to. A POST the phone's fetch turned into a GET elsewhere may
+ * have been saved first; its answer says nothing of it.
  */
-function isSitesWord(answer: ApiAnswer): boolean {
-  return answer.json !== undefined && (answer.status < 500 || hasReasons(answer.json));
+function answersTheRequest(
+  method: 'GET' | 'POST',
+  url: string,
+  response: HttpResponse,
+  authorized: boolean,
+  session: SiteSession | undefined,
+): boolean {
+  const answeredUrl = response.url === '' ? url : response.url;
+  if (method === 'POST') {
+    return sameAddress(answeredUrl, url);
+  }
+  return !authorized || isUnderApiPath(answeredUrl, session);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** Whether a body gives the site's reasons in words: an `error` text, or `errors` with messages. */
+function carriesReasons(json: unknown): boolean {
+  if (!isJsonObject(json)) {
+    return false;
+  }
+  const { error, errors } = json;
+  if (isText(error) || isText(errors)) {
+    return true;
+  }
+  const entries = Array.isArray(errors)
+    ? errors
+    : isJsonObject(errors)
+      ? Object.values(errors)
+      : [];
+  return entries.some((entry) => isText(entry) || (Array.isArray(entry) && entry.some(isText)));
+}
+
+/**
+ * Statuses of a 4xx that say nothing of the request itself (a timeout, a conflict with one
+ * already under way, too many at once): the site may have saved it or may yet.
+ */
+const inconclusiveStatuses = new Set([408, 409, 429]);
+
+/**
+ * What the answer to a creating POST says of it. Saved: a success in JSON. Refused: a 4xx that
+ * judges the request, with the site's reasons in words. Anything else (any 5xx whatever its
+ * body, a framework's generic error, a gateway's page, a 4xx without reasons) may hide a saved
+ * record and is not confirmed.
+ */
+function creatingAnswerKind(answer: ApiAnswer): 'saved' | 'refused' | 'unconfirmed' {
+  if (answer.json === undefined) {
+    return 'unconfirmed';
+  }
+  if (answer.ok) {
+    return 'saved';
+  }
+  const judged =
+    answer.status >= 400 && answer.status < 500 && !inconclusiveStatuses.has(answer.status);
+  return judged && carriesReasons(answer.json) ? 'refused' : 'unconfirmed';
 }
 
 /** What every request to the site says of itself, before any token. */
@@ -104,6 +171,10 @@ async function send(
     // The header's value is a structured-field string: the key in double quotes.
     base['Idempotency-Key'] = `"${intention.keyFor(text)}"`;
   }
+  // After a log-out there is no token to send: a screen still asking learns nothing came.
+  if (authorized && session?.token === '') {
+    throw { kind: 'offline' };
+  }
   // Throws before anything is sent when the address is not under the current site's API path.
   const headers = authorized ? authorizedHeaders(url, session, base) : base;
   let response: HttpResponse;
@@ -113,12 +184,17 @@ async function send(
     Connection.noteNoAnswer();
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }
+  // Its body is never read: a page elsewhere is not the site's word, nor is its 401.
+  if (!answersTheRequest(method, url, response, authorized, session)) {
+    Connection.noteNoAnswer();
+    throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
+  }
   Connection.noteAnswer();
   if (authorized && response.status === 401 && session?.generation === currentGeneration()) {
     unauthorizedHandler?.();
   }
   const answer = readAnswer(response);
-  if (intention !== undefined && !isSitesWord(answer)) {
+  if (intention !== undefined && creatingAnswerKind(answer) === 'unconfirmed') {
     throw { kind: 'unconfirmed' };
   }
   return answer;
@@ -139,7 +215,7 @@ export function postJson(
 export function refusedFailure(answer: ApiAnswer): RequestFailure {
   const failure: RequestFailure = { kind: 'refused', status: answer.status };
   if (isJsonObject(answer.json)) {
-    if (typeof answer.json.error === 'string' && answer.json.error !== '') {
+    if (isText(answer.json.error)) {
       failure.error = answer.json.error;
     }
     if (answer.json.errors !== undefined && answer.json.errors !== null) {

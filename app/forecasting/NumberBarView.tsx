@@ -1,25 +1,32 @@
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
-import { readTypedWholeNumber } from './numberInput';
+import { readPlainNumber, shortestText } from './numberInput';
 
 const firstRow = [0, 10, 20, 30, 40, 50];
 const secondRow = [60, 70, 80, 90, 100];
 
 export interface NumberBarViewProps {
+  /** The chance in percent, decimals allowed, from 0 to 100. */
   selectedValue?: number;
-  onValueSelected?: (value: number | undefined) => void;
+  /**
+   * A bucket pressed (no `typed`), or the box typed: its text goes with the value it reads as,
+   * undefined when it is empty or not a number.
+   */
+  onValueSelected?: (value: number | undefined, typed?: string) => void;
 }
 
 interface NumberBarViewState {
   selectedValue?: number;
+  /** The box's text as typed, while it is what the box shows. */
+  typed?: string;
 }
 
-function wholeOrEmpty(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+function chanceOrEmpty(value: unknown): number | undefined {
+  return typeof value === 'number' && value >= 0 && value <= 100 ? value : undefined;
 }
 
 /**
@@ -32,32 +39,57 @@ function selectedState(selected: boolean): object {
     : { accessibilityState: { selected } };
 }
 
-/** The chance selector: eleven buckets of ten percent, and a box for any whole percent. */
-export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewState> {
-  override state: NumberBarViewState = { selectedValue: wholeOrEmpty(this.props.selectedValue) };
+/**
+ * The chance selector: eleven buckets of ten percent, and a box for any chance in percent.
+ * Drawn again only when its chance or its own text changes, not on a keystroke elsewhere.
+ */
+export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarViewState> {
+  override state: NumberBarViewState = { selectedValue: chanceOrEmpty(this.props.selectedValue) };
 
-  static getDerivedStateFromProps(props: NumberBarViewProps): NumberBarViewState {
-    return { selectedValue: wholeOrEmpty(props.selectedValue) };
+  static getDerivedStateFromProps(
+    props: NumberBarViewProps,
+  ): Pick<NumberBarViewState, 'selectedValue'> {
+    return { selectedValue: chanceOrEmpty(props.selectedValue) };
   }
 
   valuePressed(value: number): void {
+    this.setState({ typed: undefined });
     this.setSelectedValue(value);
   }
 
-  setSelectedValue(value: number | undefined): void {
+  setSelectedValue(value: number | undefined, typed?: string): void {
     this.setState({ selectedValue: value });
-    this.props.onValueSelected?.(value);
+    this.props.onValueSelected?.(value, typed);
   }
 
+  /**
+   * "62,5" and "62.5" are 62.5. A number outside 0 to 100 is ignored, and the box goes back to
+   * the chance chosen; text that is no plain number stays, choosing no chance, so that the
+   * dialog can say why.
+   */
   handleTextInputChange = (text: string): void => {
-    const value = readTypedWholeNumber(text);
-    // A whole number outside 0 to 100 is ignored; anything that is none clears the choice.
-    if (text === '' || value === undefined || (value >= 0 && value <= 100)) {
-      this.setSelectedValue(text === '' ? undefined : value);
-    } else {
+    const value = readPlainNumber(text);
+    if (value !== undefined && !Number.isNaN(value) && (value < 0 || value > 100)) {
+      this.setState({ typed: undefined });
       this.forceUpdate();
+      return;
     }
+    this.setState({ typed: text });
+    this.setSelectedValue(Number.isNaN(value) ? undefined : value, text);
   };
+
+  /** The typed text while it reads as the chance chosen (or as none), else the chance. */
+  _boxText(): string {
+    const { selectedValue, typed } = this.state;
+    if (typed !== undefined) {
+      const value = readPlainNumber(typed);
+      const chosen = value !== undefined && !Number.isNaN(value) ? value : undefined;
+      if (chosen === selectedValue) {
+        return typed;
+      }
+    }
+    return selectedValue === undefined ? '' : shortestText(selectedValue);
+  }
 
   _renderBucket(value: number) {
     const selected = value === this.state.selectedValue;
@@ -99,7 +131,6 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
   }
 
   override render() {
-    const { selectedValue } = this.state;
     return (
       <View>
         <View style={styles.row}>{firstRow.map((value) => this._renderBucket(value))}</View>
@@ -114,7 +145,7 @@ export class NumberBarView extends Component<NumberBarViewProps, NumberBarViewSt
             accessibilityLabel="Chance in percent"
             style={[TextStyles.heading2, styles.box]}
             keyboardType="decimal-pad"
-            value={selectedValue === undefined ? '' : String(selectedValue)}
+            value={this._boxText()}
             onChangeText={this.handleTextInputChange}
             maxFontSizeMultiplier={1.5}
           />

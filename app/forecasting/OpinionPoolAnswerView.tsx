@@ -4,16 +4,17 @@ import { Pressable, Text, TextInput, View, type TextInputInstance } from 'react-
 import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { toProbability } from '../ui/formatting';
+import { wantsMoreContrast } from '../ui/contrast';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
-import { readTypedNumber, shortestText } from './numberInput';
 
 export interface OpinionPoolAnswerViewProps {
   answer: Answer;
   focused: boolean;
-  probability?: number;
-  onProbabilityChange: (answer: Answer, value: number | undefined) => void;
+  /** The box's text as typed: what it shows is what is read and sent. */
+  text: string;
+  onProbabilityChange: (answer: Answer, text: string) => void;
   onPress: (answer: Answer) => void;
 }
 
@@ -29,9 +30,22 @@ export function currentProbabilityText(answer: Answer): string {
     : '';
 }
 
-/** One answer of an opinion pool with the box for its probability in percent. */
+/**
+ * One answer of an opinion pool with the box for its probability in percent. Drawn again only
+ * when its own props or the contrast setting change: a keystroke redraws its own line alone.
+ */
 export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps> {
   private input = createRef<TextInputInstance>();
+  private drawnWithMoreContrast = wantsMoreContrast();
+
+  override shouldComponentUpdate(next: OpinionPoolAnswerViewProps): boolean {
+    const props = this.props;
+    const keys = new Set([...Object.keys(props), ...Object.keys(next)]) as Set<keyof typeof next>;
+    return (
+      [...keys].some((key) => next[key] !== props[key]) ||
+      this.drawnWithMoreContrast !== wantsMoreContrast()
+    );
+  }
 
   override componentDidMount(): void {
     if (this.props.focused) {
@@ -46,20 +60,15 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
   }
 
   handleProbabilityInputChange = (text: string): void => {
-    const value = readTypedNumber(text);
-    this.props.onProbabilityChange(this.props.answer, Number.isNaN(value) ? undefined : value);
+    this.props.onProbabilityChange(this.props.answer, text);
   };
 
   _onAnswerPressed = (): void => {
     this.props.onPress(this.props.answer);
   };
 
-  probabilityInputText(): string {
-    const { probability } = this.props;
-    return probability === undefined ? '' : shortestText(probability);
-  }
-
   override render() {
+    this.drawnWithMoreContrast = wantsMoreContrast();
     const name = textOrEmpty(this.props.answer.name);
     const current = currentProbabilityText(this.props.answer);
     return (
@@ -82,7 +91,7 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
             accessibilityHint={current === '' ? undefined : `Now ${current}`}
             style={[TextStyles.lead, styles.box]}
             keyboardType="decimal-pad"
-            value={this.probabilityInputText()}
+            value={this.props.text}
             onChangeText={this.handleProbabilityInputChange}
             onFocus={this._onAnswerPressed}
             maxFontSizeMultiplier={1.5}

@@ -12,7 +12,8 @@ import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
 import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
 import { Palette } from '../ui/Palette';
-import { OpinionPoolView, totalMustBe100 } from './OpinionPoolView';
+import { OpinionPoolView, poolMessages, totalMustBe100 } from './OpinionPoolView';
+import { commaKeypad, pointKeypad, typeOnKeypad, type Keypad } from '../../jest/keypad';
 import { openSite } from '../../jest/site';
 
 const navigator: AppNavigator = {
@@ -101,17 +102,39 @@ describe('entering a forecast', () => {
     expect(isDisabled()).toBe(false);
   });
 
-  it.each([
-    ['5.', '5'],
-    ['007', '7'],
-    ['abc', ''],
-    ['12.5%', '12.5'],
-    ['1e999', ''],
-  ])('shows a typed %p as %p', async (typed, shown) => {
-    site(() => ({ status: 500 }));
-    await show();
-    await type({ Blue: typed });
+  it.each<[string, Keypad | 'pasted', string, number | undefined]>([
+    ['12.5', commaKeypad, '12,5', 0.125],
+    ['12.5', pointKeypad, '12.5', 0.125],
+    ['5.', commaKeypad, '5,', 0.05],
+    ['007', commaKeypad, '007', 0.07],
+    [' 12,5 ', 'pasted', ' 12,5 ', 0.125],
+    ['1,000.50', 'pasted', '1,000.50', undefined],
+    ['12,,5', 'pasted', '12,,5', undefined],
+    ['.', commaKeypad, ',', undefined],
+    ['-5', 'pasted', '-5', undefined],
+    ['12.5%', 'pasted', '12.5%', undefined],
+    ['1e999', 'pasted', '1e999', undefined],
+    ['abc', 'pasted', 'abc', undefined],
+  ])('shows %p typed (%j) as %p, and sends what it shows', async (keys, keypad, shown, sent) => {
+    const { sent: requests } = site(() => ({ status: 500 }));
+    await show(pool({ 'predictions_must_sum_to_100?': false }));
+    await type({ Red: '30', Green: '40' });
+    if (keypad === 'pasted') {
+      await type({ Blue: keys });
+    } else {
+      await typeOnKeypad(() => box('Blue'), keys, keypad);
+    }
     expect(box('Blue').props.value).toBe(shown);
+    expect(screen.getByText(`Total: ${70 + 100 * (sent ?? 0)}`)).toBeTruthy();
+    expect(isDisabled()).toBe(sent === undefined);
+    await fireEvent.press(submit());
+    const post = requests.find((request) => request.method === 'POST');
+    if (sent === undefined) {
+      expect(post).toBeUndefined();
+      return;
+    }
+    const predictions = JSON.parse(post?.body ?? '{}').prediction_set.predictions_attributes;
+    expect(predictions).toContainEqual({ forecasted_probability: sent, answer_id: '12' });
   });
 
   it.each([
@@ -294,7 +317,9 @@ describe('what becomes of a forecast', () => {
     const forecast = { Blue: '30', Red: '30', Green: '40' };
     await type(forecast);
     await fireEvent.press(submit());
-    expect(await screen.findByText(forecastOutcomeMessages.unconfirmed)).toBeOnTheScreen();
+    // The question cannot be reloaded here, so whether it was saved stays unknown.
+    expect(await screen.findByText(forecastOutcomeMessages.unknown)).toBeOnTheScreen();
+    expect(screen.getByText(poolMessages.sendAgain)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // Everything typed is still there; SUBMIT sends the same forecast, which the site now has.
     expect(box('Blue').props.value).toBe('30');

@@ -29,16 +29,27 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
-import { shortestText } from './numberInput';
+import { isTypedNumber, readPlainNumber, shortestText } from './numberInput';
 import { Prediction } from './Prediction';
 import { PredictionSet } from './PredictionSet';
+import type { ForecastCheckState } from './predictionSetActionTypes';
 
 export const totalMustBe100 = 'must be 100';
+
+export const poolMessages = {
+  sendAgain: 'You can send it again unchanged: it will not be saved twice.',
+};
 
 const arrowLeft = require('../assets/images/white-arrow-left.png');
 const arrowRight = require('../assets/images/white-arrow-right.png');
 
 interface OpinionPoolViewState extends QuestionBodyViewState {
+  /**
+   * Each answer's box as typed, by answer id; only answers that can be forecast have one. The
+   * texts are what is read and sent (a decimal comma is a decimal point), and what a kept draft
+   * would give back.
+   */
+  probabilityTexts: ReadonlyMap<RecordId, string>;
   currentProbabilitySum: number;
   rationale: string;
   focusedAnswer?: Answer;
@@ -55,8 +66,6 @@ function compareIds(a: RecordId, b: RecordId): number {
 
 /** The body of opinion pool questions: a probability for every answer, typed in place. */
 export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, OpinionPoolViewState> {
-  /** Typed values by answer id; only answers that can be forecast have a slot. */
-  private currentProbabilities = new Map<RecordId, number | undefined>();
   private rationaleBox = createRef<TextInputInstance>();
   /** The forecast as the site may already have it: sent again unchanged, it keeps its key. */
   private readonly intention = new Intention();
@@ -65,13 +74,9 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
-    for (const answer of props.question.activeAnswersArray()) {
-      if (answer.id !== undefined) {
-        this.currentProbabilities.set(answer.id, undefined);
-      }
-    }
     this.state = {
       ...this.state,
+      probabilityTexts: OpinionPoolView.emptyTexts(props.question),
       currentProbabilitySum: 0,
       rationale: '',
       focusedAnswer: undefined,
@@ -97,17 +102,40 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return true;
   }
 
-  handleProbabilityChange = (answer: Answer, value: number | undefined): void => {
-    if (answer.id === undefined || !this.currentProbabilities.has(answer.id)) {
-      return;
+  /** A box for every answer that can be forecast, empty. */
+  static emptyTexts(question: QuestionBodyViewProps['question']): Map<RecordId, string> {
+    const texts = new Map<RecordId, string>();
+    for (const answer of question.activeAnswersArray()) {
+      if (answer.id !== undefined) {
+        texts.set(answer.id, '');
+      }
     }
-    this.currentProbabilities.set(answer.id, value);
-    let sum = 0;
-    for (const slot of this.currentProbabilities.values()) {
-      sum += slot ?? 0;
+    return texts;
+  }
+
+  /** Each box read as a number: undefined when empty, NaN when it is not a number. */
+  private currentProbabilities(): Map<RecordId, number | undefined> {
+    const values = new Map<RecordId, number | undefined>();
+    for (const [id, text] of this.state.probabilityTexts) {
+      values.set(id, readPlainNumber(text));
     }
-    // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
-    this.setState({ currentProbabilitySum: Math.round(sum * 1e9) / 1e9 });
+    return values;
+  }
+
+  handleProbabilityChange = (answer: Answer, text: string): void => {
+    this.setState((state) => {
+      if (answer.id === undefined || !state.probabilityTexts.has(answer.id)) {
+        return null;
+      }
+      const probabilityTexts = new Map(state.probabilityTexts).set(answer.id, text);
+      let sum = 0;
+      for (const typed of probabilityTexts.values()) {
+        const value = readPlainNumber(typed);
+        sum += isTypedNumber(value) ? value : 0;
+      }
+      // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
+      return { probabilityTexts, currentProbabilitySum: Math.round(sum * 1e9) / 1e9 };
+    });
   };
 
   handleAnswerPressed = (answer: Answer): void => {
@@ -158,19 +186,22 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   };
 
   isMissingForecasts(): boolean {
-    for (const slot of this.currentProbabilities.values()) {
-      if (slot === undefined) {
-        return true;
-      }
-    }
-    return false;
+    return [...this.currentProbabilities().values()].some((slot) => slot === undefined);
+  }
+
+  /** A box whose text is not a number: nothing is sent until it is one. */
+  hasUnreadableForecasts(): boolean {
+    return [...this.currentProbabilities().values()].some((slot) => Number.isNaN(slot));
   }
 
   canSubmit(): boolean {
-    if (this._keptReason() !== undefined) {
-      return false;
-    }
-    if (this.currentProbabilities.size === 0 || this.isMissingForecasts()) {
+    if (
+      this._keptReason() !== undefined ||
+      this._isChecking() ||
+      this.state.probabilityTexts.size === 0 ||
+      this.isMissingForecasts() ||
+      this.hasUnreadableForecasts()
+    ) {
       return false;
     }
     if (this.props.question['predictions_must_sum_to_100?'] === true) {
@@ -196,7 +227,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       forecast_interface: 'opinion_pool_android',
       question_id: question.id,
     });
-    predictionSet.predictions = [...this.currentProbabilities.entries()]
+    predictionSet.predictions = [...this.currentProbabilities().entries()]
       .sort(([a], [b]) => compareIds(a, b))
       .map(([id, value]) => {
         const prediction = new Prediction({ answer_id: String(id) });
@@ -221,7 +252,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         this._onForecastSubmissionError(outcome.message);
         break;
       case 'unconfirmed':
-        this.setState({ forecastUnconfirmedModalVisible: true });
+        // The check of whether it was saved is under way; the message follows it.
+        this.setState({ forecastCheckModalVisible: true });
         break;
       case 'dropped':
         break;
@@ -229,15 +261,31 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   };
 
   _onForecastSubmissionSuccess(): void {
-    for (const id of this.currentProbabilities.keys()) {
-      this.currentProbabilities.set(id, undefined);
-    }
     this.setState({
+      probabilityTexts: OpinionPoolView.emptyTexts(this.props.question),
       rationale: '',
       currentProbabilitySum: 0,
       focusedAnswer: undefined,
       forecastSuccessModalVisible: true,
     });
+  }
+
+  override _onForecastCheckEnded(state: ForecastCheckState): void {
+    if (state === 'saved') {
+      this.setState({ forecastCheckModalVisible: false });
+      this._onForecastSubmissionSuccess();
+    } else {
+      this.setState({ forecastCheckModalVisible: true });
+    }
+  }
+
+  override _uncheckedAdvice(): string {
+    return poolMessages.sendAgain;
+  }
+
+  /** A forecast of this question is being looked for among the saved ones. */
+  _isChecking(): boolean {
+    return this.state.forecastCheck?.state === 'checking';
   }
 
   _onForecastSubmissionError(message: string): void {
@@ -261,9 +309,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
           key={answer.viewKey()}
           answer={answer}
           focused={focusedId !== undefined && answer.id === focusedId}
-          probability={
-            answer.id === undefined ? undefined : this.currentProbabilities.get(answer.id)
-          }
+          text={(answer.id === undefined ? '' : this.state.probabilityTexts.get(answer.id)) ?? ''}
           onProbabilityChange={this.handleProbabilityChange}
           onPress={this.handleAnswerPressed}
         />
@@ -351,7 +397,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     if (this.props.question['predictions_must_sum_to_100?'] !== true) {
       return false;
     }
-    const typed = [...this.currentProbabilities.values()].some((slot) => slot !== undefined);
+    const typed = [...this.currentProbabilities().values()].some((slot) => slot !== undefined);
     return typed && this.state.currentProbabilitySum !== 100;
   }
 
@@ -369,8 +415,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
           buttonType="primary"
           style={styles.submit}
           disabled={!this.canSubmit()}
-          isLoading={this.state.isSubmitting}
-          loadingText="SUBMITTING..."
+          isLoading={this.state.isSubmitting || this._isChecking()}
+          loadingText={this.state.isSubmitting ? 'SUBMITTING...' : 'CHECKING...'}
           onPress={this._submitPrediction}
         >
           SUBMIT

@@ -89,10 +89,15 @@ describe('PredictionSetActions.createPredictionSet', () => {
     ],
     [
       'no errors when the answer has none',
-      { status: 500, body: { error: 'Boom' } },
-      { kind: 'refused', status: 500, error: 'Boom' },
+      { status: 403, body: { error: 'Market is closed' } },
+      { kind: 'refused', status: 403, error: 'Market is closed' },
     ],
-    ['no words when a 4xx has none', { status: 409, body: {} }, { kind: 'refused', status: 409 }],
+    [
+      "a 5xx in the site's words",
+      { status: 500, body: { error: 'Boom' } },
+      { kind: 'unconfirmed' },
+    ],
+    ['a 4xx without words', { status: 422, body: { errors: {} } }, { kind: 'unconfirmed' }],
     ["a gateway's page that is not JSON", { status: 502, body: '<html>' }, { kind: 'unconfirmed' }],
     [
       'a 5xx without reasons',

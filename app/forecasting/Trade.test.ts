@@ -25,7 +25,7 @@ function marketAnswer({ q = 20, b = 100, S = 3 } = {}): Answer {
 
 function tradeOn(
   answer = marketAnswer(),
-  membership = { max_spend: 500, available_balance: 1000 },
+  membership: Record<string, unknown> = { max_spend: 500, available_balance: 1000 },
 ) {
   return new Trade({ answer, membership: new Membership(membership) });
 }
@@ -164,9 +164,12 @@ describe('a price the market does not bear out', () => {
     expect([trade.quantityText(), trade.spendText(), trade.finalPriceText()]).toEqual(['', '', '']);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['a negative spend limit', -500],
     ['an infinite spend limit', Infinity],
+    // Not 16 and 1000, as Number would read them: a site writes no figure so.
+    ['a spend limit in hexadecimal text', '0x10'],
+    ['a spend limit with an exponent in text', '1e3'],
   ])('sizes no default trade with %s', (_case, limit) => {
     const trade = tradeOn(marketAnswer(), { max_spend: limit, available_balance: 1000 });
     trade.updateForForecastedProbability(0.7);
@@ -174,14 +177,10 @@ describe('a price the market does not bear out', () => {
     expect(trade.isValid()).toBe(false);
   });
 
-  it('reads an amount typed into Spend the way the chance points', () => {
+  it('tells a trade that goes against the chance from one that follows it', () => {
     const trade = tradeOn();
-    trade.updateForForecastedProbability(0.1);
-    trade.updateForSpendAmount(40);
-    expect(trade.spend).toBe(-40);
     trade.updateForForecastedProbability(0.9);
-    trade.updateForSpendAmount(-40);
-    expect(trade.spend).toBe(40);
+    trade.updateForSpend(40);
     expect(trade.directionFitsForecast()).toBe(true);
     trade.updateForQuantity(-3);
     expect(trade.directionFitsForecast()).toBe(false);

@@ -138,20 +138,6 @@ export class Trade extends Prediction {
     this.populateSpendFromQuantity();
   }
 
-  /**
-   * The Spend box shows an amount without its sign; typed there, it goes the way the chance
-   * points, so that a larger short is never read as a purchase. Without a chance (or at the
-   * price) the typed sign stands.
-   */
-  updateForSpendAmount(amount: number): void {
-    const size = Math.abs(amount);
-    if (Number.isNaN(this.forecast)) {
-      this.updateForSpend(amount);
-    } else {
-      this.updateForSpend(this.isLong() ? size : this.isShort() ? -size : amount);
-    }
-  }
-
   /** The default size never carries the price past the forecast (nor overflows to infinity). */
   keepTradeBetweenInitialPriceAndForecast(forecast: number): void {
     const quantity = asNumber(this.quantity);
@@ -295,6 +281,33 @@ export class Trade extends Prediction {
     }
     const S = this.siblingSum;
     return (now * (this.stockHanson() + S)) / (this.stockHanson(asNumber(this.quantity)) + S);
+  }
+
+  /**
+   * A copy of the trade as it stands, for what draws it later than the boxes (the preview of a
+   * market of many answers): the calculator goes on changing this one in place.
+   */
+  snapshot(): Trade {
+    const copy = new Trade({ answer: this.answer, membership: this.membership });
+    copy.b = this.b;
+    copy.other_stocks_hanson_sum = this.other_stocks_hanson_sum;
+    copy.forecasted_probability = this.forecasted_probability;
+    copy.quantity = this.quantity;
+    copy.spend = this.spend;
+    copy.final_price = this.final_price;
+    return copy;
+  }
+
+  /** Whether another trade has the same figures: a snapshot that need not be taken again. */
+  hasFiguresOf(other: Trade | undefined): boolean {
+    return (
+      other !== undefined &&
+      Object.is(other.forecasted_probability, this.forecasted_probability) &&
+      Object.is(other.quantity, this.quantity) &&
+      Object.is(other.spend, this.spend) &&
+      Object.is(other.final_price, this.final_price) &&
+      other.answer === this.answer
+    );
   }
 
   /**

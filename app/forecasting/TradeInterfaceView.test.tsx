@@ -11,10 +11,14 @@ import { QuestionStore } from '../questions/QuestionStore';
 import { buildQuestion } from '../questions/questionTypes';
 import {
   submitBlockers,
+  tradeMessages,
   TradeInterfaceView,
   type TradeInterfaceViewProps,
 } from './TradeInterfaceView';
+import { commaKeypad, pointKeypad, typeOnKeypad, type Keypad } from '../../jest/keypad';
 import { openSite } from '../../jest/site';
+import { toFormattedCurrency } from '../ui/formatting';
+import { Trade } from './Trade';
 
 const membership = new Membership({ max_spend: 500, available_balance: 1000 });
 const basic = new User({ interface_mode: 'basic_interface', memberships: [] });
@@ -92,14 +96,13 @@ function savedAnswer(spend: number) {
 }
 
 async function openDialog(props: Partial<TradeInterfaceViewProps> = {}) {
-  const outcomes = { saved: jest.fn(), unconfirmed: jest.fn() };
+  const outcomes = { saved: jest.fn() };
   await render(
     <TradeInterfaceView
       answer={market()}
       membership={membership}
       user={basic}
       onTradeSubmissionSuccess={outcomes.saved}
-      onTradeSubmissionUnconfirmed={outcomes.unconfirmed}
       {...props}
     />,
   );
@@ -107,6 +110,9 @@ async function openDialog(props: Partial<TradeInterfaceViewProps> = {}) {
 }
 
 const box = (label: string) => screen.getByLabelText(label);
+
+/** The frame that shows a keystroke is drawn: the other answers' rows follow it. */
+const frameDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
@@ -167,22 +173,10 @@ describe('a basic forecaster', () => {
     await act(async () => answer(savedAnswer(-500)));
   });
 
-  it.each([
-    ['150', '60'],
-    ['-5', '60'],
-    ['45%', '45'],
-    ['abc', ''],
-    ['', ''],
-  ])('takes a typed chance of %p as %p', async (typed, shown) => {
-    await openDialog();
-    await fireEvent.press(screen.getByLabelText('60 percent'));
-    await fireEvent.changeText(box('Chance in percent'), typed);
-    expect(box('Chance in percent').props.value).toBe(shown);
-  });
-
   it('shows every other answer, active or not, with its chance now and after', async () => {
     await openDialog();
     await fireEvent.press(screen.getByLabelText('70 percent'));
+    await frameDrawn();
     // Rain rises, so Snow and Sun, which share its market, fall.
     expect(screen.getByText('20.0% → 19.5%')).toBeTruthy();
     expect(screen.getByText('40.0% → 39.0%')).toBeTruthy();
@@ -194,24 +188,33 @@ describe('an advanced forecaster', () => {
     await openDialog({ user: advanced });
     expect(screen.getByText('Available balance: ₡1000.00')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('30 percent'));
-    // Below the price: a short, shown as a positive spend and a negative quantity.
-    expect(Number(box('Quantity').props.value)).toBeLessThan(0);
+    // Below the price: a sale, its sizes shown without a sign beside the direction.
+    expect(screen.getByRole('radio', { name: 'Sell' })).toBeChecked();
+    expect(Number(box('Quantity').props.value)).toBeGreaterThan(0);
     expect(Number(box('Spend').props.value)).toBeGreaterThan(0);
 
     await fireEvent.changeText(box('Quantity'), '12.');
     expect(box('Quantity').props.value).toBe('12.');
     expect(Number(box('Spend').props.value)).toBeGreaterThan(0);
+    // Twelve shares the way the control points: sold, and bought once Buy is pressed.
+    expect(Number(box('Final Price').props.value)).toBeLessThan(40);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Buy' }));
+    expect(box('Quantity').props.value).toBe('12.');
     expect(Number(box('Final Price').props.value)).toBeGreaterThan(40);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sell' }));
 
-    await fireEvent.changeText(box('Quantity'), '-');
-    expect(box('Quantity').props.value).toBe('-');
+    // A minus typed is the direction: the box keeps the size alone.
+    await fireEvent.changeText(box('Quantity'), '-12.');
+    expect(box('Quantity').props.value).toBe('12.');
+    expect(screen.getByRole('radio', { name: 'Sell' })).toBeChecked();
+    await fireEvent.changeText(box('Quantity'), '');
     expect(box('Spend').props.value).toBe('');
   });
 
   it.each([
     ['0', '0.01'],
     ['150', '99.99'],
-    ['1e999', ''],
+    ['1e999', '1e999'],
   ])('shows a typed final price of %p as %p', async (typed, shown) => {
     await openDialog({ user: advanced });
     await fireEvent.press(screen.getByLabelText('50 percent'));
@@ -230,7 +233,7 @@ describe('an advanced forecaster', () => {
     await fireEvent.press(screen.getByLabelText('10 percent'));
     await fireEvent.changeText(box('Spend'), '5000');
     expect(box('Spend').props.value).toBe('5000');
-    expect(Number(box('Quantity').props.value)).toBeLessThan(0);
+    expect(screen.getByRole('radio', { name: 'Sell' })).toBeChecked();
     await fireEvent.press(screen.getByText('SUBMIT'));
     const posts = sent.filter((request) => request.method === 'POST');
     expect(posts).toHaveLength(1);
@@ -239,14 +242,15 @@ describe('an advanced forecaster', () => {
   });
 
   it.each([
-    ['a sale typed as a quantity over a chance above the price', '90', 'Quantity', '-5'],
-    ['a purchase typed as a quantity under a chance below the price', '10', 'Quantity', '5'],
-    ['a final price below the market under a chance above it', '90', 'Final Price', '20'],
-    ['a final price above the market under a chance below it', '10', 'Final Price', '60'],
-  ])('sends nothing for %s', async (_case, chance, label, typed) => {
+    ['a sale typed as a quantity over a chance above the price', '90', 'Sell', 'Quantity', '5'],
+    ['a purchase typed as a spend under a chance below the price', '10', 'Buy', 'Spend', '5'],
+    ['a final price below the market under a chance above it', '90', '', 'Final Price', '20'],
+    ['a final price above the market under a chance below it', '10', '', 'Final Price', '60'],
+  ])('sends nothing for %s', async (_case, chance, direction, label, typed) => {
     const { sent } = installFakeFetch(() => savedAnswer(1));
     await openDialog({ user: advanced });
     await fireEvent.press(screen.getByLabelText(`${chance} percent`));
+    if (direction !== '') await fireEvent.press(screen.getByRole('radio', { name: direction }));
     await fireEvent.changeText(box(label), typed);
     await fireEvent.press(screen.getByText('SUBMIT'));
     expect(sent).toHaveLength(0);
@@ -255,7 +259,7 @@ describe('an advanced forecaster', () => {
 
 describe('numbers that cannot be sent', () => {
   it.each([
-    ['a quantity whose spend overflows', 'Quantity', '-1e307'],
+    ['a quantity whose spend overflows', 'Quantity', `-1${'0'.repeat(307)}`],
     ['a spend too large to hold', 'Spend', '1e999'],
   ])('sends nothing for %s', async (_case, label, typed) => {
     const { sent } = installFakeFetch(() => savedAnswer(1));
@@ -312,7 +316,6 @@ describe('what becomes of a trade', () => {
     expect(box('Rationale').props.value).toBe('Sure');
     expect(box('Chance in percent').props.value).toBe('80');
     expect(outcomes.saved).not.toHaveBeenCalled();
-    expect(outcomes.unconfirmed).not.toHaveBeenCalled();
     // Refused, the same trade sent again is a new one.
     await fireEvent.press(screen.getByText('SUBMIT'));
     const keys = sent.map((request) => request.headers['Idempotency-Key']);
@@ -326,7 +329,7 @@ describe('what becomes of a trade', () => {
     ["a 5xx without the site's reasons", () => ({ status: 503, body: {} })],
     ['a page with a success status', () => ({ status: 200, body: '<!DOCTYPE html>' })],
   ])(
-    'calls %s unconfirmed and reloads the question, its comments and the user',
+    'after %s, looks for the trade: reloads the question, its comments and the user',
     async (_, post) => {
       const { sent } = installFakeFetch((request) =>
         request.method === 'POST' ? post() : { status: 500 },
@@ -335,7 +338,7 @@ describe('what becomes of a trade', () => {
       await fireEvent.press(screen.getByLabelText('70 percent'));
       await fireEvent.press(screen.getByText('SUBMIT'));
 
-      expect(outcomes.unconfirmed).toHaveBeenCalledTimes(1);
+      expect(outcomes.saved).not.toHaveBeenCalled();
       const reloads = sent.filter((request) => request.method === 'GET').map((r) => r.url);
       expect(reloads).toEqual([
         'https://acme.kestrova.com/api/v1/questions/7',
@@ -366,7 +369,6 @@ describe('what becomes of a trade', () => {
     await act(() => AuthActions.logOut());
     await act(async () => answer(savedAnswer(250)));
     expect(outcomes.saved).not.toHaveBeenCalled();
-    expect(outcomes.unconfirmed).not.toHaveBeenCalled();
     expect(QuestionStore.getAll().size).toBe(0);
   });
 });
@@ -410,9 +412,21 @@ describe('why SUBMIT sends nothing', () => {
       'Quantity is not a number.',
     ],
     [
+      'two separators in Spend',
+      { user: advanced },
+      [press('50 percent'), type('Spend', '1,000.50')],
+      'Spend is not a number.',
+    ],
+    [
+      'a chance that is not a number',
+      {},
+      [press('60 percent'), type('Chance in percent', '6,2,5')],
+      'Chance is not a number.',
+    ],
+    [
       'a quantity whose spend overflows',
       { user: advanced },
-      [press('30 percent'), type('Quantity', '-1e307')],
+      [press('30 percent'), type('Quantity', `1${'0'.repeat(307)}`)],
       'Quantity is too large for this market.',
     ],
     [
@@ -571,5 +585,255 @@ describe('what a trade does, in words', () => {
     await fireEvent.changeText(box('Spend'), box('Spend').props.value);
     expect(screen.getByText(/^Sells /).props.children).toEqual(sale);
     expect(screen.queryByText(/^Buys /)).toBeNull();
+  });
+});
+
+describe('the price a trade is sized by', () => {
+  /** Quoted at 40 %, while the market's figures (Rain's hanson against 3) stand at 45.1 %. */
+  function staleQuote(): Answer {
+    const hanson = (3 * 0.451) / 0.549;
+    const question = buildQuestion({
+      id: 7,
+      type: 'Forecast::PM::LMSR::ExclusiveMarket',
+      'exclusive?': true,
+      answers: [
+        {
+          id: 1,
+          question_id: 7,
+          name: 'Rain',
+          'active?': true,
+          display_probability: '40%',
+          price: 0.4,
+          b: 100,
+          hanson,
+          total_outstanding: 100 * Math.log(hanson),
+        },
+        { id: 2, question_id: 7, name: 'Snow', 'active?': true, b: 100, hanson: 3, price: 0.6 },
+      ],
+    });
+    return question.answers.get(1) as Answer;
+  }
+
+  it('heads and previews a chance between the quote and the market as the sale it is', async () => {
+    const { sent } = installFakeFetch(() => savedAnswer(-10));
+    await openDialog({ answer: staleQuote() });
+    expect(screen.getByText('45.10%')).toBeTruthy();
+    expect(screen.getByText(tradeMessages.quoteDiffers('40.00%', '45.10%'))).toBeTruthy();
+    await fireEvent.changeText(box('Chance in percent'), '42');
+    // From the market's 45.1 % down toward 42 %, not up from the quote's 40 %.
+    const [now, after] = (screen.getAllByText(/→/)[0].props.children as string)
+      .split(' → ')
+      .map(parseFloat);
+    expect(now).toBe(45.1);
+    expect(after).toBeLessThan(45.1);
+    expect(after).toBeGreaterThanOrEqual(42);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    const [trade] = JSON.parse(sent[0].body ?? '').prediction_set.predictions_attributes;
+    expect(trade.spend).toBeLessThan(0);
+  });
+});
+
+describe('numbers as a phone types them', () => {
+  const workedMembership = new Membership({ max_spend: 500, available_balance: 1000 });
+
+  /** The trade the calculator makes of a chance and then one box: what must be sent. */
+  function oracle(chance: number, edit?: (trade: Trade) => void): Trade {
+    const trade = new Trade({ answer: workedExample(), membership: workedMembership });
+    trade.updateForForecastedProbability(chance / 100);
+    edit?.(trade);
+    return trade;
+  }
+
+  type Row = [
+    typed: string,
+    chance: number,
+    label: 'Spend' | 'Quantity' | 'Final Price' | 'Chance in percent',
+    keys: string,
+    keypad: Keypad | 'pasted',
+    shown: string,
+    /** The direction control after it, where the row is about a direction. */
+    direction: 'Buy' | 'Sell' | undefined,
+    sent: Trade | string,
+  ];
+
+  it.each<Row>([
+    [
+      'a decimal comma',
+      50,
+      'Spend',
+      '12.5',
+      commaKeypad,
+      '12,5',
+      'Buy',
+      oracle(50, (t) => t.updateForSpend(12.5)),
+    ],
+    [
+      'a decimal point',
+      50,
+      'Spend',
+      '12.5',
+      pointKeypad,
+      '12.5',
+      'Buy',
+      oracle(50, (t) => t.updateForSpend(12.5)),
+    ],
+    [
+      'a blank after it',
+      50,
+      'Spend',
+      '12,5 ',
+      'pasted',
+      '12,5 ',
+      'Buy',
+      oracle(50, (t) => t.updateForSpend(12.5)),
+    ],
+    [
+      'a comma and a point',
+      50,
+      'Spend',
+      '1,000.50',
+      'pasted',
+      '1,000.50',
+      'Buy',
+      'Spend is not a number.',
+    ],
+    ['two commas', 50, 'Spend', '12,,5', 'pasted', '12,,5', 'Buy', 'Spend is not a number.'],
+    ['a blank inside', 50, 'Spend', '12 5', 'pasted', '12 5', 'Buy', 'Spend is not a number.'],
+    ['a lone separator', 50, 'Spend', '.', commaKeypad, ',', 'Buy', 'Spend is not a number.'],
+    [
+      'a comma in a quantity',
+      50,
+      'Quantity',
+      '0.5',
+      commaKeypad,
+      '0,5',
+      'Buy',
+      oracle(50, (t) => t.updateForQuantity(0.5)),
+    ],
+    [
+      'a quantity sold, by the chance',
+      10,
+      'Quantity',
+      '0.5',
+      commaKeypad,
+      '0,5',
+      'Sell',
+      oracle(10, (t) => t.updateForQuantity(-0.5)),
+    ],
+    [
+      'a minus, on a keypad with one',
+      10,
+      'Quantity',
+      '-5',
+      pointKeypad,
+      '5',
+      'Sell',
+      oracle(10, (t) => t.updateForQuantity(-5)),
+    ],
+    [
+      'a minus against the chance',
+      50,
+      'Quantity',
+      '-5',
+      pointKeypad,
+      '5',
+      'Sell',
+      submitBlockers.againstChance,
+    ],
+    [
+      'a comma in a final price',
+      50,
+      'Final Price',
+      '35.5',
+      commaKeypad,
+      '35,5',
+      'Buy',
+      oracle(50, (t) => t.updateForFinalPrice(0.355)),
+    ],
+    [
+      'two commas in a final price',
+      50,
+      'Final Price',
+      '35,5,0',
+      'pasted',
+      '35,5,0',
+      'Buy',
+      'Final Price is not a number.',
+    ],
+    [
+      'a comma in a chance',
+      50,
+      'Chance in percent',
+      '62.5',
+      commaKeypad,
+      '62,5',
+      'Buy',
+      oracle(62.5),
+    ],
+    [
+      'a point in a chance',
+      50,
+      'Chance in percent',
+      '62.5',
+      pointKeypad,
+      '62.5',
+      'Buy',
+      oracle(62.5),
+    ],
+    [
+      'two commas in a chance',
+      50,
+      'Chance in percent',
+      '6,2,5',
+      'pasted',
+      '6,2,5',
+      undefined,
+      'Chance is not a number.',
+    ],
+    ['a chance past 100', 50, 'Chance in percent', '150', 'pasted', '50', 'Buy', oracle(50)],
+  ])('%s: shows what was typed, and sends only what it shows', async (...row) => {
+    const [, chance, label, keys, keypad, shown, direction, sent] = row;
+    const { sent: requests } = installFakeFetch(() => savedAnswer(1));
+    await openDialog({ answer: workedExample(), membership: workedMembership, user: advanced });
+    await fireEvent.press(screen.getByLabelText(`${chance} percent`));
+    if (keypad === 'pasted') {
+      await fireEvent.changeText(box(label), keys);
+    } else {
+      await fireEvent.changeText(box(label), '');
+      await typeOnKeypad(() => box(label), keys, keypad);
+    }
+    expect(box(label).props.value).toBe(shown);
+    if (direction !== undefined) {
+      expect(screen.getByRole('radio', { name: direction })).toBeChecked();
+    }
+    const moves = screen.queryAllByText(/^₡28\.93 → /);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    const posts = requests.filter((request) => request.method === 'POST');
+
+    if (typeof sent === 'string') {
+      // The reason says why and nothing goes out; a box that is no number moves nothing.
+      expect(screen.getByText(sent)).toBeTruthy();
+      expect(posts).toHaveLength(0);
+      if (sent.endsWith('is not a number.')) expect(moves).toHaveLength(0);
+      return;
+    }
+    expect(moves[0]).toHaveTextContent(`₡28.93 → ${toFormattedCurrency(sent.final_price ?? NaN)}`);
+    expect(posts).toHaveLength(1);
+    const [trade] = JSON.parse(posts[0].body ?? '').prediction_set.predictions_attributes;
+    expect(trade.spend).toBeCloseTo(sent.spend ?? NaN, 9);
+    expect(trade.forecasted_probability).toBe(sent.forecasted_probability);
+  });
+
+  it('sells on a comma keypad without a minus key, by the direction control', async () => {
+    const { sent } = installFakeFetch(() => savedAnswer(-12.5));
+    await openDialog({ answer: workedExample(), membership: workedMembership, user: advanced });
+    await fireEvent.press(screen.getByLabelText('10 percent'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Buy' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sell' }));
+    await fireEvent.changeText(box('Spend'), '');
+    await typeOnKeypad(() => box('Spend'), '12.5', commaKeypad);
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    const [trade] = JSON.parse(sent[0].body ?? '').prediction_set.predictions_attributes;
+    expect(trade.spend).toBe(-12.5);
   });
 });

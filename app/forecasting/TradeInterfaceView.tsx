@@ -1,16 +1,13 @@
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import {
   AccessibilityInfo,
-  Image,
+  ActivityIndicator,
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
-  type TextInputProps,
 } from 'react-native';
 
 import type { Membership } from '../account/Membership';
@@ -20,18 +17,24 @@ import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { keptQuestionReason } from '../questions/keptQuestion';
 import { ActionButton } from '../ui/ActionButton';
-import { toCurrency, toFormattedCurrency, toProbability } from '../ui/formatting';
+import { wantsMoreContrast } from '../ui/contrast';
+import { toCurrency } from '../ui/formatting';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
-import { submitForecast } from './forecastOutcome';
+import { DirectionControl, type TradeDirection } from './DirectionControl';
+import { ForecastCheckActions } from './ForecastCheckActions';
+import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
 import { NumberBarView } from './NumberBarView';
-import { readTypedNumber } from './numberInput';
+import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
 import { PredictionSet } from './PredictionSet';
+import type { ForecastCheck } from './predictionSetActionTypes';
 import { Trade } from './Trade';
-
-const closeIcon = require('../assets/images/close.png');
+import { CloseBar, RationaleBox, SubmitButton, TradeBox } from './TradeDialogParts';
+import { OtherAnswersPreview, previewFigures } from './TradePreview';
+import { TradePreviewRow } from './TradePreviewRow';
+import { quotedPriceDiffers, sizingPriceText } from './tradeFigures';
 
 type TradeBoxLabel = 'Quantity' | 'Spend' | 'Final Price';
 
@@ -40,6 +43,9 @@ export const tradeMessages = {
   failed: 'There was an error saving your forecast',
   othersIndependent: 'The other answers trade on their own: their prices stay as they are.',
   previewHeading: 'Now and after this trade',
+  lastSaved: 'Your last forecast on this question was saved.',
+  quoteDiffers: (quoted: string, market: string) =>
+    `The site shows ${quoted} for this answer, but its market stands at ${market}: the trade is sized from the market.`,
   spends: (spend: string, balance: string, left: string) =>
     `This forecast spends ${spend} of your ${balance}, leaving ${left}.`,
   buys: (shares: string, pays: string, payout: string) =>
@@ -52,7 +58,7 @@ export const tradeMessages = {
 export const submitBlockers = {
   noChance: 'Choose a chance first.',
   unsized: "This market's figures cannot size a trade.",
-  notANumber: (box: TradeBoxLabel) => `${box} is not a number.`,
+  notANumber: (box: TradeBoxLabel | 'Chance') => `${box} is not a number.`,
   tooLarge: (box: TradeBoxLabel) => `${box} is too large for this market.`,
   againstChance: 'This trade goes against the chance you chose: change a box or the chance.',
   noBalance: 'Your available balance is not known yet.',
@@ -69,8 +75,11 @@ export interface TradeInterfaceViewProps {
   /** Told when a submission starts and ends, so the host keeps the dialog open meanwhile. */
   onSubmittingChange?: (submitting: boolean) => void;
   onTradeSubmissionSuccess?: () => void;
-  /** Sent, but the site's answer was lost: the host reloads and says so. */
-  onTradeSubmissionUnconfirmed?: () => void;
+  /**
+   * The check of a forecast on this question that the site did not confirm, this dialog's or an
+   * earlier one's: while it is under way, or could not tell, no trade is sized.
+   */
+  forecastCheck?: ForecastCheck;
 }
 
 interface TradeInterfaceViewState {
@@ -85,23 +94,24 @@ interface TradeInterfaceViewState {
   refusal?: string;
   /** The trade box typed into since the chance was last chosen, if any. */
   lastEditedBox?: TradeBoxLabel;
+  /** The chance box's text when the chance was typed; undefined after a bucket. */
+  chanceText?: string;
+  /** Buy or sell, as the direction control shows it. */
+  direction: TradeDirection;
   /** Off until the first edit or press of SUBMIT: an opened dialog has nothing wrong yet. */
   blockerShown: boolean;
   /** Presses of SUBMIT that sent nothing; each says why again to a screen reader. */
   blockedPresses: number;
+  /** This dialog's trade went unconfirmed and is being looked for. */
+  awaitingCheck: boolean;
+  /** What the check of an unconfirmed forecast found, once it told. */
+  checkNotice?: string;
+  /** The trade as the other answers' preview last drew it: it follows in a transition. */
+  previewTrade: Trade;
 }
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
-}
-
-/** Price for traders, chance for everyone else. */
-function marketValueText(value: number, advanced: boolean): string {
-  if (!Number.isFinite(value)) {
-    return '';
-  }
-  // One decimal: a trade of an ordinary size moves the other answers by less than a percent.
-  return advanced ? toFormattedCurrency(value) : toProbability(value, 1);
 }
 
 /** The dialog in which a forecaster sizes and sends one trade on one market answer. */
@@ -115,12 +125,16 @@ export class TradeInterfaceView extends Component<
 
   constructor(props: TradeInterfaceViewProps) {
     super(props);
+    const trade = new Trade({ answer: props.answer, membership: props.membership });
     this.state = {
-      trade: new Trade({ answer: props.answer, membership: props.membership }),
+      trade,
+      previewTrade: trade.snapshot(),
       rationale: '',
       isSubmitting: false,
       blockerShown: false,
       blockedPresses: 0,
+      awaitingCheck: false,
+      direction: 'buy',
     };
   }
 
@@ -134,54 +148,182 @@ export class TradeInterfaceView extends Component<
       const { trade } = this.state;
       trade.membership = this.props.membership;
     }
+    const was = previous.forecastCheck?.state;
+    const now = this.props.forecastCheck?.state;
+    const told = now === 'saved' || now === 'notSaved';
+    // Its own trade's check may start and end between two drawings: awaited, it tells at once.
+    if (told && (this.state.awaitingCheck || was === 'checking' || was === 'unknown')) {
+      this._onCheckEnded(now);
+    } else if (this.props.answer !== previous.answer && this._isUntouched()) {
+      // The question loaded again while nothing was chosen: size from its figures.
+      this.setState({ trade: this._freshTrade() });
+    }
+    this._followWithPreview();
+  }
+
+  private previewFrame?: ReturnType<typeof requestAnimationFrame>;
+  private previewTimer?: ReturnType<typeof setTimeout>;
+
+  /**
+   * The other answers' rows follow the trade once the frame that shows the keystroke has been
+   * drawn: in a market of many answers, drawing them all would hold that frame back. Keys typed
+   * meanwhile are taken together.
+   */
+  _followWithPreview(): void {
+    if (this.previewFrame !== undefined || this.previewTimer !== undefined) {
+      return;
+    }
+    if (this.state.trade.hasFiguresOf(this.state.previewTrade)) {
+      return;
+    }
+    this.previewFrame = requestAnimationFrame(() => {
+      this.previewFrame = undefined;
+      // After the frame's paint: a task queued from its callbacks runs once it is drawn.
+      this.previewTimer = setTimeout(() => {
+        this.previewTimer = undefined;
+        const { trade, previewTrade } = this.state;
+        if (this.lifetime.mounted && !trade.hasFiguresOf(previewTrade)) {
+          startTransition(() => this.setState({ previewTrade: trade.snapshot() }));
+        }
+      }, 0);
+    });
+  }
+
+  _freshTrade(): Trade {
+    return new Trade({ answer: this.props.answer, membership: this.props.membership });
+  }
+
+  _isUntouched(): boolean {
+    return this.state.forecastedProbability === undefined && this.state.lastEditedBox === undefined;
+  }
+
+  /** Saved: this dialog's trade is done. Not saved: a new trade, on the question as reloaded. */
+  _onCheckEnded(state: 'saved' | 'notSaved'): void {
+    if (state === 'saved' && this.state.awaitingCheck) {
+      this.setState({ awaitingCheck: false });
+      this.props.onTradeSubmissionSuccess?.();
+      return;
+    }
+    this.setState({
+      trade: this._freshTrade(),
+      forecastedProbability: undefined,
+      currentQuantityText: undefined,
+      currentSpendText: undefined,
+      currentFinalPriceText: undefined,
+      lastEditedBox: undefined,
+      blockerShown: false,
+      awaitingCheck: false,
+      checkNotice: state === 'saved' ? tradeMessages.lastSaved : forecastOutcomeMessages.notSaved,
+    });
+  }
+
+  /** A forecast on the question may be saved and is not known to be: no trade is sized. */
+  private get waitsForCheck(): boolean {
+    const state = this.props.forecastCheck?.state;
+    return state === 'checking' || state === 'unknown';
   }
 
   override componentWillUnmount(): void {
     this.lifetime.end();
+    if (this.previewFrame !== undefined) cancelAnimationFrame(this.previewFrame);
+    clearTimeout(this.previewTimer);
   }
 
   private get advanced(): boolean {
     return this.props.user?.usesAdvancedInterface() ?? false;
   }
 
-  handleProbabilityInputChange = (value: number | undefined): void => {
-    this.state.trade.updateForForecastedProbability((value ?? 0) / 100);
+  handleProbabilityInputChange = (value: number | undefined, typed?: string): void => {
+    if (this.waitsForCheck) {
+      return;
+    }
+    // No chance, no trade: an emptied box or one that is no number sizes nothing.
+    const trade = value === undefined ? this._freshTrade() : this.state.trade;
+    if (value !== undefined) {
+      trade.updateForForecastedProbability(value / 100);
+    }
     this.setState({
+      trade,
       forecastedProbability: value,
+      chanceText: typed,
+      currentQuantityText: undefined,
+      currentSpendText: undefined,
+      currentFinalPriceText: undefined,
+      direction: trade.isShort() ? 'sell' : 'buy',
       refusal: undefined,
       lastEditedBox: undefined,
       blockerShown: true,
     });
   };
 
-  handleQuantityChange = (text: string): void => {
-    this.state.trade.updateForQuantity(readTypedNumber(text));
+  /** A typed size as the trade takes it: the direction gives the sign; no number is NaN. */
+  private signed(direction: TradeDirection, text: string | undefined): number {
+    const size = readPlainNumber(text ?? '');
+    if (!isTypedNumber(size)) {
+      return NaN;
+    }
+    return direction === 'sell' ? -size : size;
+  }
+
+  handleQuantityChange = (typed: string): void => {
+    // A "-" typed where the keypad has one is the direction, not part of the size.
+    const { sign, rest } = takeSign(typed);
+    const direction = sign ?? this.state.direction;
+    this.state.trade.updateForQuantity(this.signed(direction, rest));
     this.setState({
-      currentQuantityText: text,
+      currentQuantityText: rest,
+      direction,
       refusal: undefined,
       lastEditedBox: 'Quantity',
       blockerShown: true,
     });
   };
 
-  handleSpendChange = (text: string): void => {
-    this.state.trade.updateForSpendAmount(readTypedNumber(text));
+  handleSpendChange = (typed: string): void => {
+    const { sign, rest } = takeSign(typed);
+    const direction = sign ?? this.state.direction;
+    this.state.trade.updateForSpend(this.signed(direction, rest));
     this.setState({
-      currentSpendText: text,
+      currentSpendText: rest,
+      direction,
       refusal: undefined,
       lastEditedBox: 'Spend',
       blockerShown: true,
     });
   };
 
-  handleFinalPriceChange = (text: string): void => {
-    this.state.trade.updateForFinalPrice(readTypedNumber(text) / 100);
-    this.setState({
-      currentFinalPriceText: text,
+  /** A price after the trade is a level, not a size: it sets the direction itself. */
+  handleFinalPriceChange = (typed: string): void => {
+    const { rest } = takeSign(typed);
+    const { trade } = this.state;
+    trade.updateForFinalPrice(this.signed('buy', rest) / 100);
+    const quantity = numberOrNaN(trade.quantity);
+    this.setState((state) => ({
+      currentFinalPriceText: rest,
+      direction: quantity < 0 ? 'sell' : quantity > 0 ? 'buy' : state.direction,
       refusal: undefined,
       lastEditedBox: 'Final Price',
       blockerShown: true,
-    });
+    }));
+  };
+
+  /** The other way: the size typed (or the trade's own) goes that way now. */
+  handleDirectionChange = (direction: TradeDirection): void => {
+    const { trade, lastEditedBox, currentQuantityText, currentSpendText } = this.state;
+    if (direction === this.state.direction) {
+      return;
+    }
+    if (lastEditedBox === 'Spend') {
+      trade.updateForSpend(this.signed(direction, currentSpendText));
+    } else if (lastEditedBox === 'Quantity') {
+      trade.updateForQuantity(this.signed(direction, currentQuantityText));
+    } else if (Number.isFinite(trade.quantity)) {
+      // Sized by the chance or a price: the same number of shares, the other way.
+      const shares = Math.abs(numberOrNaN(trade.quantity));
+      trade.updateForQuantity(direction === 'sell' ? -shares : shares);
+      this.setState({ lastEditedBox: 'Quantity', currentQuantityText: undefined });
+    }
+    this.setState({ direction, refusal: undefined, blockerShown: true });
   };
 
   handleRationaleChange = (text: string): void => {
@@ -198,9 +340,11 @@ export class TradeInterfaceView extends Component<
     if (kept !== undefined) {
       return kept;
     }
-    const { trade, forecastedProbability, lastEditedBox } = this.state;
+    const { trade, forecastedProbability, lastEditedBox, chanceText } = this.state;
     if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
-      return submitBlockers.noChance;
+      return Number.isNaN(readPlainNumber(chanceText ?? ''))
+        ? submitBlockers.notANumber('Chance')
+        : submitBlockers.noChance;
     }
     // Whatever a box held, only finite numbers go on the wire.
     const sized =
@@ -211,9 +355,9 @@ export class TradeInterfaceView extends Component<
       if (lastEditedBox === undefined || !trade.hasReadableMarket()) {
         return submitBlockers.unsized;
       }
-      return Number.isNaN(readTypedNumber(this._typedText(lastEditedBox)))
-        ? submitBlockers.notANumber(lastEditedBox)
-        : submitBlockers.tooLarge(lastEditedBox);
+      return isTypedNumber(readPlainNumber(this._typedText(lastEditedBox)))
+        ? submitBlockers.tooLarge(lastEditedBox)
+        : submitBlockers.notANumber(lastEditedBox);
     }
     const balance = numberOrNaN(this.props.membership?.available_balance);
     if (Number.isNaN(balance)) {
@@ -241,7 +385,7 @@ export class TradeInterfaceView extends Component<
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.lifetime.submitting) {
+    if (this.lifetime.submitting || this.waitsForCheck) {
       return;
     }
     const blocker = this._submitBlocker();
@@ -263,7 +407,7 @@ export class TradeInterfaceView extends Component<
     });
     predictionSet.predictions = [trade];
     Keyboard.dismiss();
-    this.setState({ isSubmitting: true, refusal: undefined });
+    this.setState({ isSubmitting: true, refusal: undefined, checkNotice: undefined });
     this.props.onSubmittingChange?.(true);
     const outcome = await submitForecast(predictionSet, this.intention);
     this.lifetime.endSubmit();
@@ -274,7 +418,8 @@ export class TradeInterfaceView extends Component<
         this.props.onTradeSubmissionSuccess?.();
         break;
       case 'unconfirmed':
-        this.props.onTradeSubmissionUnconfirmed?.();
+        // The dialog stays, saying it is checking, until the check tells (forecastCheck).
+        this.lifetime.whileMounted(() => this.setState({ awaitingCheck: true }));
         break;
       case 'refused':
         this.lifetime.whileMounted(() => this.setState({ refusal: outcome.message }));
@@ -284,47 +429,35 @@ export class TradeInterfaceView extends Component<
     }
   };
 
-  /** The typed text while it still describes the trade, else the calculator's. */
-  _quantityText(): string {
-    const { trade, currentQuantityText: typed } = this.state;
-    if (typed !== undefined && (typed === '-' || readTypedNumber(typed) === trade.quantity)) {
-      return typed;
+  /**
+   * A box shows what was typed while it is the trade's figure, or while it is no number and
+   * the trade has none (so the reason line can point at it); else the calculator's figure.
+   */
+  _boxText(typed: string | undefined, figure: number, calculated: string, scale = 1): string {
+    if (typed === undefined) {
+      return calculated;
     }
-    return trade.quantityText();
+    const value = readPlainNumber(typed);
+    const kept = isTypedNumber(value) ? value / scale === figure : Number.isNaN(figure);
+    return kept ? typed : calculated;
+  }
+
+  /** Sizes without a sign: the direction control says which way. */
+  _quantityText(): string {
+    const { trade, currentQuantityText } = this.state;
+    const shares = Math.abs(numberOrNaN(trade.quantity));
+    return this._boxText(currentQuantityText, shares, trade.quantityText().replace(/^-/, ''));
   }
 
   _spendText(): string {
-    const { trade, currentSpendText: typed } = this.state;
-    // The box holds an amount: a short of 30 is the 30 typed.
-    const amount = Math.abs(readTypedNumber(typed ?? ''));
-    if (typed !== undefined && (typed === '-' || amount === Math.abs(trade.spend ?? NaN))) {
-      return typed;
-    }
-    return trade.spendText();
+    const { trade, currentSpendText } = this.state;
+    return this._boxText(currentSpendText, Math.abs(numberOrNaN(trade.spend)), trade.spendText());
   }
 
   _finalPriceText(): string {
-    const { trade, currentFinalPriceText: typed } = this.state;
-    if (typed !== undefined && readTypedNumber(typed) / 100 === trade.final_price) {
-      return typed;
-    }
-    return trade.finalPriceText();
-  }
-
-  _renderTradeBox(label: string, value: string, onChangeText: TextInputProps['onChangeText']) {
-    return (
-      <View style={styles.tradeBox}>
-        <Text style={[TextStyles.basicText1, styles.boxLabel]}>{label}</Text>
-        <TextInput
-          accessibilityLabel={label}
-          style={[TextStyles.basicText2, styles.input]}
-          keyboardType="decimal-pad"
-          value={value}
-          onChangeText={onChangeText}
-          maxFontSizeMultiplier={1.5}
-        />
-      </View>
-    );
+    const { trade, currentFinalPriceText } = this.state;
+    const price = numberOrNaN(trade.final_price);
+    return this._boxText(currentFinalPriceText, price, trade.finalPriceText(), 100);
   }
 
   _renderAdvancedInputs() {
@@ -334,10 +467,19 @@ export class TradeInterfaceView extends Component<
         <Text style={[TextStyles.basicText2, styles.balance]}>
           {`Available balance: ${Number.isNaN(balance) ? '' : toCurrency(balance)}`}
         </Text>
+        <DirectionControl direction={this.state.direction} onChange={this.handleDirectionChange} />
         <View style={styles.tradeBoxes}>
-          {this._renderTradeBox('Quantity', this._quantityText(), this.handleQuantityChange)}
-          {this._renderTradeBox('Spend', this._spendText(), this.handleSpendChange)}
-          {this._renderTradeBox('Final Price', this._finalPriceText(), this.handleFinalPriceChange)}
+          <TradeBox
+            label="Quantity"
+            value={this._quantityText()}
+            onChangeText={this.handleQuantityChange}
+          />
+          <TradeBox label="Spend" value={this._spendText()} onChangeText={this.handleSpendChange} />
+          <TradeBox
+            label="Final Price"
+            value={this._finalPriceText()}
+            onChangeText={this.handleFinalPriceChange}
+          />
         </View>
         {this._renderTradeSummary()}
       </View>
@@ -364,6 +506,48 @@ export class TradeInterfaceView extends Component<
             payout,
           );
     return <Text style={[TextStyles.basicText1, styles.summary]}>{words}</Text>;
+  }
+
+  /** A site's price that the market's figures do not bear out is not what the trade uses. */
+  _renderQuotedPriceNote() {
+    const differs = quotedPriceDiffers(this.state.trade, this.props.answer, this.advanced);
+    return differs === undefined ? null : (
+      <Text style={[TextStyles.basicText1, styles.quotedNote]}>
+        {tradeMessages.quoteDiffers(differs.quoted, differs.market)}
+      </Text>
+    );
+  }
+
+  _checkAgain = (): void => {
+    void ForecastCheckActions.checkAgain(this.props.forecastCheck?.questionId);
+  };
+
+  /** In place of the chance and the boxes while a forecast on the question may be saved. */
+  _renderCheck() {
+    const checking = this.props.forecastCheck?.state === 'checking';
+    return (
+      <View style={styles.check} accessibilityRole="alert">
+        <Text style={TextStyles.basicText2}>
+          {checking ? forecastOutcomeMessages.checking : forecastOutcomeMessages.unknown}
+        </Text>
+        {checking ? (
+          <ActivityIndicator style={styles.checkSpinner} color={Palette.brandInfo} />
+        ) : (
+          <ActionButton buttonType="info" style={styles.submit} onPress={this._checkAgain}>
+            CHECK AGAIN
+          </ActionButton>
+        )}
+      </View>
+    );
+  }
+
+  _renderCheckNotice() {
+    const { checkNotice } = this.state;
+    return checkNotice === undefined ? null : (
+      <View style={styles.check} accessibilityRole="alert">
+        <Text style={TextStyles.basicText2}>{checkNotice}</Text>
+      </View>
+    );
   }
 
   _renderRefusal() {
@@ -413,21 +597,6 @@ export class TradeInterfaceView extends Component<
     );
   }
 
-  _renderPreviewRow(key: string, name: unknown, now: number, after: number, chosen = false) {
-    const advanced = this.advanced;
-    const nowText = marketValueText(now, advanced);
-    const afterText = marketValueText(after, advanced);
-    const textStyle = chosen ? TextStyles.heading1 : TextStyles.basicText1;
-    return (
-      <View key={key} style={styles.previewRow}>
-        <Text style={[textStyle, styles.previewName]}>{textOrEmpty(name)}</Text>
-        <Text style={textStyle}>
-          {afterText === '' ? nowText : `${nowText} \u2192 ${afterText}`}
-        </Text>
-      </View>
-    );
-  }
-
   /**
    * The answer traded, then every other answer of the question, each with its value now and once
    * this trade is made.
@@ -435,7 +604,6 @@ export class TradeInterfaceView extends Component<
   _renderMarketPreview() {
     const { answer } = this.props;
     const owner = answer.question;
-    const others = [...(owner?.answers.values() ?? [])].filter((other) => other !== answer);
     const { trade, forecastedProbability } = this.state;
     const sized = isNumber(forecastedProbability) || Number.isFinite(trade.quantity);
     const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
@@ -444,27 +612,26 @@ export class TradeInterfaceView extends Component<
         <Text style={[TextStyles.heading1, styles.previewHeading]}>
           {tradeMessages.previewHeading}
         </Text>
-        {this._renderPreviewRow(
-          answer.viewKey(),
-          answer.name,
-          numberOrNaN(answer.price),
-          sized ? numberOrNaN(trade.final_price) : NaN,
-          true,
-        )}
+        <TradePreviewRow
+          name={textOrEmpty(answer.name)}
+          figures={previewFigures(
+            trade.sizingPrice(),
+            sized ? numberOrNaN(trade.final_price) : NaN,
+            this.advanced,
+          )}
+          chosen
+        />
         {sized ? this._renderSpendLine() : null}
-        {together || others.length === 0 ? null : (
+        {together || (owner?.answers.size ?? 0) <= 1 ? null : (
           <Text style={[TextStyles.basicText1, styles.previewNote]}>
             {tradeMessages.othersIndependent}
           </Text>
         )}
-        {others.map((other) =>
-          this._renderPreviewRow(
-            other.viewKey(),
-            other.name,
-            numberOrNaN(other.price),
-            sized ? trade.siblingPriceAfter(other) : NaN,
-          ),
-        )}
+        <OtherAnswersPreview
+          answer={answer}
+          trade={this.state.previewTrade}
+          advanced={this.advanced}
+        />
       </View>
     );
   }
@@ -474,46 +641,41 @@ export class TradeInterfaceView extends Component<
     return (
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.closeBar}
-            onPress={onClosePressed}
-          >
-            <Image source={closeIcon} style={styles.closeIcon} accessibilityIgnoresInvertColors />
-          </Pressable>
+          <CloseBar onPress={onClosePressed} />
           <View style={styles.cardBody}>
             <View style={styles.answerLine}>
               <Text style={[TextStyles.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
-              <Text style={TextStyles.lead}>{textOrEmpty(answer.display_probability)}</Text>
+              <Text style={TextStyles.lead}>
+                {sizingPriceText(this.state.trade, answer, this.advanced)}
+              </Text>
             </View>
-            <Text style={[TextStyles.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
-            <NumberBarView
-              selectedValue={this.state.forecastedProbability}
-              onValueSelected={this.handleProbabilityInputChange}
-            />
-            {this.advanced ? this._renderAdvancedInputs() : null}
-            <TextInput
-              accessibilityLabel="Rationale"
-              style={[TextStyles.basicText2, styles.input, styles.rationale]}
-              placeholder="Rationale"
-              placeholderTextColor={Palette.gray}
-              multiline
-              value={this.state.rationale}
-              onChangeText={this.handleRationaleChange}
-            />
-            {this._renderRefusal()}
-            {this._renderBlocker()}
-            <ActionButton
-              buttonType="info"
-              style={styles.submit}
-              isLoading={this.state.isSubmitting}
-              loadingText="SUBMITTING..."
-              onPress={this._submitPrediction}
-            >
-              SUBMIT
-            </ActionButton>
-            {this._renderMarketPreview()}
+            {this._renderQuotedPriceNote()}
+            {this.waitsForCheck ? (
+              this._renderCheck()
+            ) : (
+              <>
+                {this._renderCheckNotice()}
+                <Text style={[TextStyles.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
+                <NumberBarView
+                  selectedValue={this.state.forecastedProbability}
+                  onValueSelected={this.handleProbabilityInputChange}
+                />
+                {this.advanced ? this._renderAdvancedInputs() : null}
+              </>
+            )}
+            <RationaleBox value={this.state.rationale} onChangeText={this.handleRationaleChange} />
+            {this.waitsForCheck ? null : (
+              <>
+                {this._renderRefusal()}
+                {this._renderBlocker()}
+                <SubmitButton
+                  isSubmitting={this.state.isSubmitting}
+                  onPress={this._submitPrediction}
+                  moreContrast={wantsMoreContrast()}
+                />
+                {this._renderMarketPreview()}
+              </>
+            )}
           </View>
         </View>
       </ScrollView>
@@ -524,33 +686,16 @@ export class TradeInterfaceView extends Component<
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: Palette.white, borderRadius: 3, overflow: 'hidden' },
-  closeBar: {
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    minHeight: TAP_TARGET,
-    paddingHorizontal: 12,
-    backgroundColor: Palette.grayLightest,
-  },
-  closeIcon: { width: 25, height: 25 },
   cardBody: { padding: 15 },
   answerLine: { flexDirection: 'row', alignItems: 'flex-start' },
   answerName: { flex: 1, marginRight: 10 },
   prompt: { marginTop: 15, marginBottom: 10 },
   balance: { marginTop: 10 },
   tradeBoxes: { flexDirection: 'row', marginTop: 8, marginHorizontal: -3 },
-  tradeBox: { flex: 1, marginHorizontal: 3 },
-  boxLabel: { marginBottom: 4 },
-  input: {
-    minHeight: TAP_TARGET,
-    borderWidth: 1,
-    borderColor: Palette.rule,
-    borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    color: Palette.black,
-  },
-  rationale: { marginTop: 15, minHeight: 80, textAlignVertical: 'top' },
+  quotedNote: { marginTop: 6, color: Palette.grayDark },
   refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
+  check: { marginTop: 15, padding: 10, backgroundColor: Palette.grayLightest },
+  checkSpinner: { marginTop: 10 },
   refusalText: { color: Palette.incorrect },
   blocker: { marginTop: 12, color: Palette.incorrect },
   submit: { marginTop: 15, minHeight: TAP_TARGET },
@@ -559,11 +704,4 @@ const styles = StyleSheet.create({
   preview: { marginTop: 20 },
   previewHeading: { marginBottom: 6 },
   previewNote: { marginTop: 6, marginBottom: 6, color: Palette.grayDark },
-  previewRow: {
-    flexDirection: 'row',
-    paddingVertical: 6,
-    borderTopWidth: 1,
-    borderTopColor: Palette.grayLighter,
-  },
-  previewName: { flex: 1, marginRight: 10 },
 });

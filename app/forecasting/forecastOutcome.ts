@@ -1,12 +1,10 @@
 import { AuthActions } from '../account/AuthActions';
-import { CommentActions } from '../comments/CommentActions';
-import { QUESTION_COMMENTABLE_TYPE } from '../comments/Comment';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { Intention } from '../core/Intention';
 import { isJsonObject } from '../core/Model';
 import { isRequestFailure } from '../core/request';
-import { QuestionActions } from '../questions/QuestionActions';
 import { capitalize } from '../ui/formatting';
+import { commentIdsOf, ForecastCheckActions } from './ForecastCheckActions';
 import type { PredictionSet } from './PredictionSet';
 import { PredictionSetActions } from './PredictionSetActions';
 
@@ -15,14 +13,19 @@ export type ForecastOutcome =
   | { kind: 'saved' }
   /** The site answered no; `message` is its words, one line each, "" when it sent none. */
   | { kind: 'refused'; message: string }
-  /** Sent, but no readable answer came back: it may be saved, so nothing invites a second try. */
+  /**
+   * Sent, but the site's answer was not its word: it may be saved. A check of the question's
+   * forecasts (`ForecastCheckStore`) is under way, and nothing invites a second try meanwhile.
+   */
   | { kind: 'unconfirmed' }
   /** The forecaster logged out or switched site meanwhile: nothing is left to tell. */
   | { kind: 'dropped' };
 
 export const forecastOutcomeMessages = {
-  unconfirmed:
-    'The site did not confirm your forecast. It may have been saved: check the comments before you try again.',
+  checking: 'The site did not confirm your forecast. Checking whether it was saved…',
+  notSaved:
+    'Your forecast was not saved: it is not among your forecasts on this question. You can forecast again.',
+  unknown: 'The site did not confirm your forecast, and whether it was saved could not be checked.',
 };
 
 /** A site's message as text; an object (which may not even turn into text) shows as nothing. */
@@ -70,16 +73,6 @@ export function composeForecastErrors(errors: unknown, error?: string): string {
   );
 }
 
-/** Reloads what an unconfirmed forecast would have changed; a failure here changes nothing. */
-function reloadAfterUnconfirmed(questionId: number | string): void {
-  QuestionActions.loadQuestion(questionId).catch(() => undefined);
-  CommentActions.loadComments({
-    page: 1,
-    commentable_id: questionId,
-    commentable_type: QUESTION_COMMENTABLE_TYPE,
-  }).catch(() => undefined);
-}
-
 /**
  * Sends one forecast of the form's intention and says what became of it. A saved or refused
  * forecast settles the intention; one not confirmed keeps its key, so that sending it again
@@ -91,6 +84,8 @@ export async function submitForecast(
   intention: Intention,
 ): Promise<ForecastOutcome> {
   const session = AppDispatcher.session();
+  const questionId = predictionSet.question_id;
+  const commentsBefore = questionId === undefined ? new Set<string>() : commentIdsOf(questionId);
   try {
     const delivered = await PredictionSetActions.createPredictionSet(predictionSet, intention);
     intention.settle();
@@ -109,9 +104,13 @@ export async function submitForecast(
     }
     // No answer, an unreadable one, or a fault after the answer came: the set may be saved, and
     // with it the balance may have changed.
-    const questionId = predictionSet.question_id;
     if (questionId !== undefined && questionId !== null) {
-      reloadAfterUnconfirmed(questionId);
+      void ForecastCheckActions.check({
+        questionId,
+        state: 'checking',
+        sent: predictionSet,
+        commentsBefore,
+      });
     }
     AuthActions.loadCurrentUser().catch(() => undefined);
     return { kind: 'unconfirmed' };

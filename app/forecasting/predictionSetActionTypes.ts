@@ -1,3 +1,4 @@
+import type { RecordId } from '../core/ApiRoutes';
 import type { Question } from '../questions/Question';
 import type { PredictionSet } from './PredictionSet';
 
@@ -13,8 +14,35 @@ export type PredictionSetAction = {
   question: Question;
 };
 
+export const checkTypes = {
+  FORECAST_CHECK_STARTED: 'FORECAST_CHECK_STARTED',
+  FORECAST_CHECK_ENDED: 'FORECAST_CHECK_ENDED',
+  FORECAST_CHECK_DISMISSED: 'FORECAST_CHECK_DISMISSED',
+} as const;
+
+/**
+ * What is known of a forecast the site did not confirm: being looked for, found among the
+ * forecaster's own, not there, or not known because the looking failed.
+ */
+export type ForecastCheckState = 'checking' | 'saved' | 'notSaved' | 'unknown';
+
+export interface ForecastCheck {
+  questionId: RecordId;
+  state: ForecastCheckState;
+  /** The set as it was sent, to be recognised among the question's forecasts. */
+  sent: PredictionSet;
+  /** The question's comments known when it was sent: the saved one is none of them. */
+  commentsBefore: ReadonlySet<string>;
+}
+
+export type ForecastCheckAction =
+  | { type: typeof checkTypes.FORECAST_CHECK_STARTED; check: ForecastCheck }
+  | { type: typeof checkTypes.FORECAST_CHECK_ENDED; check: ForecastCheck }
+  | { type: typeof checkTypes.FORECAST_CHECK_DISMISSED; questionId: RecordId };
+
 declare module '../core/AppDispatcher' {
   interface AppActions {
     forecasting: PredictionSetAction;
+    forecastChecks: ForecastCheckAction;
   }
 }

@@ -19,7 +19,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { RouteInputs, TabRootRoute } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
-import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { ScreenLifetime, StackHolds } from '../ui/ScreenLifetime';
 import { TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { contrastSheet } from '../ui/contrastSheet';
@@ -95,6 +95,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   private readonly lifetime = new ScreenLifetime();
   /** On the phone, the screens the forecaster was on when Android last ended the app. */
   private readonly initialState: PartialState<NavigationState> | undefined;
+  private stopWaitingForHolds: (() => void) | undefined;
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
     super(props, context);
@@ -120,7 +121,9 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     this.lifetime.begin();
     this.lifetime.listenTo(AuthStore, this._onUserChange);
     this.lifetime.keep(fetchScreensOnceIdle());
-    this.lifetime.keep(LinkArrival.subscribe(this._openWaitingLink));
+    this.lifetime.keep(LinkArrival.subscribe(this._openWaitingLink), () =>
+      this.stopWaitingForHolds?.(),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -190,7 +193,15 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
    * switch as SETTINGS on another of the forecaster's sites, and not at all on a stranger's.
    */
   _openWaitingLink = (): void => {
-    if (!this.navigationRef.isReady()) {
+    if (!this.navigationRef.isReady() || LinkArrival.waiting() === undefined) {
+      return;
+    }
+    // A forecast or a reply on its way keeps its screen: the link waits for its answer.
+    if (StackHolds.isHeld()) {
+      this.stopWaitingForHolds ??= StackHolds.whenFree(() => {
+        this.stopWaitingForHolds = undefined;
+        this._openWaitingLink();
+      });
       return;
     }
     const link = LinkArrival.take();
@@ -201,7 +212,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     if (destination.kind === 'current site') {
       this._showLinked(link, !this.state.renderedTabs.has('questions'));
     } else if (destination.kind === 'member site') {
-      SiteActions.setCurrentSite(destination.site).then(
+      SiteActions.setCurrentSite(destination.site, AuthStore.getCurrentUser()).then(
         () => this._showLinked(link, true),
         () => this.setState({ linkMessage: linkMessages.switchFailed(link.host) }),
       );

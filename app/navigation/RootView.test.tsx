@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
+import { androidKeyboard } from '../../jest/keyboard';
 import { AppDispatcher } from '../core/AppDispatcher';
+import { AuthApi } from '../core/AuthApi';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { CONNECTION_ERROR_TEXT } from '../ui/StartupView';
 import { AuthActions } from '../account/AuthActions';
@@ -47,16 +49,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
 });
-
-/** The keyboard events the root listens to, to be fired by hand. */
-function keyboardHandlers() {
-  const handlers = new Map<string, (event: KeyboardEvent) => void>();
-  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
-    handlers.set(name, handler as (event: KeyboardEvent) => void);
-    return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
-  });
-  return handlers;
-}
 
 describe('RootView', () => {
   it('shows the login screen on a first start with nothing stored', async () => {
@@ -134,12 +126,14 @@ describe('RootView', () => {
 
     // Signed in again, then logged out by choice: the form starts empty, without a message.
     revoked = false;
-    await act(async () =>
-      AppDispatcher.dispatch({
-        type: AuthActions.types.TOKEN_GRANTED,
-        credential: { email: 'ada@example.com', domain: 'acme.kestrova.com', accessToken: 't2' },
-      }),
+    installFakeFetch((request) =>
+      request.url.endsWith('/oauth/token')
+        ? { body: { access_token: 't2' } }
+        : { body: request.url.includes('/questions') ? { questions: [] } : userAnswer },
     );
+    await act(async () => {
+      await AuthActions.obtainToken('ada@example.com', 'pw', 'acme.kestrova.com');
+    });
     await screen.findByRole('tab', { name: 'QUESTIONS' });
     await act(async () => AuthActions.logOut());
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
@@ -147,17 +141,94 @@ describe('RootView', () => {
     expect(screen.getByLabelText('Domain').props.value ?? '').toBe('');
   });
 
+  it('says so when the phone will not store a granted sign-in, and signs in cleanly next time', async () => {
+    const { sent } = installFakeFetch((request) =>
+      request.url.endsWith('/oauth/token')
+        ? { body: { access_token: 'granted' } }
+        : { body: request.url.includes('/questions') ? { questions: [] } : userAnswer },
+    );
+    // As expo-secure-store's Android module rejects when the keystore will not encrypt.
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(
+        Object.assign(
+          new Error(
+            "Could not encrypt the value for key 'kestrova.credential' under keychain 'key_v1'. Caused by: Keystore operation failed",
+          ),
+          { code: 'ERR_ENCRYPT' },
+        ),
+      );
+    await render(<RootView />);
+    await fireEvent.changeText(await screen.findByLabelText('Domain'), 'acme.kestrova.com');
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+
+    expect(await screen.findByText(loginMessages.notStored)).toBeOnTheScreen();
+    expect(AuthApi.accessToken).toBe('');
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/oauth/token']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(await screen.findByRole('tab', { name: 'QUESTIONS' })).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(true);
+  });
+
+  it('ends signed out when the old site refuses the token while a switch is being stored', async () => {
+    storeCredential();
+    const sites = [
+      { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' },
+      { id: 11, name: 'Globex Outlook', full_domain: 'globex.kestrova.com' },
+    ];
+    const twoSites = {
+      ...userAnswer,
+      memberships: sites.map((site) => ({ id: site.id, site_id: site.id, site })),
+    };
+    let revoked = false;
+    installFakeFetch((request) => {
+      if (request.url.includes('/questions')) {
+        return revoked ? { status: 401, body: {} } : { body: { questions: [] } };
+      }
+      return { body: twoSites };
+    });
+    await render(<RootView />);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'SETTINGS' }));
+    // The keystore takes its time with the switch; its removal, asked later, is quick.
+    let storeSwitch = () => undefined as void;
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          storeSwitch = () => {
+            vault.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Globex Outlook' }));
+    revoked = true;
+    await act(async () => {
+      await QuestionActions.loadQuestions({ page: 2 }).catch(() => undefined);
+    });
+    await act(async () => storeSwitch());
+
+    expect(await screen.findByText(loginMessages.signInEnded)).toBeOnTheScreen();
+    expect(vault.has(VAULT_KEY)).toBe(false);
+    expect(AuthStore.getCurrentCredential()).toEqual({});
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+  });
+
   it('gives the signed-in screen the keyboard height as its bottom margin while it shows', async () => {
-    const handlers = keyboardHandlers();
+    const keyboard = androidKeyboard({ navigationBar: 0 });
     storeCredential();
     installFakeFetch(() => ({ body: userAnswer }));
     await render(<RootView />);
     const content = await screen.findByTestId('main-tabs-content');
     expect(content).toHaveStyle({ marginBottom: 49 });
-    const keyboard = { endCoordinates: { height: 291 } } as KeyboardEvent;
-    await act(async () => handlers.get('keyboardDidShow')?.(keyboard));
+    await keyboard.show(291);
     expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 291 });
-    await act(async () => handlers.get('keyboardDidHide')?.(keyboard));
+    await keyboard.hide();
     expect(screen.getByTestId('main-tabs-content')).toHaveStyle({ marginBottom: 49 });
   });
 
@@ -179,7 +250,7 @@ describe('RootView', () => {
         ?.paddingTop;
 
     it('keeps the tab bar and the first row clear of the system bars', async () => {
-      const handlers = keyboardHandlers();
+      const keyboard = androidKeyboard({ navigationBar: insets.bottom });
       storeCredential();
       installFakeFetch(() => ({ body: userAnswer }));
       await render(
@@ -197,13 +268,12 @@ describe('RootView', () => {
       await fireEvent.press(screen.getByRole('tab', { name: 'QUESTIONS' }));
       expect(topPadding()).toBe(expected.tabListTop);
 
-      // Android's keyboard height leaves the navigation bar out.
-      const keyboard = { endCoordinates: { height: 291 } } as KeyboardEvent;
-      await act(async () => handlers.get('keyboardDidShow')?.(keyboard));
+      // Android's keyboard height leaves the navigation bar out: 291 is reported.
+      await keyboard.show(291 + insets.bottom);
       expect(screen.getByTestId('main-tabs-content')).toHaveStyle({
         marginBottom: expected.keyboard,
       });
-      await act(async () => handlers.get('keyboardDidHide')?.(keyboard));
+      await keyboard.hide();
 
       await fireEvent.press(screen.getByRole('tab', { name: 'SETTINGS' }));
       expect(await screen.findByTestId('nav-bar')).toHaveStyle({ height: expected.navBar });

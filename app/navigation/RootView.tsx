@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
 import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
+import { MessageModalView } from '../ui/MessageModalView';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { tabBarHeight } from '../ui/sizes';
@@ -70,7 +71,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       () => undefined,
     );
     lifetime.keep(
-      // A link that arrives signed out fills the sign-in form with its site.
+      // A link that arrives signed out fills the sign-in form with its site; one that opens
+      // nothing says why, signed in or not.
       LinkArrival.subscribe(() => this.forceUpdate()),
       LinkArrival.listen(),
       // The whole app draws again in the other palette; the screens of the stack draw themselves.
@@ -167,13 +169,30 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       return <MainTabsView marginBottom={mainViewMarginBottom} />;
     }
     // Only while the link waits: once opened, a later log-out starts an empty form.
-    return (
-      <LoginView marginBottom={mainViewMarginBottom} linkDomain={LinkArrival.waiting()?.host} />
-    );
+    return <LoginView marginBottom={mainViewMarginBottom} linkHost={LinkArrival.waiting()?.host} />;
   }
 
+  _dismissLinkNotice = (): void => {
+    LinkArrival.dismissNotice();
+    this.forceUpdate();
+  };
+
   override render() {
-    return <View style={styles.root}>{this._renderScreen()}</View>;
+    const linkNotice = LinkArrival.notice();
+    // On its side a phone has its cut-out or its navigation buttons at a side edge.
+    const { left, right } = windowInsets(this.context);
+    return (
+      <View style={[styles.root, { paddingLeft: left, paddingRight: right }]}>
+        {this._renderScreen()}
+        {linkNotice === undefined ? null : (
+          <MessageModalView
+            text={linkNotice}
+            buttonText="OK"
+            onButtonPress={this._dismissLinkNotice}
+          />
+        )}
+      </View>
+    );
   }
 }
 

@@ -6,10 +6,14 @@ export const LinkArrival: typeof native.LinkArrival = {
   waiting: () => undefined,
   take: () => undefined,
   subscribe: () => () => undefined,
+  notice: () => undefined,
+  dismissNotice: () => undefined,
   listen: () => () => undefined,
 };
 
 export const linkMessages: typeof native.linkMessages = {
+  otherHost: () => '',
+  unknownPage: () => '',
   notMember: () => '',
   switchFailed: () => '',
 };

@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 
 import type { AppNavigator } from '../ui/AppNavigator';
+import { holdPageWhile } from '../ui/pageLeave';
+import { StackHolds } from '../ui/ScreenLifetime';
 
 /** The part of a route's navigation object that the adapter uses. */
 export type StackNavigation = Pick<
@@ -42,7 +44,14 @@ export function navigatorFor(navigation: StackNavigation): AppNavigator {
             event.preventDefault();
           }
         });
-        return () => stop?.();
+        const releaseStack = StackHolds.add(holds);
+        // The web build's page can be left too: it asks first.
+        const releasePage = holdPageWhile(holds);
+        return () => {
+          stop?.();
+          releaseStack();
+          releasePage();
+        };
       },
     };
     adapters.set(navigation, adapter);

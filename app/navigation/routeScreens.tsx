@@ -7,6 +7,7 @@ import { CommentDetailView } from '../comments/CommentDetailView';
 import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
 import { QuestionDetailView } from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
+import { DeleteAccountView } from '../settings/DeleteAccountView';
 import { SettingsView } from '../settings/SettingsView';
 import type { RouteInputs, RouteName, ScreenProps } from '../ui/AppNavigator';
 import { WebPageView } from '../ui/WebPageView';
@@ -33,6 +34,7 @@ export const routeScreens = {
   Question: screenOf('Question', QuestionDetailView),
   Comment: screenOf('Comment', CommentDetailView),
   'Web Page': screenOf('Web Page', WebPageView),
+  'Delete Account': screenOf('Delete Account', DeleteAccountView),
 } satisfies { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
 /** The phone's bundle holds every screen already. */

@@ -20,6 +20,9 @@ export const routeScreens = {
     async () => (await import('../comments/CommentDetailView')).CommentDetailView,
   ),
   'Web Page': lazyScreen(async () => (await import('../ui/WebPageView')).WebPageView),
+  'Delete Account': lazyScreen(
+    async () => (await import('../settings/DeleteAccountView')).DeleteAccountView,
+  ),
 } as unknown as { [N in RouteName]: Screen<N> };
 
 /** The screens a forecaster opens from the first list, fetched ahead so that they open at once. */

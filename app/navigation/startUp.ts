@@ -2,6 +2,7 @@ import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { EventActions } from '../activity/EventActions';
 import { CommentActions } from '../comments/CommentActions';
+import { AuthApi } from '../core/AuthApi';
 import { CredentialVault } from '../core/CredentialVault';
 import { KeptData } from '../core/keptData';
 import type { VaultEntry } from '../core/vaultEntry';
@@ -55,7 +56,7 @@ function begin(): Promise<void> {
     restore(now);
     return Promise.resolve();
   }
-  return CredentialVault.read().then(restore, () => restore(null));
+  return AuthApi.readStoredEntry().then(restore, () => restore(null));
 }
 
 /** The sign-in read (step 1), then what was kept of it (step 2). */

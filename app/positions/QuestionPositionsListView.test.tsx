@@ -7,6 +7,7 @@ import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Palette } from '../ui/Palette';
+import * as positionRows from './PositionRowViews';
 import { QuestionPositionsListView } from './QuestionPositionsListView';
 import { openSite } from '../../jest/site';
 
@@ -128,6 +129,46 @@ describe('QuestionPositionsListView', () => {
 
     await fireEvent.press(screen.getAllByRole('button')[1]);
     expect(navigator.pushed).toEqual([['Question', { questionId: 4 }]]);
+  });
+
+  it.each<[unknown]>([[0], [-1], [1.5], ['1e3'], ['0x10']])(
+    'draws the positions of a question whose id is %p, which open nothing',
+    async (id) => {
+      signInAs('basic_interface');
+      installFakeFetch(() => ({
+        body: {
+          question_positions: [{ ...questionPosition(1, [poolPosition(5)]), question_id: id }],
+        },
+      }));
+      const navigator = navigatorSpy();
+      await render(<QuestionPositionsListView navigator={navigator} />);
+      await fireEvent.press(await screen.findByText('Pool answer 5'));
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(
+        screen.getByLabelText(/^Question 1\. Pool answer 5: Your Forecast 67%/),
+      ).toBeOnTheScreen();
+      expect(navigator.pushed).toEqual([]);
+    },
+  );
+
+  it('draws a further page without drawing the rows already shown again', async () => {
+    signInAs('basic_interface');
+    installFakeFetch((request) => ({
+      body: {
+        question_positions: request.url.endsWith('page=1')
+          ? Array.from({ length: 10 }, (_, index) =>
+              questionPosition(index + 1, [poolPosition(index + 1)]),
+            )
+          : [questionPosition(11, [poolPosition(11)])],
+      },
+    }));
+    await render(<QuestionPositionsListView navigator={navigatorSpy()} />);
+    await screen.findByText('Question 1');
+    // Each row drawn says its positions for a screen reader.
+    const drawn = jest.spyOn(positionRows, 'positionSpokenText');
+    await fireEvent(screen.getByTestId('collection-list'), 'onEndReached');
+    await screen.findByText('Question 11');
+    expect(drawn.mock.calls.map(([position]) => position.answer_name)).toEqual(['Pool answer 11']);
   });
 
   it('says a failed load in the words of the other lists, with TRY AGAIN', async () => {

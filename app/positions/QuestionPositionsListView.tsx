@@ -1,4 +1,5 @@
 import { currentForecaster, followForecaster } from '../account/forecaster';
+import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import type { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';
@@ -78,7 +79,7 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
   }
 
   onRowPressed = (questionPosition: QuestionPosition): void => {
-    const questionId = questionPosition.question_id;
+    const questionId = openableId(questionPosition.question_id);
     if (questionId !== undefined) {
       this.props.navigator?.push('Question', { questionId });
     }

@@ -3,6 +3,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { isKept } from '../core/keptRecords';
 import { textOrEmpty } from '../core/Model';
+import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { Palette } from '../ui/Palette';
@@ -12,6 +14,10 @@ import {
   type QuestionBodyViewProps,
   type QuestionBodyViewState,
 } from './QuestionBodyView';
+
+export const marketMessages = {
+  checkFromAnswer: 'Open an answer to check again.',
+};
 
 interface MarketQuestionBodyViewState extends QuestionBodyViewState {
   currentTradeInterfaceAnswerId?: Answer['id'];
@@ -65,6 +71,8 @@ export class MarketQuestionBodyView extends QuestionBodyView<
       return;
     }
     this._dismissInterface();
+    // What the dialog said of an unconfirmed forecast has been read.
+    ForecastCheckActions.dismiss(this.props.question.id);
   };
 
   _dismissInterface(): void {
@@ -77,10 +85,16 @@ export class MarketQuestionBodyView extends QuestionBodyView<
     this.setState({ forecastSuccessModalVisible: true });
   };
 
-  _onTradeSubmissionUnconfirmed = (): void => {
-    this._dismissInterface();
-    this.setState({ forecastUnconfirmedModalVisible: true });
-  };
+  /** An open dialog tells the check's end itself; with none open, the message comes up. */
+  override _onForecastCheckEnded(state: ForecastCheckState): void {
+    if (this.state.currentTradeInterfaceAnswerId === undefined) {
+      super._onForecastCheckEnded(state);
+    }
+  }
+
+  override _uncheckedAdvice(): string {
+    return marketMessages.checkFromAnswer;
+  }
 
   _renderTradeInterface(answer: Answer) {
     return (
@@ -93,7 +107,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
         onClosePressed={this._closeInterface}
         onSubmittingChange={this._onSubmittingChange}
         onTradeSubmissionSuccess={this._onTradeSubmissionSuccess}
-        onTradeSubmissionUnconfirmed={this._onTradeSubmissionUnconfirmed}
+        forecastCheck={this.state.forecastCheck}
       />
     );
   }
@@ -113,6 +127,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               visible={visible}
               onRequestClose={this._closeInterface}
               closesOnBrowserBack
+              backdropColor={Palette.modalBackdrop}
               accessibilityLabel={`Trade ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>
@@ -128,5 +143,5 @@ export class MarketQuestionBodyView extends QuestionBodyView<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: Palette.modalBackdrop },
+  backdrop: { flex: 1 },
 });

@@ -1,10 +1,14 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
 import { compareNewestFirst } from '../core/Model';
+import { openableId } from '../core/recordId';
+import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { ForecastCheckStore } from '../forecasting/ForecastCheckStore';
 import { forecastOutcomeMessages } from '../forecasting/forecastOutcome';
+import type { ForecastCheck, ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
@@ -16,6 +20,7 @@ import {
   type CollectionViewState,
   type LoadOptions,
 } from '../ui/CollectionView';
+import { useMoreContrast } from '../ui/contrast';
 import { MessageModalView } from '../ui/MessageModalView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
@@ -42,9 +47,35 @@ export interface QuestionBodyViewProps extends CollectionViewProps {
 export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   forecastSuccessModalVisible: boolean;
   forecastErrorModalVisible: boolean;
-  /** A forecast was sent but its answer was lost; what it changed is being reloaded. */
-  forecastUnconfirmedModalVisible: boolean;
+  /**
+   * The message about a forecast the site did not confirm is up; its words follow the check of
+   * whether it was saved.
+   */
+  forecastCheckModalVisible: boolean;
+  /** That check, as the store last told it; undefined when there is none for the question. */
+  forecastCheck?: ForecastCheck;
 }
+
+/** One comment on the question; it draws again only when its record changes. */
+const QuestionCommentRow = memo(function QuestionCommentRow({
+  comment,
+  navigator,
+  onRepliesPressed,
+}: {
+  comment: Comment;
+  navigator: AppNavigator;
+  onRepliesPressed: (comment: Comment) => void;
+}) {
+  useMoreContrast();
+  return (
+    <CommentView
+      comment={comment}
+      navigator={navigator}
+      hideCommentableName
+      onRepliesPressed={onRepliesPressed}
+    />
+  );
+});
 
 /**
  * The general body of a question: its header, its answers and, below, its comments page by page.
@@ -60,9 +91,13 @@ export class QuestionBodyView<
       ...this.state,
       forecastSuccessModalVisible: false,
       forecastErrorModalVisible: false,
-      forecastUnconfirmedModalVisible: false,
+      forecastCheckModalVisible: false,
+      forecastCheck: ForecastCheckStore.get(props.question?.id),
     };
+    this.lastCheckState = this.state.forecastCheck?.state;
   }
+
+  private lastCheckState?: ForecastCheckState;
 
   override get CollectionStore() {
     return CommentStore;
@@ -73,6 +108,7 @@ export class QuestionBodyView<
     if (!this.props.question) {
       throw new Error('QuestionDetailView requires a question');
     }
+    this.lifetime.listenTo(ForecastCheckStore, this._onForecastCheckChange);
     // Comments of this run come first; without them, those kept when it was last opened.
     const { id } = this.props.question;
     if (id !== undefined && CommentStore.getRecordsForCommentableId(id).length === 0) {
@@ -83,6 +119,27 @@ export class QuestionBodyView<
   // The question screen says it over the whole question, comments and all.
   override showsKeptLine(): boolean {
     return false;
+  }
+
+  _onForecastCheckChange = (): void => {
+    const check = ForecastCheckStore.get(this.props.question.id);
+    const ended =
+      this.lastCheckState === 'checking' && check !== undefined && check.state !== 'checking';
+    this.lastCheckState = check?.state;
+    this.setState({ forecastCheck: check });
+    if (ended) {
+      this._onForecastCheckEnded(check.state);
+    }
+  };
+
+  /** The check of an unconfirmed forecast has told: by default its message comes up. */
+  _onForecastCheckEnded(_state: ForecastCheckState): void {
+    this.setState({ forecastCheckModalVisible: true });
+  }
+
+  /** What the forecaster can do when the check could not tell; the bodies that forecast say. */
+  _uncheckedAdvice(): string | undefined {
+    return undefined;
   }
 
   override loadLocalCollection(): Comment[] {
@@ -113,17 +170,20 @@ export class QuestionBodyView<
     return true;
   }
 
+  /** One handler for every row, so that a row's props stay the same from render to render. */
+  _openReplies = (comment: Comment): void => {
+    const commentId = openableId(comment.id);
+    if (commentId !== undefined) {
+      this.props.navigator.push('Comment', { commentId });
+    }
+  };
+
   override _renderRow(comment: Comment) {
     return (
-      <CommentView
+      <QuestionCommentRow
         comment={comment}
         navigator={this.props.navigator}
-        hideCommentableName
-        onRepliesPressed={(pressed: Comment) => {
-          if (pressed.id !== undefined) {
-            this.props.navigator.push('Comment', { commentId: pressed.id });
-          }
-        }}
+        onRepliesPressed={this._openReplies}
       />
     );
   }
@@ -176,25 +236,52 @@ export class QuestionBodyView<
     ) : null;
   }
 
-  _hideForecastSuccess = (): void => this.setState({ forecastSuccessModalVisible: false });
+  _hideForecastSuccess = (): void => {
+    this.setState({ forecastSuccessModalVisible: false });
+    ForecastCheckActions.dismiss(this.props.question.id);
+  };
 
   _hideForecastError = (): void => this.setState({ forecastErrorModalVisible: false });
 
-  _hideForecastUnconfirmed = (): void => this.setState({ forecastUnconfirmedModalVisible: false });
+  _hideForecastCheck = (): void => {
+    this.setState({ forecastCheckModalVisible: false });
+    ForecastCheckActions.dismiss(this.props.question.id);
+  };
+
+  /** The words of the check's message, as far as it has got. */
+  _forecastCheckText(): string | string[] | undefined {
+    switch (this.state.forecastCheck?.state) {
+      case 'checking':
+        return forecastOutcomeMessages.checking;
+      case 'saved':
+        return forecastMessages.saved;
+      case 'notSaved':
+        return forecastOutcomeMessages.notSaved;
+      case 'unknown': {
+        const advice = this._uncheckedAdvice();
+        return advice === undefined
+          ? forecastOutcomeMessages.unknown
+          : [forecastOutcomeMessages.unknown, advice];
+      }
+      default:
+        return undefined;
+    }
+  }
 
   _renderForecastMessages(): ReactElement | null {
     const {
       forecastSuccessModalVisible,
       forecastErrorModalVisible,
-      forecastUnconfirmedModalVisible,
+      forecastCheckModalVisible,
       errorMessage,
     } = this.state;
-    if (forecastUnconfirmedModalVisible) {
+    const checkText = forecastCheckModalVisible ? this._forecastCheckText() : undefined;
+    if (checkText !== undefined) {
       return (
         <MessageModalView
-          text={forecastOutcomeMessages.unconfirmed}
+          text={checkText}
           buttonText="OK"
-          onButtonPress={this._hideForecastUnconfirmed}
+          onButtonPress={this._hideForecastCheck}
         />
       );
     }

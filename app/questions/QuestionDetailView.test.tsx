@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
+import { enginesBuilt } from '../../jest/renderEngines';
 import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
+import * as formatting from '../ui/formatting';
 import { forecastMessages } from './QuestionBodyView';
 import { QuestionDetailView } from './QuestionDetailView';
 import { QuestionActions } from './QuestionActions';
 import { buildQuestion } from './questionTypes';
 import { openSite } from '../../jest/site';
+
+jest.mock('@native-html/transient-render-engine', () =>
+  jest.requireActual('../../jest/renderEngines').countingEngines(),
+);
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -169,6 +175,34 @@ describe('QuestionDetailView', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
+  it('draws the description and the comments with one rich-text engine, and no comment again for a trade', async () => {
+    installFakeFetch((request) =>
+      request.url.includes('/comments')
+        ? {
+            body: {
+              comments: [1, 2, 3].map((id) => ({
+                id,
+                content: `<p>Comment ${id}</p>`,
+                commentable_id: 7,
+                created_at: `2026-03-0${id}T09:00:00Z`,
+              })),
+            },
+          }
+        : { body: {} },
+    );
+    putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
+    const before = enginesBuilt();
+    await openDetail();
+    await screen.findByText('Comment 3');
+    expect(enginesBuilt() - before).toBe(1);
+
+    // Each comment drawn writes its date.
+    const drawn = jest.spyOn(formatting, 'toDisplayDateString');
+    await fireEvent.press(screen.getByRole('button', { name: 'Later 20%' }));
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
   it('opens the trade card for an active market answer only', async () => {
     putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
     await openDetail();
@@ -290,6 +324,33 @@ describe('QuestionDetailView', () => {
       'https://acme.kestrova.com/api/v1/questions/7',
     );
   });
+
+  it.each<[unknown]>([[0], [-1], [1.5], ['1e3'], ['0x10']])(
+    'offers no REPLY under a comment whose id is %p',
+    async (id) => {
+      installFakeFetch((request) =>
+        request.url.includes('/comments')
+          ? {
+              body: {
+                comments: [
+                  { id, content: 'Odd one', commentable_id: 7, children_count: 1 },
+                  { id: 3, content: 'Fine one', commentable_id: 7 },
+                ],
+              },
+            }
+          : { body: {} },
+      );
+      const pushed = jest.fn();
+      putInStore(questionJson('Forecast::Question', 'Forecast::Answer'));
+      await render(
+        <QuestionDetailView questionId={7} navigator={{ ...navigator, push: pushed }} />,
+      );
+      await screen.findByText('Odd one');
+      expect(screen.getAllByRole('button', { name: 'REPLY' })).toHaveLength(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'REPLY' }));
+      expect(pushed.mock.calls).toEqual([['Comment', { commentId: 3 }]]);
+    },
+  );
 
   it('says the comments could not be loaded when their answer cannot be read', async () => {
     installFakeFetch((request) =>

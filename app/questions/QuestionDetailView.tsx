@@ -12,6 +12,7 @@ import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { KeptLine, keptLineText, keptMessages } from '../ui/KeptLine';
 import { retryTitle } from '../ui/CollectionView';
+import { RichTextProvider } from '../ui/HtmlContentView';
 import { NavBarView } from '../ui/NavBarView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
@@ -26,6 +27,8 @@ import { QuestionStore } from './QuestionStore';
 export interface QuestionDetailViewProps {
   questionId?: number | string;
   navigator: AppNavigator;
+  /** Given when the screen is built again after a fault: the question comes from the site. */
+  shouldLoadOnMount?: boolean;
 }
 
 interface QuestionDetailViewState {
@@ -47,15 +50,27 @@ export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
   QuestionDetailViewState
 > {
+  /**
+   * The record held when the screen was built again after a fault: it may be what broke the
+   * screen, so it is never drawn; the one the site sends in its place is.
+   */
+  private readonly distrusted = this.props.shouldLoadOnMount
+    ? QuestionStore.get(this.props.questionId)
+    : undefined;
   // A question the store holds (the card pressed was drawn from it) draws with the screen's
   // first frame; only one the app has not seen waits for the site.
   override state: QuestionDetailViewState = {
-    question: QuestionStore.get(this.props.questionId),
+    question: this._heldQuestion(this.props.questionId),
     loadFailed: false,
     refreshFailed: false,
     ...currentForecaster(),
   };
   private readonly lifetime = new ScreenLifetime();
+
+  _heldQuestion(questionId: number | string | undefined): Question | undefined {
+    const question = QuestionStore.get(questionId);
+    return question === this.distrusted ? undefined : question;
+  }
 
   override componentDidMount(): void {
     const { questionId } = this.props;
@@ -83,7 +98,7 @@ export class QuestionDetailView extends Component<
     if (QuestionStore.get(questionId) === undefined) {
       QuestionActions.restoreKeptQuestion(questionId);
     }
-    const question = QuestionStore.get(questionId);
+    const question = this._heldQuestion(questionId);
     if (question) {
       if (question !== this.state.question) {
         this.setState({ question });
@@ -97,10 +112,11 @@ export class QuestionDetailView extends Component<
       if (!this.lifetime.mounted) {
         return;
       }
-      if (QuestionStore.get(questionId) === undefined) {
+      const held = this._heldQuestion(questionId);
+      if (held === undefined) {
         const offline = isRequestFailure(failure) && failure.kind === 'offline';
         this.setState({ loadFailed: true, loadedOffline: offline });
-      } else if (isKept(QuestionStore.get(questionId))) {
+      } else if (isKept(held)) {
         this.setState({ refreshFailed: true });
       }
     });
@@ -115,7 +131,7 @@ export class QuestionDetailView extends Component<
   };
 
   _onQuestionsChange = (): void => {
-    const question = QuestionStore.get(this.props.questionId);
+    const question = this._heldQuestion(this.props.questionId);
     this.setState((state) => ({ question, loadFailed: question ? false : state.loadFailed }));
   };
 
@@ -136,13 +152,16 @@ export class QuestionDetailView extends Component<
         />
         {keptLine === undefined ? null : <KeptLine text={keptLine} />}
         {question && Body ? (
-          <Body
-            key={String(question.id)}
-            question={question}
-            navigator={this.props.navigator}
-            user={user}
-            membership={membership}
-          />
+          // The description and every comment share one rich-text engine.
+          <RichTextProvider>
+            <Body
+              key={String(question.id)}
+              question={question}
+              navigator={this.props.navigator}
+              user={user}
+              membership={membership}
+            />
+          </RichTextProvider>
         ) : (
           <View style={styles.failure}>
             <Text style={[TextStyles.basicText3, styles.failureText]}>

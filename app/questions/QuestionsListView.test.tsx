@@ -120,6 +120,21 @@ describe('QuestionsListView', () => {
     expect(navigator.pushed).toEqual([['Question', { questionId: 9 }]]);
   });
 
+  it.each<[unknown]>([[0], [-1], [1.5], ['1e3'], ['0x10']])(
+    'draws a card whose id is %p, which opens nothing',
+    async (id) => {
+      installFakeFetch(() => ({
+        body: { questions: [{ ...market(1, '2026-01-01T00:00:00Z', 0.5), id }] },
+      }));
+      const navigator = navigatorSpy();
+      await render(<QuestionsListView navigator={navigator} />);
+      await fireEvent.press(await screen.findByText('Market 1'));
+      expect(screen.queryByRole('button', { name: /^Market 1/ })).toBeNull();
+      expect(screen.getByLabelText(/^Market 1 50% Chance Yes/)).toBeOnTheScreen();
+      expect(navigator.pushed).toEqual([]);
+    },
+  );
+
   it('tells an empty site apart from a failed load', async () => {
     installFakeFetch(() => ({ body: { questions: [] } }));
     await render(<QuestionsListView />);

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import { compareNewestFirst } from '../core/Model';
+import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import { useMoreContrast } from '../ui/contrast';
 import { Palette } from '../ui/Palette';
@@ -38,10 +39,19 @@ const QuestionCard = memo(function QuestionCard({
   onPress,
 }: QuestionCardProps) {
   useMoreContrast();
+  const label = questionRowLabel(question, advanced);
+  // A card without an id the site could answer for has no detail to open.
+  if (openableId(question.id) === undefined) {
+    return (
+      <View accessible accessibilityLabel={label}>
+        <QuestionRowView question={question} advanced={advanced} />
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={questionRowLabel(question, advanced)}
+      accessibilityLabel={label}
       onPress={() => onPress(question)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
@@ -104,9 +114,9 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 
   override _onRowPressed(question: Question): void {
-    // A card without an id has no detail to open.
-    if (question.id !== undefined) {
-      this.props.navigator?.push('Question', { questionId: question.id });
+    const questionId = openableId(question.id);
+    if (questionId !== undefined) {
+      this.props.navigator?.push('Question', { questionId });
     }
   }
 }

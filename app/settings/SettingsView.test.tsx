@@ -1,13 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
 
 import { installBackKey } from '../../jest/backKey';
+import { navigatorSpy } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
 import { VAULT_KEY } from '../core/vaultEntry';
+import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
+import { pageNotOpenedMessage } from '../ui/systemBrowser';
+import { ACCOUNT_DELETION_PATH } from './accountDeletion';
+import {
+  DELETE_ACCOUNT_TITLE,
+  DeleteAccountView,
+  deleteAccountMessages,
+} from './DeleteAccountView';
 import { settingsMessages, SettingsView } from './SettingsView';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -74,6 +85,16 @@ describe('SettingsView', () => {
       ['Delta', false],
       ['gamma', false],
     ]);
+  });
+
+  it('checks the current site and shows its avatar however the site wrote its address', async () => {
+    await signIn([membership(1, 'beta', 'HTTPS://Beta.Kestrova.com./'), memberships[1]]);
+    await render(<SettingsView />);
+    expect(siteRows()).toEqual([
+      ['Alpha', false],
+      ['beta', true],
+    ]);
+    expect(screen.getByTestId('settings-avatar')).toBeOnTheScreen();
   });
 
   it('moves the check mark and the avatar once the chosen site is stored', async () => {
@@ -169,5 +190,66 @@ describe('SettingsView', () => {
     expect(closed).toBe(false);
     expect(siteRows()).toHaveLength(4);
     expect(AuthStore.getCurrentUser()).toBeDefined();
+  });
+});
+
+describe("the store's door: privacy policy and account deletion", () => {
+  const opened = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+
+  it("opens the app's privacy policy in the browser, and says so when nothing can", async () => {
+    await signIn();
+    const openURL = opened();
+    await render(<SettingsView />);
+    await fireEvent.press(screen.getByRole('link', { name: PRIVACY_POLICY_TITLE }));
+    expect(openURL).toHaveBeenCalledWith('https://www.kestrova.com/privacy');
+
+    openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
+    await fireEvent.press(screen.getByRole('link', { name: PRIVACY_POLICY_TITLE }));
+    expect(
+      await screen.findByText(pageNotOpenedMessage('https://www.kestrova.com/privacy')),
+    ).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    [
+      'the configured https address',
+      'https://policies.example/kestrova',
+      'https://policies.example/kestrova',
+    ],
+    ['no address', undefined, null],
+    ['an address that is not a web page', 'javascript:alert(1)', null],
+    ['a relative path', '/privacy', null],
+  ])('reads the privacy policy address from the configuration: %s', (_case, configured, read) => {
+    const config = Constants.expoConfig!;
+    jest.replaceProperty(config, 'extra', { privacyPolicyUrl: configured });
+    expect(privacyPolicyAddress()).toBe(read);
+  });
+
+  it('leads from "Delete account" to the screen that sends the forecaster to the site', async () => {
+    await signIn();
+    const navigator = navigatorSpy();
+    await render(<SettingsView navigator={navigator} />);
+    await fireEvent.press(screen.getByRole('button', { name: DELETE_ACCOUNT_TITLE }));
+    expect(navigator.pushed).toEqual([['Delete Account', {}]]);
+  });
+
+  it("says the account is the site's and what deleting removes, then opens the site's page", async () => {
+    await signIn();
+    const openURL = opened();
+    await render(<DeleteAccountView navigator={navigatorSpy()} />);
+    expect(screen.getByText(deleteAccountMessages.belongs('beta'))).toBeOnTheScreen();
+    expect(
+      screen.getByText(deleteAccountMessages.whose('ada@example.com', 'beta.kestrova.com')),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(deleteAccountMessages.removes)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: deleteAccountMessages.open }));
+    expect(openURL).toHaveBeenCalledWith(`https://beta.kestrova.com${ACCOUNT_DELETION_PATH}`);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    openURL.mockRejectedValue(new Error('No browser'));
+    await fireEvent.press(screen.getByRole('button', { name: deleteAccountMessages.open }));
+    expect(
+      await screen.findByText(pageNotOpenedMessage('https://beta.kestrova.com/account/delete')),
+    ).toBeOnTheScreen();
   });
 });

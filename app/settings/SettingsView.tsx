@@ -6,13 +6,18 @@ import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
 import { textOrEmpty } from '../core/Model';
+import { isSameSite } from '../core/siteHosts';
 import type { ScreenProps } from '../ui/AppNavigator';
 import { MessageModalView } from '../ui/MessageModalView';
+import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
 import { NavBarView } from '../ui/NavBarView';
 import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
+import { readableColumn } from '../ui/sizes';
+import { pageNotOpenedMessage } from '../ui/systemBrowser';
+import { openInBrowser, loadablePictureAddress, webAddressOf } from '../ui/webPage';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { webAddressOf } from '../ui/webPage';
+import { DELETE_ACCOUNT_TITLE } from './DeleteAccountView';
 
 const checkImage = require('../assets/images/check.png');
 
@@ -94,7 +99,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     if (this.switching !== undefined || this.lifetime.submitting) {
       return;
     }
-    this.switching = SiteActions.setCurrentSite(row.site).then(
+    this.switching = SiteActions.setCurrentSite(row.site, AuthStore.getCurrentUser()).then(
       () => {
         this.switching = undefined;
         this.lifetime.whileMounted(() => this.setState({ currentDomain: row.fullDomain }));
@@ -128,7 +133,8 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     if (user === undefined) {
       return null;
     }
-    const avatar = webAddressOf(AuthStore.getCurrentMembership()?.avatar_url);
+    const address = webAddressOf(AuthStore.getCurrentMembership()?.avatar_url);
+    const avatar = address === null ? null : loadablePictureAddress(address);
     return (
       <View>
         <View style={styles.header}>
@@ -146,14 +152,14 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   }
 
   _renderCheckmark(row: SiteRow) {
-    if (row.fullDomain !== this.state.currentDomain) {
+    if (!isSameSite(row.fullDomain, this.state.currentDomain)) {
       return null;
     }
     return <Image testID="site-check" source={checkImage} style={styles.check} />;
   }
 
   _renderRow(row: SiteRow) {
-    const current = row.fullDomain === this.state.currentDomain;
+    const current = isSameSite(row.fullDomain, this.state.currentDomain);
     return (
       <View>
         <Pressable
@@ -174,6 +180,48 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     );
   }
 
+  _openPrivacyPolicy(address: string): void {
+    void openInBrowser(address).then((opened) =>
+      this.lifetime.whileMounted(() => {
+        if (!opened) {
+          this.setState({ message: pageNotOpenedMessage(address) });
+        }
+      }),
+    );
+  }
+
+  /** Under the sites: the privacy policy, and the way to the site's own account deletion. */
+  _renderFooter() {
+    const privacy = privacyPolicyAddress();
+    return (
+      <View style={styles.footer}>
+        <View style={[LineStyles.grayLightLine, styles.rowLine]} />
+        {privacy === null ? null : (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={PRIVACY_POLICY_TITLE}
+            onPress={() => this._openPrivacyPolicy(privacy)}
+            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+          >
+            <Text style={[TextStyles.basicText2, styles.siteName]}>{PRIVACY_POLICY_TITLE}</Text>
+          </Pressable>
+        )}
+        {privacy === null ? null : <View style={[LineStyles.grayLightLine, styles.rowLine]} />}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={DELETE_ACCOUNT_TITLE}
+          onPress={() => this.props.navigator?.push('Delete Account', {})}
+          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+        >
+          <Text style={[TextStyles.basicText2, styles.siteName, styles.danger]}>
+            {DELETE_ACCOUNT_TITLE}
+          </Text>
+        </Pressable>
+        <View style={[LineStyles.grayLightLine, styles.rowLine]} />
+      </View>
+    );
+  }
+
   override render() {
     return (
       <View style={styles.screen}>
@@ -184,6 +232,8 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => this._renderRow(item)}
           ListHeaderComponent={this._renderHeader() ?? undefined}
+          ListFooterComponent={this._renderFooter()}
+          contentContainerStyle={readableColumn}
         />
         {this.state.message === undefined ? null : (
           <MessageModalView
@@ -209,4 +259,6 @@ const styles = StyleSheet.create({
   siteName: { flex: 1 },
   check: { width: 25, height: 25 },
   rowLine: { marginHorizontal: 12 },
+  footer: { marginTop: 30 },
+  danger: { color: Palette.incorrect },
 });

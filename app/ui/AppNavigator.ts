@@ -26,6 +26,7 @@ export type RouteInputs = { [Root in TabRootRoute]: TabRootInput } & {
   Question: { questionId: RecordId };
   Comment: { commentId: RecordId };
   'Web Page': { url: string };
+  'Delete Account': Record<never, never>;
 };
 
 export type RouteName = keyof RouteInputs;
@@ -45,7 +46,8 @@ export interface AppNavigator {
   onFocusChange?(listener: () => void): () => void;
   /**
    * Keeps this screen on the stack while `holds()` says so (Back, the back key, the browser's
-   * Back and a tab all leave it alone); gives the release.
+   * Back and a tab all leave it alone, and on the web leaving the page asks first); gives the
+   * release.
    */
   holdWhile?(holds: () => boolean): () => void;
 }

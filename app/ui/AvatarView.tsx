@@ -2,14 +2,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { ApiRoutes } from '../core/ApiRoutes';
 import { Palette } from './Palette';
-import { siteWebAddressOf } from './webPage';
+import { loadablePictureAddress, siteWebAddressOf } from './webPage';
 
 const AVATAR_SIZE = 24;
 
 /** The small round picture beside a user name; a grey circle when there is none to load. */
 export function AvatarView({ url }: { url: unknown }) {
   // Web pictures, and the site's own by an address relative to it; no data: or file: ones.
-  const uri = typeof url === 'string' ? siteWebAddressOf(url, ApiRoutes.baseUrl) : null;
+  const address = typeof url === 'string' ? siteWebAddressOf(url, ApiRoutes.baseUrl) : null;
+  const uri = address === null ? null : loadablePictureAddress(address);
   return (
     <View style={styles.avatar}>
       {uri === null ? null : (

@@ -25,6 +25,7 @@ import { EmptyMessageView } from './EmptyMessageView';
 import { KeptLine, keptLineText, keptMessages } from './KeptLine';
 import { MessageModalView } from './MessageModalView';
 import { ScreenLifetime } from './ScreenLifetime';
+import { readableColumn } from './sizes';
 import { TextStyles } from './TextStyles';
 
 export interface CollectionViewProps {
@@ -548,7 +549,9 @@ export class CollectionView<
           contentInset={inset}
           // Only iOS applies contentInset; elsewhere the same top space is padding.
           contentContainerStyle={
-            Platform.OS === 'ios' || !inset?.top ? undefined : { paddingTop: inset.top }
+            Platform.OS === 'ios' || !inset?.top
+              ? readableColumn
+              : [readableColumn, { paddingTop: inset.top }]
           }
           refreshControl={
             <RefreshControl

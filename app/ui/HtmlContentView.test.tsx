@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import type { AppNavigator } from './AppNavigator';
 import { HtmlContentView } from './HtmlContentView';
-import { MAX_ELEMENTS, MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
 import { openSite } from '../../jest/site';
 
 function recordingNavigator() {
@@ -27,7 +27,6 @@ afterEach(() => jest.restoreAllMocks());
 describe('HtmlContentView links', () => {
   it.each<[string, string]>([
     ['https://example.com/report?id=1#top', 'https://example.com/report?id=1#top'],
-    ['http://example.com', 'http://example.com/'],
     ['  HTTPS://Example.com/Path  ', 'https://example.com/Path'],
   ])('draws %j as a link that opens %j in the web page screen', async (href, opened) => {
     const { pushed, navigator } = recordingNavigator();
@@ -65,6 +64,31 @@ describe('HtmlContentView links', () => {
     expect(pushed).toEqual([]);
   });
 
+  it.each<[string, boolean, [string, unknown][]]>([
+    ['a browser takes it', true, []],
+    ['no browser takes it', false, [['Web Page', { url: 'http://example.com/old' }]]],
+  ])(
+    'hands an http: link to the browser, which a release may not load: %s',
+    async (_case, taken, pushedThen) => {
+      const openURL = jest.spyOn(Linking, 'openURL');
+      if (taken) {
+        openURL.mockResolvedValue(undefined);
+      } else {
+        openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+      }
+      const { pushed, navigator } = recordingNavigator();
+      await render(
+        <HtmlContentView
+          html={'<a href="http://example.com/old">old page</a>'}
+          navigator={navigator}
+        />,
+      );
+      await fireEvent.press(screen.getByRole('link', { name: 'old page' }));
+      expect(openURL).toHaveBeenCalledWith('http://example.com/old');
+      expect(pushed).toEqual(pushedThen);
+    },
+  );
+
   it('checks relative links against their own href, whatever a <base> element says', async () => {
     const { pushed, navigator } = recordingNavigator();
     await render(
@@ -96,7 +120,16 @@ describe('HtmlContentView pictures', () => {
 
   it.each<[string, string, string | null]>([
     ['a web picture', 'https://example.com/chart.png', 'https://example.com/chart.png'],
-    ['a plain-http picture', 'http://example.com/chart.png', 'http://example.com/chart.png'],
+    [
+      'a plain-http picture, over https',
+      'http://example.com/chart.png',
+      'https://example.com/chart.png',
+    ],
+    [
+      'a plain-http picture on a port',
+      'http://example.com:8080/c.png',
+      'https://example.com:8080/c.png',
+    ],
     ['an inline PNG', png, png],
     ['an inline JPEG', 'data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
     ['an inline GIF', 'data:image/gif;base64,R0lGODlh', 'data:image/gif;base64,R0lGODlh'],
@@ -186,6 +219,23 @@ describe('HtmlContentView text cap', () => {
     expect(screen.getByText('start')).toBeOnTheScreen();
     expect(screen.getByText('\u2026')).toBeOnTheScreen();
     expect(screen.queryByText('end')).toBeNull();
+  });
+
+  it('marks where nesting past the depth limit was left out, and shows what follows', async () => {
+    const html = `<p>start</p>${'<div>'.repeat(MAX_DEPTH + 50)}deep${'</div>'.repeat(MAX_DEPTH + 50)}<p>end</p>`;
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(screen.getByText('start')).toBeOnTheScreen();
+    expect(screen.getByText('\u2026')).toBeOnTheScreen();
+    expect(screen.queryByText('deep')).toBeNull();
+    expect(screen.getByText('end')).toBeOnTheScreen();
+  });
+
+  it('shows nesting up to the depth limit whole, without a mark', async () => {
+    const depth = MAX_DEPTH - 5;
+    const html = `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;
+    await render(<HtmlContentView html={html} navigator={recordingNavigator().navigator} />);
+    expect(screen.getByText('deep')).toBeOnTheScreen();
+    expect(screen.queryByText(/\u2026/)).toBeNull();
   });
 
   it('cuts oversized markup and marks that cut too', async () => {

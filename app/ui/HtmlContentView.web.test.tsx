@@ -11,7 +11,7 @@ describe('HtmlContentView in the browser build', () => {
     const failures = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(<HtmlContentView html={html} navigator={navigatorSpy()} />);
     await act(async () => undefined);
-    expect(screen.getByText('Rain at the station .')).toBeTruthy();
+    expect(screen.getByText('Rain at the station.')).toBeTruthy();
     expect(failures.mock.calls.filter(([text]) => /Caught error/.test(String(text)))).toHaveLength(
       1,
     );

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { HtmlContentViewProps } from './HtmlRenderer';
@@ -7,7 +7,16 @@ import { TextStyles } from './TextStyles';
 
 type Renderer = ComponentType<HtmlContentViewProps>;
 
-const loadRenderer = () => import('./HtmlRenderer');
+type Provider = ComponentType<{ children: ReactNode }>;
+
+/** The viewer's shared engine, once its script has arrived. */
+let loadedProvider: Provider | undefined;
+
+const loadRenderer = () =>
+  import('./HtmlRenderer').then((viewer) => {
+    loadedProvider = viewer.RichTextProvider;
+    return viewer;
+  });
 
 // The HTML viewer is a third of the web build's weight and no list or sign-in screen needs it,
 // so the browser fetches it only when the first rich text shows. A lazy component keeps a failed
@@ -58,3 +67,13 @@ export function HtmlContentView(props: HtmlContentViewProps) {
 const styles = StyleSheet.create({
   plain: TextStyles.basicText1,
 });
+
+/**
+ * One render engine for the rich texts of a screen, once the viewer has arrived. Chosen as the
+ * screen is built: a provider put in later would build the whole screen anew. Before then each
+ * rich text brings its own.
+ */
+export function RichTextProvider({ children }: { children: ReactNode }) {
+  const [Shared] = useState(() => loadedProvider);
+  return Shared === undefined ? children : <Shared>{children}</Shared>;
+}

@@ -1,22 +1,32 @@
-import RenderHTML, {
+import {
   defaultHTMLElementModels,
   defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   type CustomBlockRenderer,
   type CustomMixedRenderer,
   type MixedStyleDeclaration,
-  type Node,
   type NodeWithChildren,
   type RenderersProps,
 } from '@native-html/render';
-import { Component, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  use,
+  useCallback,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { ApiRoutes } from '../core/ApiRoutes';
 import { Palette } from './Palette';
 import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
-import { fitDocument, pictureAddressOf, withinMarkupLength } from './richText';
-import { webAddressOf, webPageRoute } from './webPage';
+import { fitDocument, isTooDeep, pictureAddressOf, withinMarkupLength } from './richText';
+import { openWebLink, webAddressOf } from './webPage';
 
 import type { AppNavigator } from './AppNavigator';
 
@@ -45,15 +55,27 @@ const elementModels = {
   }),
 };
 
-/** A web link gets the viewer's pressable link; anything else only its content. */
-const renderLink: CustomMixedRenderer = (props) => {
-  const { InternalRenderer, TDefaultRenderer } = props;
-  return webAddressOf(props.tnode.attributes.href) ? (
-    <InternalRenderer {...props} />
+/** What a press of a link does in the rich text around it: each text has its own. */
+const LinkPressContext = createContext<(href: string | undefined) => void>(() => undefined);
+
+/**
+ * A web link is pressable, and its press goes to the rich text it is in; anything else shows
+ * only its content. The link's own href is what its rules were checked against, not the address
+ * the viewer would resolve its own way.
+ */
+const LinkRenderer: CustomMixedRenderer = (props) => {
+  const { TDefaultRenderer } = props;
+  const onLinkPress = use(LinkPressContext);
+  const href: unknown = props.tnode.attributes.href;
+  return webAddressOf(href) ? (
+    <TDefaultRenderer {...props} onPress={() => onLinkPress(href as string)} />
   ) : (
     <TDefaultRenderer {...props} />
   );
 };
+
+// The viewer's own link press would hand any address to the system: it never runs.
+const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 
 /** Pictures whose address survived `fitDocument`; anything else is left out. */
 const renderImage: CustomBlockRenderer = (props) => {
@@ -63,7 +85,7 @@ const renderImage: CustomBlockRenderer = (props) => {
   ) : null;
 };
 
-const renderers = { a: renderLink, img: renderImage };
+const renderers = { a: LinkRenderer, img: renderImage };
 
 const systemFonts = [...defaultSystemFonts, Palette.regularFont, Palette.semiBoldFont];
 
@@ -75,30 +97,38 @@ const baseStyle: MixedStyleDeclaration = {
 // A <base> would re-point the addresses the viewer resolves; scripts and styles are never shown.
 const ignoredDomTags = ['base', 'script', 'style'];
 
-/**
- * The viewer walks the tree recursively: past a few hundred levels it runs out of stack, so
- * deeper elements are left out. Real descriptions nest a dozen levels at most.
- */
-const MAX_DEPTH = 100;
-
-function isTooDeep(_node: Node, parent: NodeWithChildren | null): boolean {
-  let depth = 1;
-  for (let ancestor = parent; ancestor; ancestor = ancestor.parent) {
-    depth += 1;
-    if (depth > MAX_DEPTH) {
-      return true;
-    }
-  }
-  return false;
-}
-
 /** Relative picture addresses are the site's own. */
 function fitToSite(root: NodeWithChildren): NodeWithChildren {
   return fitDocument(root, ApiRoutes.baseUrl);
 }
 
+/** Whether a provider above shares its render engine with the rich texts below it. */
+const SharedEngineContext = createContext(false);
+
+/**
+ * One render engine (parser, models, styles) for every rich text below: a list builds it once
+ * instead of once for each comment or event.
+ */
+export function RichTextProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider
+      customHTMLElementModels={elementModels}
+      ignoredDomTags={ignoredDomTags}
+      ignoreDomNode={isTooDeep}
+      selectDomRoot={fitToSite}
+      systemFonts={systemFonts}
+      baseStyle={baseStyle}
+    >
+      <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
+        <SharedEngineContext value>{children}</SharedEngineContext>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
 /** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
 export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) {
+  const shared = use(SharedEngineContext);
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const text = useMemo(() => (typeof html === 'string' ? withinMarkupLength(html) : ''), [html]);
@@ -110,17 +140,10 @@ export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) 
       }
       const url = webAddressOf(href);
       if (url !== null) {
-        navigator.push(webPageRoute, { url });
+        openWebLink(navigator, url);
       }
     },
     [navigator],
-  );
-
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    // The viewer hands over an address resolved its own way; the element's own href is what
-    // the link rules were checked against.
-    () => ({ a: { onPress: (_event, _resolved, attributes) => _onLinkPress(attributes.href) } }),
-    [_onLinkPress],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -128,24 +151,21 @@ export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) 
     setMeasuredWidth((previous) => (width > 0 && width !== previous ? width : previous));
   }, []);
 
+  const source = useMemo(() => ({ html: text }), [text]);
+
   if (text.trim() === '') {
     return null;
   }
+  const content = (
+    <LinkPressContext value={_onLinkPress}>
+      <RenderHTMLSource source={source} contentWidth={measuredWidth ?? windowWidth} />
+    </LinkPressContext>
+  );
   return (
     <View testID="rich-text" onLayout={onLayout}>
       <HtmlFallbackBoundary html={text}>
-        <RenderHTML
-          source={{ html: text }}
-          contentWidth={measuredWidth ?? windowWidth}
-          renderers={renderers}
-          renderersProps={renderersProps}
-          customHTMLElementModels={elementModels}
-          ignoredDomTags={ignoredDomTags}
-          ignoreDomNode={isTooDeep}
-          selectDomRoot={fitToSite}
-          systemFonts={systemFonts}
-          baseStyle={baseStyle}
-        />
+        {/* Alone, without a provider above, it brings its own engine. */}
+        {shared ? content : <RichTextProvider>{content}</RichTextProvider>}
       </HtmlFallbackBoundary>
     </View>
   );

@@ -1,34 +1,57 @@
-import { Component } from 'react';
-import { Modal, StyleSheet, View, type KeyboardEvent, type ModalProps } from 'react-native';
+import { Component, type ContextType } from 'react';
+import {
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  type KeyboardEvent,
+  type ModalProps,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { holdBrowserBack } from './browserBack';
-import { keyboardHideEvent, keyboardShowEvent } from './device';
+import { keyboardHeightNow, keyboardHideEvent, keyboardShowEvent, windowInsets } from './device';
 import { ScreenLifetime } from './ScreenLifetime';
+import { DIALOG_MAX_WIDTH } from './sizes';
 
 interface KeyboardAwareModalProps extends ModalProps {
   /** The browser's Back asks to close the modal (`onRequestClose`), as Android's back key does. */
   closesOnBrowserBack?: boolean;
+  /** Fills the whole window behind the dialog: under the system bars and the keyboard too. */
+  backdropColor?: string;
 }
 
 interface KeyboardAwareModalState {
-  marginBottom: number;
+  /** The keyboard's height as the platform reports it; 0 while it is down. */
+  keyboardHeight: number;
 }
 
-/** A modal whose content stays above the on-screen keyboard. */
+/**
+ * A modal whose content stays clear of the system bars and of the on-screen keyboard, and no
+ * wider than a dialog should be on a tablet.
+ *
+ * Android draws a modal's window under the status bar, the navigation bar and the keyboard
+ * (edge to edge, nothing is resized), and reports the keyboard's height without the navigation
+ * bar below it: the content is padded by the insets, and by the keyboard on top of the bottom one.
+ */
 export class KeyboardAwareModal extends Component<
   KeyboardAwareModalProps,
   KeyboardAwareModalState
 > {
-  override state: KeyboardAwareModalState = { marginBottom: 0 };
+  static override contextType = SafeAreaInsetsContext;
+  declare context: ContextType<typeof SafeAreaInsetsContext>;
+  // Android tells only changes: a modal that opens over a keyboard already up hears no show.
+  override state: KeyboardAwareModalState = { keyboardHeight: keyboardHeightNow() };
   private readonly lifetime = new ScreenLifetime();
   private releaseBrowserBack: (() => void) | undefined;
 
   override componentDidMount(): void {
     this.lifetime.begin();
+    // Shown again with a new height while it stays up (the emoji panel, a suggestion strip).
     this.lifetime.onKeyboard(keyboardShowEvent, (event: KeyboardEvent) =>
-      this.setState({ marginBottom: event.endCoordinates.height }),
+      this.setState({ keyboardHeight: Math.max(0, event.endCoordinates.height) }),
     );
-    this.lifetime.onKeyboard(keyboardHideEvent, () => this.setState({ marginBottom: 0 }));
+    this.lifetime.onKeyboard(keyboardHideEvent, () => this.setState({ keyboardHeight: 0 }));
     this._followBrowserBack();
   }
 
@@ -62,16 +85,37 @@ export class KeyboardAwareModal extends Component<
     setTimeout(() => this.lifetime.whileMounted(() => this._followBrowserBack()), 0);
   };
 
+  /** The space at the window's bottom edge that the navigation bar and the keyboard take. */
+  _bottomSpace(): number {
+    const bottom = windowInsets(this.context).bottom;
+    const { keyboardHeight } = this.state;
+    // iOS's keyboard height covers the bottom inset already.
+    return Platform.OS === 'ios' ? Math.max(bottom, keyboardHeight) : bottom + keyboardHeight;
+  }
+
   override render() {
-    const { children, closesOnBrowserBack: _closes, ...modalProps } = this.props;
+    const { children, closesOnBrowserBack: _closes, backdropColor, ...modalProps } = this.props;
+    const insets = windowInsets(this.context);
+    const window = {
+      paddingTop: insets.top,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+      paddingBottom: this._bottomSpace(),
+      backgroundColor: backdropColor,
+    };
     return (
-      <Modal {...modalProps}>
-        <View style={[styles.content, { marginBottom: this.state.marginBottom }]}>{children}</View>
+      // Both bars see-through on every Android version, so the insets above are always right.
+      <Modal statusBarTranslucent navigationBarTranslucent {...modalProps}>
+        <View testID="dialog-window" style={[styles.window, window]}>
+          <View style={styles.content}>{children}</View>
+        </View>
       </Modal>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
+  window: { flex: 1, alignItems: 'center' },
+  // Centred by the window, as wide as it is up to a dialog's width.
+  content: { flex: 1, width: '100%', maxWidth: DIALOG_MAX_WIDTH },
 });

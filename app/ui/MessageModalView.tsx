@@ -1,9 +1,11 @@
-import { Image, Modal, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from './ActionButton';
 import { Images } from './images';
 import { contrastSheet } from './contrastSheet';
+import { KeyboardAwareModal } from './KeyboardAwareModal';
+import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
 
 export interface MessageModalViewProps {
@@ -26,11 +28,13 @@ function paragraphsOf(text: unknown): string[] {
 export function MessageModalView({ text, buttonText, onButtonPress }: MessageModalViewProps) {
   const paragraphs = paragraphsOf(text);
   return (
-    <Modal
+    // Clear of the system bars, and no wider than a dialog on a tablet.
+    <KeyboardAwareModal
       transparent
       animationType="fade"
       visible
       onRequestClose={onButtonPress}
+      backdropColor={Palette.modalBackdrop}
       accessibilityLabel="Message"
     >
       <View style={styles.backdrop}>
@@ -52,7 +56,7 @@ export function MessageModalView({ text, buttonText, onButtonPress }: MessageMod
           </ActionButton>
         </View>
       </View>
-    </Modal>
+    </KeyboardAwareModal>
   );
 }
 
@@ -61,7 +65,6 @@ const styles = contrastSheet((palette) => ({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: palette.modalBackdrop,
   },
   box: {
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { installBackKey } from '../../jest/backKey';
 import { QuestionStore } from '../questions/QuestionStore';
-import { ScreenLifetime } from './ScreenLifetime';
+import { ScreenLifetime, StackHolds } from './ScreenLifetime';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,5 +47,30 @@ describe('ScreenLifetime', () => {
     lifetime.endSubmit();
     expect(lifetime.submitting).toBe(false);
     expect(lifetime.startSubmit()).toBe(true);
+  });
+});
+
+describe('StackHolds', () => {
+  it('runs what waits once the last hold ends, by its submission ending or its screen going', async () => {
+    const form = new ScreenLifetime();
+    const other = new ScreenLifetime();
+    form.startSubmit();
+    other.startSubmit();
+    const releaseForm = StackHolds.add(() => form.submitting);
+    const releaseOther = StackHolds.add(() => other.submitting);
+    const opened = jest.fn();
+    StackHolds.whenFree(opened);
+    form.endSubmit();
+    await Promise.resolve();
+    expect(opened).not.toHaveBeenCalled();
+    releaseOther();
+    await Promise.resolve();
+    expect(opened).toHaveBeenCalledTimes(1);
+    releaseForm();
+    await Promise.resolve();
+    expect(opened).toHaveBeenCalledTimes(1);
+    // Nothing holds: at once.
+    StackHolds.whenFree(opened);
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,7 @@
 import { BackHandler, Keyboard, type KeyboardEvent, type KeyboardEventName } from 'react-native';
 
+import { EventChannel } from '../core/EventChannel';
+
 /** What a subscription gives back: a function that ends it, or an object with `remove`. */
 export type Stop = (() => void) | { remove(): void } | undefined;
 
@@ -11,6 +13,59 @@ export interface ChangeSource {
 function stopFunction(stop: NonNullable<Stop>): () => void {
   return typeof stop === 'function' ? stop : () => stop.remove();
 }
+
+const holds = new Set<() => boolean>();
+const holdsMayHaveEnded = new EventChannel<void>();
+let checkQueued = false;
+
+/**
+ * A hold ends when its submission does or its screen goes. The holder learns of its outcome in
+ * the same turn as `endSubmit`, so the check waits for that turn to finish.
+ */
+function checkHoldsSoon(): void {
+  if (checkQueued) {
+    return;
+  }
+  checkQueued = true;
+  void Promise.resolve().then(() => {
+    checkQueued = false;
+    holdsMayHaveEnded.emit();
+  });
+}
+
+/**
+ * The holds on the screen stack (a forecast or a reply on its way keeps its screen, see
+ * `AppNavigator.holdWhile`), for what must not move the stack meanwhile: a link waits for them.
+ */
+export const StackHolds = {
+  /** Adds a hold, held while `holds()` says so; gives the release. */
+  add(holding: () => boolean): () => void {
+    holds.add(holding);
+    return () => {
+      holds.delete(holding);
+      checkHoldsSoon();
+    };
+  },
+
+  isHeld(): boolean {
+    return [...holds].some((holding) => holding());
+  },
+
+  /** Runs `work` once nothing holds the stack (at once when nothing does); gives the way out. */
+  whenFree(work: () => void): () => void {
+    if (!StackHolds.isHeld()) {
+      work();
+      return () => undefined;
+    }
+    const stop = holdsMayHaveEnded.subscribe(() => {
+      if (!StackHolds.isHeld()) {
+        stop();
+        work();
+      }
+    });
+    return stop;
+  },
+};
 
 /**
  * What a class screen holds while it is mounted: its subscriptions, all ended together when it
@@ -84,6 +139,7 @@ export class ScreenLifetime {
 
   endSubmit(): void {
     this.submittingNow = false;
+    checkHoldsSoon();
   }
 
   get submitting(): boolean {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import type { AppNavigator } from './AppNavigator';
 import { WebPageView } from './WebPageView';
-import { pageLoadFailedMessage, refusedAddressMessage } from './webPage';
+import { insecurePageMessage, pageLoadFailedMessage, refusedAddressMessage } from './webPage';
 
 function stackOfTwo() {
   const stack = { depth: 2 };
@@ -44,19 +45,76 @@ describe('WebPageView', () => {
     expect(stack.depth).toBe(1);
   });
 
-  it.each<[string, string, boolean, boolean]>([
-    ['the page', 'https://example.com/next', true, true],
-    ['the page', 'http://example.com/next', true, true],
-    ['the page', 'intent://scan/#Intent;scheme=zxing;end', true, false],
-    ['the page', 'market://details?id=x', true, false],
-    ['the page', 'javascript:alert(1)', true, false],
-    ['the page', 'file:///sdcard/x.html', true, false],
-    ['the page', 'about:blank', true, false],
-    ['a frame', 'about:blank', false, true],
-  ])('lets %s navigate to %j: %s, %s', async (_frame, url, isTopFrame, allowed) => {
+  // Android's events carry no isTopFrame; iOS's frame events say false.
+  it.each<[string, { url: string; isTopFrame?: boolean }, boolean]>([
+    ['a web address', { url: 'https://example.com/next' }, true],
+    ['an intent', { url: 'intent://scan/#Intent;scheme=zxing;end' }, false],
+    ['the store', { url: 'market://details?id=x' }, false],
+    ['a script', { url: 'javascript:alert(1)' }, false],
+    ['a file', { url: 'file:///sdcard/x.html' }, false],
+    ['a blank page', { url: 'about:blank' }, false],
+    ['a blank frame, on iOS', { url: 'about:blank', isTopFrame: false }, true],
+    ['an intent in a frame, on iOS', { url: 'intent://x', isTopFrame: false }, false],
+  ])('lets the page navigate to %s: %s', async (_case, request, allowed) => {
     await render(<WebPageView url="https://example.com/" navigator={stackOfTwo().navigator} />);
     const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page').props;
-    expect(onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+    expect(onShouldStartLoadWithRequest(request)).toBe(allowed);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  describe('with an http: address, which a release may not load', () => {
+    afterEach(() => jest.mocked(Linking.openURL).mockReset());
+
+    it('hands a link of the page to the browser and stays on the page', async () => {
+      jest.mocked(Linking.openURL).mockResolvedValue(undefined);
+      await render(<WebPageView url="https://example.com/" navigator={stackOfTwo().navigator} />);
+      const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page').props;
+      await act(async () => {
+        expect(onShouldStartLoadWithRequest({ url: 'http://example.com/old' })).toBe(false);
+      });
+      expect(Linking.openURL).toHaveBeenCalledWith('http://example.com/old');
+      expect(screen.getByTestId('web-page')).toBeOnTheScreen();
+    });
+
+    it('says the page cannot be opened when no browser takes it', async () => {
+      jest.mocked(Linking.openURL).mockRejectedValue(new Error('No Activity found'));
+      await render(<WebPageView url="https://example.com/" navigator={stackOfTwo().navigator} />);
+      const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page').props;
+      await act(async () => void onShouldStartLoadWithRequest({ url: 'http://old.example/' }));
+      expect(screen.getByText(insecurePageMessage)).toBeOnTheScreen();
+      expect(screen.getByText('old.example')).toBeOnTheScreen();
+      expect(screen.queryByTestId('web-page')).toBeNull();
+    });
+
+    it('does not try to load one it is given, and says why', async () => {
+      await render(<WebPageView url="http://old.example/" navigator={stackOfTwo().navigator} />);
+      expect(screen.queryByTestId('web-page')).toBeNull();
+      expect(screen.getByText(insecurePageMessage)).toBeOnTheScreen();
+    });
+  });
+
+  // Android's web view asks only for the top frame, and its event says nothing of frames: no
+  // isTopFrame, no navigationType (react-native-webview's RNCWebViewClient.createWebViewEvent).
+  // An http: page goes to the phone's browser, as a release refuses cleartext.
+  it.each<[string, boolean]>([
+    ['https://example.com/next', true],
+    ['http://example.com/next', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['about:blank', false],
+    ['javascript:alert(1)', false],
+  ])('lets the page navigate to %j as Android asks: %s', async (url, allowed) => {
+    await render(<WebPageView url="https://example.com/" navigator={stackOfTwo().navigator} />);
+    const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page').props;
+    const androidRequest = {
+      url,
+      target: 7,
+      loading: false,
+      title: 'Example',
+      canGoBack: true,
+      canGoForward: false,
+      lockIdentifier: 1,
+    };
+    expect(onShouldStartLoadWithRequest(androidRequest)).toBe(allowed);
   });
 
   it.each(refusedAddresses)('refuses to load %s', async (_case, url) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -8,7 +8,15 @@ import type { AppNavigator } from './AppNavigator';
 import { NavBarView } from './NavBarView';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
-import { hostOf, pageLoadFailedMessage, refusedAddressMessage, webAddressOf } from './webPage';
+import {
+  hostOf,
+  insecurePageMessage,
+  loadsInApp,
+  openInBrowser,
+  pageLoadFailedMessage,
+  refusedAddressMessage,
+  webAddressOf,
+} from './webPage';
 
 export interface WebPageViewProps {
   url?: unknown;
@@ -23,8 +31,17 @@ export interface WebPageViewProps {
  */
 const allOrigins = ['*'];
 
+/**
+ * A navigation the web view asks about. Android's events carry no `isTopFrame` (it asks for
+ * the top frame, and for a frame only about other schemes); iOS's say which frame it is.
+ */
+interface NavigationRequest {
+  url: string;
+  isTopFrame?: boolean;
+}
+
 /** The page may follow its own links to web addresses; frames may also start blank. */
-function allowsNavigation(request: { url: string; isTopFrame?: boolean }): boolean {
+function allowsNavigation(request: NavigationRequest): boolean {
   if (webAddressOf(request.url) !== null) {
     return true;
   }
@@ -39,12 +56,29 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
   const address = webAddressOf(url);
   // The bar follows the page from link to link.
   const [shownAddress, setShownAddress] = useState(address);
+  // An http: address the release may not load: given, or followed and refused by the browser.
+  const [insecure, setInsecure] = useState(address !== null && !loadsInApp(address));
+  // A link of the page to an http: address goes to the phone's browser.
+  const onShouldStartLoadWithRequest = useCallback((request: NavigationRequest) => {
+    const next = webAddressOf(request.url);
+    if (next !== null && !loadsInApp(next)) {
+      void openInBrowser(next).then((opened) => {
+        if (!opened) {
+          setShownAddress(next);
+          setInsecure(true);
+        }
+      });
+      return false;
+    }
+    return allowsNavigation(request);
+  }, []);
+  const refusal = address === null ? refusedAddressMessage : insecure ? insecurePageMessage : null;
   return (
     <View style={styles.screen}>
       <NavBarView navigator={navigator} title={shownAddress ? hostOf(shownAddress) : undefined} />
-      {address === null ? (
+      {address === null || refusal !== null ? (
         <View style={styles.refused}>
-          <Text style={TextStyles.basicText2}>{refusedAddressMessage}</Text>
+          <Text style={[TextStyles.basicText2, styles.refusedText]}>{refusal}</Text>
         </View>
       ) : (
         <WebView
@@ -52,7 +86,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
           style={[styles.page, webViewStyle]}
           source={{ uri: address }}
           originWhitelist={allOrigins}
-          onShouldStartLoadWithRequest={allowsNavigation}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onNavigationStateChange={(state: { url?: string }) => {
             const next = webAddressOf(state.url);
             if (next !== null) {
@@ -91,6 +125,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   page: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  refusedText: { textAlign: 'center' },
   cover: {
     position: 'absolute',
     top: 0,

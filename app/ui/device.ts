@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 import { initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
 
 /** The plain status bar is at most this tall; a taller top inset means a notch or a cut-out. */
@@ -22,3 +22,9 @@ export function hasNotch(provided?: EdgeInsets | null): boolean {
 // Android tells the keyboard's height only once it has appeared.
 export const keyboardShowEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 export const keyboardHideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
+/** The keyboard's height while it is up, as last reported; 0 while it is down. */
+export function keyboardHeightNow(): number {
+  // React Native Web's keyboard module has no metrics: the browser's keyboard is its own.
+  return typeof Keyboard.metrics === 'function' ? (Keyboard.metrics()?.height ?? 0) : 0;
+}

@@ -1,18 +1,10 @@
-import { loadAsync, useFonts } from 'expo-font';
+// The app's two faces are in the Android app itself: the expo-font config plugin (app.json)
+// puts them among its resources and registers them under the names the text styles use before
+// the first screen is drawn. Nothing is loaded at run time, and the splash waits for no font.
 
-// The app's two faces, under the names its text styles use.
-const appFonts = {
-  'ProximaNova-Regular': require('@expo-google-fonts/figtree/400Regular/Figtree_400Regular.ttf'),
-  'ProximaNova-Semibold': require('@expo-google-fonts/figtree/600SemiBold/Figtree_600SemiBold.ttf'),
-};
+/** The web build loads its faces here; on the phone they are there already. */
+export function loadAppFonts(): void {}
 
-/** Starts loading the faces; the hook below waits on this same load. */
-export function loadAppFonts(): void {
-  loadAsync(appFonts).catch(() => undefined);
-}
-
-/** True once the faces are in, or have failed: text then falls back to the system font. */
 export function useAppFontsReady(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error !== null;
+  return true;
 }

@@ -8,10 +8,12 @@ function withDecimals(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
+/** A figure that is not a finite number shows as no value: never "₡NaN" or "₡-Infinity". */
 export function toCurrency(value: number | string): string {
-  return typeof value === 'string'
-    ? `${CURRENCY_SIGN}${value}`
-    : `${CURRENCY_SIGN}${withDecimals(value, 2)}`;
+  if (typeof value === 'string') {
+    return `${CURRENCY_SIGN}${value}`;
+  }
+  return Number.isFinite(value) ? `${CURRENCY_SIGN}${withDecimals(value, 2)}` : '';
 }
 
 /** A market price is a fraction of one; a share pays 100 at most. */
@@ -19,8 +21,10 @@ export function toFormattedCurrency(value: number): string {
   return toCurrency(100 * value);
 }
 
+/** A fraction as a percentage; no value, never "Infinity%", for one that is not finite. */
 export function toProbability(value: number, decimals = 0): string {
-  return `${withDecimals(100 * value, decimals)}%`;
+  const percent = 100 * value;
+  return Number.isFinite(percent) ? `${withDecimals(percent, decimals)}%` : '';
 }
 
 const monthNames = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');

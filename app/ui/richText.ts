@@ -5,11 +5,12 @@ import {
   isDomText,
   Text as DomText,
   type Element,
+  type Node,
   type NodeWithChildren,
 } from '@native-html/render';
 
 import { CUT_MARK, MAX_TEXT_LENGTH } from './plainText';
-import { siteWebAddressOf } from './webPage';
+import { loadablePictureAddress, siteWebAddressOf } from './webPage';
 
 type ChildNode = NodeWithChildren['children'][number];
 
@@ -24,6 +25,36 @@ export const MAX_MARKUP_LENGTH = 2_000_000;
  * description has a few hundred.
  */
 export const MAX_ELEMENTS = 2_000;
+
+/**
+ * The viewer walks the tree recursively: past a few hundred levels it runs out of stack, so
+ * deeper elements are left out. Real descriptions nest a dozen levels at most.
+ */
+export const MAX_DEPTH = 100;
+
+/** Elements at the depth limit whose content was left out: they get the cut mark. */
+const cutBelow = new WeakSet<object>();
+
+/** Whether the parser leaves `node` out for lying too deep; it marks the parent for the cut. */
+export function isTooDeep(_node: Node, parent: NodeWithChildren | null): boolean {
+  let depth = 1;
+  for (let ancestor = parent; ancestor; ancestor = ancestor.parent) {
+    depth += 1;
+    if (depth > MAX_DEPTH) {
+      if (parent !== null) {
+        cutBelow.add(parent);
+      }
+      return true;
+    }
+  }
+  return false;
+}
+
+function markCut(parent: NodeWithChildren): DomText {
+  const mark = new DomText(CUT_MARK);
+  mark.parent = parent as NonNullable<DomText['parent']>;
+  return mark;
+}
 
 /** The largest inline picture drawn, in decoded bytes. */
 const MAX_INLINE_PICTURE_BYTES = 1024 * 1024;
@@ -47,9 +78,9 @@ function inlinePictureBytes(src: string): number | null {
 
 /**
  * The address a picture is loaded from, or null when it is not drawn: web pictures from
- * anywhere; inline PNG, JPEG, GIF and WebP pictures up to 1 MB; addresses relative to the site
- * (its scheme, host and port, `siteAddress`). Everything else (file:, javascript:, SVG, other
- * data:) is left out.
+ * anywhere (an http: one over https: in a release); inline PNG, JPEG, GIF and WebP pictures up
+ * to 1 MB; addresses relative to the site (its scheme, host and port, `siteAddress`). Everything
+ * else (file:, javascript:, SVG, other data:) is left out.
  */
 export function pictureAddressOf(src: unknown, siteAddress: string): string | null {
   if (typeof src !== 'string') {
@@ -63,7 +94,8 @@ export function pictureAddressOf(src: unknown, siteAddress: string): string | nu
     const bytes = inlinePictureBytes(text);
     return bytes !== null && bytes > 0 && bytes <= MAX_INLINE_PICTURE_BYTES ? text : null;
   }
-  return siteWebAddressOf(text, siteAddress);
+  const address = siteWebAddressOf(text, siteAddress);
+  return address === null ? null : loadablePictureAddress(address);
 }
 
 /** Cuts markup to `MAX_MARKUP_LENGTH`, never on half a tag, and marks the cut. */
@@ -115,9 +147,9 @@ function keepChildren(parent: NodeWithChildren, children: ChildNode[]): void {
 
 /**
  * Fits a parsed description to what the phone can show well: the shown text is cut after
- * `MAX_TEXT_LENGTH` characters or `MAX_ELEMENTS` elements (with a visible mark), elements that
- * draw nothing neither count nor stay, and each picture keeps only an address it may be loaded
- * from.
+ * `MAX_TEXT_LENGTH` characters or `MAX_ELEMENTS` elements (with a visible mark), content the
+ * parser left out past `MAX_DEPTH` levels is marked where it was, elements that draw nothing
+ * neither count nor stay, and each picture keeps only an address it may be loaded from.
  */
 export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWithChildren {
   let remaining = MAX_TEXT_LENGTH;
@@ -142,9 +174,7 @@ export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWi
       } else if (isDomElement(child)) {
         elements += 1;
         if (elements > MAX_ELEMENTS) {
-          const mark = new DomText(CUT_MARK);
-          mark.parent = parent as NonNullable<DomText['parent']>;
-          kept.push(mark);
+          kept.push(markCut(parent));
           cut = true;
         } else if (child.name === 'img') {
           const address = pictureAddressOf(child.attribs.src, siteAddress);
@@ -157,6 +187,9 @@ export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWi
           kept.push(child);
         }
       }
+    }
+    if (!cut && cutBelow.has(parent)) {
+      kept.push(markCut(parent));
     }
     keepChildren(parent, kept);
   };

@@ -34,12 +34,12 @@ describe('SHARE', () => {
     [
       'the question detail',
       () => <QuestionDetailView questionId={17} navigator={navigatorSpy()} />,
-      'kestrova://acme.kestrova.com/questions/17',
+      'https://acme.kestrova.com/questions/17',
     ],
     [
       'the comment detail',
       () => <CommentDetailView commentId={5} navigator={navigatorSpy()} />,
-      'kestrova://acme.kestrova.com/comments/5',
+      'https://acme.kestrova.com/comments/5',
     ],
   ])('on %s opens the share sheet with the question and its link', async (_screen, view, link) => {
     const share = jest

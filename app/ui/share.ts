@@ -1,7 +1,7 @@
 import { Platform, Share } from 'react-native';
 
 import { ApiRoutes } from '../core/ApiRoutes';
-import { appLinkOf, webPathOf, type AppLinkRoute } from '../core/appLinks';
+import { siteLinkOf, type AppLinkRoute } from '../core/appLinks';
 import { textOrEmpty } from '../core/Model';
 import type { NavBarViewProps } from './NavBarView';
 
@@ -15,11 +15,12 @@ function canShare(): boolean {
   );
 }
 
-/** The link that leads someone else to this screen: the app's own on a phone, the page's on the web. */
+/**
+ * The link that leads someone else to this screen: its web address on the site, which any browser
+ * opens and which opens the app where it is installed (the web build's page on the web).
+ */
 export function shareLinkOf(route: AppLinkRoute, id: number): string {
-  return Platform.OS === 'web'
-    ? `${window.location.origin}${webPathOf(route, id)}`
-    : appLinkOf(ApiRoutes.domain, route, id);
+  return siteLinkOf(Platform.OS === 'web' ? window.location.origin : ApiRoutes.baseUrl, route, id);
 }
 
 /** Opens the system share sheet with the question's name and the link. */

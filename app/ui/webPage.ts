@@ -1,5 +1,17 @@
+import { Linking } from 'react-native';
+
+import { ApiConfig } from '../core/ApiConfig';
+import type { AppNavigator } from './AppNavigator';
+
 /** The route under which the in-app web page screen is registered with the screen stack. */
 export const webPageRoute = 'Web Page';
+
+/**
+ * A release speaks https only, and its manifest refuses cleartext traffic: an http: picture
+ * would stay blank and an http: page fail to load. A development build pointed at a demo site
+ * over http allows it, and so does the web build that site serves.
+ */
+export const cleartextRefused = ApiConfig.protocol === 'https';
 
 const webProtocols = new Set(['http:', 'https:']);
 
@@ -43,7 +55,63 @@ export function siteWebAddressOf(text: string, siteAddress: string): string | nu
   }
 }
 
+/** Where a picture can be loaded from: an http: one is asked for over https: from its host. */
+export function loadablePictureAddress(address: string): string {
+  if (!cleartextRefused || !/^http:/i.test(address)) {
+    return address;
+  }
+  try {
+    const url = new URL(address);
+    url.protocol = 'https:';
+    return url.href;
+  } catch {
+    return address;
+  }
+}
+
+/** Whether the in-app web page can load a web address: not an http: one in a release. */
+export function loadsInApp(address: string): boolean {
+  return !(cleartextRefused && /^http:/i.test(address));
+}
+
+/**
+ * Opens a web address in the phone's own browser (a new tab in the web build), where the
+ * forecaster may be signed in to the site already and a password manager can help. False when
+ * the address is not an http(s) one or nothing could open it.
+ */
+export async function openInBrowser(text: unknown): Promise<boolean> {
+  const address = webAddressOf(text);
+  if (address === null) {
+    return false;
+  }
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a followed web link: in the app's web page, or, for an http: address the app may not
+ * load, in the phone's browser; when no browser takes it, the web page says why it cannot open.
+ */
+export function openWebLink(navigator: AppNavigator, address: string): void {
+  if (loadsInApp(address)) {
+    navigator.push(webPageRoute, { url: address });
+  } else {
+    void openInBrowser(address).then((opened) => {
+      if (!opened) {
+        navigator.push(webPageRoute, { url: address });
+      }
+    });
+  }
+}
+
 export const refusedAddressMessage = 'This address cannot be opened.';
+
+export const insecurePageMessage =
+  'This page cannot be opened here: its address is not secure (http).';
 
 export const pageLoadFailedMessage = 'This page could not be loaded.';
 
