@@ -7,7 +7,9 @@ import {
   ada,
   alderPark,
   baseUrl,
+  cup,
   demo,
+  pressQuestionCard,
   questionCard,
   shown,
   signIn,
@@ -119,6 +121,33 @@ describe('what the phone keeps', () => {
       () => (window as unknown as { firstDrawing: { spinner: boolean } }).firstDrawing,
     );
     assert.deepEqual(seen, { spinner: false, card: true });
+    await page.context().close();
+  });
+
+  it('brings back a rationale and a reply typed before the page was reloaded', async () => {
+    const page = await signedInOnSite(browser());
+    const rationale = 'Harbor City keep clean sheets';
+    const reply = 'A reply half written';
+    await pressQuestionCard(page, cup);
+    await shown(page.getByRole('button', { name: /^Harbor City / })).click();
+    await page.getByRole('dialog').getByLabel('Rationale').fill(rationale);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+
+    await shown(questionCard(page, alderPark)).click();
+    await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
+      .first()
+      .click();
+    await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).click();
+    await page.getByLabel('Your reply').fill(reply);
+    await page.reload();
+
+    await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).click();
+    assert.equal(await page.getByLabel('Your reply').inputValue(), reply);
+    await visitScreen(page, 'draft-reply-back');
+    await page.goto(`http://${demo.acme}:${port}/questions/2`);
+    await shown(page.getByRole('button', { name: /^Harbor City / })).click();
+    assert.equal(await page.getByRole('dialog').getByLabel('Rationale').inputValue(), rationale);
     await page.context().close();
   });
 

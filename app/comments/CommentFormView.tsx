@@ -15,6 +15,7 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
+import { keepReplyDraft, replyDraft } from './replyDrafts';
 import { isSameText } from './sameText';
 
 export const replyFailureMessages = {
@@ -44,7 +45,12 @@ interface CommentFormViewState {
 
 /** The reply form over the comment screen: the text box and its two buttons. */
 export class CommentFormView extends Component<CommentFormViewProps, CommentFormViewState> {
-  override state: CommentFormViewState = { commentText: '', isSubmitting: false, failure: [] };
+  // What was typed last time the form was open (before a reload, say) is back.
+  override state: CommentFormViewState = {
+    commentText: replyDraft(this.props.comment.id),
+    isSubmitting: false,
+    failure: [],
+  };
   // Its submit guard stops a second press at once: the state flag lags a render behind.
   private readonly lifetime = new ScreenLifetime();
   /** The reply as the site may already have it: sent again unchanged, it keeps its key. */
@@ -66,6 +72,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
 
   _onChangeText = (commentText: string): void => {
     this.setState({ commentText });
+    keepReplyDraft(this.props.comment.id, commentText);
   };
 
   _submit = (): void => {
@@ -127,6 +134,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
 
   _succeeded(): void {
     this.intention.settle();
+    keepReplyDraft(this.props.comment.id, '');
     this.lifetime.endSubmit();
     this.props.onSubmittingChange?.(false);
     this.lifetime.whileMounted(() =>

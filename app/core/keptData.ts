@@ -102,6 +102,11 @@ function scopeOfKey(key: string): string | undefined {
   }
 }
 
+/** Whether a stored key holds what the forecaster typed (a draft) rather than what the site sent. */
+function isDraft(key: string): boolean {
+  return key.includes('/draft-');
+}
+
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -485,11 +490,18 @@ class KeptDataStore {
     }
   }
 
-  /** Removes the least recently used entry other than `spared`; gives its size. */
+  /**
+   * Removes the least recently used entry other than `spared`, one the site sent before one the
+   * forecaster typed; gives its size.
+   */
   private removeOldest(spared: string): number | undefined {
     let oldest: [string, IndexRow] | undefined;
+    const goesFirst = (entry: [string, IndexRow]) =>
+      oldest === undefined ||
+      isDraft(entry[0]) < isDraft(oldest[0]) ||
+      (isDraft(entry[0]) === isDraft(oldest[0]) && entry[1].usedAt < oldest[1].usedAt);
     for (const entry of this.loadIndex()) {
-      if (entry[0] !== spared && (oldest === undefined || entry[1].usedAt < oldest[1].usedAt)) {
+      if (entry[0] !== spared && goesFirst(entry)) {
         oldest = entry;
       }
     }
@@ -514,4 +526,8 @@ export const keptKinds = {
   question: (id: string | number) => `question/${String(id)}`,
   questionComments: (id: string | number) => `comments/${String(id)}`,
   comment: (id: string | number) => `comment/${String(id)}`,
+  /** What the forecaster is typing, by the question or comment it is for. */
+  tradeDraft: (questionId: string | number) => `draft-trade/${String(questionId)}`,
+  poolDraft: (questionId: string | number) => `draft-pool/${String(questionId)}`,
+  replyDraft: (commentId: string | number) => `draft-reply/${String(commentId)}`,
 } as const;

@@ -28,6 +28,7 @@ import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
+import { keepPoolDraft, poolDraft } from './forecastDrafts';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { isTypedNumber, readPlainNumber, shortestText } from './numberInput';
 import { Prediction } from './Prediction';
@@ -56,6 +57,17 @@ interface OpinionPoolViewState extends QuestionBodyViewState {
   isSubmitting: boolean;
 }
 
+/** What the boxes add up to, the ones that are not numbers counting for nothing. */
+function sumOf(texts: ReadonlyMap<RecordId, string>): number {
+  let sum = 0;
+  for (const typed of texts.values()) {
+    const value = readPlainNumber(typed);
+    sum += isTypedNumber(value) ? value : 0;
+  }
+  // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
+  return Math.round(sum * 1e9) / 1e9;
+}
+
 function compareIds(a: RecordId, b: RecordId): number {
   const [x, y] = [Number(a), Number(b)];
   if (!Number.isNaN(x) && !Number.isNaN(y)) {
@@ -74,11 +86,21 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
+    // What was typed before the app ended (or the page reloaded) is back, for the answers still
+    // open to forecasts.
+    const draft = poolDraft(props.question.id);
+    const probabilityTexts = OpinionPoolView.emptyTexts(props.question);
+    for (const id of probabilityTexts.keys()) {
+      const typed = draft?.boxes.get(String(id));
+      if (typed !== undefined) {
+        probabilityTexts.set(id, typed);
+      }
+    }
     this.state = {
       ...this.state,
-      probabilityTexts: OpinionPoolView.emptyTexts(props.question),
-      currentProbabilitySum: 0,
-      rationale: '',
+      probabilityTexts,
+      currentProbabilitySum: sumOf(probabilityTexts),
+      rationale: draft?.rationale ?? '',
       focusedAnswer: undefined,
       isSubmitting: false,
     };
@@ -128,15 +150,20 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         return null;
       }
       const probabilityTexts = new Map(state.probabilityTexts).set(answer.id, text);
-      let sum = 0;
-      for (const typed of probabilityTexts.values()) {
-        const value = readPlainNumber(typed);
-        sum += isTypedNumber(value) ? value : 0;
-      }
-      // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
-      return { probabilityTexts, currentProbabilitySum: Math.round(sum * 1e9) / 1e9 };
+      return { probabilityTexts, currentProbabilitySum: sumOf(probabilityTexts) };
     });
   };
+
+  override componentDidUpdate(
+    previousProps: QuestionBodyViewProps,
+    previous: OpinionPoolViewState,
+  ): void {
+    // Kept as typed; once all is empty again (cleared, or the forecast saved) there is no draft.
+    const { probabilityTexts, rationale } = this.state;
+    if (probabilityTexts !== previous.probabilityTexts || rationale !== previous.rationale) {
+      keepPoolDraft(this.props.question.id, { boxes: probabilityTexts, rationale });
+    }
+  }
 
   handleAnswerPressed = (answer: Answer): void => {
     this.setState({ focusedAnswer: answer });

@@ -25,6 +25,7 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { DirectionControl, type TradeDirection } from './DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
+import { keepTradeRationale, tradeRationaleDraft } from './forecastDrafts';
 import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
 import { NumberBarView } from './NumberBarView';
 import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
@@ -110,6 +111,11 @@ interface TradeInterfaceViewState {
   previewTrade: Trade;
 }
 
+/** An answer may come without its question's id; the question that built it has one. */
+function questionIdOf(answer: Answer) {
+  return answer.question_id ?? answer.question?.id;
+}
+
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
 }
@@ -129,7 +135,7 @@ export class TradeInterfaceView extends Component<
     this.state = {
       trade,
       previewTrade: trade.snapshot(),
-      rationale: '',
+      rationale: tradeRationaleDraft(questionIdOf(props.answer)),
       isSubmitting: false,
       blockerShown: false,
       blockedPresses: 0,
@@ -328,6 +334,7 @@ export class TradeInterfaceView extends Component<
 
   handleRationaleChange = (text: string): void => {
     this.setState({ rationale: text });
+    keepTradeRationale(questionIdOf(this.props.answer), text);
   };
 
   canSubmit(): boolean {
@@ -402,8 +409,7 @@ export class TradeInterfaceView extends Component<
     const predictionSet = new PredictionSet({
       rationale,
       forecast_interface: 'advanced_trade_android',
-      // An answer may come without its question's id; the question that built it has one.
-      question_id: this.props.answer.question_id ?? this.props.answer.question?.id,
+      question_id: questionIdOf(this.props.answer),
     });
     predictionSet.predictions = [trade];
     Keyboard.dismiss();

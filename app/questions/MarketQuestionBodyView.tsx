@@ -4,6 +4,7 @@ import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { isKept } from '../core/keptRecords';
 import { textOrEmpty } from '../core/Model';
 import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { dropForecastDrafts } from '../forecasting/forecastDrafts';
 import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
@@ -81,12 +82,16 @@ export class MarketQuestionBodyView extends QuestionBodyView<
   }
 
   _onTradeSubmissionSuccess = (): void => {
+    dropForecastDrafts(this.props.question.id);
     this._dismissInterface();
     this.setState({ forecastSuccessModalVisible: true });
   };
 
   /** An open dialog tells the check's end itself; with none open, the message comes up. */
   override _onForecastCheckEnded(state: ForecastCheckState): void {
+    if (state === 'saved') {
+      dropForecastDrafts(this.props.question.id);
+    }
     if (this.state.currentTradeInterfaceAnswerId === undefined) {
       super._onForecastCheckEnded(state);
     }
