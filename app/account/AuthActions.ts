@@ -2,7 +2,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
 import type { Intention } from '../core/Intention';
 import { KeptData, keptKinds } from '../core/keptData';
-import { markKept, sentJsonOf } from '../core/keptRecords';
+import { sentJsonOf } from '../core/keptRecords';
 import { textOrEmpty } from '../core/Model';
 import { isRequestFailure, setUnauthorizedHandler } from '../core/request';
 import { LOGOUT } from '../core/sessionTypes';
@@ -87,14 +87,12 @@ async function loadStoredCredential(): Promise<Credential> {
  * when nothing usable is kept.
  */
 function restoreKeptUser(): boolean {
-  const kept = KeptData.readBuilt(keptKinds.me, UserApi.userOf);
-  if (kept === undefined) {
-    return false;
-  }
-  const user = kept.built;
-  markKept([user, ...user.memberships], kept.savedAt);
-  AppDispatcher.dispatch({ type: types.CURRENT_USER_LOADED, user, kept: true });
-  return true;
+  return KeptData.restore(
+    keptKinds.me,
+    UserApi.userOf,
+    (user) => [user, ...user.memberships],
+    (user) => AppDispatcher.dispatch({ type: types.CURRENT_USER_LOADED, user, kept: true }),
+  );
 }
 
 /** Keeps the forecaster's record, and nothing of a site they are no longer a member of. */

@@ -1,7 +1,7 @@
 import type { QueryParams } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { KeptData, keptKinds } from '../core/keptData';
-import { markKept, sentJsonOf } from '../core/keptRecords';
+import { sentJsonOf } from '../core/keptRecords';
 import { isFirstPage } from '../core/StaleMark';
 import { EventApi, type EventMap } from './EventApi';
 
@@ -38,13 +38,18 @@ async function loadEvents(options?: QueryParams): Promise<EventMap> {
 
 /** The first page as it was kept, into the store until a fresh one replaces it. */
 function restoreKeptEvents(): void {
-  const kept = KeptData.readBuilt(keptKinds.activity, EventApi.eventsPageOf);
-  if (kept === undefined) {
-    return;
-  }
-  const events = kept.built;
-  markKept(events.values(), kept.savedAt);
-  AppDispatcher.dispatch({ type: types.EVENTS_LOADED, events, options: { page: 1 }, kept: true });
+  KeptData.restore(
+    keptKinds.activity,
+    EventApi.eventsPageOf,
+    (events) => events.values(),
+    (events) =>
+      AppDispatcher.dispatch({
+        type: types.EVENTS_LOADED,
+        events,
+        options: { page: 1 },
+        kept: true,
+      }),
+  );
 }
 
 export const EventActions = { types, loadEvents, restoreKeptEvents };

@@ -2,7 +2,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { QueryParams, RecordId } from '../core/ApiRoutes';
 import type { Intention } from '../core/Intention';
 import { KeptData, keptKinds } from '../core/keptData';
-import { markKept, sentJsonOf } from '../core/keptRecords';
+import { sentJsonOf } from '../core/keptRecords';
 import { textOrEmpty } from '../core/Model';
 import { isFirstPage } from '../core/StaleMark';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from './Comment';
@@ -65,38 +65,37 @@ async function loadComment(commentId: RecordId, options: QueryParams = {}): Prom
 
 /** The first page of a question's comments as it was kept, into the store. */
 function restoreKeptComments(questionId: RecordId): void {
-  const kept = KeptData.readBuilt(
-    keptKinds.questionComments(questionId),
-    CommentApi.commentsPageOf,
-  );
-  if (kept === undefined) {
-    return;
-  }
-  const comments = kept.built;
-  markKept(comments.values(), kept.savedAt);
   const options = {
     page: 1,
     commentable_id: questionId,
     commentable_type: QUESTION_COMMENTABLE_TYPE,
   };
-  AppDispatcher.dispatch({ type: types.COMMENTS_LOADED, comments, options, kept: true });
+  KeptData.restore(
+    keptKinds.questionComments(questionId),
+    CommentApi.commentsPageOf,
+    (comments) => comments.values(),
+    (comments) =>
+      AppDispatcher.dispatch({ type: types.COMMENTS_LOADED, comments, options, kept: true }),
+  );
 }
 
 /** A comment opened lately, with its replies, as it was kept; false when it was not kept. */
 function restoreKeptComment(commentId: RecordId): boolean {
   const kind = keptKinds.comment(commentId);
-  const kept = KeptData.readBuilt(kind, (body) => {
-    const comment = CommentApi.commentOf(body);
-    return comment !== undefined && String(comment.id) === String(commentId) ? comment : undefined;
-  });
-  if (kept === undefined) {
-    return false;
-  }
-  const comment = kept.built;
-  markKept([comment, ...comment.children], kept.savedAt);
-  KeptData.touch(kind);
-  AppDispatcher.dispatch({ type: types.COMMENT_LOADED, comment, options: {}, kept: true });
-  return true;
+  return KeptData.restore(
+    kind,
+    (body) => {
+      const comment = CommentApi.commentOf(body);
+      return comment !== undefined && String(comment.id) === String(commentId)
+        ? comment
+        : undefined;
+    },
+    (comment) => [comment, ...comment.children],
+    (comment) => {
+      KeptData.touch(kind);
+      AppDispatcher.dispatch({ type: types.COMMENT_LOADED, comment, options: {}, kept: true });
+    },
+  );
 }
 
 async function createComment(

@@ -1,3 +1,4 @@
+import { markKept } from './keptRecords';
 import { KeptStorage } from './keptStorage';
 import { isJsonObject } from './Model';
 
@@ -231,6 +232,40 @@ class KeptDataStore {
       return undefined;
     }
     return { built, savedAt: entry.savedAt };
+  }
+
+  /**
+   * Restores what is kept of a kind: builds it as `readBuilt` does, marks its records (those
+   * `recordsOf` names) as kept, then hands it to `deliver`; false when nothing usable was kept.
+   */
+  restore<T>(
+    kind: string,
+    build: (body: unknown) => T | undefined | null,
+    recordsOf: (built: T) => Iterable<object>,
+    deliver: (built: T) => void,
+  ): boolean {
+    const kept = this.readBuilt(kind, build);
+    if (kept === undefined) {
+      return false;
+    }
+    markKept(recordsOf(kept.built), kept.savedAt);
+    deliver(kept.built);
+    return true;
+  }
+
+  /** A text the forecaster is typing, kept under its kind; empty when none is kept. */
+  textDraft(kind: string): string {
+    const body = this.read(kind)?.body;
+    return isJsonObject(body) && typeof body.text === 'string' ? body.text : '';
+  }
+
+  /** Keeps the text as typed; an empty one is no draft. */
+  keepTextDraft(kind: string, text: string): void {
+    if (text === '') {
+      this.drop(kind);
+    } else {
+      this.keep(kind, { text });
+    }
   }
 
   /** The latest time a kept entry read in this run was fetched at, if any was read. */

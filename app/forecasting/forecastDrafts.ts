@@ -10,22 +10,12 @@ import { isJsonObject } from '../core/Model';
 
 /** The trade dialog's rationale for a question; empty when none is kept. */
 export function tradeRationaleDraft(questionId: RecordId | undefined): string {
-  if (questionId === undefined) {
-    return '';
-  }
-  const body = KeptData.read(keptKinds.tradeDraft(questionId))?.body;
-  return isJsonObject(body) && typeof body.rationale === 'string' ? body.rationale : '';
+  return questionId === undefined ? '' : KeptData.textDraft(keptKinds.tradeDraft(questionId));
 }
 
 export function keepTradeRationale(questionId: RecordId | undefined, rationale: string): void {
-  if (questionId === undefined) {
-    return;
-  }
-  const kind = keptKinds.tradeDraft(questionId);
-  if (rationale === '') {
-    KeptData.drop(kind);
-  } else {
-    KeptData.keep(kind, { rationale });
+  if (questionId !== undefined) {
+    KeptData.keepTextDraft(keptKinds.tradeDraft(questionId), rationale);
   }
 }
 

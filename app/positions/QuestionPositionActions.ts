@@ -1,7 +1,7 @@
 import type { QueryParams } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { KeptData, keptKinds } from '../core/keptData';
-import { markKept, sentJsonOf } from '../core/keptRecords';
+import { sentJsonOf } from '../core/keptRecords';
 import { isFirstPage } from '../core/StaleMark';
 import { QuestionPositionApi, type QuestionPositionMap } from './QuestionPositionApi';
 
@@ -43,18 +43,18 @@ async function loadQuestionPositions(options?: QueryParams): Promise<QuestionPos
 
 /** The first page as it was kept, into the store until a fresh one replaces it. */
 function restoreKeptPositions(): void {
-  const kept = KeptData.readBuilt(keptKinds.positions, QuestionPositionApi.positionsPageOf);
-  if (kept === undefined) {
-    return;
-  }
-  const positions = kept.built;
-  markKept(positions.values(), kept.savedAt);
-  AppDispatcher.dispatch({
-    type: types.QUESTION_POSITIONS_LOADED,
-    question_positions: positions,
-    options: { page: 1 },
-    kept: true,
-  });
+  KeptData.restore(
+    keptKinds.positions,
+    QuestionPositionApi.positionsPageOf,
+    (positions) => positions.values(),
+    (positions) =>
+      AppDispatcher.dispatch({
+        type: types.QUESTION_POSITIONS_LOADED,
+        question_positions: positions,
+        options: { page: 1 },
+        kept: true,
+      }),
+  );
 }
 
 export const QuestionPositionActions = { types, loadQuestionPositions, restoreKeptPositions };

@@ -1,7 +1,7 @@
 import type { QueryParams, RecordId } from '../core/ApiRoutes';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { KeptData, keptKinds } from '../core/keptData';
-import { isKept, markKept, sentJsonOf } from '../core/keptRecords';
+import { isKept, sentJsonOf } from '../core/keptRecords';
 import { isRequestFailure } from '../core/request';
 import { isFirstPage } from '../core/StaleMark';
 import type { Question } from './Question';
@@ -93,34 +93,32 @@ function keepOpened(question: Question): void {
 
 /** The first page as it was kept, into the store until a fresh one replaces it. */
 function restoreKeptQuestions(): void {
-  const kept = KeptData.readBuilt(keptKinds.questions, QuestionApi.questionsPageOf);
-  if (kept === undefined) {
-    return;
-  }
-  const questions = kept.built;
-  markKept(questions.values(), kept.savedAt);
-  AppDispatcher.dispatch({
-    type: types.QUESTIONS_LOADED,
-    questions,
-    options: FIRST_PAGE,
-    kept: true,
-  });
+  KeptData.restore(
+    keptKinds.questions,
+    QuestionApi.questionsPageOf,
+    (questions) => questions.values(),
+    (questions) =>
+      AppDispatcher.dispatch({
+        type: types.QUESTIONS_LOADED,
+        questions,
+        options: FIRST_PAGE,
+        kept: true,
+      }),
+  );
 }
 
 /** A question opened lately, as it was kept, into the store; false when it was not kept. */
 function restoreKeptQuestion(id: RecordId): boolean {
   // Only the question asked for: an entry naming another is not this one's.
-  const kept = KeptData.readBuilt(keptKinds.question(id), (body) => {
-    const question = QuestionApi.questionOf(body);
-    return question !== undefined && String(question.id) === String(id) ? question : undefined;
-  });
-  if (kept === undefined) {
-    return false;
-  }
-  const question = kept.built;
-  markKept([question], kept.savedAt);
-  AppDispatcher.dispatch({ type: types.QUESTION_LOADED, question, kept: true });
-  return true;
+  return KeptData.restore(
+    keptKinds.question(id),
+    (body) => {
+      const question = QuestionApi.questionOf(body);
+      return question !== undefined && String(question.id) === String(id) ? question : undefined;
+    },
+    (question) => [question],
+    (question) => AppDispatcher.dispatch({ type: types.QUESTION_LOADED, question, kept: true }),
+  );
 }
 
 export const QuestionActions = {
