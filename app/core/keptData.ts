@@ -34,13 +34,13 @@ export interface KeptScope {
   email: string;
 }
 
-export interface KeptEntry {
+interface KeptEntry {
   body: unknown;
   /** When the site sent it, in milliseconds since the epoch. */
   savedAt: number;
 }
 
-export interface KeptBuilt<T> {
+interface KeptBuilt<T> {
   built: T;
   savedAt: number;
 }
@@ -152,15 +152,14 @@ function rowOf(value: unknown): IndexRow | undefined {
   return opened === undefined ? { size, usedAt } : { size, usedAt, opened };
 }
 
-type Schedule = (work: () => void) => void;
-
-const inIdleTime: Schedule = (work) => {
+/** Runs the work when the app next has nothing else to do. */
+function inIdleTime(work: () => void): void {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(work);
   } else {
     setTimeout(work, 0);
   }
-};
+}
 
 class KeptDataStore {
   private scope: string | undefined;
@@ -170,7 +169,6 @@ class KeptDataStore {
   private index: Map<string, IndexRow> | undefined;
   private flushScheduled = false;
   private newestRead: number | undefined;
-  private schedule: Schedule = inIdleTime;
 
   constructor() {
     KeptStorage.onLeave(() => this.flush());
@@ -180,10 +178,6 @@ class KeptDataStore {
   keepFor(scope: KeptScope | undefined): void {
     this.scope = scope === undefined ? undefined : scopeText(scope);
     this.paused = false;
-  }
-
-  hasScope(): boolean {
-    return this.scope !== undefined;
   }
 
   /** What is kept of this kind for the current scope; a bad entry is dropped and none given. */
@@ -381,15 +375,10 @@ class KeptDataStore {
     this.writeIndex();
   }
 
-  /** For tests: writes at once instead of in idle time. */
-  writeAtOnce(atOnce: boolean): void {
-    this.schedule = atOnce ? (work) => work() : inIdleTime;
-  }
-
   private flushSoon(): void {
     if (!this.flushScheduled) {
       this.flushScheduled = true;
-      this.schedule(() => this.flush());
+      inIdleTime(() => this.flush());
     }
   }
 

@@ -8,7 +8,7 @@ import { AppState } from 'react-native';
  * list before its first drawing; writes run off the JavaScript thread, one after another in the
  * order they were asked for (the library's asynchronous calls may otherwise finish in any order).
  */
-export const KEPT_DATABASE = 'kestrova-kept.db';
+const KEPT_DATABASE = 'kestrova-kept.db';
 
 let database: SQLiteDatabase | undefined;
 
