@@ -1,6 +1,6 @@
 // Expo's bundler settings, with rules that keep what the HTML viewer (and React Navigation's
 // colours) drag in small: each of the imports below named a package's barrel for one or two of
-// its functions. One more rule gives the web a StyleSheet that compiles styles as they are read.
+// its functions.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,19 +30,6 @@ const decodeTree = htmlDecodeTreeFile();
 const fromEntities = path.join(entities, 'dist', 'esm') + path.sep;
 
 const ownCode = (file) => !file.includes(`${path.sep}node_modules${path.sep}`);
-
-// Every import of the web's StyleSheet, the library's own included, gets the one that compiles
-// a style when it is first read; that one alone imports the library's.
-const webStyleSheet = path.join(
-  __dirname,
-  'node_modules',
-  'react-native-web',
-  'dist',
-  'exports',
-  'StyleSheet',
-  'index.js',
-);
-const lazyStyleSheet = shim('lazyStyleSheet.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -78,16 +65,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && inPackage(from, '@react-navigation')) {
     return { type: 'sourceFile', filePath: shim('color.js') };
   }
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    from !== lazyStyleSheet &&
-    resolved.type === 'sourceFile' &&
-    path.resolve(resolved.filePath) === webStyleSheet
-  ) {
-    return { type: 'sourceFile', filePath: lazyStyleSheet };
-  }
-  return resolved;
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { isNotFound } from '../core/notFound';
+import { isKept, keptAtOf } from '../core/keptRecords';
 import { openableId } from '../core/recordId';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
@@ -145,6 +146,23 @@ export class CommentDetailView extends CollectionView<
   override componentDidMount(): void {
     super.componentDidMount();
     this.lifetime.keep(this.props.navigator.holdWhile?.(this._isReplying));
+    // Not loaded in this run: as it was kept when last opened, until the site's answer comes.
+    if (this.state.comment === undefined && isLoadableId(this.props.commentId as number | string)) {
+      CommentActions.restoreKeptComment(this.props.commentId as number | string);
+    }
+  }
+
+  // The comment stands on its own while its replies load.
+  override headerShowsWhileLoading(): boolean {
+    return this.state.comment !== undefined;
+  }
+
+  override _showsKept(): boolean {
+    return isKept(this.state.comment) || super._showsKept();
+  }
+
+  override _keptAt(): number | undefined {
+    return keptAtOf(this.state.comment) ?? super._keptAt();
   }
 
   _isReplying = (): boolean => this.replySession?.isCurrent() ?? false;
@@ -190,7 +208,7 @@ export class CommentDetailView extends CollectionView<
   }
 
   override _renderFooter() {
-    if (this.state.isLoading) {
+    if (this.state.isLoading && !this.state.isLoadingQuietly) {
       return <CenteredLoadingView />;
     }
     // Without the comment there is nothing to reply to: say so, and offer another try.

@@ -2,6 +2,7 @@ import { Component, type ReactElement } from 'react';
 import { Keyboard, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Intention } from '../core/Intention';
+import { KeptData } from '../core/keptData';
 import { ActionButton } from '../ui/ActionButton';
 import { contrastSheet } from '../ui/contrastSheet';
 import { isBlank } from '../ui/formatting';
@@ -12,9 +13,6 @@ import { sendComment, type CommentSending, type SendingMessages } from './commen
 export interface CommentFormBaseProps {
   /** Told when a comment goes out and when its outcome is known, so the host keeps the screen. */
   onSubmittingChange?: (submitting: boolean) => void;
-  /** The text the box starts with (a draft kept from before), and told of each change. */
-  initialText?: string;
-  onTextChange?: (text: string) => void;
 }
 
 interface CommentFormState {
@@ -25,7 +23,8 @@ interface CommentFormState {
 }
 
 /**
- * What the reply form and the question's comment box share: the text, SUBMIT once at a time,
+ * What the reply form and the question's comment box share: the text, kept as a draft while it
+ * is typed (so it is back after Android ends the app or the page reloads), SUBMIT once at a time,
  * nothing sent while the box is empty (and saying so), and the outcome of the sending.
  */
 export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Component<
@@ -33,7 +32,7 @@ export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Co
   CommentFormState
 > {
   override state: CommentFormState = {
-    commentText: this.props.initialText ?? '',
+    commentText: this._keptDraft(),
     isSubmitting: false,
     failure: [],
   };
@@ -43,6 +42,21 @@ export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Co
   private readonly intention = new Intention();
 
   abstract readonly messages: SendingMessages;
+
+  /** Where the text is kept while it is typed; undefined keeps nothing. */
+  abstract _draftKind(): string | undefined;
+
+  _keptDraft(): string {
+    const kind = this._draftKind();
+    return kind === undefined ? '' : KeptData.textDraft(kind);
+  }
+
+  _keepDraft(text: string): void {
+    const kind = this._draftKind();
+    if (kind !== undefined) {
+      KeptData.keepTextDraft(kind, text);
+    }
+  }
 
   /** Where the comment goes and where it would be found after a lost answer. */
   abstract sendingOf(): Pick<CommentSending, 'params' | 'reloadAmong' | 'before'>;
@@ -60,7 +74,7 @@ export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Co
 
   _onChangeText = (commentText: string): void => {
     this.setState({ commentText });
-    this.props.onTextChange?.(commentText);
+    this._keepDraft(commentText);
   };
 
   _submit = (): void => {
@@ -86,7 +100,7 @@ export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Co
       this.lifetime.endSubmit();
       this.props.onSubmittingChange?.(false);
       if (outcome.saved) {
-        this.props.onTextChange?.('');
+        this._keepDraft('');
       }
       this.lifetime.whileMounted(() =>
         this.setState((state) => ({

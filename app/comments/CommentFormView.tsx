@@ -1,5 +1,6 @@
 import { Text, TextInput, View } from 'react-native';
 
+import { keptKinds } from '../core/keptData';
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from '../ui/ActionButton';
 import { AvatarView } from '../ui/AvatarView';
@@ -22,6 +23,11 @@ interface CommentFormViewProps extends CommentFormBaseProps {
 /** The reply form over the comment screen: the text box and its two buttons. */
 export class CommentFormView extends CommentFormBase<CommentFormViewProps> {
   readonly messages = replyFailureMessages;
+
+  _draftKind(): string | undefined {
+    const { id } = this.props.comment;
+    return id === undefined ? undefined : keptKinds.replyDraft(id);
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import type { RecordId } from '../core/ApiRoutes';
+import { keptKinds } from '../core/keptData';
 import type { MeasurableElement } from '../ui/CollectionView';
 import { contrastSheet } from '../ui/contrastSheet';
 import { Palette } from '../ui/Palette';
@@ -26,6 +27,10 @@ interface QuestionCommentFormViewProps extends CommentFormBaseProps {
  */
 export class QuestionCommentFormView extends CommentFormBase<QuestionCommentFormViewProps> {
   readonly messages = commentFailureMessages;
+
+  _draftKind(): string {
+    return keptKinds.questionCommentDraft(this.props.questionId);
+  }
   private readonly box = createRef<TextInputInstance>();
 
   _onFocus = (): void => {

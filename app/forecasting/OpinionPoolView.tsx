@@ -16,6 +16,7 @@ import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
+import { keptQuestionReason } from '../questions/keptQuestion';
 import {
   QuestionBodyView,
   type QuestionBodyViewProps,
@@ -28,6 +29,7 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { announceReason, SubmitReason } from './SubmitReason';
+import { keepPoolDraft, poolDraft } from './forecastDrafts';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { isTypedNumber, readPlainNumber, shortestText } from './numberInput';
 import { Prediction } from './Prediction';
@@ -67,6 +69,17 @@ interface OpinionPoolViewState extends QuestionBodyViewState {
   blockedPresses: number;
 }
 
+/** What the boxes add up to, the ones that are not numbers counting for nothing. */
+function sumOf(texts: ReadonlyMap<RecordId, string>): number {
+  let sum = 0;
+  for (const typed of texts.values()) {
+    const value = readPlainNumber(typed);
+    sum += isTypedNumber(value) ? value : 0;
+  }
+  // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
+  return Math.round(sum * 1e9) / 1e9;
+}
+
 function compareIds(a: RecordId, b: RecordId): number {
   const [x, y] = [Number(a), Number(b)];
   if (!Number.isNaN(x) && !Number.isNaN(y)) {
@@ -85,11 +98,21 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
+    // What was typed before the app ended (or the page reloaded) is back, for the answers still
+    // open to forecasts.
+    const draft = poolDraft(props.question.id);
+    const probabilityTexts = OpinionPoolView.emptyTexts(props.question);
+    for (const id of probabilityTexts.keys()) {
+      const typed = draft?.boxes.get(String(id));
+      if (typed !== undefined) {
+        probabilityTexts.set(id, typed);
+      }
+    }
     this.state = {
       ...this.state,
-      probabilityTexts: OpinionPoolView.emptyTexts(props.question),
-      currentProbabilitySum: 0,
-      rationale: '',
+      probabilityTexts,
+      currentProbabilitySum: sumOf(probabilityTexts),
+      rationale: draft?.rationale ?? '',
       focusedAnswer: undefined,
       isSubmitting: false,
       blockerShown: false,
@@ -141,19 +164,24 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         return null;
       }
       const probabilityTexts = new Map(state.probabilityTexts).set(answer.id, text);
-      let sum = 0;
-      for (const typed of probabilityTexts.values()) {
-        const value = readPlainNumber(typed);
-        sum += isTypedNumber(value) ? value : 0;
-      }
-      // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
       return {
         probabilityTexts,
-        currentProbabilitySum: Math.round(sum * 1e9) / 1e9,
+        currentProbabilitySum: sumOf(probabilityTexts),
         blockerShown: true,
       };
     });
   };
+
+  override componentDidUpdate(
+    previousProps: QuestionBodyViewProps,
+    previous: OpinionPoolViewState,
+  ): void {
+    // Kept as typed; once all is empty again (cleared, or the forecast saved) there is no draft.
+    const { probabilityTexts, rationale } = this.state;
+    if (probabilityTexts !== previous.probabilityTexts || rationale !== previous.rationale) {
+      keepPoolDraft(this.props.question.id, { boxes: probabilityTexts, rationale });
+    }
+  }
 
   handleAnswerPressed = (answer: Answer): void => {
     this.setState({ focusedAnswer: answer });
@@ -231,6 +259,10 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   /** What keeps the forecast from being sent, in words; undefined when it can be. */
   _submitBlocker(): string | undefined {
+    const kept = this._keptReason();
+    if (kept !== undefined) {
+      return kept;
+    }
     const values = this.currentProbabilities();
     const answers = this.props.question
       .answersArray()
@@ -251,6 +283,11 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       return poolBlockers.notHundred(shortestText(this.state.currentProbabilitySum));
     }
     return undefined;
+  }
+
+  /** The question or balance shows as kept: a forecast waits for them as fetched now. */
+  _keptReason(): string | undefined {
+    return keptQuestionReason(this.props.question, this.props.membership);
   }
 
   _submitPrediction = async (): Promise<void> => {
@@ -448,10 +485,11 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return typed && this.state.currentProbabilitySum !== 100;
   }
 
-  /** Above the summary bar, once the forecaster has done something: why SUBMIT sends nothing. */
+  /** Above the summary bar: why SUBMIT sends nothing, once the forecaster has done something (or at once while the question shows as kept). */
   _renderBlocker(): ReactElement {
     const { blockerShown, blockedPresses } = this.state;
-    const blocker = blockerShown && !this._isChecking() ? this._submitBlocker() : undefined;
+    const shown = (blockerShown || this._keptReason() !== undefined) && !this._isChecking();
+    const blocker = shown ? this._submitBlocker() : undefined;
     return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
   }
 

@@ -6,6 +6,7 @@ import type { User } from '../account/User';
 import { Intention } from '../core/Intention';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
+import { keptQuestionReason } from '../questions/keptQuestion';
 import { ActionButton } from '../ui/ActionButton';
 import { wantsMoreContrast } from '../ui/contrast';
 import { toCurrency } from '../ui/formatting';
@@ -15,6 +16,7 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { DirectionControl, type TradeDirection } from './DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
+import { keepTradeRationale, tradeRationaleDraft } from './forecastDrafts';
 import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
 import { announceReason, SubmitReason } from './SubmitReason';
 import { NumberBarView } from './NumberBarView';
@@ -130,6 +132,11 @@ interface TradeInterfaceViewState {
   previewTrade: Trade;
 }
 
+/** An answer may come without its question's id; the question that built it has one. */
+function questionIdOf(answer: Answer) {
+  return answer.question_id ?? answer.question?.id;
+}
+
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
 }
@@ -149,7 +156,7 @@ export class TradeInterfaceView extends Component<
     this.state = {
       trade,
       previewTrade: trade.snapshot(),
-      rationale: '',
+      rationale: tradeRationaleDraft(questionIdOf(props.answer)),
       isSubmitting: false,
       blockerShown: false,
       blockedPresses: 0,
@@ -353,6 +360,7 @@ export class TradeInterfaceView extends Component<
 
   handleRationaleChange = (text: string): void => {
     this.setState({ rationale: text });
+    keepTradeRationale(questionIdOf(this.props.answer), text);
   };
 
   canSubmit(): boolean {
@@ -361,6 +369,10 @@ export class TradeInterfaceView extends Component<
 
   /** What keeps the trade from being sent, in words; undefined when it can be. */
   _submitBlocker(): string | undefined {
+    const kept = this._keptReason();
+    if (kept !== undefined) {
+      return kept;
+    }
     const { trade, forecastedProbability, lastEditedBox, chanceText } = this.state;
     if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
       return Number.isNaN(readPlainNumber(chanceText ?? ''))
@@ -394,6 +406,11 @@ export class TradeInterfaceView extends Component<
     return words(toCurrency(balance));
   }
 
+  /** The question or balance shows as kept: a trade waits for them as fetched now. */
+  _keptReason(): string | undefined {
+    return keptQuestionReason(this.props.answer.question, this.props.membership);
+  }
+
   _typedText(box: TradeBoxLabel): string {
     const { currentQuantityText, currentSpendText, currentFinalPriceText } = this.state;
     const typed = {
@@ -419,8 +436,7 @@ export class TradeInterfaceView extends Component<
     const predictionSet = new PredictionSet({
       rationale,
       forecast_interface: 'advanced_trade_android',
-      // An answer may come without its question's id; the question that built it has one.
-      question_id: this.props.answer.question_id ?? this.props.answer.question?.id,
+      question_id: questionIdOf(this.props.answer),
     });
     predictionSet.predictions = [trade];
     Keyboard.dismiss();
@@ -600,7 +616,9 @@ export class TradeInterfaceView extends Component<
 
   _renderBlocker() {
     const { blockerShown, blockedPresses } = this.state;
-    const blocker = blockerShown ? this._submitBlocker() : undefined;
+    // Waiting for the question fetched now is said at once, before any press.
+    const blocker =
+      blockerShown || this._keptReason() !== undefined ? this._submitBlocker() : undefined;
     return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
   }
 

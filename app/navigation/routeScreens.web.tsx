@@ -1,11 +1,7 @@
 import type { SameExports } from '../core/platformTwin';
-import { QuestionStore } from '../questions/QuestionStore';
 import { QuestionsListView } from '../questions/QuestionsListView';
-import type { AppNavigator } from '../ui/AppNavigator';
 import { lazyScreen } from './lazyScreen';
-import { rehearse } from './rehearsal';
 import { screenOf, type RouteScreens } from './screenOf';
-import { whenIdle } from './whenIdle';
 
 // The screens a forecaster opens from the first list, fetched ahead (below).
 const QuestionScreen = lazyScreen(
@@ -44,36 +40,9 @@ export const routeScreens: RouteScreens = {
   ),
 };
 
-/** A rehearsed screen moves nowhere: nothing can press it. */
-const stayingPut: AppNavigator = {
-  push: () => undefined,
-  pop: () => undefined,
-  replace: () => undefined,
-  canGoBack: () => false,
-};
-
-/**
- * Draws the question screen of the first card held where no one sees it, once: the first press
- * on a card then runs code the browser has compiled and run before, as a later press does.
- */
-function rehearseQuestionScreen(): Promise<void> {
-  const [question] = QuestionStore.getAll().values();
-  if (question?.id === undefined) {
-    return Promise.resolve();
-  }
-  return rehearse(<QuestionScreen questionId={question.id} navigator={stayingPut} />);
-}
-
-/**
- * The screens a forecaster opens from the first list: fetched ahead so that they open at once,
- * and the question screen rehearsed once its script is here and the browser is idle again.
- */
+/** The screens a forecaster opens from the first list, fetched ahead so that they open at once. */
 export function fetchScreensAhead(): void {
-  void QuestionScreen.fetchAhead().then((arrived) => {
-    if (arrived) {
-      whenIdle(() => void rehearseQuestionScreen());
-    }
-  });
+  void QuestionScreen.fetchAhead();
   void CommentScreen.fetchAhead();
 }
 

@@ -1,8 +1,10 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import { isKept } from '../core/keptRecords';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { dropForecastDrafts } from '../forecasting/forecastDrafts';
 import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
 import type { QuestionPosition } from '../positions/QuestionPosition';
@@ -105,12 +107,16 @@ export class MarketQuestionBodyView extends QuestionBodyView<
   }
 
   _onTradeSubmissionSuccess = (): void => {
+    dropForecastDrafts(this.props.question.id);
     this._dismissInterface();
     this.setState({ forecastSuccessModalVisible: true });
   };
 
   /** An open dialog tells the check's end itself; with none open, the message comes up. */
   override _onForecastCheckEnded(state: ForecastCheckState): void {
+    if (state === 'saved') {
+      dropForecastDrafts(this.props.question.id);
+    }
     if (this.state.currentTradeInterfaceAnswerId === undefined) {
       super._onForecastCheckEnded(state);
     }
@@ -128,6 +134,8 @@ export class MarketQuestionBodyView extends QuestionBodyView<
   _renderTradeInterface(answer: Answer) {
     return (
       <TradeInterfaceView
+        // Opened over a kept question, the dialog starts afresh on the question fetched now.
+        key={isKept(answer.question) ? 'kept' : 'fetched'}
         answer={answer}
         membership={this.props.membership}
         user={this.props.user}

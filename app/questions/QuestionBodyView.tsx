@@ -115,6 +115,16 @@ export class QuestionBodyView<
     // A comment on its way keeps the question in front: its outcome shows in the box.
     this.lifetime.keep(this.props.navigator.holdWhile?.(this._isCommenting));
     this.lifetime.listenTo(ForecastCheckStore, this._onForecastCheckChange);
+    // Comments of this run come first; without them, those kept when it was last opened.
+    const { id } = this.props.question;
+    if (id !== undefined && CommentStore.getRecordsForCommentableId(id).length === 0) {
+      CommentActions.restoreKeptComments(id);
+    }
+  }
+
+  // The question screen says it over the whole question, comments and all.
+  override showsKeptLine(): boolean {
+    return false;
   }
 
   _onForecastCheckChange = (): void => {

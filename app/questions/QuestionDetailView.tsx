@@ -6,8 +6,12 @@ import type { Membership } from '../account/Membership';
 import { isNotFound } from '../core/notFound';
 import { openableId } from '../core/recordId';
 import type { User } from '../account/User';
+import { Connection } from '../core/connection';
+import { isKept, keptAtOf } from '../core/keptRecords';
+import { isRequestFailure } from '../core/request';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
+import { KeptLine, keptLineText, keptMessages } from '../ui/KeptLine';
 import { RichTextProvider } from '../ui/HtmlContentView';
 import { NavBarView } from '../ui/NavBarView';
 import { NotFoundView } from '../ui/NotFoundView';
@@ -36,6 +40,10 @@ interface QuestionDetailViewState {
   notFound: boolean;
   /** When asking the site last failed. */
   failedAt?: Date;
+  /** The failure, when it was for want of a network. */
+  loadedOffline?: boolean;
+  /** The question shows as it was kept and asking the site for it afresh failed. */
+  refreshFailed: boolean;
   /** The forecaster as last loaded: the body and its trade dialog follow a reload (a balance). */
   user?: User;
   membership?: Membership;
@@ -62,6 +70,7 @@ export class QuestionDetailView extends Component<
     question: this._heldQuestion(this.props.questionId),
     loadFailed: false,
     notFound: false,
+    refreshFailed: false,
     ...currentForecaster(),
   };
   private readonly lifetime = new ScreenLifetime();
@@ -80,6 +89,8 @@ export class QuestionDetailView extends Component<
     lifetime.begin();
     lifetime.listenTo(QuestionStore, this._onQuestionsChange);
     followForecaster(lifetime, this.state, (forecaster) => this.setState(forecaster));
+    // The line over a kept question, and its forecast's reason, follow the connection.
+    lifetime.keep(Connection.subscribe(() => this.forceUpdate()));
     this._lookUpQuestion(questionId);
   }
 
@@ -87,22 +98,44 @@ export class QuestionDetailView extends Component<
     this.lifetime.end();
   }
 
+  /**
+   * The question the store holds, or else the one kept when it was last opened; either way, one
+   * built from what was kept is asked for afresh at once.
+   */
   _lookUpQuestion(questionId: number | string): void {
+    if (QuestionStore.get(questionId) === undefined) {
+      QuestionActions.restoreKeptQuestion(questionId);
+    }
     const question = this._heldQuestion(questionId);
     if (question) {
       if (question !== this.state.question) {
         this.setState({ question });
       }
-      return;
+      QuestionActions.keepOpened(question);
+      if (!isKept(question)) {
+        return;
+      }
     }
     if (openableId(questionId) === undefined) {
       this.setState({ notFound: true });
       return;
     }
     QuestionActions.loadQuestion(questionId).catch((failure: unknown) => {
-      if (this.lifetime.mounted && this._heldQuestion(questionId) === undefined) {
+      if (!this.lifetime.mounted) {
+        return;
+      }
+      const held = this._heldQuestion(questionId);
+      if (held === undefined) {
         const notFound = isNotFound(failure);
-        this.setState({ notFound, loadFailed: !notFound, failedAt: new Date() });
+        const offline = isRequestFailure(failure) && failure.kind === 'offline';
+        this.setState({
+          notFound,
+          loadFailed: !notFound,
+          loadedOffline: offline,
+          failedAt: new Date(),
+        });
+      } else if (isKept(held)) {
+        this.setState({ refreshFailed: true });
       }
     });
   }
@@ -110,7 +143,7 @@ export class QuestionDetailView extends Component<
   _onRetry = (): void => {
     const { questionId } = this.props;
     if (questionId !== undefined && questionId !== null) {
-      this.setState({ loadFailed: false });
+      this.setState({ loadFailed: false, refreshFailed: false });
       this._lookUpQuestion(questionId);
     }
   };
@@ -134,12 +167,16 @@ export class QuestionDetailView extends Component<
       return <CenteredLoadingView />;
     }
     const Body = question ? (componentForQuestion(question) ?? QuestionBodyView) : undefined;
+    const keptLine = isKept(question)
+      ? keptLineText(keptAtOf(question), this.state.refreshFailed)
+      : undefined;
     return (
       <View style={styles.screen}>
         <NavBarView
           navigator={this.props.navigator}
           {...(question ? shareButton(question.name, 'Question', question.id) : null)}
         />
+        {keptLine === undefined ? null : <KeptLine text={keptLine} />}
         {question && Body ? (
           // The description and every comment share one rich-text engine.
           <RichTextProvider>
@@ -154,6 +191,7 @@ export class QuestionDetailView extends Component<
         ) : (
           <RetryFailureView
             message={questionLoadFailedMessage}
+            detail={this.state.loadedOffline ? keptMessages.needsNetwork : undefined}
             failedAt={this.state.failedAt}
             onRetry={this._onRetry}
           />

@@ -1,11 +1,10 @@
-import { Component, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SameExports } from '../core/platformTwin';
 import type { HtmlContentViewProps } from './HtmlRenderer';
 import { lazyView } from './lazyView';
 import { plainTextOf } from './plainText';
-import { RehearsalContext } from './rehearsal';
 import { TextStyles } from './TextStyles';
 
 type Provider = ComponentType<{ children: ReactNode }>;
@@ -47,10 +46,6 @@ class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode 
 
 /** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
 export function HtmlContentView(props: HtmlContentViewProps): ReactNode {
-  // A screen drawn ahead fetches nothing: the viewer's script comes when rich text is shown.
-  if (use(RehearsalContext)) {
-    return <PlainWords html={props.html} />;
-  }
   return (
     <ViewerLoadBoundary html={props.html}>
       <Viewer {...props} />
