@@ -1,5 +1,5 @@
 import { VAULT_KEY } from '../app/core/vaultEntry';
-import { vault } from './vault';
+import { vault } from './phoneStorage';
 
 /** Ada's stored sign-in to acme.test, as the keystore holds it. */
 export function storeSignIn(accessToken = 'tok'): void {

@@ -10,7 +10,7 @@ import { loginMessages } from './LoginView';
 import { RegistrationView, registrationMessages } from './RegistrationView';
 import { RootView } from '../navigation/RootView';
 import { PRIVACY_POLICY_TITLE } from '../ui/privacyPolicy';
-import { vault } from '../../jest/vault';
+import { vault } from '../../jest/phoneStorage';
 
 type Fields = Partial<Record<'Domain' | 'Email' | 'Username' | 'Password', string>>;
 const complete: Fields = {

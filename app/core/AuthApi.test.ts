@@ -6,7 +6,7 @@ import { AuthApi } from './AuthApi';
 import { authorizedHeaders, currentSiteSession } from './SiteSession';
 import { VAULT_KEY } from './vaultEntry';
 import { openSite } from '../../jest/site';
-import { vault } from '../../jest/vault';
+import { vault } from '../../jest/phoneStorage';
 
 function storeEntry(username: string, password: string) {
   vault.set(VAULT_KEY, JSON.stringify({ username, password }));

@@ -5,7 +5,7 @@ import { AuthActions } from '../account/AuthActions';
 import { AuthApi } from './AuthApi';
 import { getJson, setUnauthorizedHandler } from './request';
 import { authorizedHeaders, currentSiteSession } from './SiteSession';
-import { vault } from '../../jest/vault';
+import { vault } from '../../jest/phoneStorage';
 
 afterEach(() => setUnauthorizedHandler(undefined));
 

@@ -14,7 +14,7 @@ import { AuthStore } from '../account/AuthStore';
 import { loginMessages } from '../account/LoginView';
 import { RootView } from './RootView';
 import { QuestionActions } from '../questions/QuestionActions';
-import { vault } from '../../jest/vault';
+import { vault } from '../../jest/phoneStorage';
 
 const userAnswer = {
   username: 'ada',

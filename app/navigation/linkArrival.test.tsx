@@ -9,7 +9,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { LinkArrival, linkMessages } from './linkArrival';
 import { RootView } from './RootView';
-import { vault } from '../../jest/vault';
+import { vault } from '../../jest/phoneStorage';
 
 const acme = { id: 10, name: 'Acme', full_domain: 'acme.kestrova.com' };
 const globex = { id: 11, name: 'Globex', full_domain: 'globex.kestrova.com' };

@@ -20,7 +20,7 @@ import {
   deleteAccountMessages,
 } from './DeleteAccountView';
 import { settingsMessages, SettingsView } from './SettingsView';
-import { vault } from '../../jest/vault';
+import { vault } from '../../jest/phoneStorage';
 
 const membership = (id: number, name: string, fullDomain: string) => ({
   id,

@@ -1,4 +1,4 @@
-import { Component, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SameExports } from '../core/platformTwin';
@@ -17,8 +17,9 @@ function PlainWords({ html }: { html: unknown }) {
 }
 
 // The HTML viewer is a third of the web build's weight and no list or sign-in screen needs it,
-// so the browser fetches it only when the first rich text shows, the words plain until then.
-// After a failed load (a dropped connection) the next rich text starts a new one.
+// so the browser fetches it only when the first rich text shows, the words plain until then, and
+// while it cannot be fetched. After a failed load (a dropped connection) the next rich text starts
+// a new one.
 const Viewer = lazyView<HtmlContentViewProps>(
   () =>
     import('./HtmlRenderer').then((viewer) => {
@@ -26,31 +27,12 @@ const Viewer = lazyView<HtmlContentViewProps>(
       return viewer.default;
     }),
   PlainWords,
+  PlainWords,
 );
-
-/** While the viewer cannot be fetched, the fragment's words show as plain text. */
-class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) {
-      return this.props.children;
-    }
-    return <PlainWords html={this.props.html} />;
-  }
-}
 
 /** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
 export function HtmlContentView(props: HtmlContentViewProps): ReactNode {
-  return (
-    <ViewerLoadBoundary html={props.html}>
-      <Viewer {...props} />
-    </ViewerLoadBoundary>
-  );
+  return <Viewer {...props} />;
 }
 
 const styles = StyleSheet.create({

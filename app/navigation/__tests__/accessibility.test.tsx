@@ -13,7 +13,7 @@ import { AuthStore } from '../../account/AuthStore';
 import { AppDispatcher } from '../../core/AppDispatcher';
 import { VAULT_KEY } from '../../core/vaultEntry';
 import { RootView } from '../RootView';
-import { vault } from '../../../jest/vault';
+import { vault } from '../../../jest/phoneStorage';
 
 // Every screen a forecaster can reach, walked through the app as it starts, at twice the
 // normal text size: each press names what it does, each picture is named or hidden, and no text

@@ -7,7 +7,7 @@ import { AppDispatcher } from '../../core/AppDispatcher';
 import { VAULT_KEY } from '../../core/vaultEntry';
 import { setMoreContrast } from '../../ui/contrast';
 import { RootView } from '../RootView';
-import { vault } from '../../../jest/vault';
+import { vault } from '../../../jest/phoneStorage';
 
 const site = { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' };
 const user = {
