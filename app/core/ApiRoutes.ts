@@ -168,7 +168,7 @@ export class Routes {
 }
 
 /** Routes that only read the site: it changes by signing in, switching or restoring. */
-export type CurrentSiteRoutes = Omit<Routes, 'setDomain'>;
+type CurrentSiteRoutes = Omit<Routes, 'setDomain'>;
 
 /** The routes of the current session's site. */
 export const ApiRoutes: CurrentSiteRoutes = new Routes();

@@ -27,7 +27,7 @@ interface StoredCredential extends Credential {
 }
 
 /** What a vault entry holds, when it still describes a sign-in to a site; else null. */
-export function storedCredentialOf(entry: VaultEntry | null): StoredCredential | null {
+function storedCredentialOf(entry: VaultEntry | null): StoredCredential | null {
   if (entry === null) {
     return null;
   }

@@ -25,7 +25,7 @@ interface RootViewState {
   retrying: boolean;
 }
 
-export interface RootViewProps {
+interface RootViewProps {
   /** False while the fonts load: the start-up view, which draws no text, shows until then. */
   fontsReady?: boolean;
   /** Told once the stored sign-in has been read and the screen it leads to chosen. */
