@@ -85,10 +85,14 @@ describe('what the phone keeps', () => {
     await shown(questionCard(page, alderPark)).click();
     await shown(page.getByText(commentText)).first().waitFor();
     await shown(page.getByText(poolReason)).waitFor();
-    assert.equal(
-      await shown(page.getByRole('button', { name: 'SUBMIT', exact: true })).isDisabled(),
-      true,
-    );
+    // SUBMIT says why and sends nothing.
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posts.push(request.url());
+    });
+    await shown(page.getByRole('button', { name: 'SUBMIT', exact: true })).click();
+    await shown(page.getByText(poolReason)).waitFor();
+    assert.deepEqual(posts, []);
     await visitScreen(page, 'kept-offline-question-360');
     await page.setViewportSize({ width: 390, height: 844 });
     await visitScreen(page, 'kept-offline-question-390');
