@@ -303,8 +303,8 @@ describe('ActivityListView', () => {
   });
 
   it('leaves out a row it cannot draw, and shows the rest', async () => {
-    jest.spyOn(Answer.prototype, 'correctnessColor').mockImplementation(() => {
-      throw new TypeError('correctnessColor is not a function');
+    jest.spyOn(Answer.prototype, 'correctnessRole').mockImplementation(() => {
+      throw new TypeError('correctnessRole is not a function');
     });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await showFeed([

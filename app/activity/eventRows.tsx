@@ -80,7 +80,7 @@ function QuestionLink({
 
 function CorrectnessLine({ answer }: { answer: Answer }) {
   return (
-    <Text style={[TextStyles.heading2, styles.line, { color: answer.correctnessColor() }]}>
+    <Text style={[TextStyles.heading2, styles.line, { color: Palette[answer.correctnessRole()] }]}>
       {`${textOrEmpty(answer.name)} was ${answer.correctnessText()}`}
     </Text>
   );

@@ -5,6 +5,7 @@ import { formattedFigure, rowStyles, sharesText } from '../comments/PredictionRo
 import { numberOrNaN } from '../core/Model';
 import { toCurrency, toProbability } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
+import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import type { Position, PositionRowViewType } from './Position';
 
@@ -44,7 +45,7 @@ interface Figure {
   value: string;
   label: string;
   /** The value's colour, when it has one of its own (a gain or a loss). */
-  color?: string;
+  colour?: 'gain' | 'loss';
 }
 
 /** Two figures side by side, sharing the width. */
@@ -57,7 +58,7 @@ function TwoFigures({ left, right }: { left: Figure; right: Figure }) {
           value={figure.value}
           label={figure.label}
           style={index === 0 ? rowStyles.leftHalfCell : rowStyles.rightHalfCell}
-          valueStyle={figure.color === undefined ? undefined : { color: figure.color }}
+          valueStyle={figure.colour === undefined ? undefined : { color: Palette[figure.colour] }}
         />
       ))}
     </View>
@@ -75,7 +76,7 @@ function gainLossFigure(position: Position): Figure {
   return {
     value: gainLossText(position),
     label: 'Overall Gain/Loss',
-    color: position.gainLossColor(),
+    colour: position.gainLossRole(),
   };
 }
 

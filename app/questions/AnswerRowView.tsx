@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
 import { contrastSheet } from '../ui/contrastSheet';
+import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import type { Answer } from './Answer';
@@ -43,7 +44,8 @@ export function AnswerRowView({
   /** A trader opens a trade; a basic forecaster, a forecast. */
   advanced?: boolean;
 }) {
-  const resolvedColor = answer['resolved?'] === true ? { color: answer.correctnessColor() } : null;
+  const resolvedColor =
+    answer['resolved?'] === true ? { color: Palette[answer.correctnessRole()] } : null;
   const name = typeof answer.name === 'string' ? answer.name : '';
   const probability =
     typeof answer.display_probability === 'string' || typeof answer.display_probability === 'number'

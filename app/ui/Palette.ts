@@ -25,8 +25,12 @@ const standardColours = {
   gray: '#a6a6a6',
   grayDark: '#494949',
   grayDarker: '#363636',
+  /** An answer judged correct or not. */
   correct: 'green',
   incorrect: '#b11f14',
+  /** A position's overall gain or loss. */
+  gain: 'green',
+  loss: '#b11f14',
   white: '#ffffff',
   black: '#000000',
   /** The lower edge of login-bg.png, continued below the picture on the account screens. */
