@@ -1,5 +1,5 @@
-import { Component, startTransition } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, startTransition, type ContextType } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
@@ -8,12 +8,10 @@ import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { keptQuestionReason } from '../questions/keptQuestion';
 import { ActionButton } from '../ui/ActionButton';
-import { wantsMoreContrast } from '../ui/contrast';
 import { toCurrency } from '../ui/formatting';
-import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { DirectionControl, type TradeDirection } from './DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
 import { keepTradeRationale, tradeRationaleDraft } from './forecastDrafts';
@@ -28,6 +26,8 @@ import { CloseBar, RationaleBox, SubmitButton, TradeBox } from './TradeDialogPar
 import { OtherAnswersPreview } from './TradePreview';
 import { TradePreviewRow } from './TradePreviewRow';
 import { marketFigureText, moveText, quotedPriceDiffers, sizingPriceText } from './tradeFigures';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 type TradeBoxLabel = 'Quantity' | 'Spend' | 'Final Price';
 
@@ -146,6 +146,8 @@ export class TradeInterfaceView extends Component<
   TradeInterfaceViewProps,
   TradeInterfaceViewState
 > {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   private readonly lifetime = new ScreenLifetime();
   /** The dialog's trade as the site may already have it: one key until it is answered. */
   private readonly intention = new Intention();
@@ -494,10 +496,12 @@ export class TradeInterfaceView extends Component<
   }
 
   _renderAdvancedInputs() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const balance = numberOrNaN(this.props.membership?.available_balance);
     return (
       <View>
-        <Text style={[TextStyles.basicText2, styles.balance]}>
+        <Text style={[text.basicText2, styles.balance]}>
           {`Available balance: ${Number.isNaN(balance) ? '' : toCurrency(balance)}`}
         </Text>
         <DirectionControl direction={this.state.direction} onChange={this.handleDirectionChange} />
@@ -526,6 +530,8 @@ export class TradeInterfaceView extends Component<
    * holds shares (or may), what a sale pays is the site's to work out: only what it takes is said.
    */
   _renderTradeSummary() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { trade } = this.state;
     const quantity = numberOrNaN(trade.quantity);
     const spend = numberOrNaN(trade.spend);
@@ -549,7 +555,7 @@ export class TradeInterfaceView extends Component<
         words += ` ${tradeMessages.holds(heldShares.toFixed(4))}`;
       }
     }
-    return <Text style={[TextStyles.basicText1, styles.summary]}>{words}</Text>;
+    return <Text style={[text.basicText1, styles.summary]}>{words}</Text>;
   }
 
   /** Whether SUBMIT would send the trade as it stands: only then do figures describe it. */
@@ -559,9 +565,11 @@ export class TradeInterfaceView extends Component<
 
   /** A site's price that the market's figures do not bear out is not what the trade uses. */
   _renderQuotedPriceNote() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const differs = quotedPriceDiffers(this.state.trade, this.props.answer, this.advanced);
     return differs === undefined ? null : (
-      <Text style={[TextStyles.basicText1, styles.quotedNote]}>
+      <Text style={[text.basicText1, styles.quotedNote]}>
         {tradeMessages.quoteDiffers(differs.quoted, differs.market, this.advanced)}
       </Text>
     );
@@ -573,14 +581,16 @@ export class TradeInterfaceView extends Component<
 
   /** In place of the chance and the boxes while a forecast on the question may be saved. */
   _renderCheck() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const checking = this.props.forecastCheck?.state === 'checking';
     return (
       <View style={styles.check} accessibilityRole="alert">
-        <Text style={TextStyles.basicText2}>
+        <Text style={text.basicText2}>
           {checking ? forecastOutcomeMessages.checking : forecastOutcomeMessages.unknown}
         </Text>
         {checking ? (
-          <ActivityIndicator style={styles.checkSpinner} color={Palette.brandInfo} />
+          <ActivityIndicator style={styles.checkSpinner} color={this.context.palette.brandInfo} />
         ) : (
           <ActionButton buttonType="info" style={styles.submit} onPress={this._checkAgain}>
             CHECK AGAIN
@@ -591,15 +601,19 @@ export class TradeInterfaceView extends Component<
   }
 
   _renderCheckNotice() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { checkNotice } = this.state;
     return checkNotice === undefined ? null : (
       <View style={styles.check} accessibilityRole="alert">
-        <Text style={TextStyles.basicText2}>{checkNotice}</Text>
+        <Text style={text.basicText2}>{checkNotice}</Text>
       </View>
     );
   }
 
   _renderRefusal() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { refusal } = this.state;
     if (refusal === undefined) {
       return null;
@@ -607,7 +621,7 @@ export class TradeInterfaceView extends Component<
     const words = refusal.trimEnd();
     return (
       <View style={styles.refusal} accessibilityRole="alert">
-        <Text style={[TextStyles.basicText2, styles.refusalText]}>
+        <Text style={[text.basicText2, styles.refusalText]}>
           {words === '' ? tradeMessages.failed : `${tradeMessages.failed}:\n${words}`}
         </Text>
       </View>
@@ -615,6 +629,7 @@ export class TradeInterfaceView extends Component<
   }
 
   _renderBlocker() {
+    const styles = sheet(this.context);
     const { blockerShown, blockedPresses } = this.state;
     // Waiting for the question fetched now is said at once, before any press.
     const blocker =
@@ -628,6 +643,8 @@ export class TradeInterfaceView extends Component<
    * site's limit per forecast.
    */
   _renderSpendLines() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { trade } = this.state;
     const balance = numberOrNaN(this.props.membership?.available_balance);
     const cost = Math.abs(numberOrNaN(trade.spend));
@@ -638,11 +655,11 @@ export class TradeInterfaceView extends Component<
     const after = marketFigureText(numberOrNaN(trade.final_price), false);
     return (
       <>
-        <Text style={[TextStyles.basicText1, styles.spendLine]}>
+        <Text style={[text.basicText1, styles.spendLine]}>
           {tradeMessages.spends(toCurrency(cost), toCurrency(balance), toCurrency(balance - cost))}
         </Text>
         {Number.isFinite(limit) && after !== '' ? (
-          <Text style={[TextStyles.basicText1, styles.spendLine]}>
+          <Text style={[text.basicText1, styles.spendLine]}>
             {tradeMessages.movesPartWay(
               toCurrency(limit),
               textOrEmpty(this.props.answer.name),
@@ -659,6 +676,8 @@ export class TradeInterfaceView extends Component<
    * this trade is made.
    */
   _renderMarketPreview() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { answer } = this.props;
     const owner = answer.question;
     const { trade } = this.state;
@@ -667,7 +686,7 @@ export class TradeInterfaceView extends Component<
     const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
     return (
       <View style={styles.preview}>
-        <Text style={[TextStyles.heading1, styles.previewHeading]}>
+        <Text style={[text.heading1, styles.previewHeading]}>
           {tradeMessages.previewHeading(this.advanced)}
         </Text>
         <TradePreviewRow
@@ -681,7 +700,7 @@ export class TradeInterfaceView extends Component<
         />
         {this._renderSpendLines()}
         {together || (owner?.answers.size ?? 0) <= 1 ? null : (
-          <Text style={[TextStyles.basicText1, styles.previewNote]}>
+          <Text style={[text.basicText1, styles.previewNote]}>
             {tradeMessages.othersIndependent(this.advanced)}
           </Text>
         )}
@@ -695,6 +714,8 @@ export class TradeInterfaceView extends Component<
   }
 
   override render() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { answer, onClosePressed } = this.props;
     return (
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
@@ -702,8 +723,8 @@ export class TradeInterfaceView extends Component<
           <CloseBar onPress={onClosePressed} />
           <View style={styles.cardBody}>
             <View style={styles.answerLine}>
-              <Text style={[TextStyles.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
-              <Text style={TextStyles.lead}>
+              <Text style={[text.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
+              <Text style={text.lead}>
                 {sizingPriceText(this.state.trade, answer, this.advanced)}
               </Text>
             </View>
@@ -713,7 +734,7 @@ export class TradeInterfaceView extends Component<
             ) : (
               <>
                 {this._renderCheckNotice()}
-                <Text style={[TextStyles.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
+                <Text style={[text.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
                 <NumberBarView
                   selectedValue={this.state.forecastedProbability}
                   onValueSelected={this.handleProbabilityInputChange}
@@ -729,7 +750,6 @@ export class TradeInterfaceView extends Component<
                 <SubmitButton
                   isSubmitting={this.state.isSubmitting}
                   onPress={this._submitPrediction}
-                  moreContrast={wantsMoreContrast()}
                 />
                 {this._renderMarketPreview()}
               </>
@@ -741,25 +761,25 @@ export class TradeInterfaceView extends Component<
   }
 }
 
-const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: Palette.white, borderRadius: 3, overflow: 'hidden' },
-  cardBody: { padding: 15 },
+const sheet = themedSheet((palette) => ({
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: Space.xl },
+  card: { backgroundColor: palette.white, borderRadius: 3, overflow: 'hidden' },
+  cardBody: { padding: Space.l },
   answerLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  answerName: { flex: 1, marginRight: 10 },
-  prompt: { marginTop: 15, marginBottom: 10 },
-  balance: { marginTop: 10 },
-  tradeBoxes: { flexDirection: 'row', marginTop: 8, marginHorizontal: -3 },
-  quotedNote: { marginTop: 6, color: Palette.grayDark },
-  refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
-  check: { marginTop: 15, padding: 10, backgroundColor: Palette.grayLightest },
-  checkSpinner: { marginTop: 10 },
-  refusalText: { color: Palette.incorrect },
-  blocker: { marginTop: 12, color: Palette.incorrect },
-  submit: { marginTop: 15, minHeight: TAP_TARGET },
-  summary: { marginTop: 8, color: Palette.grayDark },
-  spendLine: { paddingVertical: 6, color: Palette.grayDark },
-  preview: { marginTop: 20 },
-  previewHeading: { marginBottom: 6 },
-  previewNote: { marginTop: 6, marginBottom: 6, color: Palette.grayDark },
-});
+  answerName: { flex: 1, marginRight: Space.m },
+  prompt: { marginTop: Space.l, marginBottom: Space.m },
+  balance: { marginTop: Space.m },
+  tradeBoxes: { flexDirection: 'row', marginTop: Space.sm, marginHorizontal: -Space.nudge },
+  quotedNote: { marginTop: Space.s, color: palette.grayDark },
+  refusal: { marginTop: Space.ml, padding: Space.m, backgroundColor: palette.grayLightest },
+  check: { marginTop: Space.l, padding: Space.m, backgroundColor: palette.grayLightest },
+  checkSpinner: { marginTop: Space.m },
+  refusalText: { color: palette.incorrect },
+  blocker: { marginTop: Space.ml, color: palette.incorrect },
+  submit: { marginTop: Space.l, minHeight: TAP_TARGET },
+  summary: { marginTop: Space.sm, color: palette.grayDark },
+  spendLine: { paddingVertical: Space.s, color: palette.grayDark },
+  preview: { marginTop: Space.xl },
+  previewHeading: { marginBottom: Space.s },
+  previewNote: { marginTop: Space.s, marginBottom: Space.s, color: palette.grayDark },
+}));

@@ -1,14 +1,15 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import type { Trade } from './Trade';
 import { TradePreviewRow } from './TradePreviewRow';
 import { marketFigureText } from './tradeFigures';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 /**
  * Another answer's figure now and after, in the dialog's one form: in a market of many answers
@@ -43,6 +44,9 @@ export const OtherAnswersPreview = memo(function OtherAnswersPreview({
   trade: Trade;
   advanced: boolean;
 }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const [showingAll, setShowingAll] = useState(false);
   const others = [...(answer.question?.answers.values() ?? [])].filter((other) => other !== answer);
   // Two more rows are no reason for a button.
@@ -68,7 +72,7 @@ export const OtherAnswersPreview = memo(function OtherAnswersPreview({
           style={({ pressed }) => [styles.more, pressed ? styles.pressed : null]}
           onPress={() => setShowingAll(!showingAll)}
         >
-          <Text style={[TextStyles.basicText2, styles.moreText]}>
+          <Text style={[text.basicText2, styles.moreText]}>
             {showingAll ? previewMessages.showFewer : previewMessages.showAll(others.length)}
           </Text>
         </Pressable>
@@ -77,13 +81,13 @@ export const OtherAnswersPreview = memo(function OtherAnswersPreview({
   );
 });
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   more: {
     minHeight: TAP_TARGET,
     justifyContent: 'center',
     borderTopWidth: 1,
-    borderTopColor: Palette.grayLighter,
+    borderTopColor: palette.grayLighter,
   },
-  pressed: { backgroundColor: Palette.pressedOverlay },
-  moreText: { color: Palette.brandInfo },
-});
+  pressed: { backgroundColor: palette.pressedOverlay },
+  moreText: { color: palette.brandInfo },
+}));

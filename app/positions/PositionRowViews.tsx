@@ -5,9 +5,10 @@ import { formattedFigure, rowStyles, sharesText } from '../comments/PredictionRo
 import { numberOrNaN } from '../core/Model';
 import { toCurrency, toProbability } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import type { Position, PositionRowViewType } from './Position';
+import { useTheme } from '../ui/theme';
+import { Space } from '../ui/sizes';
 
 interface PositionRowViewProps {
   position: Position;
@@ -50,6 +51,7 @@ interface Figure {
 
 /** Two figures side by side, sharing the width. */
 function TwoFigures({ left, right }: { left: Figure; right: Figure }) {
+  const theme = useTheme();
   return (
     <View style={rowStyles.row}>
       {[left, right].map((figure, index) => (
@@ -58,7 +60,9 @@ function TwoFigures({ left, right }: { left: Figure; right: Figure }) {
           value={figure.value}
           label={figure.label}
           style={index === 0 ? rowStyles.leftHalfCell : rowStyles.rightHalfCell}
-          valueStyle={figure.colour === undefined ? undefined : { color: Palette[figure.colour] }}
+          valueStyle={
+            figure.colour === undefined ? undefined : { color: theme.palette[figure.colour] }
+          }
         />
       ))}
     </View>
@@ -82,9 +86,10 @@ function gainLossFigure(position: Position): Figure {
 
 /** A market position seen by a trader: price, worth, shares and the overall result. */
 function PricePositionRowView({ position }: PositionRowViewProps) {
+  const text = TextStyles(useTheme());
   return (
     <View style={styles.position}>
-      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
+      <Text style={[text.lead, styles.answer]}>{position.answer_name}</Text>
       <TwoFigures
         left={{ value: position.answerCurrentPrice(), label: 'Current Price' }}
         right={worthFigure(position)}
@@ -102,9 +107,10 @@ function PricePositionRowView({ position }: PositionRowViewProps) {
  * it is worth now and its overall gain or loss.
  */
 function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
+  const text = TextStyles(useTheme());
   return (
     <View style={styles.position}>
-      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
+      <Text style={[text.lead, styles.answer]}>{position.answer_name}</Text>
       <TwoFigures
         left={{
           value: probabilityText(position.latest_prediction_probability),
@@ -150,6 +156,6 @@ export function positionSpokenText(position: Position, rowViewType: PositionRowV
 }
 
 const styles = StyleSheet.create({
-  position: { marginTop: 10 },
-  answer: { marginBottom: 5 },
+  position: { marginTop: Space.m },
+  answer: { marginBottom: Space.xs },
 });

@@ -5,13 +5,14 @@ import { formattedFigure } from '../comments/PredictionRowView';
 import { numberOrNaN } from '../core/Model';
 import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
-import { contrastSheet } from '../ui/contrastSheet';
 import { toCurrency } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 import type { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';
 import { QuestionPositionRowView } from './QuestionPositionRowView';
 import { QuestionPositionStore } from './QuestionPositionStore';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 function questionIdNumber(questionPosition: QuestionPosition): number {
   const id = Number(questionPosition.question_id);
@@ -74,6 +75,7 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
 
   /** The forecaster's balance and level on this site, over their positions. */
   override _renderHeader() {
+    const styles = sheet(this.context);
     const { membership } = this.forecaster;
     if (membership === undefined) {
       return null;
@@ -121,15 +123,15 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
   };
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   figures: {
     flexDirection: 'row',
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 12,
+    marginHorizontal: Space.m,
+    marginTop: Space.m,
+    padding: Space.ml,
     borderWidth: 1,
     borderColor: palette.rule,
     backgroundColor: palette.white,
   },
-  figure: { flex: 1, marginRight: 10 },
+  figure: { flex: 1, marginRight: Space.m },
 }));
