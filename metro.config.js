@@ -4,7 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { entities, htmlDecodeTreeFile } = require('./metro/htmlDecodeTree');
+const { htmlDecodeTreeFile } = require('./metro/htmlDecodeTree');
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,7 +26,7 @@ const inPackage = (file, name) =>
   file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
 // On the phone only: the web fetches the viewer as a chunk of its own, where base64 zips smaller.
-const decodeTree = htmlDecodeTreeFile();
+const { entities, file: decodeTree } = htmlDecodeTreeFile(__dirname);
 const fromEntities = path.join(entities, 'dist', 'esm') + path.sep;
 
 const ownCode = (file) => !file.includes(`${path.sep}node_modules${path.sep}`);

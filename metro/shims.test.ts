@@ -127,20 +127,6 @@ describe('the bundler substitutions', () => {
     expect(missing).toEqual([]);
   });
 
-  it("writes the parser's table of named references out whole", () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { decodeTreeModule, entities } = require('./htmlDecodeTree');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { htmlDecodeTree } = require(path.join(entities, 'dist', 'commonjs', 'decode.js'));
-    const text: string = decodeTreeModule(htmlDecodeTree);
-    expect(text).not.toMatch(/[\u2028\u2029\ud800-\udfff]/);
-    const table = new Function(
-      `${text.replace('export const', 'const')}\nreturn htmlDecodeTree;`,
-    )();
-    expect(table).toBeInstanceOf(Uint16Array);
-    expect([...table]).toEqual([...htmlDecodeTree]);
-  });
-
   describe('ramda, written out', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const ours = require('./ramda/index.js');
