@@ -26,6 +26,7 @@ module.exports = {
     ...otherIgnores,
   ],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // The bundler's substitutions (metro.config.js), so that the rich-text tests run what ships.
   moduleNameMapper: {
     ...preset.moduleNameMapper,

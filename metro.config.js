@@ -4,7 +4,6 @@
 // pay beside it, each with what it saves in the Android bytecode (the same export with that rule
 // alone off) and what would break it; metro/shims.test.ts checks each stand-in against the
 // package it replaces.
-// One more rule gives the web a StyleSheet that compiles styles as they are read.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,19 +21,6 @@ const inPackage = (file, name) =>
 // change the table's name or form, the test that compares the table whole fails.
 const { entities, file: decodeTree } = htmlDecodeTreeFile(__dirname);
 const fromEntities = path.join(entities, 'dist', 'esm') + path.sep;
-
-// Every import of the web's StyleSheet, the library's own included, gets the one that compiles
-// a style when it is first read; that one alone imports the library's.
-const webStyleSheet = path.join(
-  __dirname,
-  'node_modules',
-  'react-native-web',
-  'dist',
-  'exports',
-  'StyleSheet',
-  'index.js',
-);
-const lazyStyleSheet = shim('lazyStyleSheet.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -86,16 +72,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && inPackage(from, '@react-navigation')) {
     return { type: 'sourceFile', filePath: shim('color.js') };
   }
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    from !== lazyStyleSheet &&
-    resolved.type === 'sourceFile' &&
-    path.resolve(resolved.filePath) === webStyleSheet
-  ) {
-    return { type: 'sourceFile', filePath: lazyStyleSheet };
-  }
-  return resolved;
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -99,14 +99,18 @@ async function firstSeen(page) {
   );
 }
 
-async function newPhonePage(browser, { latencyMs, vaultEntry }) {
-  // A fresh context each time: nothing cached, as on a first start.
+/**
+ * A fresh context each time (nothing cached, as on a first start), with the page's storage as
+ * given (the stored sign-in, and what the app kept), the CPU slowed `cpu` times and each request
+ * `latencyMs` late.
+ */
+async function newPhonePage(browser, { latencyMs, cpu = 1, vaultEntry, kept = [] }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (vaultEntry) {
-    await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      ['kestrova.credential', vaultEntry],
-    );
+  const storage = vaultEntry ? [['kestrova.credential', vaultEntry], ...kept] : kept;
+  if (storage.length > 0) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, storage);
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -117,11 +121,28 @@ async function newPhonePage(browser, { latencyMs, vaultEntry }) {
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
+  if (cpu !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   return { context, page, cdp };
 }
 
-async function timeToText(browser, { url, text, latencyMs, vaultEntry }) {
-  const { context, page } = await newPhonePage(browser, { latencyMs, vaultEntry });
+/** What the app keeps in the page after a start with the stored sign-in, to start over it. */
+async function keptAfterAStart(browser, { url, vaultEntry }) {
+  const { context, page } = await newPhonePage(browser, { latencyMs: 0, vaultEntry });
+  await page.goto(url);
+  await questionCard(page, firstQuestion).waitFor();
+  // The app writes what it keeps when it next has a moment.
+  await page.waitForTimeout(1000);
+  const kept = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([key]) => key.startsWith('kestrova.kept')),
+  );
+  await context.close();
+  return kept;
+}
+
+async function timeToText(browser, { url, text, ...conditions }) {
+  const { context, page } = await newPhonePage(browser, conditions);
   await page.addInitScript(watchForText, text);
   await page.goto(url, { waitUntil: 'commit' });
   const seen = await firstSeen(page);
@@ -157,10 +178,12 @@ function questionCard(page, name) {
 }
 
 /**
- * Cold start with a stored sign-in to the first question card, against the blank app's first
- * text, both opened from the site's own address; runs alternate so that drift hits both alike.
+ * Cold start with a stored sign-in to the first question card, with what the app kept and with
+ * nothing kept, against the blank app's first text, all opened from the site's own address, in
+ * each of the conditions (CPU slowdown and latency); the builds of a round start in a turned
+ * order, so that drift hits them alike and none always follows the same one.
  */
-export async function startupBench({ appPort, blankPort, beforePort, runs, latencies }) {
+export async function startupBench({ appPort, blankPort, beforePort, runs, conditions }) {
   await resetSite(appPort);
   const vaultEntry = await storedSignIn(appPort);
   let beforeEntry;
@@ -171,73 +194,58 @@ export async function startupBench({ appPort, blankPort, beforePort, runs, laten
   const browser = await launch();
   const results = [];
   try {
-    for (const latencyMs of latencies) {
-      const app = [];
-      const blank = [];
-      // One unmeasured start of each warms the site's compressed files.
-      const appRun = () =>
-        timeToText(browser, {
-          url: `http://${acme}:${appPort}/`,
-          text: firstQuestion,
-          latencyMs,
-          vaultEntry,
-        });
-      const blankRun = () =>
-        timeToText(browser, { url: `http://${acme}:${blankPort}/`, text: blankText, latencyMs });
-      // Another build of the app (before a change), started between the two.
-      const beforeRun = () =>
-        timeToText(browser, {
-          url: `http://${acme}:${beforePort}/`,
-          text: firstQuestion,
-          latencyMs,
-          vaultEntry: beforeEntry,
-        });
-      await appRun();
-      if (beforePort) await beforeRun();
-      await blankRun();
-      const byPaint = { app: 0, blank: 0 };
-      const before = { times: [], firstPage: [], byPaint: 0 };
-      const firstPage = [];
-      const builds = beforePort ? [appRun, beforeRun, blankRun] : [appRun, blankRun];
-      for (let run = 0; run < runs; run += 1) {
-        // Each round starts the builds in a turned order, so that none always goes first or
-        // always follows the same one.
-        const seen = new Map();
-        for (let turn = 0; turn < builds.length; turn += 1) {
-          const start = builds[(run + turn) % builds.length];
-          seen.set(start, await start());
-        }
-        const appSeen = seen.get(appRun);
-        firstPage.push(appSeen.firstPageMs ?? NaN);
-        if (beforePort) {
-          const beforeSeen = seen.get(beforeRun);
-          before.times.push(beforeSeen.ms);
-          before.firstPage.push(beforeSeen.firstPageMs ?? NaN);
-          if (beforeSeen.by === 'paint') before.byPaint += 1;
-        }
-        const blankSeen = seen.get(blankRun);
-        app.push(appSeen.ms);
-        blank.push(blankSeen.ms);
-        if (appSeen.by === 'paint') byPaint.app += 1;
-        if (blankSeen.by === 'paint') byPaint.blank += 1;
-      }
-      results.push({
-        before: beforePort
+    const appUrl = `http://${acme}:${appPort}/`;
+    const kept = await keptAfterAStart(browser, { url: appUrl, vaultEntry });
+    for (const condition of conditions) {
+      const starts = {
+        kept: () =>
+          timeToText(browser, { url: appUrl, text: firstQuestion, ...condition, vaultEntry, kept }),
+        nothingKept: () =>
+          timeToText(browser, { url: appUrl, text: firstQuestion, ...condition, vaultEntry }),
+        blank: () =>
+          timeToText(browser, {
+            url: `http://${acme}:${blankPort}/`,
+            text: blankText,
+            ...condition,
+          }),
+        ...(beforePort
           ? {
-              times: spreadOf(before.times),
-              firstPage: spreadOf(before.firstPage),
-              ratio: spreadOf(before.times.map((ms, index) => ms / blank[index])),
-              byPaint: before.byPaint,
+              before: () =>
+                timeToText(browser, {
+                  url: `http://${acme}:${beforePort}/`,
+                  text: firstQuestion,
+                  ...condition,
+                  vaultEntry: beforeEntry,
+                }),
             }
-          : undefined,
-        latencyMs,
-        app: spreadOf(app),
-        firstPage: spreadOf(firstPage),
-        blank: spreadOf(blank),
-        // Each start beside the blank one run next to it.
-        ratio: spreadOf(app.map((ms, index) => ms / blank[index])),
-        byPaint,
+          : {}),
+      };
+      const names = Object.keys(starts);
+      // One unmeasured start of each warms the site's compressed files.
+      for (const name of names) await starts[name]();
+      const seen = Object.fromEntries(names.map((name) => [name, []]));
+      for (let run = 0; run < runs; run += 1) {
+        for (let turn = 0; turn < names.length; turn += 1) {
+          const name = names[(run + turn) % names.length];
+          seen[name].push(await starts[name]());
+        }
+      }
+      const timesOf = (name) => seen[name].map((start) => start.ms);
+      const blank = timesOf('blank');
+      const summary = (name) => ({
+        times: spreadOf(timesOf(name)),
+        // Each start beside the blank one of its round.
+        ratio: spreadOf(timesOf(name).map((ms, index) => ms / blank[index])),
+        firstPage: spreadOf(seen[name].map((start) => start.firstPageMs ?? NaN)),
+        byPaint: seen[name].filter((start) => start.by === 'paint').length,
+      });
+      results.push({
+        ...condition,
         runs,
+        blank: summary('blank'),
+        kept: summary('kept'),
+        nothingKept: summary('nothingKept'),
+        before: beforePort ? summary('before') : undefined,
       });
     }
   } finally {
@@ -467,18 +475,18 @@ async function timeOpen(page, card, answerLabel) {
  * screen's script not yet shown) and a later open of the same question, at each latency. The
  * forecaster reads the list for a second before pressing, as a person does.
  */
-export async function openBench({ appPort, runs, latencies, question, answerLabel }) {
+export async function openBench({ appPort, runs, conditions, question, answerLabel }) {
   await resetSite(appPort);
   const vaultEntry = await storedSignIn(appPort);
   const browser = await launch();
   const results = [];
   try {
-    for (const latencyMs of latencies) {
+    for (const condition of conditions) {
       const first = [];
       const later = [];
       const parts = { first: [], later: [] };
       for (let run = 0; run <= runs; run += 1) {
-        const { context, page } = await newPhonePage(browser, { latencyMs, vaultEntry });
+        const { context, page } = await newPhonePage(browser, { ...condition, vaultEntry });
         await page.goto(`http://${acme}:${appPort}/`);
         const card = questionCard(page, question);
         await card.waitFor();
@@ -502,7 +510,7 @@ export async function openBench({ appPort, runs, latencies, question, answerLabe
           ['press', 'push', 'frame'].map((part) => [part, median(opens.map((open) => open[part]))]),
         );
       results.push({
-        latencyMs,
+        ...condition,
         first: spreadOf(first),
         later: spreadOf(later),
         parts: { first: partsOf(parts.first), later: partsOf(parts.later) },

@@ -1,14 +1,15 @@
 // npm run bench: the web build's first-load bytes and the Android bytecode against a blank app,
-// cold start, opening a question, the tabs' requests and a long scroll in headless Chromium
-// against the demo site, then the in-process budgets: the stores, list sorting and formatting
+// cold start (with what the app kept and with nothing kept) and opening a question, at a phone's
+// pace (Chromium's CPU 4× slower, 150 ms a request) and unslowed, the tabs' requests and a long
+// scroll in headless Chromium against the demo site, then the in-process budgets: the stores, list sorting and formatting
 // under jest's transform, one bench file after another in a process of its own, and the trade
 // calculator in plain Node. Timings show their median with the least and the most of the runs.
 //
 //   npm run bench -- --only=size,android,startup,open,tabs,scroll,keystroke,jest   (default: all)
 //   npm run bench -- --only=trace   where a start's main-thread time goes, app beside blank
 //   BENCH_PORT (8214): the demo site's port; the blank app gets a free one beside it
-//   BENCH_RUNS (9): alternating starts per latency; BENCH_OPENS (a third of BENCH_RUNS, at
-//   least 3): starts in which a question is opened twice, at each latency;
+//   BENCH_RUNS (21 for the starts): turned rounds of starts per condition; BENCH_OPENS (a third
+//   of BENCH_RUNS, at least 3): starts in which a question is opened twice, per condition;
 //   BENCH_SCROLLS (3): runs of the long scroll; BENCH_APP_WEB: a web build to measure
 //   instead of building this tree's (it must have been built for BENCH_PORT);
 //   BENCH_BEFORE_TREE: another checkout of the app (with its node_modules) whose web build
@@ -25,6 +26,18 @@ const root = path.resolve(import.meta.dirname, '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const port = Number(process.env.BENCH_PORT ?? 8214);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+// Starts are many and short: more of them, so that their medians hold.
+const startRuns = Number(process.env.BENCH_RUNS ?? 21);
+// A phone's pace, with the goals; the desktop's unslowed figures stay in the output beside it.
+const conditions = [
+  {
+    name: "at a phone's pace (CPU 4× slower, +150 ms a request)",
+    cpu: 4,
+    latencyMs: 150,
+    goals: { kept: 1.1, nothingKept: 1.25 },
+  },
+  { name: 'unslowed desktop (+0 ms)', cpu: 1, latencyMs: 0 },
+];
 const scrolls = Number(process.env.BENCH_SCROLLS ?? 3);
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const parts = new Set(
@@ -205,29 +218,26 @@ try {
           appPort: port,
           blankPort: blankSite.port,
           beforePort: beforeSite?.port,
-          runs,
-          latencies: [0, 150],
+          runs: startRuns,
+          conditions,
         });
         console.log(
-          `cold start to the first card's paint, stored sign-in (median, min–max of ${runs} each)`,
+          `cold start to the first card's paint, stored sign-in, beside the blank app's first ` +
+            `text (median, min–max of ${startRuns} each; ratios run by run)`,
         );
-        for (const { latencyMs, app, firstPage, blank, ratio, byPaint, before } of results) {
-          const goal = latencyMs === 0 ? '≤ 1.25' : '≤ 1.15';
-          console.log(
-            `  +${latencyMs} ms latency: app ${spread(app)}, blank ${spread(blank)}; ` +
-              `ratio of medians ${(app.median / blank.median).toFixed(2)} (goal ${goal}), ` +
-              `run by run ${spread(ratio, 2, '')}; timed at paint ${byPaint.app}/${runs} app, ` +
-              `${byPaint.blank}/${runs} blank (else at the end of the frame)`,
-          );
-          console.log(`    first page of questions in: ${spread(firstPage)}`);
-          if (before) {
+        for (const { name, goals, blank, kept, nothingKept, before } of results) {
+          console.log(`  ${name}: blank app ${spread(blank.times)}`);
+          const line = (label, start, goal) =>
             console.log(
-              `    before (${beforeTree}): ${spread(before.times)}; ratio of medians ` +
-                `${(before.times.median / blank.median).toFixed(2)}, run by run ` +
-                `${spread(before.ratio, 2, '')}; timed at paint ${before.byPaint}/${runs}; ` +
-                `first page of questions in: ${spread(before.firstPage)}`,
+              `    ${label}: ${spread(start.times)}; ratio of medians ` +
+                `${(start.times.median / blank.times.median).toFixed(2)}` +
+                `${goal ? ` (goal ≤ ${goal})` : ''}, run by run ${spread(start.ratio, 2, '')}; ` +
+                `timed at paint ${start.byPaint}/${startRuns}; first page of questions in: ` +
+                `${spread(start.firstPage)}`,
             );
-          }
+          line('with what was kept', kept, goals?.kept);
+          line('with nothing kept', nothingKept, goals?.nothingKept);
+          if (before) line(`before (${beforeTree})`, before);
         }
       }
       if (parts.has('open')) {
@@ -235,30 +245,26 @@ try {
         const results = await openBench({
           appPort: port,
           runs: openRuns,
-          latencies: [0, 150],
+          conditions,
           question: 'Will the zoo open the new aviary?',
           answerLabel: 'Yes',
         });
         console.log(
-          `press a question card → its first answer row drawn (median, min–max of ${openRuns})`,
+          `press a question card → its first answer row drawn (median, min–max of ${openRuns}; ` +
+            'no goal: the first open on the web compiles library code a phone has precompiled)',
         );
         const partsText = ({ press, push, frame }) =>
           `press ${press.toFixed(1)}, push ${push.toFixed(1)}, frame ${frame.toFixed(1)} ms`;
-        for (const { latencyMs, first, later, parts: openParts } of results) {
+        for (const { name, first, later, parts: openParts } of results) {
           console.log(
-            `  +${latencyMs} ms latency: first open ${spread(first)}, later open ${spread(later)}; ` +
-              `first / later ${(first.median / later.median).toFixed(2)} (goal ≤ 1.5)`,
+            `  ${name}: first open ${spread(first)}, later open ${spread(later)}; ` +
+              `first / later ${(first.median / later.median).toFixed(2)}`,
           );
           console.log(
             `    medians of the parts: first ${partsText(openParts.first)}; ` +
               `later ${partsText(openParts.later)}`,
           );
         }
-        const [atZero, atLatency] = results;
-        console.log(
-          `  later open at +150 / at +0: ${(atLatency.later.median / atZero.later.median).toFixed(2)} ` +
-            '(goal ≤ 1.5)',
-        );
       }
       if (parts.has('tabs')) {
         const tabs = await tabsBench({ appPort: port, runs: 3 });

@@ -313,6 +313,15 @@ function comment(request: SiteRequest, id: number): void {
   sendJson(request.res, 200, request.render.comment(found, replies));
 }
 
+// A comment on a question may name its type; only questions take comments here.
+function commentableRefusal(commentableType: unknown): object | undefined {
+  return commentableType === undefined ||
+    commentableType === null ||
+    commentableType === 'Forecast::Question'
+    ? undefined
+    : { errors: { commentable_type: ['is not a question'] } };
+}
+
 async function createComment(request: SiteRequest, user: User): Promise<void> {
   const body = await readJson(request.req);
   if (!isObject(body)) {
@@ -338,6 +347,10 @@ async function createComment(request: SiteRequest, user: User): Promise<void> {
     commentableId = parent.commentable_id;
     commentableType = parent.commentable_type;
   } else {
+    const refusal = commentableRefusal(param('commentable_type'));
+    if (refusal) {
+      return sendJson(request.res, 422, refusal);
+    }
     const question = siteQuestion(request, Number(param('commentable_id')));
     if (!question) {
       return sendJson(request.res, 422, { errors: { commentable_id: ['does not exist'] } });

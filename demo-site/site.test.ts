@@ -464,6 +464,27 @@ describe('forecasts and comments', () => {
       422,
     );
   });
+
+  test('creating a comment on a question, listed first among its comments', async () => {
+    const token = await signIn('ben@example.com', 'ben-forecasts');
+    const onQuestion = (type: string) =>
+      acme('POST', `/api/v1/comments?commentable_id=2&commentable_type=${type}`, {
+        token,
+        body: { content: 'Harbor City look <strong>tired</strong>' },
+      });
+    const created = await onQuestion('Forecast::Question');
+    assert.equal(created.status, 201, created.text);
+    assert.equal(created.json.commentable_id, 2);
+    assert.equal(created.json.parent_id ?? null, null);
+    assert.equal(created.json.content, 'Harbor City look &lt;strong&gt;tired&lt;/strong&gt;');
+    const first = await acme(
+      'GET',
+      '/api/v1/comments?page=1&commentable_id=2&commentable_type=Forecast::Question',
+      { token },
+    );
+    assert.equal(first.json.comments[0].id, created.json.id);
+    assert.equal((await onQuestion('Forecast::Answer')).status, 422);
+  });
 });
 
 describe('idempotency keys', () => {

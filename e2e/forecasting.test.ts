@@ -150,7 +150,12 @@ describe('forecasting', () => {
     await page.getByLabel('Tomasz Wolny, percent').fill('30');
     await page.getByLabel('Grace Okafor, percent').fill('10');
     await shown(page.getByText('Remaining: 10', { exact: true })).waitFor();
-    assert.equal(await submit.isDisabled(), true);
+    // Pressed too soon, SUBMIT says why it sends nothing.
+    await submit.click();
+    await shown(
+      page.getByText('The chances must add up to 100; they add up to 90.', { exact: true }),
+    ).waitFor();
+    await visitScreen(page, 'pool-reason-390');
     await page.getByLabel('Grace Okafor, percent').fill('20');
     await page.getByLabel('Rationale').fill('Priya has the votes.');
     await visitScreen(page, 'pool-filled-390');
@@ -162,6 +167,15 @@ describe('forecasting', () => {
       .first()
       .waitFor();
     assert.equal(await page.getByLabel('Priya Raman, percent').inputValue(), '');
+    // What was just sent stays in sight beside each box.
+    await shown(page.getByText('Yours 50%', { exact: true })).waitFor();
+    await shown(page.getByText('Yours 20%', { exact: true })).waitFor();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await visitScreen(page, 'pool-saved-390');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await visitScreen(page, 'pool-saved-360');
+    await page.getByLabel('Tomasz Wolny, percent').fill('5');
+    await visitScreen(page, 'pool-reason-360');
     await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 // Shared pieces of the browser journeys: one Chromium per file, a fresh phone-sized page per
 // journey, and the demo site's test control.
+import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -294,4 +295,13 @@ export async function visitScreen(page: Page, name: string): Promise<void> {
   await checkAccessibility(page, name);
   await checkTapTargets(page, name);
   await screenshot(page, name);
+}
+
+/** Asks again every 100 ms until `check` says yes, for up to five seconds; else fails with `what`. */
+export async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(what);
 }

@@ -15,14 +15,18 @@ import {
   signIn,
   useBrowser,
   visitScreen,
+  until,
 } from './harness.ts';
 
 // Question 17: a description full of links of every kind, three answers, one comment thread.
 const descriptionText = 'to vote on the future of Alder Park.';
 const ownPageLink = "The council's briefing page";
 const ownPageText = 'The council will choose between keeping the park';
-// Anchors whose address is not an absolute web address: their text shows, nothing opens.
-const notLinks = ['Our related question', 'A script link that must not run'];
+// Anchors whose address is no web address: their text shows, nothing opens.
+const notLinks = ['A script link that must not run'];
+// A relative link to one of the site's questions, and that question.
+const relatedLink = 'Our related question';
+const related = 'Which features ship in the spring release?';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const infoBar = (page: Page) => page.getByRole('button', { name: 'QUESTION INFO', exact: true });
@@ -39,14 +43,6 @@ function drawn(locator: Locator): Promise<boolean> {
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return top !== null && element.contains(top);
   });
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 40; tries += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(what);
 }
 
 async function openQuestion(browser: Browser, name: string): Promise<Page> {
@@ -118,7 +114,7 @@ describe('the question detail', () => {
     });
     await infoBar(page).click();
 
-    // Only absolute web addresses are links; these stay on the question, and no script runs.
+    // Only web addresses are links; these stay on the question, and no script runs.
     for (const text of notLinks) {
       assert.equal(await page.getByRole('link', { name: text }).count(), 0);
       await page.getByText(text, { exact: true }).click();
@@ -133,6 +129,14 @@ describe('the question detail', () => {
     await visitScreen(page, 'detail-web-page');
     await shown(back(page)).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
+    await shown(page.getByText(alderPark, { exact: true })).waitFor();
+
+    // A relative link to one of the site's questions opens it in the app, not as a page.
+    await page.getByRole('link', { name: relatedLink }).click();
+    await shown(page.getByText(related, { exact: true })).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.match(new URL(page.url()).pathname, /^\/questions\/3$/);
+    await shown(back(page)).click();
     await shown(page.getByText(alderPark, { exact: true })).waitFor();
     await page.context().close();
   });

@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ada, baseUrl, questionCard, signIn, tab, useBrowser, visitScreen } from './harness.ts';
+import {
+  ada,
+  baseUrl,
+  questionCard,
+  signIn,
+  tab,
+  until,
+  useBrowser,
+  visitScreen,
+} from './harness.ts';
 
 const acmeNewest = 'Will the zoo open the new aviary?';
 const globexNewest = 'Ideas box: what should we forecast?';
@@ -50,14 +59,6 @@ async function feedText(page: Page, text: string): Promise<void> {
     await page.waitForTimeout(250);
   }
   await shown.waitFor();
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(what);
 }
 
 describe('sites, settings and the browser', () => {

@@ -70,10 +70,18 @@ describe('signing in', () => {
     await page.context().close();
   });
 
-  it('keeps the sign-in through an offline start and carries on after a retry', async () => {
+  it('keeps the sign-in through an offline start with nothing kept, and carries on after a retry', async () => {
     const page = await openApp(browser());
     await signIn(page, ada);
     await page.getByRole('tab', { name: 'QUESTIONS' }).waitFor();
+    // Nothing kept of the forecaster (the first start after a sign-in, say): the start waits for
+    // `me`. What was kept is written in idle time: let it be, then take it away.
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('kestrova.kept')) localStorage.removeItem(key);
+      }
+    });
     // Chromium sends a GET again by itself when a reused connection drops, on each idle one it
     // holds (six to a host) and then on a new one: drop more than that. The reset clears the rest.
     await failNext({ mode: 'drop', path: '/api/v1/me', count: 8 });

@@ -14,6 +14,7 @@ import {
   signIn,
   useBrowser,
   visitScreen,
+  until,
 } from './harness.ts';
 
 // Question 2, the exclusive market with four answers.
@@ -84,13 +85,25 @@ describe('the trade dialog', () => {
     assert.equal(traded.length, 2, `one figure now and one after: ${traded}`);
     assert.ok(traded[1] > traded[0], `Millbrook should rise: ${traded}`);
     assert.ok(traded[1] <= 70, 'the default size never passes the chance');
-    const other = figures(await previewRow(dialog, 'Harbor City'));
-    assert.ok(other[1] < other[0], `Harbor City should fall: ${other}`);
+    // The other answers' rows follow once the press's frame is drawn.
+    let other: number[] = [];
+    await until(async () => {
+      other = figures(await previewRow(dialog, 'Harbor City'));
+      return other.length === 2 && other[1] < other[0];
+    }, `Harbor City should fall: ${other}`);
 
     const spends = await dialog.getByText(/^This forecast spends /).textContent();
     const [cost, balance, left] = figures(spends);
     assert.ok(cost > 0, spends ?? '');
     assert.equal(Math.round((balance - cost) * 100), Math.round(left * 100), spends ?? '');
+    // Capped by the site's limit per forecast: the line says why the chance moves part way.
+    const capped = await dialog.getByText(/^A forecast here spends up to /).textContent();
+    assert.equal(
+      capped,
+      `A forecast here spends up to ₡250.00, more the further your chance is from the market's; ` +
+        `this one moves Millbrook to ${traded[1].toFixed(1)}%.`,
+    );
+    assert.equal(await dialog.getByText(/trade/i).count(), 0, 'a basic dialog speaks of forecasts');
     await visitScreen(page, 'trade-dialog-basic-360');
 
     // A typed chance that is a bucket marks it; any other marks none.
@@ -99,6 +112,11 @@ describe('the trade dialog', () => {
     assert.equal(await dialog.locator('[aria-pressed="true"]').count(), 0);
     await dialog.getByLabel('Chance in percent').fill('');
     await shown(dialog.getByText('Choose a chance first.', { exact: true })).waitFor();
+    // An emptied chance sizes nothing: no move, no spend, nothing in the preview but the market
+    // (the other answers' rows follow within a frame).
+    await dialog.getByText(/→/).first().waitFor({ state: 'detached' });
+    assert.equal(await dialog.getByText(/^(This forecast spends|A forecast here) /).count(), 0);
+    await visitScreen(page, 'trade-dialog-emptied-360');
 
     await dialog.getByRole('button', { name: '20 percent' }).click();
     // Below the price: the answer falls, and the forecast still says what it spends.
@@ -122,13 +140,18 @@ describe('the trade dialog', () => {
     await dialog.getByRole('button', { name: '10 percent' }).click();
     // Below the price: a sale, which the direction says, while the boxes show sizes alone.
     const sale = await shown(dialog.getByText(/^Sells /)).textContent();
-    const [soldShares, received, owed] = figures(sale);
+    const [soldShares, takes, left] = figures(sale);
     assert.equal(await dialog.getByRole('radio', { name: 'Sell' }).isChecked(), true);
     assert.equal(await dialog.getByLabel('Quantity').inputValue(), soldShares.toFixed(4));
-    assert.equal(owed.toFixed(2), (100 * soldShares).toFixed(2), sale ?? '');
+    // A sale takes from the balance as a purchase does: the Spend box's amount, and what is left.
     const spend = Number(await dialog.getByLabel('Spend').inputValue());
-    // What a sale takes in and what the balance gives up add up to what it owes.
-    assert.ok(Math.abs(received + spend - owed) < 0.02, `${sale} with a spend of ${spend}`);
+    const available = figures(await dialog.getByText(/^Available balance: /).textContent())[0];
+    assert.equal(takes.toFixed(2), spend.toFixed(2), sale ?? '');
+    assert.equal(left.toFixed(2), (available - spend).toFixed(2), sale ?? '');
+    assert.match(
+      sale ?? '',
+      /^Sells [\d.]+ shares: the site takes ₡[\d.]+ from your balance now, leaving ₡[\d.]+/,
+    );
     await visitScreen(page, 'trade-dialog-sale-360');
 
     // Shares bought under a chance below the price go against it: SUBMIT says so.
@@ -139,9 +162,12 @@ describe('the trade dialog', () => {
     await dialog.getByLabel('Quantity').fill('5');
     const purchase = await shown(dialog.getByText(/^Buys /)).textContent();
     const paid = Number(await dialog.getByLabel('Spend').inputValue());
-    assert.equal(
-      purchase,
-      `Buys 5.0000 shares for ₡${paid.toFixed(2)} now; they pay ₡500.00 if this happens.`,
+    assert.match(
+      purchase ?? '',
+      new RegExp(
+        `^Buys 5\\.0000 shares: the site takes ₡${paid.toFixed(2)} from your balance now, ` +
+          'leaving ₡[\\d.]+; they pay ₡500\\.00 if this happens\\.$',
+      ),
     );
     // The traded answer's price, now and after, in the preview's first row.
     const price = figures(await previewRow(dialog, 'Eastfield'));

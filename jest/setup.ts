@@ -1,8 +1,11 @@
 import { NativeModules } from 'react-native';
 import { installHermesDate } from './hermesDate';
 
+// Both stores keep their entries on the global object, so that a test can start the app afresh
+// (jest.isolateModules, as after Android ended it) over what the phone held.
 jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
+  const held = globalThis as { secureStoreEntries?: Map<string, string> };
+  const entries = (held.secureStoreEntries ??= new Map<string, string>());
   return {
     __entries: entries,
     getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
@@ -13,6 +16,30 @@ jest.mock('expo-secure-store', () => {
       entries.delete(key);
     }),
   };
+});
+
+// The kept data's one table, as a map from key to value; the app's few statements, read here.
+jest.mock('expo-sqlite', () => {
+  const held = globalThis as { keptEntries?: Map<string, string> };
+  const entries = (held.keptEntries ??= new Map<string, string>());
+  const database = {
+    execSync: () => undefined,
+    getFirstSync: (sql: string, key: string) =>
+      /^SELECT value FROM kept WHERE key = \?/.test(sql) && entries.has(key)
+        ? { value: entries.get(key) }
+        : null,
+    getAllSync: (sql: string) =>
+      /^SELECT key FROM kept/.test(sql) ? [...entries.keys()].map((key) => ({ key })) : [],
+    runAsync: async (sql: string, key: string, value?: string) => {
+      if (/^INSERT INTO kept/.test(sql) && value !== undefined) {
+        entries.set(key, value);
+      } else if (/^DELETE FROM kept WHERE key = \?/.test(sql)) {
+        entries.delete(key);
+      }
+      return { changes: 1, lastInsertRowId: 0 };
+    },
+  };
+  return { __entries: entries, openDatabaseSync: () => database };
 });
 
 // The phone reads the app's configuration (app.json) through expo-constants, embedded in the

@@ -1,18 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { installStartupRoundTrip } from '../app/navigation/startupRoundTrip';
 import { VAULT_KEY } from '../app/core/vaultEntry';
 
 const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
-
-/** The start's round trip for every test of the file, as the app's entry point installs it. */
-export function withStartupRoundTrip(): void {
-  let uninstall: () => void;
-  beforeAll(() => {
-    uninstall = installStartupRoundTrip();
-  });
-  afterAll(() => uninstall());
-}
 
 /** Ada's stored sign-in to acme.test, as the keystore holds it. */
 export function storeSignIn(accessToken = 'tok'): void {

@@ -34,6 +34,71 @@ function backupProblems(mainManifest) {
     .map((rule) => `lacks the secure store's ${rule}`);
 }
 
+// What the app keeps of what the forecaster saw: one SQLite file in its files (see
+// app/core/keptStorage.ts). Like the credential, it must never leave the phone.
+export const KEPT_DATA_FILE = { domain: 'file', path: 'SQLite/kestrova-kept.db' };
+
+/** The include or exclude elements of a rules section, as domain and path. */
+function rulesOf(section, element) {
+  return [...section.matchAll(new RegExp(`<${element}\\b[^>]*>`, 'g'))].map(([tag]) => ({
+    domain: attribute(tag, 'domain'),
+    path: (attribute(tag, 'path') ?? '.').replace(/^\.\/?/, ''),
+  }));
+}
+
+/** Whether a rule names the file or a folder it is in ('root' is the whole of the app's data). */
+function covers(rule, { domain, path }) {
+  const full = rule.domain === 'root' ? `files/${path}` : path;
+  const under = rule.domain === 'root' || rule.domain === domain;
+  return (
+    under &&
+    (rule.path === '' || full === rule.path || full.startsWith(`${rule.path.replace(/\/$/, '')}/`))
+  );
+}
+
+/**
+ * Whether Android copies the file out under this section of the rules: with no include, it
+ * copies everything but what is excluded; with includes, only what they name.
+ */
+function copiesOut(section, file) {
+  const includes = rulesOf(section, 'include');
+  const included = includes.length === 0 || includes.some((rule) => covers(rule, file));
+  return included && !rulesOf(section, 'exclude').some((rule) => covers(rule, file));
+}
+
+/** The backup rules the manifest names must keep the kept data on the phone. */
+function keptDataProblems(mainManifest, readResource) {
+  const problems = [];
+  const [application = ''] = mainManifest.match(/<application\b[^>]*>/) ?? [];
+  const sections = {
+    fullBackupContent: [['full-backup-content', 'backups']],
+    dataExtractionRules: [
+      ['cloud-backup', 'backups'],
+      ['device-transfer', 'device transfers'],
+    ],
+  };
+  for (const [rule, parts] of Object.entries(sections)) {
+    const name = /^@xml\/(.+)$/.exec(attribute(application, `android:${rule}`) ?? '')?.[1];
+    if (name === undefined) {
+      // Without rules of its own the app is backed up whole; the secure store's check says so.
+      continue;
+    }
+    const rules = readResource(`xml/${name}.xml`);
+    if (rules === undefined) {
+      problems.push(`names ${rule} (@xml/${name}) that cannot be read to check the kept data`);
+      continue;
+    }
+    for (const [element, what] of parts) {
+      const section = new RegExp(`<${element}\\b[^>]*>([\\s\\S]*?)</${element}>`).exec(rules)?.[1];
+      // A section left out leaves Android's default: everything is copied.
+      if (section === undefined || copiesOut(section, KEPT_DATA_FILE)) {
+        problems.push(`lets the kept data (files/${KEPT_DATA_FILE.path}) into ${what} (${rule})`);
+      }
+    }
+  }
+  return problems;
+}
+
 function cleartextProblems(manifests, readResource) {
   const problems = [];
   for (const manifest of manifests) {
@@ -169,6 +234,7 @@ export function releaseProblems({
   const problems = [
     ...permissions.problems,
     ...backupProblems(mainManifest),
+    ...keptDataProblems(mainManifest, readResource),
     ...cleartextProblems(manifests, readResource),
     ...httpOverrideProblems(env, easConfig),
   ];
@@ -191,6 +257,7 @@ export function releaseProblems({
     summary: [
       `Android permissions: ${permissions.asked.join(', ')}`,
       'Cleartext traffic: refused by the release manifest',
+      `Backups and device transfers: without the sign-in and the kept data (files/${KEPT_DATA_FILE.path})`,
       `Links: ${APP_SCHEME}:// opens the app`,
       `App Links: https://${appLinkHost}${appLinkPaths.join(' and ')}, verified (autoVerify)`,
       `Version code: ${versionCode}`,

@@ -34,12 +34,31 @@ function manifest({ application = '', filters = linkFilter } = {}) {
 </manifest>`;
 }
 
+// The secure store's rules: only shared preferences, less its own, leave the phone.
+const secureStoreRules = `<include domain="sharedpref" path="."/>
+  <exclude domain="sharedpref" path="SecureStore"/>`;
+const cloudBackup = (rules) => `<cloud-backup>${rules}</cloud-backup>`;
+const extractionRules = ({
+  cloud = cloudBackup(secureStoreRules),
+  transfer = `<device-transfer>${secureStoreRules}</device-transfer>`,
+} = {}) => `<data-extraction-rules>${cloud}${transfer}</data-extraction-rules>`;
+
+const resources = {
+  'values/strings.xml':
+    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+  'xml/secure_store_backup_rules.xml': `<full-backup-content>${secureStoreRules}</full-backup-content>`,
+  'xml/secure_store_data_extraction_rules.xml': extractionRules(),
+};
+
+/** The project's resources with other data extraction rules. */
+const withExtraction = (sections) => (name) =>
+  name === 'xml/secure_store_data_extraction_rules.xml'
+    ? extractionRules(sections)
+    : resources[name];
+
 const shippable = {
   manifests: [manifest()],
-  readResource: (name) =>
-    name === 'values/strings.xml'
-      ? '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'
-      : undefined,
+  readResource: (name) => resources[name],
   buildGradle: 'defaultConfig {\n versionCode 1\n versionName "0.1.0"\n}',
   appConfig: { scheme: 'kestrova', android: {} },
   easConfig: {
@@ -60,6 +79,14 @@ describe('the Android release rules', () => {
 
   it('pass a project fit to ship', () => {
     assert.deepEqual(releaseProblems(shippable).problems, []);
+  });
+
+  it('pass rules that copy all of the app data but the kept data', () => {
+    const cloud = cloudBackup(
+      '<include domain="root" path="."/><exclude domain="file" path="SQLite/"/>',
+    );
+    const project = { ...shippable, readResource: withExtraction({ cloud }) };
+    assert.deepEqual(releaseProblems(project).problems, []);
   });
 
   it('take android.versionCode when the version is kept in the app config', () => {
@@ -187,7 +214,30 @@ describe('the Android release rules', () => {
       },
       /"preview" profile sets EXPO_PUBLIC_API_PROTOCOL=http/,
     ],
-    ['no light theme', { readResource: () => undefined }, /light theme/],
+    [
+      'no light theme',
+      { readResource: (name) => (name === 'values/strings.xml' ? undefined : resources[name]) },
+      /light theme/,
+    ],
+    [
+      'a device transfer of every file',
+      { readResource: withExtraction({ transfer: '<device-transfer></device-transfer>' }) },
+      /kept data .* into device transfers/,
+    ],
+    [
+      'a backup of the app files',
+      { readResource: withExtraction({ cloud: cloudBackup('<include domain="file" path="."/>') }) },
+      /kept data .* into backups/,
+    ],
+    [
+      'a backup of all the app data',
+      {
+        readResource: withExtraction({
+          cloud: cloudBackup('<include domain="root" path="files/"/>'),
+        }),
+      },
+      /kept data .* into backups/,
+    ],
   ];
   for (const [fault, change, message] of faults) {
     it(`fail on ${fault}`, () => {

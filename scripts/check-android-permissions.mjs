@@ -1,7 +1,8 @@
 // npm run check:android: writes the Android project into a temporary copy of this one (as a
 // native build would) and fails when the release build would not be fit to ship: its manifest
-// asks for any permission but INTERNET, lacks the secure store's backup rules, allows cleartext
-// traffic, has no intent filter for the app's links, or no rule sets the version code. A release
+// asks for any permission but INTERNET, lacks the secure store's backup rules or lets the kept
+// data into backups or device transfers, allows cleartext traffic, has no intent filter for the
+// app's links, or no rule sets the version code. A release
 // made with the demo override of the API scheme fails too. Introspection alone misses what plugins
 // add.
 import { spawnSync } from 'node:child_process';
@@ -72,6 +73,20 @@ try {
   }
   const app = path.join(copy, 'android', 'app');
   const res = path.join(app, 'src', 'main', 'res');
+  // A resource the app's manifest names may come from a library (the secure store's rules do).
+  const libraryRes = (name) =>
+    readdirSync(path.join(root, 'node_modules'))
+      .flatMap((entry) =>
+        entry.startsWith('@')
+          ? readdirSync(path.join(root, 'node_modules', entry)).map((sub) => `${entry}/${sub}`)
+          : [entry],
+      )
+      .map((library) =>
+        readIfPresent(
+          path.join(root, 'node_modules', library, 'android', 'src', 'main', 'res', name),
+        ),
+      )
+      .find((text) => text !== undefined);
   // The release variant merges these two; the debug manifest may allow what release must not.
   const manifests = ['main', 'release']
     .map((variant) => readIfPresent(path.join(app, 'src', variant, 'AndroidManifest.xml')))
@@ -79,7 +94,7 @@ try {
   const readResource = (name) => readIfPresent(path.join(res, name));
   const release = releaseProblems({
     manifests,
-    readResource,
+    readResource: (name) => readResource(name) ?? libraryRes(name),
     buildGradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'),
     appConfig: JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo,
     easConfig: JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')),

@@ -1,8 +1,12 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
 import type { Intention } from '../core/Intention';
+import { KeptData, keptKinds } from '../core/keptData';
+import { sentJsonOf } from '../core/keptRecords';
+import { textOrEmpty } from '../core/Model';
 import { isRequestFailure, setUnauthorizedHandler } from '../core/request';
 import { LOGOUT } from '../core/sessionTypes';
+import type { VaultEntry } from '../core/vaultEntry';
 import { UserApi, type NewAccountCredentials } from './UserApi';
 import type { User } from './User';
 
@@ -21,7 +25,8 @@ export const SIGN_IN_ENDED = 'SIGN_IN_ENDED';
 export type AuthAction =
   | { type: typeof types.TOKEN_GRANTED; credential: Credential }
   | { type: typeof types.STORED_CREDENTIAL_LOADED; credential: Credential }
-  | { type: typeof types.CURRENT_USER_LOADED; user: User }
+  /** `kept`: the user as the phone kept it, shown until the site's answer replaces it. */
+  | { type: typeof types.CURRENT_USER_LOADED; user: User; kept?: boolean }
   | { type: typeof types.CURRENT_USER_UNREACHABLE; error: unknown }
   | { type: typeof types.USER_CREATED; credentials: NewAccountCredentials }
   | { type: typeof types.LOGOUT; reason?: typeof SIGN_IN_ENDED };
@@ -45,16 +50,57 @@ function endsSignIn(error: unknown): boolean {
   );
 }
 
+/** What is kept from now on is this sign-in's: its site and forecaster. */
+export function keepForSignIn(credential: Credential): void {
+  const { domain, email, accessToken } = credential;
+  KeptData.keepFor(
+    typeof domain === 'string' && typeof email === 'string' && accessToken
+      ? { host: domain, email }
+      : undefined,
+  );
+}
+
 async function obtainToken(email: string, password: string, domain: string): Promise<Credential> {
   const credential = await AuthApi.obtainToken(email, password, domain);
+  keepForSignIn(credential);
   AppDispatcher.dispatch({ type: types.TOKEN_GRANTED, credential });
+  return credential;
+}
+
+/** The vault's entry, once read: the session it opens, then the stores (which ask for `me`). */
+function restoreStoredCredential(entry: VaultEntry | null): Credential {
+  const credential = AuthApi.restoreCredential(entry);
+  keepForSignIn(credential);
+  AppDispatcher.dispatch({ type: types.STORED_CREDENTIAL_LOADED, credential });
   return credential;
 }
 
 async function loadStoredCredential(): Promise<Credential> {
   const credential = await AuthApi.loadStoredCredential();
+  keepForSignIn(credential);
   AppDispatcher.dispatch({ type: types.STORED_CREDENTIAL_LOADED, credential });
   return credential;
+}
+
+/**
+ * The forecaster as the phone kept them, into the stores until the site's answer comes; false
+ * when nothing usable is kept.
+ */
+function restoreKeptUser(): boolean {
+  return KeptData.restore(
+    keptKinds.me,
+    UserApi.userOf,
+    (user) => [user, ...user.memberships],
+    (user) => AppDispatcher.dispatch({ type: types.CURRENT_USER_LOADED, user, kept: true }),
+  );
+}
+
+/** Keeps the forecaster's record, and nothing of a site they are no longer a member of. */
+function keepUser(user: User): void {
+  KeptData.keepOnlyHosts(
+    user.memberships.map((membership) => textOrEmpty(membership.site?.full_domain)),
+  );
+  KeptData.keep(keptKinds.me, sentJsonOf(user));
 }
 
 async function loadCurrentUser(): Promise<User | undefined> {
@@ -75,7 +121,9 @@ async function loadCurrentUser(): Promise<User | undefined> {
     return undefined;
   }
   // Outside the try: a fault of a screen while this is delivered is no reason to log out.
-  session.dispatch({ type: types.CURRENT_USER_LOADED, user });
+  if (session.dispatch({ type: types.CURRENT_USER_LOADED, user })) {
+    keepUser(user);
+  }
   return user;
 }
 
@@ -93,8 +141,15 @@ async function createUser(
 
 async function logOut(): Promise<void> {
   await AuthApi.clearStoredCredential();
+  forgetKept();
   AppDispatcher.endSignIn();
   AppDispatcher.dispatch({ type: types.LOGOUT });
+}
+
+/** The sign-in is gone: so is everything kept for its forecaster, on every site. */
+function forgetKept(): void {
+  KeptData.forgetForecaster();
+  KeptData.keepFor(undefined);
 }
 
 let signInEnding: Promise<void> | undefined;
@@ -109,7 +164,9 @@ function endSignIn(): Promise<void> {
     const refusedToken = AuthApi.accessToken;
     signInEnding = (async () => {
       await AuthApi.clearStoredCredential();
+      // A newer sign-in since keeps its own.
       if (refusedToken !== '' && AuthApi.accessToken === refusedToken) {
+        forgetKept();
         AppDispatcher.endSignIn();
         AppDispatcher.dispatch({ type: types.LOGOUT, reason: SIGN_IN_ENDED });
       }
@@ -128,6 +185,8 @@ export const AuthActions = {
   types,
   obtainToken,
   loadStoredCredential,
+  restoreStoredCredential,
+  restoreKeptUser,
   loadCurrentUser,
   createUser,
   logOut,

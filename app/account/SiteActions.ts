@@ -1,5 +1,6 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
+import { KeptData } from '../core/keptData';
 import { CURRENT_SITE_SET } from '../core/sessionTypes';
 import type { Site } from './Site';
 import type { User } from './User';
@@ -24,6 +25,9 @@ declare module '../core/AppDispatcher' {
 async function setCurrentSite(site: Site, namedBy?: User): Promise<Credential> {
   const members = namedBy?.memberships.map((membership) => membership.site?.full_domain) ?? [];
   const credential = await AuthApi.setCurrentSite(site, members);
+  if (typeof credential.domain === 'string' && typeof credential.email === 'string') {
+    KeptData.keepFor({ host: credential.domain, email: credential.email });
+  }
   AppDispatcher.endSession();
   AppDispatcher.dispatch({ type: types.CURRENT_SITE_SET, site, credential });
   return credential;

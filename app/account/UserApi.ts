@@ -1,5 +1,6 @@
 import { ApiRoutes, routesTo } from '../core/ApiRoutes';
 import type { Intention } from '../core/Intention';
+import { withSentJson } from '../core/keptRecords';
 import { isJsonObject } from '../core/Model';
 import {
   failureLines,
@@ -22,16 +23,27 @@ export function composeRegistrationFailure(answer: ApiAnswer): string {
   return failureLines(refusedFailure(answer)).join('\n');
 }
 
+/** The user a `me` answer describes, or undefined when it is not one (from the site or kept). */
+function userOf(json: unknown): User | undefined {
+  if (!isJsonObject(json) || !Array.isArray(json.memberships)) {
+    return undefined;
+  }
+  return withSentJson(new User(json), json);
+}
+
 export const UserApi = {
+  userOf,
+
   async loadCurrentUser(): Promise<User> {
     const answer = await getJson(ApiRoutes.me());
     if (!answer.ok) {
       throw refusedFailure(answer);
     }
-    if (!isJsonObject(answer.json) || !Array.isArray(answer.json.memberships)) {
+    const user = userOf(answer.json);
+    if (user === undefined) {
       throw unreadableFailure(answer);
     }
-    return new User(answer.json);
+    return user;
   },
 
   async createUser(

@@ -1,5 +1,8 @@
 import type { QueryParams } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
+import { KeptData, keptKinds } from '../core/keptData';
+import { sentJsonOf } from '../core/keptRecords';
+import { isFirstPage } from '../core/StaleMark';
 import { EventApi, type EventMap } from './EventApi';
 
 export const types = {
@@ -10,6 +13,8 @@ export type EventAction = {
   type: typeof types.EVENTS_LOADED;
   events: EventMap;
   options?: QueryParams;
+  /** Built from what the phone kept: shown until a fresh first page replaces it. */
+  kept?: boolean;
 };
 
 declare module '../core/AppDispatcher' {
@@ -25,8 +30,26 @@ declare module '../core/AppDispatcher' {
 async function loadEvents(options?: QueryParams): Promise<EventMap> {
   const session = AppDispatcher.session();
   const events = await EventApi.loadEvents(options);
-  session.dispatch({ type: types.EVENTS_LOADED, events, options });
+  if (session.dispatch({ type: types.EVENTS_LOADED, events, options }) && isFirstPage(options)) {
+    KeptData.keep(keptKinds.activity, sentJsonOf(events));
+  }
   return events;
 }
 
-export const EventActions = { types, loadEvents };
+/** The first page as it was kept, into the store until a fresh one replaces it. */
+function restoreKeptEvents(): void {
+  KeptData.restore(
+    keptKinds.activity,
+    EventApi.eventsPageOf,
+    (events) => events.values(),
+    (events) =>
+      AppDispatcher.dispatch({
+        type: types.EVENTS_LOADED,
+        events,
+        options: { page: 1 },
+        kept: true,
+      }),
+  );
+}
+
+export const EventActions = { types, loadEvents, restoreKeptEvents };

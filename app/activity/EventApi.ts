@@ -1,4 +1,5 @@
 import { ApiRoutes, type QueryParams, RecordId } from '../core/ApiRoutes';
+import { withSentJson } from '../core/keptRecords';
 import { isJsonObject } from '../core/Model';
 import { getJson, notAsked } from '../core/request';
 import { buildEvent, type Event } from './Event';
@@ -15,22 +16,32 @@ export function sitePageLength(events: EventMap): number {
   return sitePageLengths.get(events) ?? events.size;
 }
 
+/** The events of a page as the site sends it, those this app reads; undefined when not one. */
+function eventsPageOf(json: unknown): EventMap | undefined {
+  if (!isJsonObject(json) || !Array.isArray(json.events)) {
+    return undefined;
+  }
+  const events: EventMap = new Map();
+  for (const entry of json.events) {
+    const event = buildEvent(entry);
+    if (event !== undefined && (typeof event.id === 'number' || typeof event.id === 'string')) {
+      events.set(event.id, event);
+    }
+  }
+  sitePageLengths.set(events, json.events.length);
+  return withSentJson(events, json);
+}
+
 export const EventApi = {
+  eventsPageOf,
+
   /** One page of the site's activity, by event id; events this app cannot read are left out. */
   async loadEvents(options?: QueryParams): Promise<EventMap> {
     const answer = await getJson(ApiRoutes.eventsList(options));
-    const { json } = answer;
-    if (!isJsonObject(json) || !Array.isArray(json.events)) {
+    const events = eventsPageOf(answer.json);
+    if (events === undefined) {
       throw notAsked(answer);
     }
-    const events: EventMap = new Map();
-    for (const entry of json.events) {
-      const event = buildEvent(entry);
-      if (event !== undefined && (typeof event.id === 'number' || typeof event.id === 'string')) {
-        events.set(event.id, event);
-      }
-    }
-    sitePageLengths.set(events, json.events.length);
     return events;
   },
 };

@@ -22,10 +22,7 @@ class EventStoreClass extends BaseStore<Event, ReadAction> {
   protected _onAction(action: ReadAction): void {
     switch (action.type) {
       case types.EVENTS_LOADED:
-        if (action.events instanceof Map) {
-          this.setRecords(action.events);
-        }
-        this._pageArrived(action.options);
+        this._storePage(action.events, action.options, action.kept === true);
         this.emitChange(action.options);
         break;
       // A forecast or a reply made on the phone is news the feed has not loaded yet.

@@ -1,6 +1,7 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
 import { recordsById } from '../core/BaseStore';
 import type { Intention } from '../core/Intention';
+import { withSentJson } from '../core/keptRecords';
 import { isJsonObject, type JsonObject } from '../core/Model';
 import { getJson, notAsked, postJson, unreadableFailure, type ApiAnswer } from '../core/request';
 import { PredictionSet } from '../forecasting/PredictionSet';
@@ -46,22 +47,50 @@ function commentFromAnswer(answer: ApiAnswer): Comment {
   }
 }
 
+/** The comments of a page as the site sends it; undefined when it is not one, null unreadable. */
+function commentsPageOf(json: unknown): CommentMap | undefined | null {
+  if (!isJsonObject(json) || !Array.isArray(json.comments)) {
+    return undefined;
+  }
+  try {
+    return withSentJson(recordsById(json.comments.filter(isJsonObject).map(buildComment)), json);
+  } catch {
+    return null;
+  }
+}
+
+/** A comment as the site sends one, with its replies; undefined when it is not one. */
+function commentOf(json: unknown): Comment | undefined {
+  if (!isJsonObject(json) || json.id === undefined || json.id === null) {
+    return undefined;
+  }
+  try {
+    return withSentJson(buildComment(json), json);
+  } catch {
+    return undefined;
+  }
+}
+
 export const CommentApi = {
+  commentsPageOf,
+  commentOf,
+
   async loadComments(params: QueryParams = {}): Promise<CommentMap> {
     const answer = await getJson(ApiRoutes.commentsList(params));
-    const { json } = answer;
-    if (!isJsonObject(json) || !Array.isArray(json.comments)) {
+    const comments = commentsPageOf(answer.json);
+    if (comments === undefined) {
       throw notAsked(answer);
     }
-    try {
-      return recordsById(json.comments.filter(isJsonObject).map(buildComment));
-    } catch {
+    if (comments === null) {
       throw unreadableFailure(answer);
     }
+    return comments;
   },
 
   async loadComment(commentId: RecordId, params: QueryParams = {}): Promise<Comment> {
-    return commentFromAnswer(await getJson(ApiRoutes.comment(commentId, params)));
+    const answer = await getJson(ApiRoutes.comment(commentId, params));
+    const comment = commentFromAnswer(answer);
+    return withSentJson(comment, answer.json);
   },
 
   /**

@@ -13,8 +13,8 @@ import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
 import * as formatting from '../ui/formatting';
-import { CommentDetailView } from './CommentDetailView';
-import { replyFailureMessages } from './CommentFormView';
+import { CommentDetailView, commentNotFoundMessage } from './CommentDetailView';
+import { replyFailureMessages } from './commentSending';
 import { openSite } from '../../jest/site';
 
 jest.mock('@native-html/transient-render-engine', () =>
@@ -118,12 +118,11 @@ describe('CommentDetailView', () => {
     ]);
   });
 
-  it('does nothing on a tap of the entry box while the comment is not loaded, until TRY AGAIN', async () => {
+  it('offers no reply box while the comment is not loaded, until TRY AGAIN loads it', async () => {
     installFakeFetch(connectionFailure);
     await render(<CommentDetailView commentId={5} navigator={navigator} />);
     await screen.findByText('The comment could not be loaded.');
-    await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
-    expect(screen.queryByLabelText('Your reply')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Enter your comment' })).toBeNull();
 
     site(saved);
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
@@ -131,6 +130,37 @@ describe('CommentDetailView', () => {
     expect(screen.queryByText('The comment could not be loaded.')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Enter your comment' }));
     expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ["the site's own words", { status: 404, body: { error: 'Comment not found' } }],
+    ['a page', { status: 404, body: '<h1>Not Found</h1>' }],
+  ])(
+    'says a comment the site answers 404 for, with %s, does not exist, with a way back',
+    async (_case, answer) => {
+      installFakeFetch(() => answer);
+      const pop = jest.fn();
+      await render(<CommentDetailView commentId={5} navigator={{ ...navigator, pop }} />);
+      expect(await screen.findByText(commentNotFoundMessage)).toBeOnTheScreen();
+      expect(screen.queryByText('Comment not found')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Enter your comment' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('offers the questions when a comment that does not exist was opened on its own', async () => {
+    installFakeFetch(() => ({ status: 404, body: {} }));
+    const replace = jest.fn();
+    await render(
+      <CommentDetailView
+        commentId={5}
+        navigator={{ ...navigator, canGoBack: () => false, replace }}
+      />,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'QUESTIONS' }));
+    expect(replace).toHaveBeenCalledWith('Questions List', {});
   });
 
   it('draws the comment and its replies with one rich-text engine, and no reply again for the form', async () => {
@@ -229,24 +259,28 @@ describe('CommentDetailView', () => {
   });
 
   it.each([[0], ['0'], [-3], ['12.5'], ['../me']])(
-    'says the comment %p could not be loaded, asking the site nothing',
+    'says the comment %p does not exist, asking the site nothing',
     async (commentId) => {
       const { sent } = site(saved);
       await render(<CommentDetailView commentId={commentId} navigator={navigator} />);
-      expect(await screen.findByText('The comment could not be loaded.')).toBeOnTheScreen();
+      expect(await screen.findByText(commentNotFoundMessage)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
       expect(sent).toHaveLength(0);
     },
   );
 
-  it.each([[''], ['   '], [' \n\n\t ']])('sends nothing for the text %j', async (text) => {
-    const { sent } = site(saved);
-    const input = await openForm();
-    await fireEvent.changeText(input, text);
-    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
-    expect(posts(sent)).toHaveLength(0);
-    expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
-  });
+  it.each([[''], ['   '], [' \n\n\t ']])(
+    'sends nothing for the text %j, and says why',
+    async (text) => {
+      const { sent } = site(saved);
+      const input = await openForm();
+      await fireEvent.changeText(input, text);
+      await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REPLY' }));
+      expect(posts(sent)).toHaveLength(0);
+      expect(screen.getByLabelText('Your reply')).toBeOnTheScreen();
+      expect(screen.getByText(replyFailureMessages.empty)).toBeOnTheScreen();
+    },
+  );
 
   it('sends the text as typed under its parent, then shows the new reply at once', async () => {
     let answer: (value: FakeAnswer) => void = () => {};

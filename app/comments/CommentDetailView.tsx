@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import { isNotFound } from '../core/notFound';
+import { isKept, keptAtOf } from '../core/keptRecords';
 import { openableId } from '../core/recordId';
-import { ActionButton } from '../ui/ActionButton';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { useMoreContrast } from '../ui/contrast';
@@ -12,16 +13,16 @@ import {
   type CollectionViewProps,
   type CollectionViewState,
   type LoadOptions,
-  retryTitle,
 } from '../ui/CollectionView';
 import { RichTextProvider } from '../ui/HtmlContentView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
+import { NotFoundView } from '../ui/NotFoundView';
 import { Palette } from '../ui/Palette';
+import { RetryFailureView } from '../ui/RetryFailureView';
 import { shareButton } from '../ui/share';
 import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
 import type { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentFormView } from './CommentFormView';
@@ -36,7 +37,11 @@ export interface CommentDetailViewProps extends CollectionViewProps {
 export interface CommentDetailViewState extends CollectionViewState<Comment> {
   comment?: Comment;
   commentModalVisible: boolean;
+  /** The site has no such comment (or the id names none): nothing to try again or reply to. */
+  notFound: boolean;
 }
+
+export const commentNotFoundMessage = 'This comment does not exist, or no longer does.';
 
 function timeOf(comment: Comment): number {
   const time = comment.created_at?.getTime();
@@ -94,6 +99,7 @@ export class CommentDetailView extends CollectionView<
       ...this.state,
       comment: CommentStore.get(props.commentId),
       commentModalVisible: false,
+      notFound: !isLoadableId(props.commentId),
     };
   }
 
@@ -111,7 +117,17 @@ export class CommentDetailView extends CollectionView<
     if (!isLoadableId(commentId)) {
       return Promise.reject(new RangeError('No such comment'));
     }
-    return CommentActions.loadComment(commentId, options);
+    return CommentActions.loadComment(commentId, options).catch((failure: unknown) => {
+      if (isNotFound(failure)) {
+        this.lifetime.whileMounted(() => this.setState({ notFound: true }));
+      }
+      throw failure;
+    });
+  }
+
+  // Not there is no failure to tell in a box.
+  override showsFailureBox(): boolean {
+    return !this.state.notFound;
   }
 
   override onCollectionChange(): void {
@@ -130,6 +146,23 @@ export class CommentDetailView extends CollectionView<
   override componentDidMount(): void {
     super.componentDidMount();
     this.lifetime.keep(this.props.navigator.holdWhile?.(this._isReplying));
+    // Not loaded in this run: as it was kept when last opened, until the site's answer comes.
+    if (this.state.comment === undefined && isLoadableId(this.props.commentId as number | string)) {
+      CommentActions.restoreKeptComment(this.props.commentId as number | string);
+    }
+  }
+
+  // The comment stands on its own while its replies load.
+  override headerShowsWhileLoading(): boolean {
+    return this.state.comment !== undefined;
+  }
+
+  override _showsKept(): boolean {
+    return isKept(this.state.comment) || super._showsKept();
+  }
+
+  override _keptAt(): number | undefined {
+    return keptAtOf(this.state.comment) ?? super._keptAt();
   }
 
   _isReplying = (): boolean => this.replySession?.isCurrent() ?? false;
@@ -175,30 +208,25 @@ export class CommentDetailView extends CollectionView<
   }
 
   override _renderFooter() {
-    if (this.state.isLoading) {
+    if (this.state.isLoading && !this.state.isLoadingQuietly) {
       return <CenteredLoadingView />;
     }
     // Without the comment there is nothing to reply to: say so, and offer another try.
-    const neverLoaded = this.state.comment === undefined && this.state.loadFailed;
+    if (this.state.comment === undefined) {
+      return this.state.loadFailed ? (
+        <RetryFailureView
+          message="The comment could not be loaded."
+          failedAt={this.state.failedAt}
+          onRetry={this._onRetry}
+        />
+      ) : null;
+    }
     return (
       <View>
-        {neverLoaded ? (
-          <View style={styles.notLoaded}>
-            <Text style={[TextStyles.basicText2, styles.notLoadedText]}>
-              The comment could not be loaded.
-            </Text>
-            {isLoadableId(this.props.commentId as number | string) ? (
-              <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-                {retryTitle}
-              </ActionButton>
-            ) : null}
-          </View>
-        ) : null}
         <View style={[LineStyles.headingLine4, styles.entryBar]} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Enter your comment"
-          accessibilityState={{ disabled: this.state.comment === undefined }}
           onPress={this._showCommentModal}
           style={styles.entryBox}
         >
@@ -209,7 +237,15 @@ export class CommentDetailView extends CollectionView<
   }
 
   override render() {
-    const { comment, commentModalVisible } = this.state;
+    const { comment, commentModalVisible, notFound } = this.state;
+    if (notFound) {
+      return (
+        <View style={styles.screen}>
+          <NavBarView navigator={this.props.navigator} />
+          <NotFoundView text={commentNotFoundMessage} navigator={this.props.navigator} />
+        </View>
+      );
+    }
     return (
       <RichTextProvider>
         <View style={styles.screen}>
@@ -252,9 +288,6 @@ const styles = contrastSheet((palette) => ({
     borderColor: palette.rule,
     backgroundColor: palette.white,
   },
-  notLoaded: { alignItems: 'center', marginTop: 30, marginHorizontal: 20 },
-  notLoadedText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { minWidth: 160, minHeight: TAP_TARGET },
   entryBar: { marginTop: 40 },
   // At least 70 high: it grows with a large system font rather than clip its words.
   entryBox: {

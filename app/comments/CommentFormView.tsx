@@ -1,62 +1,37 @@
-import { Component } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { AuthStore } from '../account/AuthStore';
-import { Intention } from '../core/Intention';
+import { keptKinds } from '../core/keptData';
 import { textOrEmpty } from '../core/Model';
-import { failureLines, isRequestFailure } from '../core/request';
 import { ActionButton } from '../ui/ActionButton';
 import { AvatarView } from '../ui/AvatarView';
-import { isBlank } from '../ui/formatting';
 import { contrastSheet } from '../ui/contrastSheet';
 import { Palette } from '../ui/Palette';
-import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
-import { isSameText } from './sameText';
+import { CommentFormBase, type CommentFormBaseProps } from './CommentFormBase';
+import { replyFailureMessages } from './commentSending';
 
-export const replyFailureMessages = {
-  refused: 'Your reply could not be sent.',
-  notFound:
-    'Your reply could not be confirmed, and it is not among the replies. You can submit it again.',
-  unchecked:
-    'Your reply could not be confirmed. Cancel and pull down to reload the comment before you send it again.',
-  other: 'Your reply could not be sent. Please try again.',
-};
-
-export interface CommentFormViewProps {
+export interface CommentFormViewProps extends CommentFormBaseProps {
   /** The comment replied to. */
   comment: Comment;
   onClosePressed: () => void;
-  /** Told when a reply goes out and when its outcome is known, so the host keeps the form. */
-  onSubmittingChange?: (submitting: boolean) => void;
   onCommentSubmissionSuccess?: () => void;
 }
 
-interface CommentFormViewState {
-  commentText: string;
-  isSubmitting: boolean;
-  /** What went wrong with the last submission, one line each; empty when nothing did. */
-  failure: string[];
-}
-
 /** The reply form over the comment screen: the text box and its two buttons. */
-export class CommentFormView extends Component<CommentFormViewProps, CommentFormViewState> {
-  override state: CommentFormViewState = { commentText: '', isSubmitting: false, failure: [] };
-  // Its submit guard stops a second press at once: the state flag lags a render behind.
-  private readonly lifetime = new ScreenLifetime();
-  /** The reply as the site may already have it: sent again unchanged, it keeps its key. */
-  private readonly intention = new Intention();
+export class CommentFormView extends CommentFormBase<CommentFormViewProps> {
+  readonly messages = replyFailureMessages;
 
-  override componentDidMount(): void {
-    this.lifetime.begin();
-    this.lifetime.onBackKey(this._onBackPressed);
+  _draftKind(): string | undefined {
+    const { id } = this.props.comment;
+    return id === undefined ? undefined : keptKinds.replyDraft(id);
   }
 
-  override componentWillUnmount(): void {
-    this.lifetime.end();
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.lifetime.onBackKey(this._onBackPressed);
   }
 
   _onBackPressed = (): boolean => {
@@ -64,86 +39,23 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
     return true;
   };
 
-  _onChangeText = (commentText: string): void => {
-    this.setState({ commentText });
-  };
-
-  _submit = (): void => {
-    const { commentText } = this.state;
-    if (this.lifetime.submitting || isBlank(commentText)) {
-      return;
-    }
+  sendingOf() {
     const parent = this.props.comment;
-    const repliesBefore = new Set(parent.children.map((reply) => reply.id));
-    this.lifetime.startSubmit();
-    this.props.onSubmittingChange?.(true);
-    Keyboard.dismiss();
-    this.setState({ isSubmitting: true, failure: [] });
-    // Sent exactly as typed: blanks at either end are the forecaster's.
-    const reply = new Comment({ content: commentText });
-    CommentActions.createComment(reply, this.intention, { parent_id: parent.id }).then(
-      () => this._succeeded(),
-      (failure: unknown) => {
-        if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
-          void this._checkUnconfirmed(commentText, repliesBefore);
-        } else {
-          this.intention.settle();
-          this._failed(
-            isRequestFailure(failure) && failure.kind === 'refused'
-              ? [replyFailureMessages.refused, ...failureLines(failure)]
-              : [replyFailureMessages.other],
-          );
-        }
-      },
-    );
-  };
-
-  /**
-   * The reply went out and no answer came back: it may be saved. Reload the comment and look
-   * for it among the replies before inviting a second try.
-   */
-  async _checkUnconfirmed(text: string, repliesBefore: ReadonlySet<unknown>): Promise<void> {
-    const parent = this.props.comment;
-    let reloaded: Comment;
-    try {
-      reloaded = await CommentActions.loadComment(parent.id as number);
-    } catch {
-      this._failed([replyFailureMessages.unchecked]);
-      return;
-    }
-    const author = textOrEmpty(AuthStore.getCurrentUser()?.username);
-    const arrived = reloaded.children.some(
-      (child) =>
-        !repliesBefore.has(child.id) &&
-        (author === '' || child.membership_username === author) &&
-        isSameText(text, child.content),
-    );
-    if (arrived) {
-      this._succeeded();
-    } else {
-      this._failed([replyFailureMessages.notFound]);
-    }
+    return {
+      params: { parent_id: parent.id },
+      // The site stores a reply apart from its parent: the parent loaded again lists it.
+      reloadAmong: async () => (await CommentActions.loadComment(parent.id as number)).children,
+      before: new Set(parent.children.map((reply) => reply.id)),
+    };
   }
 
-  _succeeded(): void {
-    this.intention.settle();
-    this.lifetime.endSubmit();
-    this.props.onSubmittingChange?.(false);
-    this.lifetime.whileMounted(() =>
-      this.setState({ commentText: '', isSubmitting: false, failure: [] }),
-    );
+  override _onSaved(): void {
     this.props.onCommentSubmissionSuccess?.();
-  }
-
-  _failed(failure: string[]): void {
-    this.lifetime.endSubmit();
-    this.props.onSubmittingChange?.(false);
-    this.lifetime.whileMounted(() => this.setState({ isSubmitting: false, failure }));
   }
 
   override render() {
     const { comment, onClosePressed } = this.props;
-    const { commentText, isSubmitting, failure } = this.state;
+    const { commentText, isSubmitting } = this.state;
     return (
       <View style={styles.backdrop}>
         <View style={styles.panel}>
@@ -168,15 +80,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
             style={[TextStyles.basicText2, styles.input]}
             textAlignVertical="top"
           />
-          {failure.length === 0 ? null : (
-            <View accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {failure.map((line, index) => (
-                <Text key={`${index}:${line}`} style={[TextStyles.basicText1, styles.failure]}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-          )}
+          {this._renderFailure()}
           <View style={styles.buttons}>
             <ActionButton
               buttonType="danger"
@@ -187,15 +91,7 @@ export class CommentFormView extends Component<CommentFormViewProps, CommentForm
             >
               CANCEL
             </ActionButton>
-            <ActionButton
-              buttonType="info"
-              style={styles.button}
-              isLoading={isSubmitting}
-              loadingText="SUBMITTING..."
-              onPress={this._submit}
-            >
-              SUBMIT REPLY
-            </ActionButton>
+            {this._renderSubmit('SUBMIT REPLY', styles.button)}
           </View>
         </View>
       </View>
@@ -226,7 +122,6 @@ const styles = contrastSheet((palette) => ({
     padding: 8,
     marginBottom: 10,
   },
-  failure: { color: palette.incorrect, marginBottom: 6 },
   buttons: { flexDirection: 'row', marginTop: 5 },
   button: { flex: 1, minHeight: TAP_TARGET },
   leftButton: { marginRight: 10 },

@@ -20,12 +20,27 @@ class CommentStoreClass extends BaseStore<Comment, CommentAction | PredictionSet
   protected _onAction(action: CommentAction | PredictionSetAction): void {
     switch (action.type) {
       case types.COMMENTS_LOADED:
-        if (action.comments instanceof Map) {
-          this.setRecords(action.comments);
-        }
+        this._storePage(
+          action.comments,
+          action.options,
+          action.kept === true,
+          (comment) =>
+            // A fresh first page of a thing's comments replaces those kept of that thing.
+            textOrEmpty(comment.commentable_id) === textOrEmpty(action.options?.commentable_id),
+        );
         this.emitChange(action.options);
         break;
       case types.COMMENT_LOADED:
+        if (action.comment instanceof Comment) {
+          const { id } = action.comment;
+          if (!action.kept) {
+            this.set(action.comment);
+          } else if (id !== undefined) {
+            this._setKept([[id, action.comment]]);
+          }
+        }
+        this.emitChange(action.options);
+        break;
       case types.COMMENT_CREATED:
         if (action.comment instanceof Comment) {
           this.set(action.comment);

@@ -7,6 +7,8 @@ import { PredictionSet } from '../forecasting/PredictionSet';
 import { TRADE_TYPE } from '../forecasting/Trade';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { Palette } from '../ui/Palette';
+import { navigatorSpy } from '../../jest/screenHelpers';
+import { openSite } from '../../jest/site';
 import { Comment } from './Comment';
 import { CommentView, type CommentViewProps } from './CommentView';
 
@@ -145,6 +147,28 @@ describe('CommentView content block', () => {
     const pressed = await renderRow(shown);
     await fireEvent.press(screen.getByRole('button', { name: 'REPLY' }));
     expect(pressed).toEqual([shown]);
+  });
+});
+
+describe('CommentView links', () => {
+  it('makes relative links whole against the comment’s page, and opens a comment in the app', async () => {
+    openSite('acme.kestrova.com');
+    const spy = navigatorSpy();
+    await render(
+      <CommentView
+        comment={comment({
+          content: '<p><a href="notes">Notes</a> and <a href="9">the next</a></p>',
+        })}
+        navigator={spy}
+        onRepliesPressed={() => undefined}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('link', { name: 'Notes' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'the next' }));
+    expect(spy.pushed).toEqual([
+      ['Web Page', { url: 'https://acme.kestrova.com/comments/notes' }],
+      ['Comment', { commentId: 9 }],
+    ]);
   });
 });
 

@@ -9,6 +9,7 @@ import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
+import { recordPageAddress } from '../ui/webPage';
 import type { Comment } from './Comment';
 import { PredictionSetView } from './PredictionSetView';
 
@@ -97,7 +98,11 @@ export function CommentView(props: CommentViewProps) {
       >
         {isBlank(comment.content) ? null : (
           <View testID="comment-content" style={styles.content}>
-            <HtmlContentView html={comment.content} navigator={navigator} />
+            <HtmlContentView
+              html={comment.content}
+              navigator={navigator}
+              pageAddress={recordPageAddress('comments', comment.id)}
+            />
           </View>
         )}
         <View style={styles.footer}>

@@ -105,4 +105,23 @@ describe('PredictionRowView', () => {
     expect(screen.getByLabelText(`Chance: ${shown}`)).toBeOnTheScreen();
     expect(screen.queryByText('Spent')).toBeNull();
   });
+
+  it.each<[string, object, string[]]>([
+    [
+      "a trade, with the market's chance before and after it",
+      { forecasted_probability: 0.9, starting_price: 0.6256, final_price: 0.6324, spend: 183.22 },
+      ['Your Chance: 90%', 'Market Before: 62.6%', 'Market After: 63.2%'],
+    ],
+    [
+      'a trade whose prices the site did not send',
+      { forecasted_probability: 0.9, spend: 183.22 },
+      ['Chance: 90%'],
+    ],
+  ])('reads %s as what it was', async (_case, fields, cells) => {
+    await render(<PredictionRowView prediction={new Trade({ answer_name: 'Yes', ...fields })} />);
+    for (const cell of cells) {
+      expect(screen.getByLabelText(cell)).toBeOnTheScreen();
+    }
+    expect(screen.queryAllByText(/^Market /)).toHaveLength(cells.length === 1 ? 0 : 2);
+  });
 });

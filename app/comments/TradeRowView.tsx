@@ -3,8 +3,7 @@ import { View } from 'react-native';
 import { numberOrNaN } from '../core/Model';
 import type { Prediction } from '../forecasting/Prediction';
 import { toCurrency, toFormattedCurrency } from '../ui/formatting';
-import { LabeledValueView } from '../ui/LabeledValueView';
-import { formattedFigure, PredictionRowView, rowStyles, sharesText } from './PredictionRowView';
+import { FigurePairRow, formattedFigure, PredictionRowView, sharesText } from './PredictionRowView';
 
 export interface TradeRowViewProps {
   /** Normally a `Trade`; the trade's own figures are read as the site sent them. */
@@ -24,31 +23,15 @@ function spendText(spend: unknown): string {
 export function TradeRowView({ prediction }: TradeRowViewProps) {
   return (
     <View>
-      <PredictionRowView prediction={prediction} />
-      <View style={rowStyles.row}>
-        <LabeledValueView
-          value={spendText(prediction.spend)}
-          label="Spent"
-          style={rowStyles.leftHalfCell}
-        />
-        <LabeledValueView
-          value={sharesText(prediction.quantity)}
-          label="Shares"
-          style={rowStyles.rightHalfCell}
-        />
-      </View>
-      <View style={rowStyles.row}>
-        <LabeledValueView
-          value={formattedFigure(prediction.starting_price, toFormattedCurrency)}
-          label="Price Before"
-          style={rowStyles.leftHalfCell}
-        />
-        <LabeledValueView
-          value={formattedFigure(prediction.final_price, toFormattedCurrency)}
-          label="Price After"
-          style={rowStyles.rightHalfCell}
-        />
-      </View>
+      <PredictionRowView prediction={prediction} showsMarket={false} />
+      <FigurePairRow
+        left={[spendText(prediction.spend), 'Spent']}
+        right={[sharesText(prediction.quantity), 'Shares']}
+      />
+      <FigurePairRow
+        left={[formattedFigure(prediction.starting_price, toFormattedCurrency), 'Price Before']}
+        right={[formattedFigure(prediction.final_price, toFormattedCurrency), 'Price After']}
+      />
     </View>
   );
 }

@@ -11,9 +11,6 @@ import {
 import { isSiteHost } from './siteHosts';
 import type { VaultEntry } from './vaultEntry';
 
-// The start-up's own requests add the token the same way.
-export { withToken } from './SiteSession';
-
 /** Who is signed in, and where. An empty record (no fields) stands for no credential. */
 export interface Credential {
   email?: string;
@@ -99,14 +96,24 @@ class AuthApiModule {
     return currentSiteSession()?.token ?? '';
   }
 
-  /** Restores the stored sign-in, making it the current session. */
-  async loadStoredCredential(): Promise<Credential> {
-    const credential = storedCredentialOf(await this.inTurn(() => CredentialVault.read()));
+  /** Restores a sign-in read from the vault, making it the current session. */
+  restoreCredential(entry: VaultEntry | null): Credential {
+    const credential = storedCredentialOf(entry);
     if (credential === null) {
       return {};
     }
     openSiteSession(addressOf(credential.domain), credential.accessToken);
     return credential;
+  }
+
+  /** The vault's entry, read in turn with the store's other operations. */
+  readStoredEntry(): Promise<VaultEntry | null> {
+    return this.inTurn(() => CredentialVault.read());
+  }
+
+  /** Restores the stored sign-in, making it the current session. */
+  async loadStoredCredential(): Promise<Credential> {
+    return this.restoreCredential(await this.readStoredEntry());
   }
 
   async obtainToken(email: string, password: string, domain: string): Promise<Credential> {

@@ -1,6 +1,7 @@
 import type { RecordId } from './ApiRoutes';
 import { AppDispatcher, type Action, type AppAction } from './AppDispatcher';
 import { EventChannel, type Listener } from './EventChannel';
+import { isKept } from './keptRecords';
 import { endsSession } from './sessionTypes';
 import { isFirstPage, StaleMark } from './StaleMark';
 
@@ -97,6 +98,56 @@ export abstract class BaseStore<R extends object = object, A extends Action = ne
     for (const [key, record] of records) {
       this._records.set(normalizeKey(key), record);
     }
+  }
+
+  /** Records the phone kept go in only where the store holds nothing fresher under their key. */
+  protected _setKept(records: Iterable<[RecordId, R]>): void {
+    for (const [key, record] of records) {
+      const held = this.get(key);
+      if (held === undefined || isKept(held)) {
+        this._records.set(normalizeKey(key), record);
+      }
+    }
+  }
+
+  /**
+   * A page fetched afresh replaces the kept records it stands for: those that are not in it are
+   * no longer on the site's page, and go.
+   */
+  protected _replaceKept(
+    fresh: ReadonlyMap<RecordId, R>,
+    standsFor: (record: R) => boolean = () => true,
+  ): void {
+    const keys = new Set([...fresh.keys()].map(normalizeKey));
+    for (const [key, record] of this._records) {
+      if (isKept(record) && standsFor(record) && !keys.has(key)) {
+        this._records.delete(key);
+      }
+    }
+  }
+
+  /**
+   * A page arrived: kept, it never hides a fresher record; fresh, a first page replaces the kept
+   * records it stands for.
+   */
+  protected _storePage(
+    page: unknown,
+    options: unknown,
+    kept: boolean,
+    standsFor?: (record: R) => boolean,
+  ): void {
+    if (!(page instanceof Map)) {
+      return;
+    }
+    if (kept) {
+      this._setKept(page);
+      return;
+    }
+    if (isFirstPage(options)) {
+      this._replaceKept(page, standsFor);
+    }
+    this.setRecords(page);
+    this._pageArrived(options);
   }
 
   /** Emptied (by a log-out or a site switch, say): nothing of the old session is left to reload. */

@@ -79,10 +79,7 @@ export function isUnderApiPath(url: string, session: SiteSession | undefined): b
 }
 
 /** The headers given with the token added, as every request under the API path carries it. */
-export function withToken(
-  headers: Record<string, string>,
-  accessToken: string,
-): Record<string, string> {
+function withToken(headers: Record<string, string>, accessToken: string): Record<string, string> {
   return { ...headers, Authorization: `Bearer ${accessToken}` };
 }
 

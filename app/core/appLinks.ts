@@ -51,7 +51,7 @@ function hostOf(authority: string): string | undefined {
 }
 
 /** The screen of a path, "/questions/17" or "/comments/5", with a whole-number id from 1 up. */
-function screenOf(path: string): Omit<AppLink, 'host'> | undefined {
+export function screenOf(path: string): Omit<AppLink, 'host'> | undefined {
   const [, segment, idText] = /^\/([a-z]+)\/(\d+)$/.exec(path) ?? [];
   const route = (Object.keys(linkPaths) as AppLinkRoute[]).find(
     (name) => linkPaths[name] === segment,

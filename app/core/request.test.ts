@@ -1,15 +1,9 @@
 import { connectionFailure, installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
 import { AppDispatcher } from './AppDispatcher';
-import { HttpResponse, NetworkError } from './http';
+import { Connection } from './connection';
 import { Intention } from './Intention';
-import {
-  failureLines,
-  getJson,
-  postJson,
-  setAnswersAhead,
-  setUnauthorizedHandler,
-} from './request';
+import { failureLines, getJson, postJson, setUnauthorizedHandler } from './request';
 import { openSite } from '../../jest/site';
 
 beforeEach(() => {
@@ -220,28 +214,24 @@ describe('where an answer came from', () => {
   });
 });
 
-describe('answers already on their way', () => {
-  afterEach(() => setAnswersAhead(undefined));
+describe('whether the site answers', () => {
+  beforeEach(() => Connection.reset());
 
-  it('are taken by the GET they are handed to instead of sending, and never by a POST', async () => {
-    const { sent } = installFakeFetch(() => ({ body: { from: 'site' } }));
-    const asked: string[] = [];
-    setAnswersAhead((url, headers) => {
-      asked.push(`${url} ${headers.Authorization}`);
-      return Promise.resolve(new HttpResponse(200, 'OK', '{"from":"ahead"}'));
-    });
-    await expect(getJson(ApiRoutes.me())).resolves.toMatchObject({ json: { from: 'ahead' } });
-    await expect(postJson(ApiRoutes.commentsList(), {})).resolves.toMatchObject({
-      json: { from: 'site' },
-    });
-    expect(asked).toEqual([`${ApiRoutes.me()} Bearer tok`]);
-    expect(sent.map((request) => request.method)).toEqual(['POST']);
-  });
-
-  it('fail the GET that takes them like its own request would', async () => {
-    installFakeFetch(() => ({ body: {} }));
-    setAnswersAhead(() => Promise.reject(new NetworkError()));
-    await expect(getJson(ApiRoutes.me())).rejects.toEqual({ kind: 'offline' });
+  it('is offline from a request without an answer until the next answer, of any status', async () => {
+    let reachable = false;
+    installFakeFetch(() => (reachable ? { status: 500, body: 'down' } : connectionFailure()));
+    const heard: boolean[] = [];
+    const stop = Connection.subscribe(() => heard.push(Connection.isOffline()));
+    await getJson(ApiRoutes.me()).catch(() => undefined);
+    await postJson(ApiRoutes.commentsList(), {}).catch(() => undefined);
+    expect(Connection.isOffline()).toBe(true);
+    reachable = true;
+    await getJson(ApiRoutes.me());
+    expect(Connection.isOffline()).toBe(false);
+    expect(Connection.lastAnswerAt()).toEqual(expect.any(Number));
+    // Told once each way.
+    expect(heard).toEqual([true, false]);
+    stop();
   });
 });
 

@@ -1,3 +1,4 @@
+import { Connection } from './connection';
 import { sendRequest, type HttpResponse } from './http';
 import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
@@ -54,18 +55,6 @@ let unauthorizedHandler: UnauthorizedHandler | undefined;
  */
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
   unauthorizedHandler = handler;
-}
-
-/** Answers already on their way for a GET (the start's); undefined when it must be sent. */
-type AnswersAhead = (
-  url: string,
-  headers: Record<string, string>,
-) => Promise<HttpResponse> | undefined;
-let answersAhead: AnswersAhead | undefined;
-
-/** The start-up hands its early answers to the GETs that ask for them. */
-export function setAnswersAhead(source: AnswersAhead | undefined): void {
-  answersAhead = source;
 }
 
 function readAnswer(response: HttpResponse): ApiAnswer {
@@ -190,15 +179,17 @@ async function send(
   const headers = authorized ? authorizedHeaders(url, session, base) : base;
   let response: HttpResponse;
   try {
-    response = await ((method === 'GET' ? answersAhead?.(url, headers) : undefined) ??
-      sendRequest(url, { method, headers, body: text }));
+    response = await sendRequest(url, { method, headers, body: text });
   } catch {
+    Connection.noteNoAnswer();
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }
   // Its body is never read: a page elsewhere is not the site's word, nor is its 401.
   if (!answersTheRequest(method, url, response, authorized, session)) {
+    Connection.noteNoAnswer();
     throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
   }
+  Connection.noteAnswer();
   if (authorized && response.status === 401 && session?.generation === currentGeneration()) {
     unauthorizedHandler?.();
   }

@@ -16,6 +16,8 @@ export interface OpinionPoolAnswerViewProps {
   text: string;
   onProbabilityChange: (answer: Answer, text: string) => void;
   onPress: (answer: Answer) => void;
+  /** The forecaster's own last forecast of this answer, a fraction; undefined when none. */
+  yours?: number;
 }
 
 /** The consensus the forecaster is moving, as the site words it, or from its figure. */
@@ -71,6 +73,11 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
     this.drawnWithMoreContrast = wantsMoreContrast();
     const name = textOrEmpty(this.props.answer.name);
     const current = currentProbabilityText(this.props.answer);
+    const { yours } = this.props;
+    const figures = [
+      current === '' ? '' : `Now ${current}`,
+      yours === undefined ? '' : `Yours ${toProbability(yours)}`,
+    ].filter((figure) => figure !== '');
     return (
       <View>
         {/* Not a button itself: a text box inside one is out of reach of a screen reader. */}
@@ -80,15 +87,23 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
           onPress={this._onAnswerPressed}
         >
           <Text style={[TextStyles.lead, styles.name]}>{name}</Text>
-          {current === '' ? null : (
-            <Text style={[TextStyles.basicText1, styles.current]} maxFontSizeMultiplier={1.5}>
-              {`Now ${current}`}
-            </Text>
+          {figures.length === 0 ? null : (
+            <View style={styles.figures}>
+              {figures.map((figure) => (
+                <Text
+                  key={figure}
+                  style={[TextStyles.basicText1, styles.current]}
+                  maxFontSizeMultiplier={1.5}
+                >
+                  {figure}
+                </Text>
+              ))}
+            </View>
           )}
           <TextInput
             ref={this.input}
             accessibilityLabel={`${name}, percent`}
-            accessibilityHint={current === '' ? undefined : `Now ${current}`}
+            accessibilityHint={figures.length === 0 ? undefined : figures.join(', ')}
             style={[TextStyles.lead, styles.box]}
             keyboardType="decimal-pad"
             value={this.props.text}
@@ -114,7 +129,8 @@ const styles = contrastSheet((palette) => ({
   },
   pressed: { backgroundColor: palette.pressedOverlay },
   name: { flex: 1, marginRight: 10, color: palette.brandPrimary },
-  current: { marginRight: 8, color: palette.grayDark },
+  figures: { marginRight: 8, alignItems: 'flex-end' },
+  current: { color: palette.grayDark },
   box: {
     width: 70,
     minHeight: 40,

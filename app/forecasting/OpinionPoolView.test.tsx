@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, TextInput } from 'react-native';
+import { AccessibilityInfo, Keyboard, TextInput } from 'react-native';
 
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { AuthActions } from '../account/AuthActions';
+import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { Question } from '../questions/Question';
 import { forecastMessages } from '../questions/QuestionBodyView';
@@ -12,7 +13,7 @@ import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
 import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
 import { Palette } from '../ui/Palette';
-import { OpinionPoolView, poolMessages, totalMustBe100 } from './OpinionPoolView';
+import { OpinionPoolView, poolBlockers, poolMessages, totalMustBe100 } from './OpinionPoolView';
 import { commaKeypad, pointKeypad, typeOnKeypad, type Keypad } from '../../jest/keypad';
 import { openSite } from '../../jest/site';
 
@@ -23,8 +24,8 @@ const navigator: AppNavigator = {
   canGoBack: () => true,
 };
 
-function pool(flags: Record<string, boolean> = {}, extra: object[] = []): Question {
-  return buildQuestion({
+function poolJson(flags: Record<string, boolean> = {}, extra: object[] = []) {
+  return {
     id: 9,
     type: 'Forecast::Question',
     name: 'Who wins?',
@@ -38,7 +39,11 @@ function pool(flags: Record<string, boolean> = {}, extra: object[] = []): Questi
       { id: 7, name: 'Green', 'active?': true, display_probability: '40%' },
       ...extra,
     ],
-  });
+  };
+}
+
+function pool(flags: Record<string, boolean> = {}, extra: object[] = []): Question {
+  return buildQuestion(poolJson(flags, extra));
 }
 
 /** A site whose comment pages are empty and whose forecast answer the test decides. */
@@ -58,7 +63,9 @@ async function show(question = pool()) {
 
 const box = (name: string) => screen.getByLabelText(`${name}, percent`);
 const submit = () => screen.getByRole('button', { name: 'SUBMIT' });
-const isDisabled = () => submit().props.accessibilityState?.disabled === true;
+/** Whether the line above the summary bar says why SUBMIT would send nothing. */
+const isBlocked = () =>
+  screen.queryByText(/( is not a number| is empty|; they add up to [-\d.]+)\.$/) !== null;
 
 async function type(values: Record<string, string>) {
   for (const [name, text] of Object.entries(values)) {
@@ -77,18 +84,18 @@ describe('entering a forecast', () => {
     await show();
     await type({ Blue: '0.1', Red: '64.1', Green: '35.8' });
     expect(screen.getByText('Total: 100')).toBeTruthy();
-    expect(isDisabled()).toBe(false);
+    expect(isBlocked()).toBe(false);
   });
 
-  it('enables SUBMIT only once every box is filled and the total is 100', async () => {
+  it('takes a forecast only once every box is filled and the total is 100', async () => {
     site(() => ({ status: 500 }));
     await show();
     await type({ Blue: '30', Red: '30', Green: '30' });
     expect(screen.getByText('Total: 90')).toBeTruthy();
     expect(screen.getByText('Remaining: 10')).toBeTruthy();
-    expect(isDisabled()).toBe(true);
+    expect(isBlocked()).toBe(true);
     await type({ Green: '40' });
-    expect(isDisabled()).toBe(false);
+    expect(isBlocked()).toBe(false);
     await type({ Blue: '50' });
     expect(screen.getByText('Remaining: -20')).toBeTruthy();
   });
@@ -97,9 +104,9 @@ describe('entering a forecast', () => {
     site(() => ({ status: 500 }));
     await show(pool({ 'predictions_must_sum_to_100?': false }));
     await type({ Blue: '0', Red: '5' });
-    expect(isDisabled()).toBe(true);
+    expect(isBlocked()).toBe(true);
     await type({ Green: '5' });
-    expect(isDisabled()).toBe(false);
+    expect(isBlocked()).toBe(false);
   });
 
   it.each<[string, Keypad | 'pasted', string, number | undefined]>([
@@ -126,7 +133,7 @@ describe('entering a forecast', () => {
     }
     expect(box('Blue').props.value).toBe(shown);
     expect(screen.getByText(`Total: ${70 + 100 * (sent ?? 0)}`)).toBeTruthy();
-    expect(isDisabled()).toBe(sent === undefined);
+    expect(isBlocked()).toBe(sent === undefined);
     await fireEvent.press(submit());
     const post = requests.find((request) => request.method === 'POST');
     if (sent === undefined) {
@@ -376,5 +383,120 @@ describe('composeForecastErrors', () => {
       'Refused\nSpend too high\n',
     );
     expect(composeForecastErrors(undefined, 'Refused')).toBe('Refused\n');
+  });
+});
+
+describe('why SUBMIT sends nothing', () => {
+  it('says nothing on opening', async () => {
+    site(() => ({ status: 500 }));
+    await show();
+    expect(isBlocked()).toBe(false);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['no box filled, on a press', {}, poolBlockers.empty('Blue')],
+    ['a box left empty', { Blue: '30', Green: '40' }, poolBlockers.empty('Red')],
+    [
+      'a box that is no number',
+      { Blue: '30', Red: '3,0,0', Green: '40' },
+      poolBlockers.notANumber('Red'),
+    ],
+    [
+      'a box that is no number before one left empty',
+      { Red: 'abc' },
+      poolBlockers.notANumber('Red'),
+    ],
+    [
+      'a total other than 100',
+      { Blue: '30', Red: '30', Green: '30' },
+      poolBlockers.notHundred('90'),
+    ],
+    ['a total past 100', { Blue: '50', Red: '30', Green: '40' }, poolBlockers.notHundred('120')],
+  ])('for %s, says so above SUBMIT and to a screen reader', async (_case, values, words) => {
+    const { sent } = site(() => ({ status: 500 }));
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await show();
+    await type(values);
+    await fireEvent.press(submit());
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(announce).toHaveBeenLastCalledWith(words);
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(0);
+  });
+
+  it('says why after an edit, without a press, and drops it once mended', async () => {
+    site(() => ({ status: 500 }));
+    await show();
+    await type({ Blue: '60', Red: '40' });
+    expect(screen.getByText(poolBlockers.empty('Green'))).toBeTruthy();
+    await type({ Green: '0' });
+    expect(isBlocked()).toBe(false);
+  });
+});
+
+describe("the forecaster's own last forecast", () => {
+  const ownComment = (id: number, chances: Record<number, number | undefined>, by = 'zoe') => ({
+    id,
+    content: '',
+    commentable_id: 9,
+    commentable_type: 'Forecast::Question',
+    membership_username: by,
+    created_at: `2026-03-0${id}T10:00:00Z`,
+    prediction_set: {
+      id: id + 100,
+      question_id: 9,
+      predictions: Object.entries(chances).map(([answer, chance], index) => ({
+        id: id * 10 + index,
+        type: 'Forecast::Prediction',
+        answer_id: Number(answer),
+        forecasted_probability: chance,
+      })),
+    },
+  });
+  const zoe = new User({ username: 'zoe', interface_mode: 'basic_interface', memberships: [] });
+  const hint = (name: string) => box(name).props.accessibilityHint as string;
+
+  it('shows beside each box the newest of their forecasts among the comments, not others', async () => {
+    installFakeFetch(() => ({
+      body: {
+        comments: [
+          ownComment(3, { 12: 0.5, 3: 0.5, 7: 0 }, 'yan'),
+          ownComment(2, { 12: 0.2, 3: undefined, 7: 0.8 }),
+          ownComment(1, { 12: 0.9, 3: 0.05, 7: 0.05 }),
+        ],
+      },
+    }));
+    await render(<OpinionPoolView question={pool()} navigator={navigator} user={zoe} />);
+    await screen.findByLabelText('Rationale');
+    expect(hint('Blue')).toBe('Now 30%, Yours 20%');
+    expect(hint('Red')).toBe('Now 30%, Yours 0%');
+    expect(hint('Green')).toBe('Now 40%, Yours 80%');
+  });
+
+  it('shows what was just sent once it is saved, the boxes empty again', async () => {
+    site(() => ({
+      status: 201,
+      body: {
+        id: 5,
+        question_id: 9,
+        comment_id: 40,
+        membership_username: 'zoe',
+        created_at: '2026-03-09T10:00:00Z',
+        predictions: [
+          { id: 1, type: 'Forecast::Prediction', answer_id: 3, forecasted_probability: 0.25 },
+          { id: 2, type: 'Forecast::Prediction', answer_id: 7, forecasted_probability: 0.35 },
+          { id: 3, type: 'Forecast::Prediction', answer_id: 12, forecasted_probability: 0.4 },
+        ],
+        question: poolJson(),
+      },
+    }));
+    await render(<OpinionPoolView question={pool()} navigator={navigator} user={zoe} />);
+    await screen.findByLabelText('Rationale');
+    expect(hint('Blue')).toBe('Now 30%');
+    await type({ Blue: '40', Red: '25', Green: '35' });
+    await fireEvent.press(submit());
+    expect(await screen.findByText(forecastMessages.saved)).toBeOnTheScreen();
+    expect(box('Blue').props.value).toBe('');
+    expect(hint('Blue')).toBe('Now 30%, Yours 40%');
+    expect(hint('Red')).toBe('Now 30%, Yours 25%');
   });
 });

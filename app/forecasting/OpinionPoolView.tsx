@@ -13,8 +13,10 @@ import {
 import type { RecordId } from '../core/ApiRoutes';
 import { Intention } from '../core/Intention';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
+import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
+import { keptQuestionReason } from '../questions/keptQuestion';
 import {
   QuestionBodyView,
   type QuestionBodyViewProps,
@@ -26,6 +28,8 @@ import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
+import { announceReason, SubmitReason } from './SubmitReason';
+import { keepPoolDraft, poolDraft } from './forecastDrafts';
 import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
 import { isTypedNumber, readPlainNumber, shortestText } from './numberInput';
 import { Prediction } from './Prediction';
@@ -36,6 +40,13 @@ export const totalMustBe100 = 'must be 100';
 
 export const poolMessages = {
   sendAgain: 'You can send it again unchanged: it will not be saved twice.',
+};
+
+/** Why SUBMIT sends nothing, the first cause that applies, as the trade dialog says it. */
+export const poolBlockers = {
+  notANumber: (answer: string) => `${answer} is not a number.`,
+  empty: (answer: string) => `Give every answer a chance: ${answer} is empty.`,
+  notHundred: (total: string) => `The chances must add up to 100; they add up to ${total}.`,
 };
 
 const arrowLeft = require('../assets/images/white-arrow-left.png');
@@ -52,6 +63,21 @@ interface OpinionPoolViewState extends QuestionBodyViewState {
   rationale: string;
   focusedAnswer?: Answer;
   isSubmitting: boolean;
+  /** Off until a box is edited or SUBMIT pressed: an opened question has nothing wrong yet. */
+  blockerShown: boolean;
+  /** Presses of SUBMIT that sent nothing; each says why again to a screen reader. */
+  blockedPresses: number;
+}
+
+/** What the boxes add up to, the ones that are not numbers counting for nothing. */
+function sumOf(texts: ReadonlyMap<RecordId, string>): number {
+  let sum = 0;
+  for (const typed of texts.values()) {
+    const value = readPlainNumber(typed);
+    sum += isTypedNumber(value) ? value : 0;
+  }
+  // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
+  return Math.round(sum * 1e9) / 1e9;
 }
 
 function compareIds(a: RecordId, b: RecordId): number {
@@ -72,13 +98,25 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   constructor(props: QuestionBodyViewProps) {
     super(props);
+    // What was typed before the app ended (or the page reloaded) is back, for the answers still
+    // open to forecasts.
+    const draft = poolDraft(props.question.id);
+    const probabilityTexts = OpinionPoolView.emptyTexts(props.question);
+    for (const id of probabilityTexts.keys()) {
+      const typed = draft?.boxes.get(String(id));
+      if (typed !== undefined) {
+        probabilityTexts.set(id, typed);
+      }
+    }
     this.state = {
       ...this.state,
-      probabilityTexts: OpinionPoolView.emptyTexts(props.question),
-      currentProbabilitySum: 0,
-      rationale: '',
+      probabilityTexts,
+      currentProbabilitySum: sumOf(probabilityTexts),
+      rationale: draft?.rationale ?? '',
       focusedAnswer: undefined,
       isSubmitting: false,
+      blockerShown: false,
+      blockedPresses: 0,
     };
   }
 
@@ -126,15 +164,24 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         return null;
       }
       const probabilityTexts = new Map(state.probabilityTexts).set(answer.id, text);
-      let sum = 0;
-      for (const typed of probabilityTexts.values()) {
-        const value = readPlainNumber(typed);
-        sum += isTypedNumber(value) ? value : 0;
-      }
-      // Typed percents have few decimals: 0.1 + 64.1 + 35.8 must be 100, not 99.99999999999999.
-      return { probabilityTexts, currentProbabilitySum: Math.round(sum * 1e9) / 1e9 };
+      return {
+        probabilityTexts,
+        currentProbabilitySum: sumOf(probabilityTexts),
+        blockerShown: true,
+      };
     });
   };
+
+  override componentDidUpdate(
+    previousProps: QuestionBodyViewProps,
+    previous: OpinionPoolViewState,
+  ): void {
+    // Kept as typed; once all is empty again (cleared, or the forecast saved) there is no draft.
+    const { probabilityTexts, rationale } = this.state;
+    if (probabilityTexts !== previous.probabilityTexts || rationale !== previous.rationale) {
+      keepPoolDraft(this.props.question.id, { boxes: probabilityTexts, rationale });
+    }
+  }
 
   handleAnswerPressed = (answer: Answer): void => {
     this.setState({ focusedAnswer: answer });
@@ -183,32 +230,74 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     }
   };
 
-  isMissingForecasts(): boolean {
-    return [...this.currentProbabilities().values()].some((slot) => slot === undefined);
-  }
-
-  /** A box whose text is not a number: nothing is sent until it is one. */
-  hasUnreadableForecasts(): boolean {
-    return [...this.currentProbabilities().values()].some((slot) => Number.isNaN(slot));
-  }
-
   canSubmit(): boolean {
+    return !this._isChecking() && this._submitBlocker() === undefined;
+  }
+
+  /**
+   * The forecaster's own last forecast on this question, by answer id, from the newest of their
+   * comments that carries one: the one just saved, or one from before. Empty when none is known.
+   */
+  _ownLastForecast(): Map<string, number> {
+    const username = textOrEmpty(this.props.user?.username);
+    const own = new Map<string, number>();
+    if (username === '') {
+      return own;
+    }
+    const mine = this.state.collection.find(
+      (comment) => comment.membership_username === username && comment.predictionSet !== undefined,
+    );
+    for (const prediction of mine?.predictionSet?.predictionsArray() ?? []) {
+      // A prediction saved without a chance was sent as 0.
+      const chance = prediction.forecasted_probability ?? 0;
+      if (typeof chance === 'number' && Number.isFinite(chance)) {
+        own.set(String(prediction.answer_id), chance);
+      }
+    }
+    return own;
+  }
+
+  /** What keeps the forecast from being sent, in words; undefined when it can be. */
+  _submitBlocker(): string | undefined {
+    const kept = this._keptReason();
+    if (kept !== undefined) {
+      return kept;
+    }
+    const values = this.currentProbabilities();
+    const answers = this.props.question
+      .answersArray()
+      .filter((answer) => answer.id !== undefined && values.has(answer.id));
+    const nameOf = (answer: Answer) => textOrEmpty(answer.name);
+    const unreadable = answers.find((answer) => Number.isNaN(values.get(answer.id!)));
+    if (unreadable !== undefined) {
+      return poolBlockers.notANumber(nameOf(unreadable));
+    }
+    const empty = answers.find((answer) => values.get(answer.id!) === undefined);
+    if (empty !== undefined) {
+      return poolBlockers.empty(nameOf(empty));
+    }
     if (
-      this._isChecking() ||
-      this.state.probabilityTexts.size === 0 ||
-      this.isMissingForecasts() ||
-      this.hasUnreadableForecasts()
+      this.props.question['predictions_must_sum_to_100?'] === true &&
+      this.state.currentProbabilitySum !== 100
     ) {
-      return false;
+      return poolBlockers.notHundred(shortestText(this.state.currentProbabilitySum));
     }
-    if (this.props.question['predictions_must_sum_to_100?'] === true) {
-      return this.state.currentProbabilitySum === 100;
-    }
-    return true;
+    return undefined;
+  }
+
+  /** The question or balance shows as kept: a forecast waits for them as fetched now. */
+  _keptReason(): string | undefined {
+    return keptQuestionReason(this.props.question, this.props.membership);
   }
 
   _submitPrediction = async (): Promise<void> => {
-    if (this.lifetime.submitting || !this.canSubmit()) {
+    if (this.lifetime.submitting || this._isChecking()) {
+      return;
+    }
+    const blocker = this._submitBlocker();
+    if (blocker !== undefined) {
+      this.setState((state) => ({ blockerShown: true, blockedPresses: state.blockedPresses + 1 }));
+      announceReason(blocker);
       return;
     }
     this.lifetime.startSubmit();
@@ -255,6 +344,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   _onForecastSubmissionSuccess(): void {
     this.setState({
       probabilityTexts: OpinionPoolView.emptyTexts(this.props.question),
+      blockerShown: false,
       rationale: '',
       currentProbabilitySum: 0,
       focusedAnswer: undefined,
@@ -286,6 +376,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   override _renderAnswers(): ReactElement[] {
     const focusedId = this.state.focusedAnswer?.id;
+    const own = this._ownLastForecast();
     const rows = this.props.question.answersArray().map((answer) => {
       if (answer['active?'] !== true) {
         return (
@@ -302,6 +393,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
           answer={answer}
           focused={focusedId !== undefined && answer.id === focusedId}
           text={(answer.id === undefined ? '' : this.state.probabilityTexts.get(answer.id)) ?? ''}
+          yours={own.get(String(answer.id))}
           onProbabilityChange={this.handleProbabilityChange}
           onPress={this.handleAnswerPressed}
         />
@@ -393,6 +485,14 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return typed && this.state.currentProbabilitySum !== 100;
   }
 
+  /** Above the summary bar: why SUBMIT sends nothing, once the forecaster has done something (or at once while the question shows as kept). */
+  _renderBlocker(): ReactElement {
+    const { blockerShown, blockedPresses } = this.state;
+    const shown = (blockerShown || this._keptReason() !== undefined) && !this._isChecking();
+    const blocker = shown ? this._submitBlocker() : undefined;
+    return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
+  }
+
   _renderSummaryBar(): ReactElement {
     return (
       <View style={styles.summaryBar}>
@@ -401,7 +501,6 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         <ActionButton
           buttonType="primary"
           style={styles.submit}
-          disabled={!this.canSubmit()}
           isLoading={this.state.isSubmitting || this._isChecking()}
           loadingText={this.state.isSubmitting ? 'SUBMITTING...' : 'CHECKING...'}
           onPress={this._submitPrediction}
@@ -416,6 +515,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>{super._renderBody()}</View>
+        {this._isClosed() ? null : this._renderBlocker()}
         {this._isClosed() ? null : this._renderSummaryBar()}
       </View>
     );
@@ -440,6 +540,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     backgroundColor: Palette.brandInfo,
+  },
+  blocker: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    color: Palette.incorrect,
+    backgroundColor: Palette.white,
   },
   arrows: { flexDirection: 'row' },
   arrow: { width: TAP_TARGET, height: TAP_TARGET, alignItems: 'center', justifyContent: 'center' },

@@ -10,6 +10,7 @@ import type { Answer } from '../questions/Answer';
 import { QuestionStore } from '../questions/QuestionStore';
 import { buildQuestion } from '../questions/questionTypes';
 import {
+  basicBlockers,
   submitBlockers,
   tradeMessages,
   TradeInterfaceView,
@@ -385,8 +386,8 @@ describe('why SUBMIT sends nothing', () => {
 
   it('says nothing on opening', async () => {
     await openDialog({ user: advanced });
-    const words = Object.values(submitBlockers).map((blocker) =>
-      typeof blocker === 'string' ? blocker : blocker('Spend'),
+    const words = [...Object.values(submitBlockers), ...Object.values(basicBlockers)].map(
+      (blocker) => (typeof blocker === 'string' ? blocker : blocker('Spend')),
     );
     words.forEach((text) => expect(screen.queryByText(text)).toBeNull());
   });
@@ -439,7 +440,7 @@ describe('why SUBMIT sends nothing', () => {
       'a default size above the balance',
       { membership: new Membership({ max_spend: 500, available_balance: 120.5 }) },
       [press('90 percent')],
-      'A trade must cost less than your available balance of ₡120.50.',
+      basicBlockers.overBalance('₡120.50'),
     ],
     [
       'no balance to check against',
@@ -451,7 +452,7 @@ describe('why SUBMIT sends nothing', () => {
       'a market it cannot read',
       { answer: unreadable() },
       [press('70 percent')],
-      submitBlockers.unsized,
+      basicBlockers.unsized,
     ],
     [
       'a market it cannot read, by a box',
@@ -463,13 +464,13 @@ describe('why SUBMIT sends nothing', () => {
       'no spend limit to size by',
       { membership: new Membership({ available_balance: 1000 }) },
       [press('70 percent')],
-      submitBlockers.unsized,
+      basicBlockers.unsized,
     ],
     [
       'a negative spend limit',
       { membership: new Membership({ max_spend: -50, available_balance: 1000 }) },
       [press('70 percent')],
-      submitBlockers.unsized,
+      basicBlockers.unsized,
     ],
     [
       'a sale typed under a chance above the price',
@@ -550,26 +551,46 @@ describe('what a trade does, in words', () => {
     },
   );
 
-  it.each([
+  // Balance 1000: 5 shares bought cost 147.26; 5 sold take 357.88 (every other answer bought).
+  it.each<[string, string, number | undefined, string, string, string]>([
     [
+      'a purchase',
+      '50 percent',
+      undefined,
       '5',
-      '147.26',
       '₡28.93 → ₡29.97',
-      'Buys 5.0000 shares for ₡147.26 now; they pay ₡500.00 if this happens.',
+      'Buys 5.0000 shares: the site takes ₡147.26 from your balance now, leaving ₡852.74; they pay ₡500.00 if this happens.',
     ],
     [
-      '-5',
-      '357.88',
+      'a sale of shares not held',
+      '10 percent',
+      0,
+      '5',
       '₡28.93 → ₡27.92',
-      'Sells 5.0000 shares for ₡142.12 now; they cost ₡500.00 if this happens.',
+      'Sells 5.0000 shares: the site takes ₡357.88 from your balance now, leaving ₡642.12; the sale pays ₡500.00 if this does not happen.',
+    ],
+    [
+      'a sale of shares held',
+      '10 percent',
+      12,
+      '5',
+      '₡28.93 → ₡27.92',
+      'Sells 5.0000 shares: the site takes ₡357.88 from your balance now, leaving ₡642.12. You hold 12.0000 shares of this answer.',
+    ],
+    [
+      'a sale where the holding is not known',
+      '10 percent',
+      undefined,
+      '5',
+      '₡28.93 → ₡27.92',
+      'Sells 5.0000 shares: the site takes ₡357.88 from your balance now, leaving ₡642.12.',
     ],
   ])(
-    'tells a trader what a quantity of %s buys or sells, and its price after',
-    async (quantity, spend, preview, words) => {
-      await openDialog({ answer: workedExample(), user: advanced });
-      await fireEvent.press(screen.getByLabelText('50 percent'));
+    'tells a trader what %s takes from the balance and pays, and its price after',
+    async (_case, chance, heldShares, quantity, preview, words) => {
+      await openDialog({ answer: workedExample(), user: advanced, heldShares });
+      await fireEvent.press(screen.getByLabelText(chance));
       await fireEvent.changeText(box('Quantity'), quantity);
-      expect(box('Spend').props.value).toBe(spend);
       expect(firstPreviewRow()).toHaveTextContent(preview);
       expect(screen.getByText(words)).toBeTruthy();
       // A trader's boxes say what it costs; the basic forecaster's line is not for them.
@@ -617,8 +638,8 @@ describe('the price a trade is sized by', () => {
   it('heads and previews a chance between the quote and the market as the sale it is', async () => {
     const { sent } = installFakeFetch(() => savedAnswer(-10));
     await openDialog({ answer: staleQuote() });
-    expect(screen.getByText('45.10%')).toBeTruthy();
-    expect(screen.getByText(tradeMessages.quoteDiffers('40.00%', '45.10%'))).toBeTruthy();
+    expect(screen.getAllByText('45.1%')[0]).toBeTruthy();
+    expect(screen.getByText(tradeMessages.quoteDiffers('40.0%', '45.1%', false))).toBeTruthy();
     await fireEvent.changeText(box('Chance in percent'), '42');
     // From the market's 45.1 % down toward 42 %, not up from the quote's 40 %.
     const [now, after] = (screen.getAllByText(/→/)[0].props.children as string)
@@ -835,5 +856,96 @@ describe('numbers as a phone types them', () => {
     await fireEvent.press(screen.getByText('SUBMIT'));
     const [trade] = JSON.parse(sent[0].body ?? '').prediction_set.predictions_attributes;
     expect(trade.spend).toBe(-12.5);
+  });
+});
+
+describe('figures only for a trade SUBMIT would send', () => {
+  const press = (label: string) => () => fireEvent.press(screen.getByLabelText(label));
+  const type = (label: string, text: string) => () => fireEvent.changeText(box(label), text);
+  const noFigures = () => {
+    expect(screen.queryAllByText(/→/)).toHaveLength(0);
+    expect(screen.queryByText(/^(This forecast spends|A forecast here|Buys|Sells) /)).toBeNull();
+  };
+
+  it.each<[string, Partial<TradeInterfaceViewProps>, (() => Promise<unknown>)[]]>([
+    ['an emptied chance', {}, [press('60 percent'), type('Chance in percent', '')]],
+    ['a chance that is no number', {}, [press('60 percent'), type('Chance in percent', '6,2,5')]],
+    [
+      'an emptied chance, for a trader',
+      { user: advanced },
+      [press('60 percent'), type('Chance in percent', '')],
+    ],
+    ['a spend over the balance', { user: advanced }, [press('90 percent'), type('Spend', '1000')]],
+    [
+      'a sale under a chance above the price',
+      { user: advanced },
+      [press('90 percent'), press('Sell')],
+    ],
+    [
+      'a spend that is no number',
+      { user: advanced },
+      [press('60 percent'), type('Spend', '1,2,5')],
+    ],
+  ])('shows none for %s', async (_case, props, steps) => {
+    await openDialog(props);
+    for (const step of steps) await step();
+    await frameDrawn();
+    noFigures();
+    // A chance that sizes nothing leaves the boxes empty too.
+    if (props.user === advanced && _case === 'an emptied chance, for a trader') {
+      expect([box('Quantity'), box('Spend'), box('Final Price')].map((b) => b.props.value)).toEqual(
+        ['', '', ''],
+      );
+    }
+  });
+});
+
+describe("a basic forecaster's words", () => {
+  /** Every text the dialog shows, to be read for words meant for traders. */
+  const texts = () =>
+    screen.container
+      .queryAll((node) => typeof node.props.children === 'string')
+      .map((node) => node.props.children as string);
+
+  it('says why a forecast moves the chance only part of the way', async () => {
+    await openDialog({ membership: new Membership({ max_spend: 250, available_balance: 1000 }) });
+    await fireEvent.press(screen.getByLabelText('90 percent'));
+    const [, after] = (screen.getAllByText(/→/)[0].props.children as string).split(' → ');
+    expect(parseFloat(after)).toBeLessThan(90);
+    expect(screen.getByText(tradeMessages.movesPartWay('₡250.00', 'Rain', after))).toBeTruthy();
+    // One figure, one form: the heading and the preview give the chance alike.
+    expect(screen.getAllByText('40.0%').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/→/)[0]).toHaveTextContent(/^40\.0% → \d+\.\d%$/);
+  });
+
+  it.each<[string, Partial<TradeInterfaceViewProps>, string[]]>([
+    ['on opening', {}, []],
+    ['with a chance chosen', {}, ['70 percent']],
+    [
+      'over the balance',
+      { membership: new Membership({ max_spend: 500, available_balance: 5 }) },
+      ['90 percent', 'SUBMIT'],
+    ],
+    [
+      'on a market its figures cannot size',
+      {
+        answer: (() => {
+          const a = market();
+          a.b = 'deep' as unknown as number;
+          return a;
+        })(),
+      },
+      ['70 percent', 'SUBMIT'],
+    ],
+  ])('speak of forecasts, not trades, %s', async (_case, props, presses) => {
+    await openDialog(props);
+    for (const label of presses) {
+      await fireEvent.press(
+        label === 'SUBMIT' ? screen.getByText('SUBMIT') : screen.getByLabelText(label),
+      );
+    }
+    await frameDrawn();
+    expect(texts().filter((text) => /trade/i.test(text))).toEqual([]);
+    expect(screen.getByText('Now and after this forecast')).toBeTruthy();
   });
 });

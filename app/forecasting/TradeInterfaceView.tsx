@@ -1,20 +1,12 @@
 import { Component, startTransition } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
 import { Intention } from '../core/Intention';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
+import { keptQuestionReason } from '../questions/keptQuestion';
 import { ActionButton } from '../ui/ActionButton';
 import { wantsMoreContrast } from '../ui/contrast';
 import { toCurrency } from '../ui/formatting';
@@ -24,33 +16,52 @@ import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 import { DirectionControl, type TradeDirection } from './DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
+import { keepTradeRationale, tradeRationaleDraft } from './forecastDrafts';
 import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
+import { announceReason, SubmitReason } from './SubmitReason';
 import { NumberBarView } from './NumberBarView';
 import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
 import { PredictionSet } from './PredictionSet';
 import type { ForecastCheck } from './predictionSetActionTypes';
 import { Trade } from './Trade';
 import { CloseBar, RationaleBox, SubmitButton, TradeBox } from './TradeDialogParts';
-import { OtherAnswersPreview, previewFigures } from './TradePreview';
+import { OtherAnswersPreview } from './TradePreview';
 import { TradePreviewRow } from './TradePreviewRow';
-import { quotedPriceDiffers, sizingPriceText } from './tradeFigures';
+import { marketFigureText, moveText, quotedPriceDiffers, sizingPriceText } from './tradeFigures';
 
 type TradeBoxLabel = 'Quantity' | 'Spend' | 'Final Price';
 
 export const tradeMessages = {
   prompt: 'What is the chance this will happen?',
   failed: 'There was an error saving your forecast',
-  othersIndependent: 'The other answers trade on their own: their prices stay as they are.',
-  previewHeading: 'Now and after this trade',
   lastSaved: 'Your last forecast on this question was saved.',
-  quoteDiffers: (quoted: string, market: string) =>
-    `The site shows ${quoted} for this answer, but its market stands at ${market}: the trade is sized from the market.`,
+  /** A basic forecaster hears of forecasts, a trader of trades. */
+  previewHeading: (advanced: boolean) =>
+    advanced ? 'Now and after this trade' : 'Now and after this forecast',
+  othersIndependent: (advanced: boolean) =>
+    advanced
+      ? 'The other answers trade on their own: their prices stay as they are.'
+      : 'The other answers are forecast on their own: their chances stay as they are.',
+  quoteDiffers: (quoted: string, market: string, advanced: boolean) =>
+    `The site shows ${quoted} for this answer, but its market stands at ${market}: ` +
+    `the ${advanced ? 'trade' : 'forecast'} is sized from the market.`,
   spends: (spend: string, balance: string, left: string) =>
     `This forecast spends ${spend} of your ${balance}, leaving ${left}.`,
-  buys: (shares: string, pays: string, payout: string) =>
-    `Buys ${shares} shares for ${pays} now; they pay ${payout} if this happens.`,
-  sells: (shares: string, receives: string, owed: string) =>
-    `Sells ${shares} shares for ${receives} now; they cost ${owed} if this happens.`,
+  /** Why a basic forecast moves the chance only part of the way to the one chosen. */
+  movesPartWay: (limit: string, answer: string, after: string) =>
+    `A forecast here spends up to ${limit}, more the further your chance is from the ` +
+    `market's; this one moves ${answer} to ${after}.`,
+  buys: (shares: string, takes: string, left: string, payout: string) =>
+    `Buys ${shares} shares: the site takes ${takes} from your balance now, leaving ${left}; ` +
+    `they pay ${payout} if this happens.`,
+  /** A sale of shares the forecaster does not hold: it buys every other answer. */
+  sells: (shares: string, takes: string, left: string, payout: string) =>
+    `Sells ${shares} shares: the site takes ${takes} from your balance now, leaving ${left}; ` +
+    `the sale pays ${payout} if this does not happen.`,
+  /** A sale where the forecaster holds shares, or may: what it pays depends on the site. */
+  sellsHeld: (shares: string, takes: string, left: string) =>
+    `Sells ${shares} shares: the site takes ${takes} from your balance now, leaving ${left}.`,
+  holds: (shares: string) => `You hold ${shares} shares of this answer.`,
 };
 
 /** Why SUBMIT sends nothing, one cause at a time, the first that applies. */
@@ -63,6 +74,13 @@ export const submitBlockers = {
   noBalance: 'Your available balance is not known yet.',
   overBalance: (balance: string) =>
     `A trade must cost less than your available balance of ${balance}.`,
+};
+
+/** The same causes in a basic forecaster's words, where a trader's speak of trades. */
+export const basicBlockers = {
+  unsized: "This market's figures cannot size a forecast.",
+  overBalance: (balance: string) =>
+    `A forecast must spend less than your available balance of ${balance}.`,
 };
 
 export interface TradeInterfaceViewProps {
@@ -79,6 +97,11 @@ export interface TradeInterfaceViewProps {
    * earlier one's: while it is under way, or could not tell, no trade is sized.
    */
   forecastCheck?: ForecastCheck;
+  /**
+   * The shares of this answer the forecaster holds, by the site's positions; undefined when they
+   * are not known (the positions were not loaded).
+   */
+  heldShares?: number;
 }
 
 interface TradeInterfaceViewState {
@@ -109,6 +132,11 @@ interface TradeInterfaceViewState {
   previewTrade: Trade;
 }
 
+/** An answer may come without its question's id; the question that built it has one. */
+function questionIdOf(answer: Answer) {
+  return answer.question_id ?? answer.question?.id;
+}
+
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
 }
@@ -128,7 +156,7 @@ export class TradeInterfaceView extends Component<
     this.state = {
       trade,
       previewTrade: trade.snapshot(),
-      rationale: '',
+      rationale: tradeRationaleDraft(questionIdOf(props.answer)),
       isSubmitting: false,
       blockerShown: false,
       blockedPresses: 0,
@@ -172,7 +200,7 @@ export class TradeInterfaceView extends Component<
     if (this.previewFrame !== undefined || this.previewTimer !== undefined) {
       return;
     }
-    if (this.state.trade.hasFiguresOf(this.state.previewTrade)) {
+    if (this._previewTarget().hasFiguresOf(this.state.previewTrade)) {
       return;
     }
     this.previewFrame = requestAnimationFrame(() => {
@@ -180,12 +208,17 @@ export class TradeInterfaceView extends Component<
       // After the frame's paint: a task queued from its callbacks runs once it is drawn.
       this.previewTimer = setTimeout(() => {
         this.previewTimer = undefined;
-        const { trade, previewTrade } = this.state;
-        if (this.lifetime.mounted && !trade.hasFiguresOf(previewTrade)) {
-          startTransition(() => this.setState({ previewTrade: trade.snapshot() }));
+        const target = this._previewTarget();
+        if (this.lifetime.mounted && !target.hasFiguresOf(this.state.previewTrade)) {
+          startTransition(() => this.setState({ previewTrade: target.snapshot() }));
         }
       }, 0);
     });
+  }
+
+  /** The trade the other answers' rows should show: none while SUBMIT would send nothing. */
+  _previewTarget(): Trade {
+    return this._isSendable() ? this.state.trade : this._freshTrade();
   }
 
   _freshTrade(): Trade {
@@ -327,6 +360,7 @@ export class TradeInterfaceView extends Component<
 
   handleRationaleChange = (text: string): void => {
     this.setState({ rationale: text });
+    keepTradeRationale(questionIdOf(this.props.answer), text);
   };
 
   canSubmit(): boolean {
@@ -335,6 +369,10 @@ export class TradeInterfaceView extends Component<
 
   /** What keeps the trade from being sent, in words; undefined when it can be. */
   _submitBlocker(): string | undefined {
+    const kept = this._keptReason();
+    if (kept !== undefined) {
+      return kept;
+    }
     const { trade, forecastedProbability, lastEditedBox, chanceText } = this.state;
     if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
       return Number.isNaN(readPlainNumber(chanceText ?? ''))
@@ -348,7 +386,7 @@ export class TradeInterfaceView extends Component<
       Number.isFinite(trade.final_price);
     if (!sized) {
       if (lastEditedBox === undefined || !trade.hasReadableMarket()) {
-        return submitBlockers.unsized;
+        return this.advanced ? submitBlockers.unsized : basicBlockers.unsized;
       }
       return isTypedNumber(readPlainNumber(this._typedText(lastEditedBox)))
         ? submitBlockers.tooLarge(lastEditedBox)
@@ -361,7 +399,16 @@ export class TradeInterfaceView extends Component<
     if (!trade.directionFitsForecast()) {
       return submitBlockers.againstChance;
     }
-    return trade.isValid() ? undefined : submitBlockers.overBalance(toCurrency(balance));
+    if (trade.isValid()) {
+      return undefined;
+    }
+    const words = this.advanced ? submitBlockers.overBalance : basicBlockers.overBalance;
+    return words(toCurrency(balance));
+  }
+
+  /** The question or balance shows as kept: a trade waits for them as fetched now. */
+  _keptReason(): string | undefined {
+    return keptQuestionReason(this.props.answer.question, this.props.membership);
   }
 
   _typedText(box: TradeBoxLabel): string {
@@ -381,10 +428,7 @@ export class TradeInterfaceView extends Component<
     const blocker = this._submitBlocker();
     if (blocker !== undefined) {
       this.setState((state) => ({ blockerShown: true, blockedPresses: state.blockedPresses + 1 }));
-      // The web build says it through the line's live region instead.
-      if (Platform.OS !== 'web') {
-        AccessibilityInfo.announceForAccessibility(blocker);
-      }
+      announceReason(blocker);
       return;
     }
     this.lifetime.startSubmit();
@@ -392,8 +436,7 @@ export class TradeInterfaceView extends Component<
     const predictionSet = new PredictionSet({
       rationale,
       forecast_interface: 'advanced_trade_android',
-      // An answer may come without its question's id; the question that built it has one.
-      question_id: this.props.answer.question_id ?? this.props.answer.question?.id,
+      question_id: questionIdOf(this.props.answer),
     });
     predictionSet.predictions = [trade];
     Keyboard.dismiss();
@@ -476,26 +519,42 @@ export class TradeInterfaceView extends Component<
     );
   }
 
-  /** A purchase or a sale, told apart in words: the Spend box shows neither's sign. */
+  /**
+   * A purchase or a sale in words: what the site takes from the balance now and what is left,
+   * and what the shares pay. A share pays 100 if its answer happens; a sale of shares not held
+   * buys as many of every other answer, which pay if this one does not. Where the forecaster
+   * holds shares (or may), what a sale pays is the site's to work out: only what it takes is said.
+   */
   _renderTradeSummary() {
     const { trade } = this.state;
     const quantity = numberOrNaN(trade.quantity);
     const spend = numberOrNaN(trade.spend);
+    const balance = numberOrNaN(this.props.membership?.available_balance);
     const shares = Math.abs(quantity).toFixed(4);
-    if (!Number.isFinite(quantity) || !Number.isFinite(spend) || Number(shares) === 0) {
+    if (!this._isSendable() || Number(shares) === 0) {
       return null;
     }
-    // A share is worth 100 when its answer happens: a sale owes that, less what it took in.
+    const takes = toCurrency(Math.abs(spend));
+    const left = toCurrency(balance - Math.abs(spend));
     const payout = toCurrency(100 * Math.abs(quantity));
-    const words =
-      quantity > 0
-        ? tradeMessages.buys(shares, toCurrency(spend), payout)
-        : tradeMessages.sells(
-            shares,
-            toCurrency(100 * Math.abs(quantity) - Math.abs(spend)),
-            payout,
-          );
+    const { heldShares } = this.props;
+    let words: string;
+    if (quantity > 0) {
+      words = tradeMessages.buys(shares, takes, left, payout);
+    } else if (heldShares !== undefined && !(heldShares > 0)) {
+      words = tradeMessages.sells(shares, takes, left, payout);
+    } else {
+      words = tradeMessages.sellsHeld(shares, takes, left);
+      if (heldShares !== undefined) {
+        words += ` ${tradeMessages.holds(heldShares.toFixed(4))}`;
+      }
+    }
     return <Text style={[TextStyles.basicText1, styles.summary]}>{words}</Text>;
+  }
+
+  /** Whether SUBMIT would send the trade as it stands: only then do figures describe it. */
+  _isSendable(): boolean {
+    return this._submitBlocker() === undefined;
   }
 
   /** A site's price that the market's figures do not bear out is not what the trade uses. */
@@ -503,7 +562,7 @@ export class TradeInterfaceView extends Component<
     const differs = quotedPriceDiffers(this.state.trade, this.props.answer, this.advanced);
     return differs === undefined ? null : (
       <Text style={[TextStyles.basicText1, styles.quotedNote]}>
-        {tradeMessages.quoteDiffers(differs.quoted, differs.market)}
+        {tradeMessages.quoteDiffers(differs.quoted, differs.market, this.advanced)}
       </Text>
     );
   }
@@ -557,31 +616,41 @@ export class TradeInterfaceView extends Component<
 
   _renderBlocker() {
     const { blockerShown, blockedPresses } = this.state;
-    const blocker = blockerShown ? this._submitBlocker() : undefined;
-    // The region stays in place, so that a browser's screen reader hears each line put in it.
-    return (
-      <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}>
-        {blocker === undefined ? null : (
-          <Text key={blockedPresses} style={[TextStyles.basicText2, styles.blocker]}>
-            {blocker}
-          </Text>
-        )}
-      </View>
-    );
+    // Waiting for the question fetched now is said at once, before any press.
+    const blocker =
+      blockerShown || this._keptReason() !== undefined ? this._submitBlocker() : undefined;
+    return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
   }
 
-  /** What a basic forecaster's trade takes from the balance, which no box shows them. */
-  _renderSpendLine() {
+  /**
+   * What a basic forecast takes from the balance, which no box shows them, and why it moves the
+   * chance only part of the way: its size is the share of the way to the chance chosen, of the
+   * site's limit per forecast.
+   */
+  _renderSpendLines() {
     const { trade } = this.state;
     const balance = numberOrNaN(this.props.membership?.available_balance);
     const cost = Math.abs(numberOrNaN(trade.spend));
-    if (this.advanced || !Number.isFinite(cost) || !Number.isFinite(balance) || !trade.isValid()) {
+    const limit = numberOrNaN(this.props.membership?.max_spend);
+    if (this.advanced || !this._isSendable()) {
       return null;
     }
+    const after = marketFigureText(numberOrNaN(trade.final_price), false);
     return (
-      <Text style={[TextStyles.basicText1, styles.spendLine]}>
-        {tradeMessages.spends(toCurrency(cost), toCurrency(balance), toCurrency(balance - cost))}
-      </Text>
+      <>
+        <Text style={[TextStyles.basicText1, styles.spendLine]}>
+          {tradeMessages.spends(toCurrency(cost), toCurrency(balance), toCurrency(balance - cost))}
+        </Text>
+        {Number.isFinite(limit) && after !== '' ? (
+          <Text style={[TextStyles.basicText1, styles.spendLine]}>
+            {tradeMessages.movesPartWay(
+              toCurrency(limit),
+              textOrEmpty(this.props.answer.name),
+              after,
+            )}
+          </Text>
+        ) : null}
+      </>
     );
   }
 
@@ -592,27 +661,28 @@ export class TradeInterfaceView extends Component<
   _renderMarketPreview() {
     const { answer } = this.props;
     const owner = answer.question;
-    const { trade, forecastedProbability } = this.state;
-    const sized = isNumber(forecastedProbability) || Number.isFinite(trade.quantity);
+    const { trade } = this.state;
+    // Figures only for a trade SUBMIT would send: the market now, else.
+    const sendable = this._isSendable();
     const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
     return (
       <View style={styles.preview}>
         <Text style={[TextStyles.heading1, styles.previewHeading]}>
-          {tradeMessages.previewHeading}
+          {tradeMessages.previewHeading(this.advanced)}
         </Text>
         <TradePreviewRow
           name={textOrEmpty(answer.name)}
-          figures={previewFigures(
+          figures={moveText(
             trade.sizingPrice(),
-            sized ? numberOrNaN(trade.final_price) : NaN,
+            sendable ? numberOrNaN(trade.final_price) : NaN,
             this.advanced,
           )}
           chosen
         />
-        {sized ? this._renderSpendLine() : null}
+        {this._renderSpendLines()}
         {together || (owner?.answers.size ?? 0) <= 1 ? null : (
           <Text style={[TextStyles.basicText1, styles.previewNote]}>
-            {tradeMessages.othersIndependent}
+            {tradeMessages.othersIndependent(this.advanced)}
           </Text>
         )}
         <OtherAnswersPreview

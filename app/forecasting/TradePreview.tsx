@@ -10,10 +10,13 @@ import type { Trade } from './Trade';
 import { TradePreviewRow } from './TradePreviewRow';
 import { marketFigureText } from './tradeFigures';
 
-/** "now → after", or the figure now alone when the trade gives no after. */
-export function previewFigures(now: number, after: number, advanced: boolean): string {
-  const nowText = marketFigureText(now, advanced, 1);
-  const afterText = marketFigureText(after, advanced, 1);
+/**
+ * Another answer's figure now and after, in the dialog's one form: in a market of many answers
+ * a small trade moves the others by less than it shows, and more decimals there would say little.
+ */
+function otherFigures(now: number, after: number, advanced: boolean): string {
+  const nowText = marketFigureText(now, advanced);
+  const afterText = marketFigureText(after, advanced);
   return afterText === '' ? nowText : `${nowText} \u2192 ${afterText}`;
 }
 
@@ -52,7 +55,7 @@ export const OtherAnswersPreview = memo(function OtherAnswersPreview({
         <TradePreviewRow
           key={other.viewKey()}
           name={textOrEmpty(other.name)}
-          figures={previewFigures(
+          figures={otherFigures(
             numberOrNaN(other.price),
             sized ? trade.siblingPriceAfter(other) : NaN,
             advanced,

@@ -1,14 +1,44 @@
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
-import { toFormattedCurrency, toProbability } from '../ui/formatting';
+import { CURRENCY_SIGN, toProbability } from '../ui/formatting';
 import type { Trade } from './Trade';
 
-/** A market figure as the trade dialog shows it: a price for traders, a chance for the rest. */
-export function marketFigureText(value: number, advanced: boolean, decimals = 2): string {
+/**
+ * The one form the trade dialog gives a market figure in, heading, preview and lines alike: a
+ * price in currency with two decimals for traders, a chance in percent with one for the rest.
+ * `extra` decimals tell apart two figures that would read the same.
+ */
+export function marketFigureText(value: number, advanced: boolean, extra = 0): string {
   if (!Number.isFinite(value)) {
     return '';
   }
-  return advanced ? toFormattedCurrency(value) : toProbability(value, decimals);
+  return advanced
+    ? `${CURRENCY_SIGN}${(100 * value).toFixed(2 + extra)}`
+    : toProbability(value, 1 + extra);
+}
+
+/** More decimals than this say nothing a forecaster can use. */
+const MOST_EXTRA_DECIMALS = 3;
+
+/**
+ * A figure now and after a trade: "now → after", with as many more decimals as it takes for a
+ * move to show (a small trade still moves the market); the figure now alone when there is no
+ * after. A move too small for even the most decimals reads as the same figure twice.
+ */
+export function moveText(now: number, after: number, advanced: boolean): string {
+  const nowText = marketFigureText(now, advanced);
+  if (!Number.isFinite(after)) {
+    return nowText;
+  }
+  let extra = 0;
+  while (
+    extra < MOST_EXTRA_DECIMALS &&
+    after !== now &&
+    marketFigureText(now, advanced, extra) === marketFigureText(after, advanced, extra)
+  ) {
+    extra += 1;
+  }
+  return `${marketFigureText(now, advanced, extra)} \u2192 ${marketFigureText(after, advanced, extra)}`;
 }
 
 /**

@@ -84,6 +84,18 @@ describe('MainTabsView', () => {
 });
 
 describe('MainTabsView and a site switch', () => {
+  it('names the current site over its questions, and the other after a switch', async () => {
+    await render(<MainTabsView marginBottom={49} />);
+    await screen.findByText('First');
+    expect(screen.getByRole('header', { name: 'Acme' })).toBeOnTheScreen();
+    await pressTab('SETTINGS');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Globex' }));
+    await pressTab('QUESTIONS');
+    await screen.findByText('First');
+    expect(await screen.findByRole('header', { name: 'Globex' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Acme' })).toBeNull();
+  });
+
   it('loads the tabs shown before again when the current site is chosen again', async () => {
     await render(<MainTabsView marginBottom={49} />);
     await screen.findByText('First');

@@ -3,11 +3,13 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Pressable, Text, View, type Insets } from 'react-native';
+import { Image, Platform, Pressable, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
@@ -22,6 +24,8 @@ import { TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { contrastSheet } from '../ui/contrastSheet';
 import { fetchScreensOnceIdle } from './fetchAhead';
+import { keepScreens, stackOf } from './keptScreens';
+import { screensLeft } from './screensLeft';
 import { browserLinking, forgetBrowserAddress, StackHistory } from './stackHistory';
 import { routeComponents, routeNames } from './routes';
 
@@ -89,6 +93,8 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   private session = AppDispatcher.session();
   private readonly history = new StackHistory();
   private readonly lifetime = new ScreenLifetime();
+  /** On the phone, the screens the forecaster was on when Android last ended the app. */
+  private readonly initialState: PartialState<NavigationState> | undefined;
   private stopWaitingForHolds: (() => void) | undefined;
 
   constructor(props: MainTabsViewProps, context: ContextType<typeof SafeAreaInsetsContext>) {
@@ -96,10 +102,18 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     this.notch = hasNotch(context);
     // The first questions list sits under the status bar's own inset only, notch or not.
     this.firstScreenInput = { contentInset: this._topInset(20) };
+    // The web build's address brings its own screens back.
+    const restored = Platform.OS === 'web' ? undefined : screensLeft();
+    this.initialState =
+      restored &&
+      stackOf(restored, (root) =>
+        root === 'Questions List' ? {} : { contentInset: this.contentInset },
+      );
+    const tab = tabs.find((candidate) => candidate.routeName === restored?.[0].name)?.name;
     this.state = {
       currentSiteId: AuthStore.getCurrentMembership()?.site_id,
-      selectedTab: 'questions',
-      renderedTabs: new Set<TabName>(['questions']),
+      selectedTab: tab ?? 'questions',
+      renderedTabs: new Set<TabName>([tab ?? 'questions']),
     };
   }
 
@@ -241,6 +255,9 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
       return;
     }
     this.history.see(stack?.routes);
+    if (Platform.OS !== 'web' && stack !== undefined) {
+      keepScreens(stack.routes);
+    }
     const top = stack?.routes[stack.index];
     const tab = tabs.find((candidate) => candidate.routeName === top?.name);
     if (tab !== undefined && tab.name !== this.state.selectedTab) {
@@ -338,6 +355,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
         >
           <NavigationContainer
             ref={this.navigationRef}
+            initialState={this.initialState}
             linking={this.linking}
             onReady={this._onReady}
             onStateChange={this._onStackChange}

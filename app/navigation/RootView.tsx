@@ -14,7 +14,7 @@ import { AuthStore } from '../account/AuthStore';
 import { LoginView, RegistrationView } from './authScreens';
 import { LinkArrival } from './linkArrival';
 import { MainTabsView } from './MainTabsView';
-import { restoreSignIn } from './startupRoundTrip';
+import { startUp } from './startUp';
 
 interface RootViewState {
   initializing: boolean;
@@ -29,6 +29,8 @@ interface RootViewState {
 export interface RootViewProps {
   /** False while the fonts load: the start-up view, which draws no text, shows until then. */
   fontsReady?: boolean;
+  /** Told once the stored sign-in has been read and the screen it leads to chosen. */
+  onReady?: () => void;
 }
 
 export class RootView extends Component<RootViewProps, RootViewState> {
@@ -58,9 +60,14 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     const { lifetime } = this;
     lifetime.begin();
     lifetime.listenTo(AuthStore, this._onUserChange);
-    // A read started before this screen was drawn may have told the store already: catch up.
-    restoreSignIn().then(
-      () => lifetime.whileMounted(this._onUserChange),
+    // A start begun before this screen was drawn may have told the store already: catch up.
+    startUp().then(
+      () =>
+        lifetime.whileMounted(() => {
+          this._onUserChange();
+          // After the screen chosen is drawn.
+          this.setState(() => null, this.props.onReady);
+        }),
       () => undefined,
     );
     lifetime.keep(

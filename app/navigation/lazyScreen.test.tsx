@@ -31,13 +31,6 @@ it('fetches a screen again after a failed fetch, when the screen is tried again'
   silence.mockRestore();
 });
 
-it.each([
-  ['arrived', () => Promise.resolve(Loaded), true],
-  ['failed', () => Promise.reject(new Error('connection dropped')), false],
-])('tells from a fetch ahead whether the script %s', async (_case, load, arrived) => {
-  await expect(lazyScreen(load).fetchAhead()).resolves.toBe(arrived);
-});
-
 describe('a screen whose script has arrived', () => {
   it.each([
     ['fetched ahead', async (Screen: ReturnType<typeof lazyScreen>) => Screen.fetchAhead()],

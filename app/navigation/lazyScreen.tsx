@@ -4,11 +4,8 @@ import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 
 type AnyScreen = ComponentType<object>;
 
-/**
- * A screen fetched when first shown, or ahead of that with `fetchAhead`, which tells whether the
- * script arrived.
- */
-export type LazyScreen = AnyScreen & { fetchAhead(): Promise<boolean> };
+/** A screen fetched when first shown, or ahead of that with `fetchAhead`. */
+export type LazyScreen = AnyScreen & { fetchAhead(): Promise<void> };
 
 /**
  * A screen the browser fetches when it is first shown, so that the first question card does not
@@ -52,9 +49,9 @@ export function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   }
   LazyScreen.fetchAhead = () =>
     fetchScreen().then(
-      () => true,
+      () => undefined,
       // Fetched again when shown.
-      () => false,
+      () => undefined,
     );
   return LazyScreen;
 }

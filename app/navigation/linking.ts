@@ -25,7 +25,7 @@ const detailPaths = {
 } as const;
 
 /** A record's id in an address: a whole number from 1 up; 0 names no record. */
-function wholeNumber(text: string): number | undefined {
+export function wholeNumber(text: string): number | undefined {
   if (!/^\d+$/.test(text)) {
     return undefined;
   }

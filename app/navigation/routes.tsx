@@ -1,12 +1,11 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { AppNavigator, RouteInputs, RouteName } from '../ui/AppNavigator';
 import { useMoreContrast } from '../ui/contrast';
 import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
 import { navigatorFor, type StackNavigation } from './navigatorAdapter';
 import { routeScreens } from './routeScreens';
-import { takeFirstPageHeld } from './startupRoundTrip';
 
 export const routeNames = Object.keys(routeScreens) as RouteName[];
 
@@ -24,9 +23,6 @@ function asRoute<N extends RouteName>(name: N): ComponentType<RouteComponentProp
     // contrast setting itself.
     useMoreContrast();
     const navigator = navigatorFor(navigation);
-    // The first questions list of a session may find its first page in the store already. Not
-    // a route input: those come back with every later showing, long after the page was new.
-    const [held] = useState(() => (name === 'Questions List' ? takeFirstPageHeld() : undefined));
     // One screen's fault stays on that screen, with a way back where the stack has one. TRY
     // AGAIN builds a list afresh from the site: the records it held are what broke it.
     return (
@@ -34,7 +30,7 @@ function asRoute<N extends RouteName>(name: N): ComponentType<RouteComponentProp
         {(attempt) => (
           <Screen
             {...route.params}
-            {...(attempt > 0 ? { shouldLoadOnMount: true } : held && { pagesHeld: held })}
+            {...(attempt > 0 ? { shouldLoadOnMount: true } : null)}
             navigator={navigator}
           />
         )}

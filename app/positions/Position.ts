@@ -14,6 +14,7 @@ export class Position extends Model {
   declare id?: number;
   /** Set for a market position; absent or null for an opinion pool. */
   declare type?: string | null;
+  declare answer_id?: number | string;
   declare answer_name: string;
   declare net_quantity?: number | string | null;
   declare liquidation_value_cache?: number | null;

@@ -30,58 +30,93 @@ function probabilityText(value: unknown): string {
   return formattedFigure(value, (figure) => toProbability(figure));
 }
 
-/** A market position seen by a trader: price, worth, shares and the overall result. */
-export function PricePositionRowView({ position }: PositionRowViewProps) {
-  const color = position.gainLossColor();
+/** A market position's worth now and result, which the site sends to every forecaster. */
+function hasWorth(position: Position): boolean {
   return (
-    <View style={styles.position}>
-      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
-      <View style={rowStyles.row}>
+    position.type !== undefined &&
+    position.type !== null &&
+    (formattedFigure(position.liquidation_value_cache, toCurrency) !== '' ||
+      gainLossText(position) !== '')
+  );
+}
+
+interface Figure {
+  value: string;
+  label: string;
+  /** The value's colour, when it has one of its own (a gain or a loss). */
+  color?: string;
+}
+
+/** Two figures side by side, sharing the width. */
+function TwoFigures({ left, right }: { left: Figure; right: Figure }) {
+  return (
+    <View style={rowStyles.row}>
+      {[left, right].map((figure, index) => (
         <LabeledValueView
-          value={position.answerCurrentPrice()}
-          label="Current Price"
-          style={rowStyles.leftHalfCell}
+          key={figure.label}
+          value={figure.value}
+          label={figure.label}
+          style={index === 0 ? rowStyles.leftHalfCell : rowStyles.rightHalfCell}
+          valueStyle={figure.color === undefined ? undefined : { color: figure.color }}
         />
-        <LabeledValueView
-          value={formattedFigure(position.liquidation_value_cache, toCurrency)}
-          label="Current Value"
-          style={rowStyles.rightHalfCell}
-        />
-      </View>
-      <View style={rowStyles.row}>
-        <LabeledValueView
-          value={sharesText(position.net_quantity)}
-          label="Shares"
-          style={rowStyles.leftHalfCell}
-        />
-        <LabeledValueView
-          value={gainLossText(position)}
-          label="Overall Gain/Loss"
-          style={rowStyles.rightHalfCell}
-          valueStyle={color === undefined ? undefined : { color }}
-        />
-      </View>
+      ))}
     </View>
   );
 }
 
-/** The user's latest forecast beside what everyone thinks now. */
+function worthFigure(position: Position): Figure {
+  return {
+    value: formattedFigure(position.liquidation_value_cache, toCurrency),
+    label: 'Current Value',
+  };
+}
+
+function gainLossFigure(position: Position): Figure {
+  return {
+    value: gainLossText(position),
+    label: 'Overall Gain/Loss',
+    color: position.gainLossColor(),
+  };
+}
+
+/** A market position seen by a trader: price, worth, shares and the overall result. */
+export function PricePositionRowView({ position }: PositionRowViewProps) {
+  return (
+    <View style={styles.position}>
+      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
+      <TwoFigures
+        left={{ value: position.answerCurrentPrice(), label: 'Current Price' }}
+        right={worthFigure(position)}
+      />
+      <TwoFigures
+        left={{ value: sharesText(position.net_quantity), label: 'Shares' }}
+        right={gainLossFigure(position)}
+      />
+    </View>
+  );
+}
+
+/**
+ * The user's latest forecast beside what everyone thinks now; for a market position, also what
+ * it is worth now and its overall gain or loss.
+ */
 export function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
   return (
     <View style={styles.position}>
       <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
-      <View style={rowStyles.row}>
-        <LabeledValueView
-          value={probabilityText(position.latest_prediction_probability)}
-          label="Your Forecast"
-          style={rowStyles.leftHalfCell}
-        />
-        <LabeledValueView
-          value={probabilityText(position.answer_current_consensus)}
-          label="Current Consensus"
-          style={rowStyles.rightHalfCell}
-        />
-      </View>
+      <TwoFigures
+        left={{
+          value: probabilityText(position.latest_prediction_probability),
+          label: 'Your Forecast',
+        }}
+        right={{
+          value: probabilityText(position.answer_current_consensus),
+          label: 'Current Consensus',
+        }}
+      />
+      {hasWorth(position) ? (
+        <TwoFigures left={worthFigure(position)} right={gainLossFigure(position)} />
+      ) : null}
     </View>
   );
 }
@@ -103,9 +138,13 @@ export function positionSpokenText(position: Position, rowViewType: PositionRowV
       `Overall Gain/Loss ${gainLossText(position)}${gainOrLoss(position)}`
     );
   }
+  const worth = hasWorth(position)
+    ? `, Current Value ${formattedFigure(position.liquidation_value_cache, toCurrency)}, ` +
+      `Overall Gain/Loss ${gainLossText(position)}${gainOrLoss(position)}`
+    : '';
   return (
     `${position.answer_name}: Your Forecast ${probabilityText(position.latest_prediction_probability)}, ` +
-    `Current Consensus ${probabilityText(position.answer_current_consensus)}`
+    `Current Consensus ${probabilityText(position.answer_current_consensus)}${worth}`
   );
 }
 

@@ -1,5 +1,8 @@
 import type { QueryParams } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
+import { KeptData, keptKinds } from '../core/keptData';
+import { sentJsonOf } from '../core/keptRecords';
+import { isFirstPage } from '../core/StaleMark';
 import { QuestionPositionApi, type QuestionPositionMap } from './QuestionPositionApi';
 
 export const types = {
@@ -10,6 +13,8 @@ export type QuestionPositionAction = {
   type: typeof types.QUESTION_POSITIONS_LOADED;
   question_positions: QuestionPositionMap;
   options?: QueryParams;
+  /** Built from what the phone kept: shown until a fresh first page replaces it. */
+  kept?: boolean;
 };
 
 declare module '../core/AppDispatcher' {
@@ -25,12 +30,31 @@ declare module '../core/AppDispatcher' {
 async function loadQuestionPositions(options?: QueryParams): Promise<QuestionPositionMap> {
   const session = AppDispatcher.session();
   const questionPositions = await QuestionPositionApi.loadQuestionPositions(options);
-  session.dispatch({
+  const delivered = session.dispatch({
     type: types.QUESTION_POSITIONS_LOADED,
     question_positions: questionPositions,
     options,
   });
+  if (delivered && isFirstPage(options)) {
+    KeptData.keep(keptKinds.positions, sentJsonOf(questionPositions));
+  }
   return questionPositions;
 }
 
-export const QuestionPositionActions = { types, loadQuestionPositions };
+/** The first page as it was kept, into the store until a fresh one replaces it. */
+function restoreKeptPositions(): void {
+  KeptData.restore(
+    keptKinds.positions,
+    QuestionPositionApi.positionsPageOf,
+    (positions) => positions.values(),
+    (positions) =>
+      AppDispatcher.dispatch({
+        type: types.QUESTION_POSITIONS_LOADED,
+        question_positions: positions,
+        options: { page: 1 },
+        kept: true,
+      }),
+  );
+}
+
+export const QuestionPositionActions = { types, loadQuestionPositions, restoreKeptPositions };

@@ -24,10 +24,7 @@ class QuestionPositionStoreClass extends BaseStore<
   protected _onAction(action: QuestionPositionAction | PredictionSetAction): void {
     switch (action.type) {
       case types.QUESTION_POSITIONS_LOADED:
-        if (action.question_positions instanceof Map) {
-          this.setRecords(action.question_positions);
-        }
-        this._pageArrived(action.options);
+        this._storePage(action.question_positions, action.options, action.kept === true);
         this.emitChange(action.options);
         break;
       // A forecast saved on the phone changed a position this store has not seen yet.

@@ -6,6 +6,7 @@ import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
+import { User } from '../account/User';
 import { Palette } from '../ui/Palette';
 import * as positionRows from './PositionRowViews';
 import { QuestionPositionsListView } from './QuestionPositionsListView';
@@ -75,7 +76,7 @@ describe('QuestionPositionsListView', () => {
     );
   });
 
-  it('shows a basic user forecast and consensus for every position', async () => {
+  it('shows a basic user forecast and consensus for every position, and a market one’s worth', async () => {
     signInAs('basic_interface');
     installFakeFetch(() => ({
       body: {
@@ -87,7 +88,42 @@ describe('QuestionPositionsListView', () => {
     expect(screen.getAllByText('Your Forecast')).toHaveLength(2);
     expect(screen.getAllByText('Current Consensus')).toHaveLength(2);
     expect(screen.queryByText('Current Price')).toBeNull();
+    expect(screen.queryByText('Shares')).toBeNull();
     expect(screen.getByLabelText('Current Consensus: 45%')).toBeOnTheScreen();
+    // The site sends what a market position is worth to everyone; a pool's has no worth.
+    expect(screen.getAllByText('Current Value')).toHaveLength(1);
+    expect(screen.getByLabelText('Current Value: ₡80.50')).toBeOnTheScreen();
+    expect(screen.getByText('₡3.00')).toHaveStyle({ color: Palette.correct });
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Question 1. Market answer 4: Your Forecast 67%, Current Consensus 45%, ' +
+        'Current Value ₡80.50, Overall Gain/Loss ₡3.00, gain. ' +
+        'Pool answer 9: Your Forecast 67%, Current Consensus 30%',
+    );
+  });
+
+  it('heads the list with the forecaster’s balance and level, drawn again when they change', async () => {
+    const forecaster = (balance: number, level: number) =>
+      AppDispatcher.dispatch({
+        type: AuthActions.types.CURRENT_USER_LOADED,
+        user: new User({
+          interface_mode: 'basic_interface',
+          memberships: [
+            { site: { full_domain: 'acme.kestrova.com' }, available_balance: balance, level },
+          ],
+        }),
+      });
+    AppDispatcher.dispatch({
+      type: AuthActions.types.TOKEN_GRANTED,
+      credential: { email: 'a@b.c', domain: 'acme.kestrova.com', accessToken: 'tok' },
+    });
+    forecaster(1234.5, 3);
+    installFakeFetch(() => ({ body: { question_positions: [] } }));
+    await render(<QuestionPositionsListView />);
+    expect(screen.getByLabelText('Available Balance: ₡1234.50')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Level: 3')).toBeOnTheScreen();
+    await act(async () => forecaster(1100, 4));
+    expect(screen.getByLabelText('Available Balance: ₡1100.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Level: 4')).toBeOnTheScreen();
   });
 
   it.each([

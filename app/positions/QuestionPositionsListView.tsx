@@ -1,6 +1,13 @@
+import { View } from 'react-native';
+
 import { currentForecaster, followForecaster } from '../account/forecaster';
+import { formattedFigure } from '../comments/PredictionRowView';
+import { numberOrNaN } from '../core/Model';
 import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
+import { contrastSheet } from '../ui/contrastSheet';
+import { toCurrency } from '../ui/formatting';
+import { LabeledValueView } from '../ui/LabeledValueView';
 import type { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';
 import { QuestionPositionRowView } from './QuestionPositionRowView';
@@ -60,6 +67,34 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
     this.setState({ collection: this.loadLocalCollection() });
   }
 
+  // The forecaster's figures are at hand: they show while the positions load.
+  override headerShowsWhileLoading(): boolean {
+    return true;
+  }
+
+  /** The forecaster's balance and level on this site, over their positions. */
+  override _renderHeader() {
+    const { membership } = this.forecaster;
+    if (membership === undefined) {
+      return null;
+    }
+    const level = numberOrNaN(membership.level);
+    return (
+      <View style={styles.figures}>
+        <LabeledValueView
+          value={formattedFigure(membership.available_balance, toCurrency)}
+          label="Available Balance"
+          style={styles.figure}
+        />
+        <LabeledValueView
+          value={Number.isFinite(level) ? String(level) : ''}
+          label="Level"
+          style={styles.figure}
+        />
+      </View>
+    );
+  }
+
   override emptyCollectionMessage(): string {
     return 'You have no active forecasts.\n\nGo to the questions tab to make some forecasts!';
   }
@@ -85,3 +120,16 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
     }
   };
 }
+
+const styles = contrastSheet((palette) => ({
+  figures: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: palette.rule,
+    backgroundColor: palette.white,
+  },
+  figure: { flex: 1, marginRight: 10 },
+}));

@@ -14,12 +14,34 @@ export function isTradable(answer: Answer): boolean {
   return answer['active?'] === true && tradableTypes.has(textOrEmpty(answer.type));
 }
 
+/**
+ * What became of an answer, in a mark and a word, so that a judged or withdrawn one is told by
+ * more than its colour: judged correct or incorrect, or withdrawn (closed while others of the
+ * question are open). None for an open answer, or one of a question closed as a whole.
+ */
+export function answerStatus(answer: Answer): { mark: string; word: string } | undefined {
+  if (answer['resolved?'] === true) {
+    return answer.wasCorrect()
+      ? { mark: '\u2713', word: 'Correct' }
+      : { mark: '\u2717', word: 'Incorrect' };
+  }
+  const othersOpen = [...(answer.question?.answers.values() ?? [])].some(
+    (other) => other !== answer && other['active?'] === true,
+  );
+  return answer['active?'] !== true && othersOpen
+    ? { mark: '\u2013', word: 'Withdrawn' }
+    : undefined;
+}
+
 export function AnswerRowView({
   answer,
   onPress,
+  advanced = false,
 }: {
   answer: Answer;
   onPress?: (answer: Answer) => void;
+  /** A trader opens a trade; a basic forecaster, a forecast. */
+  advanced?: boolean;
 }) {
   const resolvedColor = answer['resolved?'] === true ? { color: answer.correctnessColor() } : null;
   const name = typeof answer.name === 'string' ? answer.name : '';
@@ -28,17 +50,31 @@ export function AnswerRowView({
       ? String(answer.display_probability)
       : '';
   const tradable = isTradable(answer);
+  const status = answerStatus(answer);
+  const spokenStatus = status === undefined ? '' : `, ${status.word.toLowerCase()}`;
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name} ${probability}`.trim()}
+        accessibilityLabel={`${`${name} ${probability}`.trim()}${spokenStatus}`}
         // The plus icon says a press opens the trade; a screen reader says it in words.
-        accessibilityHint={tradable ? 'Opens the trade for this answer' : undefined}
+        accessibilityHint={
+          tradable ? `Opens the ${advanced ? 'trade' : 'forecast'} for this answer` : undefined
+        }
         onPress={() => onPress?.(answer)}
         style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
       >
-        <Text style={[TextStyles.lead, styles.name, resolvedColor]}>{name}</Text>
+        <View style={styles.nameBox}>
+          <Text style={[TextStyles.lead, styles.name, resolvedColor]}>{name}</Text>
+          {status === undefined ? null : (
+            <Text
+              testID="answer-status"
+              style={[TextStyles.basicText1, styles.status, resolvedColor]}
+            >
+              {`${status.mark} ${status.word}`}
+            </Text>
+          )}
+        </View>
         <Text style={[TextStyles.lead, styles.probability, resolvedColor]}>{probability}</Text>
         {tradable ? (
           <Image
@@ -64,7 +100,9 @@ const styles = contrastSheet((palette) => ({
     paddingHorizontal: 12,
   },
   pressed: { backgroundColor: palette.grayLighter },
-  name: { flex: 1, color: palette.brandPrimary, marginRight: 10 },
+  nameBox: { flex: 1, marginRight: 10 },
+  name: { color: palette.brandPrimary },
+  status: { color: palette.grayDark, marginTop: 2 },
   probability: { color: palette.black },
   plus: { width: 20, height: 20, marginLeft: 8 },
   rule: { marginHorizontal: 12, alignSelf: 'auto' },

@@ -1,10 +1,14 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
-import { textOrEmpty } from '../core/Model';
+import { isKept } from '../core/keptRecords';
+import { numberOrNaN, textOrEmpty } from '../core/Model';
 import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { dropForecastDrafts } from '../forecasting/forecastDrafts';
 import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
+import type { QuestionPosition } from '../positions/QuestionPosition';
+import { QuestionPositionStore } from '../positions/QuestionPositionStore';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { Palette } from '../ui/Palette';
 import type { Answer } from './Answer';
@@ -20,6 +24,8 @@ export const marketMessages = {
 
 interface MarketQuestionBodyViewState extends QuestionBodyViewState {
   currentTradeInterfaceAnswerId?: Answer['id'];
+  /** The forecaster's positions on this question, when the store holds them. */
+  positions?: QuestionPosition;
 }
 
 export class MarketQuestionBodyView extends QuestionBodyView<
@@ -54,6 +60,27 @@ export class MarketQuestionBodyView extends QuestionBodyView<
         () => this.lifetime.submitting && (this.tradeSession?.isCurrent() ?? false),
       ),
     );
+    // What the forecaster holds tells how a sale reads in the dialog.
+    this.lifetime.listenTo(QuestionPositionStore, this._onPositionsChange);
+    this._onPositionsChange();
+  }
+
+  _onPositionsChange = (): void => {
+    this.setState({ positions: QuestionPositionStore.get(this.props.question.id) });
+  };
+
+  /** The shares of an answer the positions say the forecaster holds; undefined when unknown. */
+  _heldShares(answer: Answer): number | undefined {
+    const positions = this.state.positions;
+    if (positions === undefined) {
+      return undefined;
+    }
+    const held = positions
+      .positionsArray()
+      .find((position) => String(position.answer_id) === String(answer.id));
+    // A question the positions list holds no answer of: none of this one.
+    const shares = held === undefined ? 0 : numberOrNaN(held.net_quantity);
+    return Number.isFinite(shares) ? shares : undefined;
   }
 
   _onSubmittingChange = (submitting: boolean): void => {
@@ -80,15 +107,24 @@ export class MarketQuestionBodyView extends QuestionBodyView<
   }
 
   _onTradeSubmissionSuccess = (): void => {
+    dropForecastDrafts(this.props.question.id);
     this._dismissInterface();
     this.setState({ forecastSuccessModalVisible: true });
   };
 
   /** An open dialog tells the check's end itself; with none open, the message comes up. */
   override _onForecastCheckEnded(state: ForecastCheckState): void {
+    if (state === 'saved') {
+      dropForecastDrafts(this.props.question.id);
+    }
     if (this.state.currentTradeInterfaceAnswerId === undefined) {
       super._onForecastCheckEnded(state);
     }
+  }
+
+  /** A trader trades; a basic forecaster forecasts. */
+  _dialogWord(): string {
+    return this.props.user?.usesAdvancedInterface() === true ? 'Trade' : 'Forecast';
   }
 
   override _uncheckedAdvice(): string {
@@ -98,6 +134,8 @@ export class MarketQuestionBodyView extends QuestionBodyView<
   _renderTradeInterface(answer: Answer) {
     return (
       <TradeInterfaceView
+        // Opened over a kept question, the dialog starts afresh on the question fetched now.
+        key={isKept(answer.question) ? 'kept' : 'fetched'}
         answer={answer}
         membership={this.props.membership}
         user={this.props.user}
@@ -105,6 +143,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
         onSubmittingChange={this._onSubmittingChange}
         onTradeSubmissionSuccess={this._onTradeSubmissionSuccess}
         forecastCheck={this.state.forecastCheck}
+        heldShares={this._heldShares(answer)}
       />
     );
   }
@@ -125,7 +164,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               onRequestClose={this._closeInterface}
               closesOnBrowserBack
               backdropColor={Palette.modalBackdrop}
-              accessibilityLabel={`Trade ${textOrEmpty(answer.name)}`}
+              accessibilityLabel={`${this._dialogWord()} ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>
                 {visible ? this._renderTradeInterface(answer) : null}

@@ -13,12 +13,15 @@ import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
 import { CommentView } from '../comments/CommentView';
+import { QuestionCommentFormView } from '../comments/QuestionCommentFormView';
+import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
 import {
   CollectionView,
   type CollectionViewProps,
   type CollectionViewState,
   type LoadOptions,
+  type MeasurableElement,
 } from '../ui/CollectionView';
 import { useMoreContrast } from '../ui/contrast';
 import { MessageModalView } from '../ui/MessageModalView';
@@ -28,6 +31,7 @@ import type { Answer } from './Answer';
 import { AnswerRowView } from './AnswerRowView';
 import type { Question } from './Question';
 import { QuestionHeaderView } from './QuestionHeaderView';
+import { Market } from './questionTypes';
 
 export const forecastMessages = {
   saved: 'Your forecast was saved!',
@@ -108,7 +112,19 @@ export class QuestionBodyView<
     if (!this.props.question) {
       throw new Error('QuestionDetailView requires a question');
     }
+    // A comment on its way keeps the question in front: its outcome shows in the box.
+    this.lifetime.keep(this.props.navigator.holdWhile?.(this._isCommenting));
     this.lifetime.listenTo(ForecastCheckStore, this._onForecastCheckChange);
+    // Comments of this run come first; without them, those kept when it was last opened.
+    const { id } = this.props.question;
+    if (id !== undefined && CommentStore.getRecordsForCommentableId(id).length === 0) {
+      CommentActions.restoreKeptComments(id);
+    }
+  }
+
+  // The question screen says it over the whole question, comments and all.
+  override showsKeptLine(): boolean {
+    return false;
   }
 
   _onForecastCheckChange = (): void => {
@@ -131,6 +147,21 @@ export class QuestionBodyView<
   _uncheckedAdvice(): string | undefined {
     return undefined;
   }
+
+  /** The session a comment on the question went out in, while it is on its way. */
+  private commentSession?: Session;
+
+  /** A log-out or a site switch ends the session, and lets the screen go at once. */
+  _isCommenting = (): boolean => this.commentSession?.isCurrent() ?? false;
+
+  _onCommentSubmittingChange = (submitting: boolean): void => {
+    this.commentSession = submitting ? AppDispatcher.session() : undefined;
+  };
+
+  /** The box brought to the top of the list, so the keyboard leaves it in view. */
+  _onCommentBoxFocus = (box: MeasurableElement | null): void => {
+    this.scrollTo(box);
+  };
 
   override loadLocalCollection(): Comment[] {
     // A stable sort keeps the store's order for comments made at the same moment.
@@ -180,8 +211,10 @@ export class QuestionBodyView<
 
   _onAnswerPressed(_answer: Answer): void {}
 
+  /** Prices are a market's: a pool shows chances, whoever looks. */
   _probabilityHeader(): string {
-    return this.props.user?.usesAdvancedInterface() ? 'Price' : 'Chance';
+    const market = this.props.question instanceof Market;
+    return market && this.props.user?.usesAdvancedInterface() ? 'Price' : 'Chance';
   }
 
   _renderAnswers(): ReactElement | ReactElement[] | null {
@@ -190,12 +223,21 @@ export class QuestionBodyView<
         key={answer.viewKey()}
         answer={answer}
         onPress={(pressed) => this._onAnswerPressed(pressed)}
+        advanced={this.props.user?.usesAdvancedInterface() === true}
       />
     ));
   }
 
+  /** The box for a comment on the question, at the head of its comments. */
   _renderCommentViews(): ReactElement | null {
-    return null;
+    const { id } = this.props.question;
+    return id === undefined ? null : (
+      <QuestionCommentFormView
+        questionId={id}
+        onSubmittingChange={this._onCommentSubmittingChange}
+        onFocus={this._onCommentBoxFocus}
+      />
+    );
   }
 
   /** The band that says this type cannot be forecast from the phone; the general body only. */
@@ -219,9 +261,9 @@ export class QuestionBodyView<
     return false;
   }
 
-  /** Under the answers of a body that takes forecasts, once none is open for them. */
+  /** Under the answers, once none is open for forecasting, whatever the body. */
   _renderClosed(): ReactElement | null {
-    return this._takesForecasts() && this._isClosed() ? (
+    return this._isClosed() ? (
       <Text style={[TextStyles.basicText2, styles.closed]}>{forecastMessages.closed}</Text>
     ) : null;
   }

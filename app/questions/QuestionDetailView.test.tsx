@@ -8,7 +8,11 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
 import * as formatting from '../ui/formatting';
 import { forecastMessages } from './QuestionBodyView';
-import { QuestionDetailView } from './QuestionDetailView';
+import {
+  QuestionDetailView,
+  questionLoadFailedMessage,
+  questionNotFoundMessage,
+} from './QuestionDetailView';
 import { QuestionActions } from './QuestionActions';
 import { buildQuestion } from './questionTypes';
 import { openSite } from '../../jest/site';
@@ -126,7 +130,7 @@ describe('QuestionDetailView', () => {
     ['a pool without answers', 'Forecast::Question', [], true],
     ['a judged market', 'Forecast::PM::LMSR::ExclusiveMarket', judged, true],
     ['an open pool', 'Forecast::Question', questionJson('').answers, false],
-    ['a type the phone cannot forecast', 'Forecast::PM::Hybrid::Market', judged, false],
+    ['a type the phone cannot forecast', 'Forecast::PM::Hybrid::Market', judged, true],
   ])(
     'on %s says it is closed (%s) and offers no form then',
     async (_case, type, answers, closed) => {
@@ -142,37 +146,60 @@ describe('QuestionDetailView', () => {
     },
   );
 
-  it('lists answers by ascending id, colours judged ones and marks only tradable ones', async () => {
+  it('lists answers by ascending id, tells judged ones by word and colour, marks tradable ones', async () => {
     putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
     await openDetail();
     const rows = screen
       .getAllByRole('button')
-      .filter((row) => /%$/.test(row.props.accessibilityLabel ?? ''));
+      .filter((row) => /%/.test(row.props.accessibilityLabel ?? ''));
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Right 100%',
-      'Wrong 0%',
+      'Right 100%, correct',
+      'Wrong 0%, incorrect',
       'Later 20%',
     ]);
     expect(within(rows[0]).getByText('Right')).toHaveStyle({ color: 'green' });
+    expect(within(rows[0]).getByText('\u2713 Correct')).toBeOnTheScreen();
     expect(within(rows[1]).getByText('0%')).toHaveStyle({ color: '#b11f14' });
-    // The plus icon and the spoken hint say the same: a press opens the trade.
+    expect(within(rows[1]).getByText('\u2717 Incorrect')).toBeOnTheScreen();
+    expect(within(rows[2]).queryByTestId('answer-status')).toBeNull();
+    // The plus icon and the spoken hint say the same: a press opens the forecast.
     expect(within(rows[0]).queryByTestId('trade-icon')).toBeNull();
     expect(rows[0].props.accessibilityHint).toBeUndefined();
     expect(within(rows[1]).getByTestId('trade-icon')).toBeOnTheScreen();
-    expect(rows[1].props.accessibilityHint).toBe('Opens the trade for this answer');
+    expect(rows[1].props.accessibilityHint).toBe('Opens the forecast for this answer');
   });
 
   it.each([
-    ['advanced_interface', 'Price'],
-    ['basic_interface', 'Chance'],
-  ])('titles the value column for a %s user as %s', async (mode, title) => {
+    ['a market', 'advanced_interface', 'Forecast::PM::LMSR::ExclusiveMarket', 'Price'],
+    ['a market', 'basic_interface', 'Forecast::PM::LMSR::ExclusiveMarket', 'Chance'],
+    ['a pool', 'advanced_interface', 'Forecast::Question', 'Chance'],
+    ['a pool', 'basic_interface', 'Forecast::Question', 'Chance'],
+  ])('titles the value column of %s for a %s user as %s', async (_case, mode, type, title) => {
     AppDispatcher.dispatch({
       type: AuthActions.types.CURRENT_USER_LOADED,
       user: new User({ interface_mode: mode, memberships: [] }),
     });
-    putInStore(questionJson('Forecast::Question', 'Forecast::Answer'));
+    putInStore(questionJson(type, 'Forecast::Answer'));
     await openDetail();
     expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByText(title === 'Price' ? 'Chance' : 'Price')).toBeNull();
+  });
+
+  it('says an answer closed among open ones is withdrawn, and nothing of one of a closed question', async () => {
+    const answers = (active: boolean) => [
+      { id: 1, name: 'Kept', display_probability: '60%', 'active?': active },
+      { id: 2, name: 'Dropped', display_probability: '40%', 'active?': false },
+    ];
+    putInStore({ ...questionJson('Forecast::Question'), answers: answers(true) });
+    await openDetail();
+    expect(screen.getByRole('button', { name: 'Dropped 40%, withdrawn' })).toBeOnTheScreen();
+    expect(screen.getByText('\u2013 Withdrawn')).toBeOnTheScreen();
+
+    await act(async () =>
+      putInStore({ ...questionJson('Forecast::Question'), answers: answers(false) }),
+    );
+    await screen.findByText(forecastMessages.closed);
+    expect(screen.queryByTestId('answer-status')).toBeNull();
   });
 
   it('draws the description and the comments with one rich-text engine, and no comment again for a trade', async () => {
@@ -206,7 +233,7 @@ describe('QuestionDetailView', () => {
   it('opens the trade card for an active market answer only', async () => {
     putInStore(questionJson('Forecast::PM::LMSR::ExclusiveMarket'));
     await openDetail();
-    await fireEvent.press(screen.getByRole('button', { name: 'Right 100%' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Right 100%, correct' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Later 20%' }));
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
@@ -374,6 +401,26 @@ describe('QuestionDetailView', () => {
     expect(screen.getByText('The comments could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
   });
+
+  it.each<[string, FakeAnswer | undefined, number | string]>([
+    ['the site answers 404', { status: 404, body: { error: 'Question not found' } }, 7],
+    ['its id names none', undefined, 0],
+  ])(
+    'says a question does not exist when %s, with a way back',
+    async (_case, answer, questionId) => {
+      const { sent } = installFakeFetch(() => answer ?? { body: {} });
+      const pop = jest.fn();
+      await render(
+        <QuestionDetailView questionId={questionId} navigator={{ ...navigator, pop }} />,
+      );
+      expect(await screen.findByText(questionNotFoundMessage)).toBeOnTheScreen();
+      expect(screen.queryByText(questionLoadFailedMessage)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveLength(answer === undefined ? 0 : 1);
+    },
+  );
 
   it('says the question could not be loaded under the back button, and TRY AGAIN loads it', async () => {
     let siteUp = false;

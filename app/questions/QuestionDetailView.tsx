@@ -1,19 +1,24 @@
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import type { Membership } from '../account/Membership';
+import { isNotFound } from '../core/notFound';
+import { openableId } from '../core/recordId';
 import type { User } from '../account/User';
-import { ActionButton } from '../ui/ActionButton';
+import { Connection } from '../core/connection';
+import { isKept, keptAtOf } from '../core/keptRecords';
+import { isRequestFailure } from '../core/request';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
-import { retryTitle } from '../ui/CollectionView';
+import { KeptLine, keptLineText, keptMessages } from '../ui/KeptLine';
 import { RichTextProvider } from '../ui/HtmlContentView';
 import { NavBarView } from '../ui/NavBarView';
+import { NotFoundView } from '../ui/NotFoundView';
+import { RetryFailureView } from '../ui/RetryFailureView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
 import { Palette } from '../ui/Palette';
-import { TextStyles } from '../ui/TextStyles';
 import type { Question } from './Question';
 import { QuestionActions } from './QuestionActions';
 import { QuestionBodyView } from './QuestionBodyView';
@@ -31,12 +36,22 @@ interface QuestionDetailViewState {
   question?: Question;
   /** The question is not held and asking the site for it failed. */
   loadFailed: boolean;
+  /** The site has no such question (or the id names none): nothing to try again. */
+  notFound: boolean;
+  /** When asking the site last failed. */
+  failedAt?: Date;
+  /** The failure, when it was for want of a network. */
+  loadedOffline?: boolean;
+  /** The question shows as it was kept and asking the site for it afresh failed. */
+  refreshFailed: boolean;
   /** The forecaster as last loaded: the body and its trade dialog follow a reload (a balance). */
   user?: User;
   membership?: Membership;
 }
 
 export const questionLoadFailedMessage = 'The question could not be loaded.';
+
+export const questionNotFoundMessage = 'This question does not exist, or no longer does.';
 
 export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
@@ -54,6 +69,8 @@ export class QuestionDetailView extends Component<
   override state: QuestionDetailViewState = {
     question: this._heldQuestion(this.props.questionId),
     loadFailed: false,
+    notFound: false,
+    refreshFailed: false,
     ...currentForecaster(),
   };
   private readonly lifetime = new ScreenLifetime();
@@ -72,6 +89,8 @@ export class QuestionDetailView extends Component<
     lifetime.begin();
     lifetime.listenTo(QuestionStore, this._onQuestionsChange);
     followForecaster(lifetime, this.state, (forecaster) => this.setState(forecaster));
+    // The line over a kept question, and its forecast's reason, follow the connection.
+    lifetime.keep(Connection.subscribe(() => this.forceUpdate()));
     this._lookUpQuestion(questionId);
   }
 
@@ -79,17 +98,44 @@ export class QuestionDetailView extends Component<
     this.lifetime.end();
   }
 
+  /**
+   * The question the store holds, or else the one kept when it was last opened; either way, one
+   * built from what was kept is asked for afresh at once.
+   */
   _lookUpQuestion(questionId: number | string): void {
+    if (QuestionStore.get(questionId) === undefined) {
+      QuestionActions.restoreKeptQuestion(questionId);
+    }
     const question = this._heldQuestion(questionId);
     if (question) {
       if (question !== this.state.question) {
         this.setState({ question });
       }
+      QuestionActions.keepOpened(question);
+      if (!isKept(question)) {
+        return;
+      }
+    }
+    if (openableId(questionId) === undefined) {
+      this.setState({ notFound: true });
       return;
     }
-    QuestionActions.loadQuestion(questionId).catch(() => {
-      if (this.lifetime.mounted && this._heldQuestion(questionId) === undefined) {
-        this.setState({ loadFailed: true });
+    QuestionActions.loadQuestion(questionId).catch((failure: unknown) => {
+      if (!this.lifetime.mounted) {
+        return;
+      }
+      const held = this._heldQuestion(questionId);
+      if (held === undefined) {
+        const notFound = isNotFound(failure);
+        const offline = isRequestFailure(failure) && failure.kind === 'offline';
+        this.setState({
+          notFound,
+          loadFailed: !notFound,
+          loadedOffline: offline,
+          failedAt: new Date(),
+        });
+      } else if (isKept(held)) {
+        this.setState({ refreshFailed: true });
       }
     });
   }
@@ -97,7 +143,7 @@ export class QuestionDetailView extends Component<
   _onRetry = (): void => {
     const { questionId } = this.props;
     if (questionId !== undefined && questionId !== null) {
-      this.setState({ loadFailed: false });
+      this.setState({ loadFailed: false, refreshFailed: false });
       this._lookUpQuestion(questionId);
     }
   };
@@ -108,17 +154,29 @@ export class QuestionDetailView extends Component<
   };
 
   override render() {
-    const { question, loadFailed, user, membership } = this.state;
+    const { question, loadFailed, notFound, user, membership } = this.state;
+    if (!question && notFound) {
+      return (
+        <View style={styles.screen}>
+          <NavBarView navigator={this.props.navigator} />
+          <NotFoundView text={questionNotFoundMessage} navigator={this.props.navigator} />
+        </View>
+      );
+    }
     if (!question && !loadFailed) {
       return <CenteredLoadingView />;
     }
     const Body = question ? (componentForQuestion(question) ?? QuestionBodyView) : undefined;
+    const keptLine = isKept(question)
+      ? keptLineText(keptAtOf(question), this.state.refreshFailed)
+      : undefined;
     return (
       <View style={styles.screen}>
         <NavBarView
           navigator={this.props.navigator}
           {...(question ? shareButton(question.name, 'Question', question.id) : null)}
         />
+        {keptLine === undefined ? null : <KeptLine text={keptLine} />}
         {question && Body ? (
           // The description and every comment share one rich-text engine.
           <RichTextProvider>
@@ -131,14 +189,12 @@ export class QuestionDetailView extends Component<
             />
           </RichTextProvider>
         ) : (
-          <View style={styles.failure}>
-            <Text style={[TextStyles.basicText3, styles.failureText]}>
-              {questionLoadFailedMessage}
-            </Text>
-            <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-              {retryTitle}
-            </ActionButton>
-          </View>
+          <RetryFailureView
+            message={questionLoadFailedMessage}
+            detail={this.state.loadedOffline ? keptMessages.needsNetwork : undefined}
+            failedAt={this.state.failedAt}
+            onRetry={this._onRetry}
+          />
         )}
       </View>
     );
@@ -147,7 +203,4 @@ export class QuestionDetailView extends Component<
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  failureText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { height: 40, paddingHorizontal: 30 },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LayoutAnimation, Platform, StyleSheet } from 'react-native';
 
+import { navigatorSpy } from '../../jest/screenHelpers';
+import { openSite } from '../../jest/site';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { QuestionHeaderView } from './QuestionHeaderView';
 
@@ -29,6 +31,28 @@ describe('QuestionHeaderView', () => {
     );
     expect(screen.getByText('Will it rain?')).toBeOnTheScreen();
     expect(screen.queryByText('QUESTION INFO')).toBeNull();
+  });
+
+  it('makes relative links whole against the question’s page, and opens a question in the app', async () => {
+    openSite('acme.kestrova.com');
+    const spy = navigatorSpy();
+    await render(
+      <QuestionHeaderView
+        question={{
+          id: 17,
+          name: 'Alder Park',
+          description: '<p><a href="committee">The committee</a>, <a href="3">question 3</a></p>',
+        }}
+        navigator={spy}
+      />,
+    );
+    await fireEvent.press(screen.getByText('QUESTION INFO'));
+    await fireEvent.press(screen.getByRole('link', { name: 'The committee' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'question 3' }));
+    expect(spy.pushed).toEqual([
+      ['Web Page', { url: 'https://acme.kestrova.com/questions/committee' }],
+      ['Question', { questionId: 3 }],
+    ]);
   });
 
   it('starts folded, opens on a press and folds again on the next, with the spring', async () => {

@@ -17,12 +17,13 @@ import { HtmlContentView } from '../ui/HtmlContentView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
+import { recordPageAddress } from '../ui/webPage';
 import type { Question } from './Question';
 
 const infoArrow = require('../assets/images/question-info-arrow.png');
 
 export interface QuestionHeaderViewProps {
-  question: Pick<Question, 'name' | 'description'>;
+  question: Pick<Question, 'id' | 'name' | 'description'>;
   navigator: AppNavigator;
 }
 
@@ -175,7 +176,11 @@ export class QuestionHeaderView extends Component<
             style={styles.descriptionContent}
             onLayout={this._onContentLayout}
           >
-            <HtmlContentView html={description} navigator={this.props.navigator} />
+            <HtmlContentView
+              html={description}
+              navigator={this.props.navigator}
+              pageAddress={recordPageAddress('questions', this.props.question.id)}
+            />
           </View>
         </Animated.View>
       </>

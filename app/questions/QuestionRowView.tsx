@@ -28,6 +28,13 @@ export function leadingAnswerValue(question: Question, advanced: boolean): strin
   return typeof probability === 'number' ? `${toProbability(probability)} Chance` : '';
 }
 
+export const closedForForecastingText = 'Closed for forecasting';
+
+/** No answer is open for forecasting: judged, withdrawn or closed, or none at all. */
+function isClosed(question: Question): boolean {
+  return question.activeAnswersArray().length === 0;
+}
+
 /**
  * What a screen reader says for a card: every word it shows, in the order it shows them, so
  * that nothing on the card is left unsaid and a spoken command of what is seen finds it.
@@ -35,6 +42,7 @@ export function leadingAnswerValue(question: Question, advanced: boolean): strin
 export function questionRowLabel(question: Question, advanced: boolean): string {
   return [
     textOrEmpty(question.name) || 'Question',
+    isClosed(question) ? closedForForecastingText : '',
     leadingAnswerValue(question, advanced),
     textOrEmpty(question.leadingAnswer()?.name),
     'FORECASTS',
@@ -56,6 +64,9 @@ export function QuestionRowView({ question, advanced }: QuestionRowViewProps) {
   return (
     <BorderedCardView>
       <Text style={TextStyles.headingLink}>{textOrEmpty(question.name)}</Text>
+      {isClosed(question) ? (
+        <Text style={[TextStyles.basicText1, styles.closed]}>{closedForForecastingText}</Text>
+      ) : null}
       <View style={styles.line}>
         <View style={styles.leading}>
           <Text style={TextStyles.lead}>{leadingAnswerValue(question, advanced)}</Text>
@@ -80,6 +91,7 @@ export function QuestionRowView({ question, advanced }: QuestionRowViewProps) {
 
 const styles = contrastSheet((palette) => ({
   line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10 },
+  closed: { color: palette.grayDark, marginTop: 4 },
   leading: { flex: 1 },
   answerName: { fontFamily: palette.semiBoldFont, fontSize: 16, color: palette.brandWarning },
   forecasts: { width: 70, alignItems: 'stretch' },

@@ -7,6 +7,9 @@ import { Question } from './Question';
 import { types as questionTypes, type QuestionAction } from './QuestionActions';
 
 class QuestionStoreClass extends BaseStore<Question, QuestionAction | PredictionSetAction> {
+  /** The questions of the kept first page, which a fresh first page replaces. */
+  private fromKeptPage = new WeakSet<Question>();
+
   protected readonly reads = {
     [questionTypes.QUESTIONS_LOADED]: true,
     [questionTypes.QUESTION_LOADED]: true,
@@ -16,10 +19,25 @@ class QuestionStoreClass extends BaseStore<Question, QuestionAction | Prediction
   protected _onAction(action: QuestionAction | PredictionSetAction): void {
     switch (action.type) {
       case questionTypes.QUESTIONS_LOADED:
-        this.setRecords(action.questions);
+        if (action.kept) {
+          action.questions.forEach((question) => this.fromKeptPage.add(question));
+        }
+        this._storePage(action.questions, action.options, action.kept === true, (question) =>
+          this.fromKeptPage.has(question),
+        );
         this.emitChange(action.options);
         break;
       case questionTypes.QUESTION_LOADED:
+        if (action.question instanceof Question) {
+          if (action.kept) {
+            const { id } = action.question;
+            this._setKept(id === undefined ? [] : [[id, action.question]]);
+          } else {
+            this.set(action.question);
+          }
+          this.emitChange();
+        }
+        break;
       case predictionSetTypes.PREDICTION_SET_CREATED:
         if (action.question instanceof Question) {
           this.set(action.question);

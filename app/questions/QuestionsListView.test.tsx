@@ -22,8 +22,16 @@ const market = (id: number, created_at: string, price: number) => ({
       price,
       probability: price,
       type: 'Forecast::PM::Stock',
+      'active?': true,
     },
-    { id: id * 10 + 1, name: 'No', sort_order: 2, price: price / 2, type: 'Forecast::PM::Stock' },
+    {
+      id: id * 10 + 1,
+      name: 'No',
+      sort_order: 2,
+      price: price / 2,
+      type: 'Forecast::PM::Stock',
+      'active?': true,
+    },
   ],
 });
 
@@ -53,7 +61,12 @@ describe('QuestionsListView', () => {
     name: 'Pool',
     created_at: '2026-01-01T00:00:00Z',
     prediction_sets_count: 3,
-    answers: answers.map((answer, i) => ({ id: 20 + i, sort_order: i + 1, ...answer })),
+    answers: answers.map((answer, i) => ({
+      id: 20 + i,
+      sort_order: i + 1,
+      'active?': true,
+      ...answer,
+    })),
   });
 
   it.each([
@@ -76,25 +89,27 @@ describe('QuestionsListView', () => {
           'resolved?': true,
         })),
       ),
-      'Pool 100% Chance March FORECASTS 3',
+      'Pool Closed for forecasting 100% Chance March FORECASTS 3',
     ],
     [
       'a market: the highest price, not the highest probability',
       {
         ...market(1, '2026-01-01T00:00:00Z', 0.3),
         answers: [
-          { id: 10, name: 'Yes', sort_order: 1, price: 0.3, probability: 0.9 },
-          { id: 11, name: 'No', sort_order: 2, price: 0.6, probability: 0.1 },
+          { id: 10, name: 'Yes', sort_order: 1, price: 0.3, probability: 0.9, 'active?': true },
+          { id: 11, name: 'No', sort_order: 2, price: 0.6, probability: 0.1, 'active?': true },
         ],
       },
       'Market 1 60% Chance No FORECASTS 7',
     ],
-    ['no answers: the name and count alone', pool([]), 'Pool FORECASTS 3'],
+    ['no answers: the name and count alone', pool([]), 'Pool Closed for forecasting FORECASTS 3'],
   ])('leads %s', async (_case, json, card) => {
     signInAs('basic_interface');
     installFakeFetch(() => ({ body: { questions: [json] } }));
     await render(<QuestionsListView />);
     expect(await screen.findByRole('button', { name: card })).toBeOnTheScreen();
+    // Said in words on the card too, not by the look of the card alone.
+    expect(screen.queryByText('Closed for forecasting') !== null).toBe(card.includes('Closed'));
   });
 
   it('lists newest first, equal times by ascending id, and opens the pressed question', async () => {
@@ -115,7 +130,7 @@ describe('QuestionsListView', () => {
     const cards = screen
       .getAllByRole('button')
       .map((card) => String(card.props.accessibilityLabel).split(' ').slice(0, 2).join(' '));
-    expect(cards).toEqual(['Market 5', 'Market 9', 'Question FORECASTS', 'Market 3']);
+    expect(cards).toEqual(['Market 5', 'Market 9', 'Question Closed', 'Market 3']);
     await fireEvent.press(screen.getByRole('button', { name: /^Market 9 / }));
     expect(navigator.pushed).toEqual([['Question', { questionId: 9 }]]);
   });

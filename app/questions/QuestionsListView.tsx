@@ -1,12 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
-import { compareNewestFirst } from '../core/Model';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { compareNewestFirst, textOrEmpty } from '../core/Model';
 import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
 import { useMoreContrast } from '../ui/contrast';
-import { Palette } from '../ui/Palette';
+import { headingProps } from '../ui/headings';
+import { contrastSheet } from '../ui/contrastSheet';
+import { TextStyles } from '../ui/TextStyles';
 import { QuestionActions } from './QuestionActions';
 import type { Question } from './Question';
 import { questionRowLabel, QuestionRowView } from './QuestionRowView';
@@ -108,6 +111,16 @@ export class QuestionsListView extends CollectionView<Question> {
     return false;
   }
 
+  /** Which site the questions are of, by its name (its host when it has none): after a switch too. */
+  override _renderHeader() {
+    const name = textOrEmpty(this.forecaster.membership?.site?.name).trim() || ApiRoutes.domain;
+    return name === '' ? null : (
+      <Text style={[TextStyles.heading3, styles.siteName]} {...headingProps(1)}>
+        {name}
+      </Text>
+    );
+  }
+
   override _renderRow(question: Question) {
     const advanced = this.forecaster.user?.usesAdvancedInterface() ?? false;
     return <QuestionCard question={question} advanced={advanced} onPress={this._pressCard} />;
@@ -121,6 +134,12 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 }
 
-const styles = StyleSheet.create({
-  pressed: { backgroundColor: Palette.grayLighter },
-});
+const styles = contrastSheet((palette) => ({
+  pressed: { backgroundColor: palette.grayLighter },
+  siteName: {
+    color: palette.brandPrimary,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 2,
+  },
+}));

@@ -3,7 +3,11 @@ import { Text } from 'react-native';
 
 import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { BaseStore, recordsById } from '../core/BaseStore';
+import { Connection } from '../core/connection';
+import { KeptData } from '../core/keptData';
+import { markKept } from '../core/keptRecords';
 import { CollectionView, type LoadOptions } from './CollectionView';
+import { keptMessages } from './KeptLine';
 
 class Note {
   constructor(readonly id: number) {}
@@ -182,25 +186,75 @@ describe('CollectionView', () => {
     expect(requests).toEqual([{ page: 1 }]);
   });
 
-  it.each([
-    ['full', 10, [{ page: 2 }]],
-    ['short', 4, []],
-    ['empty', 0, []],
-  ])(
-    'given the %s first page its store holds, shows it without loading and pages on after it',
-    async (_case, length, next) => {
-      answer = pagesOf(50);
-      NoteStore.setRecords(recordsById(notes(1, length)));
-      await render(<NotesView pagesHeld={{ pagesLoaded: 1, lastPageLength: length }} />);
-      if (length > 0) {
-        expect(screen.getByText(`note ${length}`)).toBeOnTheScreen();
-      }
+  describe('over records its store holds already', () => {
+    beforeEach(() => Connection.reset());
+
+    it('shows them at once, without a loading view or a spinner, while page 1 loads over them', async () => {
+      let arrive: () => void = () => undefined;
+      answer = (options) =>
+        new Promise((resolve) => {
+          arrive = () => resolve(pagesOf(50)(options));
+        });
+      NoteStore.setRecords(recordsById(notes(1, 3)));
+      await render(<NotesView />);
+      expect(screen.getByText('note 3')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading')).toBeNull();
-      expect(requests).toEqual([]);
+      expect(screen.getByTestId('collection-list').props.refreshControl.props.refreshing).toBe(
+        false,
+      );
+      expect(requests).toEqual([{ page: 1 }]);
+      await act(async () => arrive());
+      expect(screen.getByText('note 10')).toBeOnTheScreen();
       await reachEnd();
-      expect(requests).toEqual(next);
-    },
-  );
+      expect(requests).toEqual([{ page: 1 }, { page: 2 }]);
+    });
+
+    it.each([
+      ['offline', { kind: 'offline' }, /^Offline since Jan 2, 2026 /],
+      [
+        'refused',
+        { kind: 'refused', status: 500 },
+        /^Fetched Jan 1, 2026 .*could not be refreshed/,
+      ],
+    ])(
+      'kept, says so in one line when their refresh fails (%s), with no box over them',
+      async (_case, failure, line) => {
+        const kept = notes(1, 3);
+        markKept(kept, new Date(2026, 0, 1, 9, 30).getTime());
+        NoteStore.setRecords(recordsById(kept));
+        jest.spyOn(KeptData, 'newestReadAt').mockReturnValue(new Date(2026, 0, 2, 8).getTime());
+        answer = () => {
+          if (failure.kind === 'offline') {
+            Connection.noteNoAnswer();
+          }
+          return Promise.reject(failure);
+        };
+        await render(<NotesView />);
+        expect(await screen.findByText(line)).toBeOnTheScreen();
+        expect(screen.getByText('note 1')).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+        expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+        jest.restoreAllMocks();
+      },
+    );
+
+    it('shows no line over what was loaded in this run', async () => {
+      NoteStore.setRecords(recordsById(notes(1, 3)));
+      answer = () => {
+        Connection.noteNoAnswer();
+        return Promise.reject({ kind: 'offline' });
+      };
+      await render(<NotesView />);
+      expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('kept-line')).toBeNull();
+    });
+  });
+
+  it('says that what was never kept needs the network, offline', async () => {
+    answer = () => Promise.reject({ kind: 'offline' });
+    await render(<NotesView />);
+    expect(await screen.findByText(keptMessages.needsNetwork)).toBeOnTheScreen();
+  });
 
   describe('laid out on a 700-point screen', () => {
     const list = () => screen.getByTestId('collection-list');

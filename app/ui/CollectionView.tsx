@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type Insets,
   type NativeScrollEvent,
@@ -13,39 +12,35 @@ import {
 } from 'react-native';
 
 import type { BaseStore } from '../core/BaseStore';
+import { Connection } from '../core/connection';
+import { isKept, keptAtOf } from '../core/keptRecords';
+import { isRequestFailure } from '../core/request';
 import type { StaleMark } from '../core/StaleMark';
-import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
 import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
+import { KeptLine, keptLineText, keptMessages } from './KeptLine';
 import { MessageModalView } from './MessageModalView';
+import { RetryFailureView } from './RetryFailureView';
 import { ScreenLifetime } from './ScreenLifetime';
 import { readableColumn } from './sizes';
-import { TextStyles } from './TextStyles';
-
-/**
- * Pages of a list that its store holds already, loaded before the list was shown: the list shows
- * them without loading, and pages on after them.
- */
-export interface PagesHeld {
-  pagesLoaded: number;
-  /** How many records the last of them brought. */
-  lastPageLength: number;
-}
 
 export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
   contentInset?: Insets;
   navigator?: AppNavigator;
-  /** Given, the list loads nothing when shown: these pages are in its store. */
-  pagesHeld?: PagesHeld;
 }
 
 export interface CollectionViewState<R> {
   collection: R[];
   isLoadingOnMount: boolean;
   isLoading: boolean;
+  /**
+   * The first page loads over records the store held already (kept, or loaded ahead): they show
+   * meanwhile, without a loading view or a pull's spinner.
+   */
+  isLoadingQuietly: boolean;
   pagesLoaded: number;
   pageLength: number;
   collectionLength: number;
@@ -56,6 +51,10 @@ export interface CollectionViewState<R> {
   errorMessage?: unknown;
   /** The last load failed: the foot of the list says so and offers TRY AGAIN. */
   loadFailed: boolean;
+  /** When it failed: a TRY AGAIN that fails at once shows that it tried. */
+  failedAt?: Date;
+  /** It failed for want of a network. */
+  loadFailedOffline?: boolean;
 }
 
 export interface LoadOptions {
@@ -79,8 +78,6 @@ function pageLengthOf(result: unknown): number | undefined {
   }
   return Array.isArray(result) ? result.length : undefined;
 }
-
-export const retryTitle = 'TRY AGAIN';
 
 /** An element of the list that the platform can measure, such as a text box. */
 export interface MeasurableElement {
@@ -147,26 +144,24 @@ export class CollectionView<
 
   constructor(props: P) {
     super(props);
-    const held = props.pagesHeld;
-    const shouldLoadOnMount = held === undefined && (props.shouldLoadOnMount ?? true);
+    const shouldLoadOnMount = props.shouldLoadOnMount ?? true;
     this.loadsOnMount = shouldLoadOnMount;
     const collection = this.loadLocalCollection();
     const loading = shouldLoadOnMount;
     this.loadUnderWay = loading;
-    if (held !== undefined) {
-      pagingMemories.set(this.constructor, { ...held, heldCount: collection.length });
-    }
     // Re-shown without a load: the pages an earlier showing brought are still in the store.
     const remembered = shouldLoadOnMount ? undefined : pagingMemories.get(this.constructor);
     const memory =
-      held ??
-      (remembered && collection.length > 0 && collection.length >= remembered.heldCount
+      remembered && collection.length > 0 && collection.length >= remembered.heldCount
         ? remembered
-        : undefined);
+        : undefined;
+    // What the store holds already shows at once, while the list's first page loads over it.
+    const quietly = loading && collection.length > 0;
     this.state = {
       collection,
-      isLoadingOnMount: loading,
+      isLoadingOnMount: loading && !quietly,
       isLoading: loading,
+      isLoadingQuietly: quietly,
       pagesLoaded: shouldLoadOnMount ? 1 : (memory?.pagesLoaded ?? 0),
       pageLength: 10,
       collectionLength: collection.length,
@@ -258,6 +253,8 @@ export class CollectionView<
     lifetime.keep(this.props.navigator?.onFocusChange?.(this._onFocusChange));
     const stale = this.staleMark();
     lifetime.keep(stale?.subscribe(this._reloadHead));
+    // The line over kept records follows the connection.
+    lifetime.keep(Connection.subscribe(this._onConnectionChange));
     // A list that loads on mount fetches its first page anyway.
     if (stale?.isStale() && !this.loadsOnMount) {
       this._reloadHead();
@@ -282,6 +279,27 @@ export class CollectionView<
       this.forceUpdate();
     }
   };
+
+  _onConnectionChange = (): void => {
+    if (this.attached && this._showsKept()) {
+      this.forceUpdate();
+    }
+  };
+
+  /** Whether what the list shows was built from what the phone kept. */
+  _showsKept(): boolean {
+    return this.state.collection.some((record) => isKept(record));
+  }
+
+  /** When the kept records shown were fetched. */
+  _keptAt(): number | undefined {
+    return keptAtOf(this.state.collection.find((record) => isKept(record)));
+  }
+
+  /** Whether the list draws the line over kept records; a screen that draws its own says no. */
+  showsKeptLine(): boolean {
+    return true;
+  }
 
   _isInFront(): boolean {
     return this.props.navigator?.isFocused?.() ?? true;
@@ -330,6 +348,7 @@ export class CollectionView<
       return {
         isLoading: false,
         isLoadingOnMount: false,
+        isLoadingQuietly: false,
         loadFailed: false,
         pagesLoaded,
         lastPageLength: length,
@@ -349,9 +368,13 @@ export class CollectionView<
     this.setState({
       isLoading: false,
       isLoadingOnMount: false,
-      errorModalVisible: true,
+      isLoadingQuietly: false,
+      // Over kept records the line at the top says it; a box would only repeat it.
+      errorModalVisible: !this._showsKept(),
       errorMessage: failure,
       loadFailed: true,
+      failedAt: new Date(),
+      loadFailedOffline: isRequestFailure(failure) && failure.kind === 'offline',
     });
   }
 
@@ -363,6 +386,7 @@ export class CollectionView<
       return {
         isLoading: false,
         isLoadingOnMount: false,
+        isLoadingQuietly: false,
         collectionLength: length,
         lastCollectionLengthDelta: length - state.collectionLength,
       };
@@ -433,7 +457,7 @@ export class CollectionView<
 
   _renderFailure(): ReactElement {
     return (
-      <View style={styles.failure}>
+      <View>
         {this.state.errorModalVisible && this.showsFailureBox() && this._isInFront() ? (
           <MessageModalView
             text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
@@ -441,15 +465,38 @@ export class CollectionView<
             onButtonPress={this.hideErrorModal}
           />
         ) : null}
-        <Text style={[TextStyles.basicText3, styles.failureText]}>{this.loadFailureMessage()}</Text>
-        <ActionButton buttonType="info" style={styles.retryButton} onPress={this._onRetry}>
-          {retryTitle}
-        </ActionButton>
+        <RetryFailureView
+          message={this.loadFailureMessage()}
+          detail={this._neverKeptOffline() ? keptMessages.needsNetwork : undefined}
+          failedAt={this.state.failedAt}
+          onRetry={this._onRetry}
+        />
       </View>
     );
   }
 
+  /** The load failed for want of a network, and nothing of the list was kept to show. */
+  _neverKeptOffline(): boolean {
+    return this.state.collection.length === 0 && this.state.loadFailedOffline === true;
+  }
+
+  /** The line over kept records: offline and since when, or that their refresh failed. */
+  _renderKeptLine(): ReactElement | null {
+    if (!this.showsKeptLine() || !this._showsKept()) {
+      return null;
+    }
+    const text = keptLineText(this._keptAt(), this.state.loadFailed);
+    // Below the status bar, as the list's first row is.
+    const top = this.props.contentInset?.top;
+    return text === undefined ? null : (
+      <KeptLine text={text} style={top ? { marginTop: top } : undefined} />
+    );
+  }
+
   _renderFooter(): ReactElement | null {
+    if (this.state.isLoadingQuietly) {
+      return null;
+    }
     if (this.state.isLoading) {
       return <CenteredLoadingView />;
     }
@@ -477,6 +524,7 @@ export class CollectionView<
     const inset = this.props.contentInset;
     return (
       <View style={styles.container}>
+        {this._renderKeptLine()}
         <FlatList
           ref={this.list}
           testID="collection-list"
@@ -504,7 +552,9 @@ export class CollectionView<
           refreshControl={
             <RefreshControl
               // A first load shown beside the header has its loading view at the foot already.
-              refreshing={this.state.isLoading && !this.state.isLoadingOnMount}
+              refreshing={
+                this.state.isLoading && !this.state.isLoadingOnMount && !this.state.isLoadingQuietly
+              }
               onRefresh={this._onRefresh}
               tintColor="gray"
               colors={['gray']}
@@ -518,7 +568,4 @@ export class CollectionView<
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  failureText: { textAlign: 'center', marginBottom: 15 },
-  retryButton: { paddingHorizontal: 30 },
 });

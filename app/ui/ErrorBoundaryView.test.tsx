@@ -38,6 +38,18 @@ describe('ErrorBoundaryView', () => {
     expect(screen.getByText('The screen')).toBeOnTheScreen();
   });
 
+  it('shows that a TRY AGAIN that breaks at once tried, with its time', async () => {
+    await render(
+      <ErrorBoundaryView>
+        <Screen />
+      </ErrorBoundaryView>,
+    );
+    expect(screen.queryByText(/^Last tried at/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(screen.getByText(screenFaultMessage)).toBeOnTheScreen();
+    expect(screen.getByText(/^Last tried at \d\d:\d\d:\d\d[AP]M$/)).toBeOnTheScreen();
+  });
+
   it('offers no way back where there is none, and keeps the rest of the app', async () => {
     await render(
       <>

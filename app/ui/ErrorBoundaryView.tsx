@@ -1,9 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { EmptyMessageView } from './EmptyMessageView';
+import { toDisplayTimeString } from './formatting';
 import { Palette } from './Palette';
+import { TextStyles } from './TextStyles';
 
 export const screenFaultMessage = 'Something went wrong on this screen.';
 
@@ -17,6 +19,8 @@ export interface ErrorBoundaryViewProps {
 interface ErrorBoundaryViewState {
   failed: boolean;
   attempt: number;
+  /** When the screen last broke: a TRY AGAIN that breaks at once shows that it tried. */
+  failedAt?: Date;
 }
 
 /**
@@ -28,7 +32,7 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
   override state: ErrorBoundaryViewState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryViewState> {
-    return { failed: true };
+    return { failed: true, failedAt: new Date() };
   }
 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
@@ -52,7 +56,14 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
     const { onBack } = this.props;
     return (
       <View style={[styles.fill, styles.fault]}>
-        <EmptyMessageView text={screenFaultMessage} />
+        <View accessible accessibilityLiveRegion="polite">
+          <EmptyMessageView text={screenFaultMessage} style={styles.message} />
+          {this.state.attempt > 0 ? (
+            <Text style={[TextStyles.basicText1, styles.when]}>
+              {`Last tried at ${toDisplayTimeString(this.state.failedAt)}`}
+            </Text>
+          ) : null}
+        </View>
         <View style={styles.buttons}>
           {onBack ? (
             <ActionButton buttonType="secondary" style={styles.button} onPress={onBack}>
@@ -71,6 +82,8 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fault: { justifyContent: 'center', backgroundColor: Palette.white, paddingHorizontal: 20 },
+  message: { paddingBottom: 10 },
+  when: { textAlign: 'center', marginBottom: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { height: 40, minWidth: 120, marginHorizontal: 8 },
 });

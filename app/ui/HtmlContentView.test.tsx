@@ -41,9 +41,8 @@ describe('HtmlContentView links', () => {
   });
 
   it.each<[string, string]>([
-    ['a relative path', 'href="/questions/12"'],
-    ['a relative name', 'href="questions/12"'],
-    ['a protocol-relative address', 'href="//example.com/x"'],
+    ['a relative path while no site is chosen', 'href="/questions/12"'],
+    ['a place on the same page', 'href="#criteria"'],
     ['about:blank', 'href="about:blank"'],
     ['about:blank with more after it', 'href="about:blank#x"'],
     ['javascript:', 'href="javascript:alert(1)"'],
@@ -89,20 +88,60 @@ describe('HtmlContentView links', () => {
     },
   );
 
-  it('checks relative links against their own href, whatever a <base> element says', async () => {
-    const { pushed, navigator } = recordingNavigator();
-    await render(
-      <HtmlContentView
-        html={
-          '<base href="https://elsewhere.example/"><a href="steal">relative</a> ' +
-          '<a href="https://example.com/a">absolute</a>'
-        }
-        navigator={navigator}
-      />,
-    );
-    expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(['absolute']);
-    await fireEvent.press(screen.getByRole('link', { name: 'absolute' }));
-    expect(pushed).toEqual([['Web Page', { url: 'https://example.com/a' }]]);
+  describe('on a site', () => {
+    beforeAll(() => openSite('acme.kestrova.com'));
+
+    const question = 'https://acme.kestrova.com/questions/17';
+    const comment = 'https://acme.kestrova.com/comments/5';
+
+    it.each<[string, string | undefined, [string, unknown]]>([
+      ['/questions/3', question, ['Question', { questionId: 3 }]],
+      ['questions/3', undefined, ['Question', { questionId: 3 }]],
+      ['../comments/41', question, ['Comment', { commentId: 41 }]],
+      ['https://acme.kestrova.com/questions/8/', comment, ['Question', { questionId: 8 }]],
+      [
+        'committee',
+        question,
+        ['Web Page', { url: 'https://acme.kestrova.com/questions/committee' }],
+      ],
+      ['committee', comment, ['Web Page', { url: 'https://acme.kestrova.com/comments/committee' }]],
+      [
+        '/pages/rules?x=1',
+        comment,
+        ['Web Page', { url: 'https://acme.kestrova.com/pages/rules?x=1' }],
+      ],
+      ['/questions/0', question, ['Web Page', { url: 'https://acme.kestrova.com/questions/0' }]],
+      ['//example.com/x', question, ['Web Page', { url: 'https://example.com/x' }]],
+      [
+        'https://other.example/questions/3',
+        question,
+        ['Web Page', { url: 'https://other.example/questions/3' }],
+      ],
+    ])('opens %j on the page %j as %j', async (href, pageAddress, opened) => {
+      const { pushed, navigator } = recordingNavigator();
+      await render(
+        <HtmlContentView
+          html={`<p>See <a href="${href}">this</a>.</p>`}
+          navigator={navigator}
+          pageAddress={pageAddress}
+        />,
+      );
+      await fireEvent.press(screen.getByRole('link', { name: 'this' }));
+      expect(pushed).toEqual([opened]);
+    });
+
+    it('makes relative links whole against the page, whatever a <base> element says', async () => {
+      const { pushed, navigator } = recordingNavigator();
+      await render(
+        <HtmlContentView
+          html={'<base href="https://elsewhere.example/"><a href="steal">relative</a>'}
+          navigator={navigator}
+          pageAddress={question}
+        />,
+      );
+      await fireEvent.press(screen.getByRole('link', { name: 'relative' }));
+      expect(pushed).toEqual([['Web Page', { url: 'https://acme.kestrova.com/questions/steal' }]]);
+    });
   });
 });
 

@@ -1,17 +1,8 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  use,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { HtmlContentViewProps } from './HtmlRenderer';
 import { plainTextOf } from './plainText';
-import { RehearsalContext } from './rehearsal';
 import { TextStyles } from './TextStyles';
 
 type Renderer = ComponentType<HtmlContentViewProps>;
@@ -62,10 +53,6 @@ class ViewerLoadBoundary extends Component<{ html: unknown; children: ReactNode 
 
 /** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
 export function HtmlContentView(props: HtmlContentViewProps) {
-  // A screen drawn ahead fetches nothing: the viewer's script comes when rich text is shown.
-  if (use(RehearsalContext)) {
-    return <PlainWords html={props.html} />;
-  }
   const Viewer = LazyRenderer;
   return (
     <ViewerLoadBoundary html={props.html}>

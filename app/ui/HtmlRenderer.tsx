@@ -4,6 +4,7 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useAmbientTRenderEngine,
   type CustomBlockRenderer,
   type CustomMixedRenderer,
   type MixedStyleDeclaration,
@@ -25,14 +26,25 @@ import { ApiRoutes } from '../core/ApiRoutes';
 import { Palette } from './Palette';
 import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
-import { fitDocument, isTooDeep, pictureAddressOf, withinMarkupLength } from './richText';
-import { openWebLink, webAddressOf } from './webPage';
+import {
+  fitDocument,
+  isTooDeep,
+  pictureAddressOf,
+  resolveLinks,
+  withinMarkupLength,
+} from './richText';
+import { openWebLink, sitePageAddress, webAddressOf } from './webPage';
 
 import type { AppNavigator } from './AppNavigator';
 
 export interface HtmlContentViewProps {
   html: unknown;
   navigator: AppNavigator;
+  /**
+   * The site's web address of the page that shows the text (the question's, the comment's):
+   * relative links are made whole against it. The site's root when not given.
+   */
+  pageAddress?: string;
 }
 
 const linkStyle: MixedStyleDeclaration = {
@@ -126,8 +138,32 @@ export function RichTextProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Shows an HTML fragment from the site; only http(s) links open, in the in-app web page. */
-export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) {
+/**
+ * The text parsed by the engine above, its relative links made whole for the page it is on, and
+ * drawn: the links' look and their press go by whole addresses.
+ */
+function RichTextSource({
+  html,
+  pageAddress,
+  contentWidth,
+}: {
+  html: string;
+  pageAddress: string;
+  contentWidth: number;
+}) {
+  const engine = useAmbientTRenderEngine();
+  const source = useMemo(
+    () => ({ dom: resolveLinks(engine.parseDocument(html), pageAddress) }),
+    [engine, html, pageAddress],
+  );
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+}
+
+/**
+ * Shows an HTML fragment from the site. Only http(s) links open: the site's questions and
+ * comments on their own screens, anything else in the in-app web page.
+ */
+export default function HtmlRenderer({ html, navigator, pageAddress }: HtmlContentViewProps) {
   const shared = use(SharedEngineContext);
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
@@ -151,14 +187,16 @@ export default function HtmlRenderer({ html, navigator }: HtmlContentViewProps) 
     setMeasuredWidth((previous) => (width > 0 && width !== previous ? width : previous));
   }, []);
 
-  const source = useMemo(() => ({ html: text }), [text]);
-
   if (text.trim() === '') {
     return null;
   }
   const content = (
     <LinkPressContext value={_onLinkPress}>
-      <RenderHTMLSource source={source} contentWidth={measuredWidth ?? windowWidth} />
+      <RichTextSource
+        html={text}
+        pageAddress={pageAddress ?? sitePageAddress()}
+        contentWidth={measuredWidth ?? windowWidth}
+      />
     </LinkPressContext>
   );
   return (

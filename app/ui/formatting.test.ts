@@ -3,6 +3,7 @@ import {
   isBlank,
   toCurrency,
   toDisplayDateString,
+  toDisplayTimeString,
   toFormattedCurrency,
   toProbability,
 } from './formatting';
@@ -56,5 +57,16 @@ describe('display formatting', () => {
     ['capitalize empty', () => capitalize(''), ''],
   ])('%s', (_name, format, expected) => {
     expect(format()).toBe(expected);
+  });
+});
+
+describe('toDisplayTimeString', () => {
+  it.each<[Date, string]>([
+    [new Date(2026, 2, 5, 0, 5, 9), '12:05:09AM'],
+    [new Date(2026, 2, 5, 12, 0, 0), '12:00:00PM'],
+    [new Date(2026, 2, 5, 23, 59, 59), '11:59:59PM'],
+    [new Date(NaN), ''],
+  ])('writes %p as %j', (date, text) => {
+    expect(toDisplayTimeString(date)).toBe(text);
   });
 });

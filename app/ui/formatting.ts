@@ -50,3 +50,15 @@ export function isBlank(text: string | null | undefined): boolean {
 export function capitalize(text: string): string {
   return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
+
+/** "02:07:45PM", in the phone's time zone: when something happened today, to the second. */
+export function toDisplayTimeString(date: Date | null | undefined): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
+    return '';
+  }
+  const hours = date.getHours();
+  return (
+    `${twoDigits(hours % 12 === 0 ? 12 : hours % 12)}:${twoDigits(date.getMinutes())}:` +
+    `${twoDigits(date.getSeconds())}${hours < 12 ? 'AM' : 'PM'}`
+  );
+}

@@ -10,7 +10,7 @@ import {
 } from '@native-html/render';
 
 import { CUT_MARK, MAX_TEXT_LENGTH } from './plainText';
-import { loadablePictureAddress, siteWebAddressOf } from './webPage';
+import { loadablePictureAddress, siteWebAddressOf, webAddressOf } from './webPage';
 
 type ChildNode = NodeWithChildren['children'][number];
 
@@ -196,6 +196,36 @@ export function fitDocument(root: NodeWithChildren, siteAddress: string): NodeWi
 
   visit(root);
   trimOuterMargins(root);
+  return root;
+}
+
+/**
+ * Makes each relative link whole, as a browser would against the address of the page that shows
+ * it (`pageAddress`); a link to a place on the same page (`#…`) and anything with a scheme of its
+ * own stay as they are, and are drawn by the link rules as ever.
+ */
+export function resolveLinks<T extends NodeWithChildren>(root: T, pageAddress: string): T {
+  if (pageAddress === '') {
+    return root;
+  }
+  const visit = (parent: NodeWithChildren): void => {
+    for (const child of parent.children) {
+      if (!isDomElement(child)) {
+        continue;
+      }
+      const href = child.attribs.href;
+      if (child.name === 'a' && typeof href === 'string' && !href.trim().startsWith('#')) {
+        if (webAddressOf(href) === null && href.trim() !== '') {
+          const resolved = siteWebAddressOf(href, pageAddress);
+          if (resolved !== null) {
+            child.attribs.href = resolved;
+          }
+        }
+      }
+      visit(child);
+    }
+  };
+  visit(root);
   return root;
 }
 

@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 
 import { ApiConfig } from '../core/ApiConfig';
+import { ApiRoutes } from '../core/ApiRoutes';
+import { screenOf, type AppLink } from '../core/appLinks';
+import { openableId } from '../core/recordId';
 import type { AppNavigator } from './AppNavigator';
 
 /** The route under which the in-app web page screen is registered with the screen stack. */
@@ -92,12 +95,39 @@ export async function openInBrowser(text: unknown): Promise<boolean> {
   }
 }
 
+/** The site's web address of one of its pages (`questions/17`), or its root; empty without a site. */
+export function sitePageAddress(path = ''): string {
+  const site = ApiRoutes.baseUrl;
+  return site === '' ? '' : new URL(path, site).href;
+}
+
+/** The site's page of one question or comment; the site's root when the id names none. */
+export function recordPageAddress(kind: 'questions' | 'comments', id: unknown): string {
+  const known = openableId(id);
+  return sitePageAddress(known === undefined ? '' : `${kind}/${known}`);
+}
+
+/** The app's screen for a web address of the current site's question or comment, if it is one. */
+function siteScreenOf(address: string): Omit<AppLink, 'host'> | undefined {
+  const site = ApiRoutes.baseUrl;
+  const url = new URL(address);
+  return site !== '' && url.origin === new URL(site).origin
+    ? screenOf(url.pathname.replace(/\/$/, ''))
+    : undefined;
+}
+
 /**
- * Opens a followed web link: in the app's web page, or, for an http: address the app may not
- * load, in the phone's browser; when no browser takes it, the web page says why it cannot open.
+ * Opens a followed web link: one of the site's questions or comments on its own screen; any
+ * other in the app's web page, or, for an http: address the app may not load, in the phone's
+ * browser; when no browser takes it, the web page says why it cannot open.
  */
 export function openWebLink(navigator: AppNavigator, address: string): void {
-  if (loadsInApp(address)) {
+  const screen = siteScreenOf(address);
+  if (screen?.route === 'Question') {
+    navigator.push('Question', { questionId: screen.id });
+  } else if (screen?.route === 'Comment') {
+    navigator.push('Comment', { commentId: screen.id });
+  } else if (loadsInApp(address)) {
     navigator.push(webPageRoute, { url: address });
   } else {
     void openInBrowser(address).then((opened) => {

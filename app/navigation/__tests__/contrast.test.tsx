@@ -98,7 +98,7 @@ describe('the contrast setting', () => {
       expect(screen.getByText(text)).toHaveStyle(style);
     }
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveStyle({
-      backgroundColor: 'rgba(228, 73, 41, 0.70)',
+      backgroundColor: '#E44929',
     });
 
     await setting.change(true);
