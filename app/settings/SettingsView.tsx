@@ -54,7 +54,7 @@ function siteRowsOf(memberships: readonly { id?: unknown; site?: Site }[]): Site
 }
 
 /** The tab's inputs (whether to load, the top inset) mean nothing here: it loads nothing. */
-export type SettingsViewProps = Partial<ScreenProps<'Settings'>>;
+type SettingsViewProps = Partial<ScreenProps<'Settings'>>;
 
 interface SettingsViewState {
   data: SiteRow[];
