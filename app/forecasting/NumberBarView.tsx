@@ -175,7 +175,7 @@ const sheet = themedSheet((palette) => ({
   // Filled and underlined: the chosen bucket stands out without telling colours apart.
   selected: { backgroundColor: palette.brandInfo },
   bucketText: { color: palette.brandInfo },
-  selectedText: { color: palette.white, textDecorationLine: 'underline' },
+  selectedText: { color: palette.onBrand, textDecorationLine: 'underline' },
   boxRow: {
     flexDirection: 'row',
     alignItems: 'center',

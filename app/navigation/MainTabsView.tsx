@@ -21,7 +21,7 @@ import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
 import { ScreenLifetime, StackHolds } from '../ui/ScreenLifetime';
 import { Space, TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
-import { ThemeContext, type Theme } from '../ui/theme';
+import { darkTint, type Theme, ThemeContext } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
 import { fetchScreensOnceIdle } from './fetchAhead';
@@ -354,7 +354,8 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     const styles = sheet(theme);
     return (
       <View style={styles.container}>
-        <StatusBar style="dark" />
+        {/* The status bar's icons in the theme's ink: dark on the light theme, light on the dark. */}
+        <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
         <View
           testID="main-tabs-content"
           style={[styles.content, { marginBottom: this.props.marginBottom }]}
@@ -395,10 +396,10 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   }
 }
 
-const sheet = themedSheet((palette) => ({
-  container: { flex: 1, backgroundColor: palette.white },
+const sheet = themedSheet((palette, theme) => ({
+  container: { flex: 1, backgroundColor: palette.surface },
   content: { flex: 1 },
-  screen: { backgroundColor: palette.white },
+  screen: { backgroundColor: palette.surface },
   tabBar: {
     position: 'absolute',
     left: 0,
@@ -406,7 +407,7 @@ const sheet = themedSheet((palette) => ({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: palette.brandSecondary,
+    backgroundColor: palette.tabBar,
   },
   tab: {
     flex: 1,
@@ -416,7 +417,7 @@ const sheet = themedSheet((palette) => ({
     borderBottomWidth: 4,
     borderBottomColor: 'transparent',
   },
-  selectedTab: { borderBottomColor: palette.brandInfo },
-  tabIcon: { width: 20, height: 20, marginBottom: Space.nudge },
-  tabLabel: { color: palette.white, fontFamily: palette.semiBoldFont, fontSize: 11 },
+  selectedTab: { borderBottomColor: palette.tabSelected },
+  tabIcon: { width: 20, height: 20, marginBottom: Space.nudge, ...darkTint(theme, 'onTabBar') },
+  tabLabel: { color: palette.onTabBar, fontFamily: palette.semiBoldFont, fontSize: 11 },
 }));

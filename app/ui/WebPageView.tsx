@@ -120,7 +120,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
 }
 
 const sheet = themedSheet((palette) => ({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   page: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
   refusedText: { textAlign: 'center' },
@@ -130,6 +130,6 @@ const sheet = themedSheet((palette) => ({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
 }));
