@@ -67,12 +67,19 @@ export function useBrowser(proxy?: () => string): () => Browser {
   };
 }
 
-/** `contrast: 'more'` opens the app as a browser that asks for more contrast. */
+/**
+ * `contrast: 'more'` opens the app as a browser that asks for more contrast; `colorScheme:
+ * 'dark'` as one set to a dark theme.
+ */
 export async function openApp(
   browser: Browser,
-  { contrast }: { contrast?: 'more' } = {},
+  { contrast, colorScheme }: { contrast?: 'more'; colorScheme?: 'dark' } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, contrast });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    contrast,
+    colorScheme,
+  });
   const page = await context.newPage();
   await page.goto(baseUrl);
   return page;
@@ -175,7 +182,8 @@ const inapplicableAxeRules: Record<string, string> = {
  * Text and background pairs that the app's design prescribes where they are used. Their
  * contrast is below 4.5:1; changing them is a change of the design, so they are reported, not
  * failed. Any other pair that falls short fails the journey. When the browser asks for more
- * contrast the app draws darker variants of them, and none is excused.
+ * contrast the app draws darker variants of them, and none is excused; nor in the dark theme,
+ * whose every pair reaches 4.5:1.
  */
 const prescribedColourPairs: readonly { text: string; background: string; where: string }[] = [
   { text: '#ffffff', background: '#3fc2d0', where: 'SIGN IN, SIGN UP, the tab bar (2.1:1)' },
@@ -218,11 +226,19 @@ async function checkAccessibility(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(inapplicableAxeRules))
     .analyze();
-  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  // The prescribed pairs are the light theme's: the app draws them only there. Its theme is the
+  // browser's, unless SETTINGS chose one (the page's `color-scheme` then says which).
+  const lightTheme = await page.evaluate(() => {
+    const chosen = document.documentElement.style.colorScheme;
+    const dark =
+      chosen === 'dark' ||
+      (chosen !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);
+    return !dark && !matchMedia('(prefers-contrast: more)').matches;
+  });
   const violations = results.violations.flatMap((violation) => {
     const nodes = violation.nodes.filter(
       (node) =>
-        violation.id !== 'color-contrast' || moreContrast || !isPrescribedPair(node.any[0]?.data),
+        violation.id !== 'color-contrast' || !lightTheme || !isPrescribedPair(node.any[0]?.data),
     );
     const excused = violation.nodes.length - nodes.length;
     return nodes.length === 0 && excused === 0

@@ -121,6 +121,40 @@ function featureGraphicProblems(png) {
   return problems;
 }
 
+/**
+ * The app draws light or dark as the phone (or SETTINGS) says: a DayNight theme that follows the
+ * phone, a splash for a dark phone (its colour and mark in the night resources), and an activity
+ * that turns the navigation bar's buttons with the theme (plugins/withNavigationBarFollowsTheme.js).
+ */
+function themeProblems({ readResource, resourceFiles, mainActivity }) {
+  const problems = [];
+  const styles = readResource('values/styles.xml') ?? '';
+  if (!/<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles)) {
+    problems.push(
+      'does not draw in a DayNight theme (the parent of AppTheme in values/styles.xml)',
+    );
+  }
+  const strings = readResource('values/strings.xml') ?? '';
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings)) {
+    problems.push(
+      'does not follow the phone\'s theme (userInterfaceStyle "automatic" in app.json)',
+    );
+  }
+  const nightColours = readResource('values-night/colors.xml') ?? '';
+  const nightLogo = resourceFiles.some((file) =>
+    /^drawable-night(-\w+)?\/splashscreen_logo\.png$/.test(file),
+  );
+  if (!/name="splashscreen_background"/.test(nightColours) || !nightLogo) {
+    problems.push('has no dark splash (expo-splash-screen\'s "dark" in app.json)');
+  }
+  if (!/onConfigurationChanged[\s\S]*isAppearanceLightNavigationBars/.test(mainActivity)) {
+    problems.push(
+      'leaves the navigation bar in the theme it started in (withNavigationBarFollowsTheme)',
+    );
+  }
+  return problems;
+}
+
 /** Every build on the build service runs the Node that the tools here run (the devDependency). */
 function nodeProblems(easConfig, nodeVersion) {
   if (easConfig === undefined) {
@@ -139,6 +173,7 @@ function nodeProblems(easConfig, nodeVersion) {
 export function platformProblems({
   manifests,
   mainApplication = '',
+  mainActivity = '',
   readResource = () => undefined,
   fontFiles = [],
   fontFamilies = [],
@@ -152,6 +187,7 @@ export function platformProblems({
     ...screenProblems(mainManifest),
     ...fontProblems({ fontFamilies, mainApplication, readResource, fontFiles }),
     ...iconProblems(readResource, resourceFiles),
+    ...themeProblems({ readResource, resourceFiles, mainActivity }),
     ...featureGraphicProblems(featureGraphic),
     ...nodeProblems(easConfig, nodeVersion),
   ];
@@ -161,6 +197,7 @@ export function platformProblems({
       'Screens: any orientation, resizeable (split screen, free-form windows, tablets)',
       `Fonts: ${fontFamilies.join(', ')} in the app, none loaded at run time`,
       'Launcher icon: with a monochrome layer for themed icons',
+      'Theme: DayNight, light or dark as the phone is set, with a dark splash; the navigation bar turns with it',
       'Feature graphic: 1024 by 500, 24-bit RGB, no alpha',
       `Node on the build service: ${nodeVersion}, as here`,
     ],

@@ -103,6 +103,9 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
             </View>
           )}
           incognito
+          // The site's page as the site draws it: never darkened by the web view, whatever the
+          // app's theme (the page hears that theme as its prefers-color-scheme).
+          forceDarkOn={false}
           sharedCookiesEnabled={false}
           thirdPartyCookiesEnabled={false}
           allowFileAccess={false}
