@@ -1,4 +1,12 @@
-import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { TextStyles } from './TextStyles';
 import { Space, TAP_TARGET } from './sizes';
@@ -29,10 +37,10 @@ export function ChoiceRow<T extends string>({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
-  const styles = sheet(theme);
+  const styles = choiceStyles(theme);
   const text = TextStyles(theme);
   return (
-    <View style={[styles.row, style]} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={[rowStyles.row, style]} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {choices.map((choice) => {
         const isChosen = choice.value === chosen;
         return (
@@ -67,8 +75,15 @@ export function ChoiceRow<T extends string>({
   );
 }
 
-const sheet = themedSheet((palette) => ({
+const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: -Space.nudge },
+});
+
+/**
+ * A choice's box: outlined in the brand's info colour, filled and its words underlined when
+ * chosen. Its tap target holds the gap between boxes, so that each is 48 wide at 360.
+ */
+export const choiceStyles = themedSheet((palette) => ({
   target: { flex: 1, minHeight: TAP_TARGET, paddingHorizontal: Space.nudge },
   choice: {
     flex: 1,
