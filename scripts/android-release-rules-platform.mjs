@@ -12,15 +12,15 @@ function attribute(element, name) {
   return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
 }
 
-/** The launcher activity's opening tag. */
-function mainActivity(manifest) {
+/** The launcher activity's element. */
+function launcherActivity(manifest) {
   return [...manifest.matchAll(/<activity\b[^>]*>([\s\S]*?)<\/activity>/g)].find(([, body]) =>
     /android\.intent\.category\.LAUNCHER/.test(body),
   )?.[0];
 }
 
 function screenProblems(mainManifest) {
-  const activity = mainActivity(mainManifest);
+  const activity = launcherActivity(mainManifest);
   if (activity === undefined) {
     return ['has no launcher activity'];
   }
@@ -124,10 +124,23 @@ function featureGraphicProblems(png) {
 /**
  * The app draws light or dark as the phone (or SETTINGS) says: a DayNight theme that follows the
  * phone, a splash for a dark phone (its colour and mark in the night resources), and an activity
- * that turns the navigation bar's buttons with the theme (plugins/withNavigationBarFollowsTheme.js).
+ * that takes a change of theme in place and turns the navigation bar's buttons with it
+ * (plugins/withNavigationBarFollowsTheme.js).
  */
-function themeProblems({ readResource, resourceFiles, mainActivity }) {
+function themeProblems({ mainManifest, readResource, resourceFiles, mainActivity }) {
   const problems = [];
+  // Without it Android makes the activity anew on a change of theme, and the screen, what was
+  // typed and an open dialog go with the old one.
+  const activity = launcherActivity(mainManifest);
+  const changes =
+    activity === undefined
+      ? undefined
+      : attribute(/<activity\b[^>]*>/.exec(activity)[0], 'android:configChanges');
+  if (!(changes ?? '').split('|').includes('uiMode')) {
+    problems.push(
+      "is made anew when the theme changes (no uiMode in the activity's configChanges)",
+    );
+  }
   const styles = readResource('values/styles.xml') ?? '';
   if (!/<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles)) {
     problems.push(
@@ -187,7 +200,7 @@ export function platformProblems({
     ...screenProblems(mainManifest),
     ...fontProblems({ fontFamilies, mainApplication, readResource, fontFiles }),
     ...iconProblems(readResource, resourceFiles),
-    ...themeProblems({ readResource, resourceFiles, mainActivity }),
+    ...themeProblems({ mainManifest, readResource, resourceFiles, mainActivity }),
     ...featureGraphicProblems(featureGraphic),
     ...nodeProblems(easConfig, nodeVersion),
   ];
@@ -197,7 +210,7 @@ export function platformProblems({
       'Screens: any orientation, resizeable (split screen, free-form windows, tablets)',
       `Fonts: ${fontFamilies.join(', ')} in the app, none loaded at run time`,
       'Launcher icon: with a monochrome layer for themed icons',
-      'Theme: DayNight, light or dark as the phone is set, with a dark splash; the navigation bar turns with it',
+      'Theme: DayNight, light or dark as the phone is set, with a dark splash; a change keeps the activity and turns the navigation bar',
       'Feature graphic: 1024 by 500, 24-bit RGB, no alpha',
       `Node on the build service: ${nodeVersion}, as here`,
     ],

@@ -11,10 +11,11 @@ const launcher = `<intent-filter>
 
 function manifest(
   activity = 'android:screenOrientation="unspecified" android:resizeableActivity="true"',
+  configChanges = 'keyboard|orientation|screenSize|uiMode',
 ) {
   return `<manifest>
   <application android:name=".MainApplication">
-    <activity android:name=".MainActivity" ${activity}>${launcher}</activity>
+    <activity android:name=".MainActivity" android:configChanges="${configChanges}" ${activity}>${launcher}</activity>
   </application>
 </manifest>`;
 }
@@ -177,6 +178,11 @@ describe("the Android release's platform rules", () => {
       'no splash mark for a dark phone',
       { resourceFiles: shippable.resourceFiles.filter((file) => !file.includes('night')) },
       /has no dark splash/,
+    ],
+    [
+      'an activity made anew on a change of theme',
+      { manifests: [manifest(undefined, 'keyboard|orientation|screenSize')] },
+      /is made anew when the theme changes/,
     ],
     [
       'a navigation bar left in the theme the app started in',
