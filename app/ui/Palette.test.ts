@@ -1,38 +1,6 @@
 import { brandColour, paletteFor, type PaletteColours } from './Palette';
 import { themeOf } from './theme';
-
-/** A colour as red, green, blue (0 to 255) and opacity: "#rrggbb" or "rgba(r, g, b, a)". */
-function channels(colour: string): [number, number, number, number] {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (hex) {
-    const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex[1].slice(at, at + 2), 16));
-    return [r, g, b, 1];
-  }
-  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
-  if (rgba) {
-    const [r, g, b, a] = rgba.slice(1).map(Number);
-    return [r, g, b, a];
-  }
-  throw new Error(`not a colour this test reads: ${colour}`);
-}
-
-/** WCAG's contrast ratio of two colours, a see-through one laid over `under`. */
-function contrast(a: string, b: string, under = '#000000'): number {
-  const base = channels(under);
-  const opaque = (colour: string) => {
-    const [r, g, b, alpha] = channels(colour);
-    return [r, g, b].map((c, i) => c * alpha + base[i] * (1 - alpha));
-  };
-  const luminance = (colour: string) => {
-    const [r, g, b] = opaque(colour).map((channel) => {
-      const c = channel / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
+import { contrast, textPairs, type ColourName } from '../../jest/paletteTextPairs';
 
 // The light look as it was specified and first drawn, every name of it: a change here changes
 // the light look.
@@ -148,57 +116,6 @@ describe('the light palette', () => {
   });
 });
 
-type Name = keyof PaletteColours;
-
-/**
- * Every pair of words and what they are drawn on, as the screens draw them: [words, background,
- * where]. A see-through background lies over the surface of the screen it is on.
- */
-const textPairs: [Name, Name, string][] = [
-  ['text', 'surface', 'running text, answers, figures'],
-  ['text', 'grayLightest', 'a comment on its row, the trade boxes'],
-  ['text', 'dialog', 'a message, the trade dialog, the reply form'],
-  ['text', 'grayLighter', 'a pressed row of MY FORECASTS'],
-  ['text', 'pressedOverlay', 'a pressed answer or setting'],
-  ['grayDarker', 'grayLightest', 'the bar title, the kept line'],
-  ['grayDarker', 'surface', 'the start-up message'],
-  ['grayDark', 'surface', 'an answer withdrawn or judged, a question closed'],
-  ['grayDark', 'dialog', 'the trade summary and notes'],
-  ['gray', 'surface', '"Enter your comment", placeholders'],
-  ['gray', 'dialog', 'placeholders of the reply form and trade dialog'],
-  ['brandPrimary', 'surface', 'titles and answer names'],
-  ['brandPrimary', 'grayLightest', 'the question name over a comment'],
-  ['brandInfo', 'surface', 'lead figures, links, the chance buckets'],
-  ['brandInfo', 'grayLightest', 'the bar button (SHARE)'],
-  ['brandInfo', 'dialog', 'the trade dialog: its answer, buckets, Buy and Sell'],
-  ['brandSecondary', 'surface', 'QUESTION INFO, FORECASTS, secondary links'],
-  ['brandSecondary', 'grayLightest', 'REPLY on a comment'],
-  ['brandWarning', 'surface', "a card's leading answer"],
-  ['brandDanger', 'surface', 'a total off 100'],
-  ['correct', 'surface', 'an answer judged correct'],
-  ['incorrect', 'surface', 'an answer judged incorrect; a failure'],
-  ['incorrect', 'dialog', "the trade dialog's blocker"],
-  ['incorrect', 'grayLightest', "the site's refusal of a trade"],
-  ['gain', 'surface', 'a gain'],
-  ['loss', 'surface', 'a loss'],
-  ['onBrand', 'brandPrimary', 'primary buttons, announcements'],
-  ['onBrand', 'brandInfo', 'info buttons, the chosen chance, the pool bar'],
-  ['onBrand', 'brandSuccess', 'success buttons, judged answers'],
-  ['onBrand', 'brandWarning', 'warning buttons, new comments'],
-  ['onBrand', 'brandDanger', 'danger buttons, the unsupported band'],
-  ['onBrand', 'brandSecondary', 'SIGN IN, BACK, level-ups'],
-  ['onBrand', 'brandPrimaryDisabled', 'every disabled button'],
-  ['onBrand', 'brandInfoDisabled', 'a disabled info button'],
-  ['onBrand', 'brandSuccessDisabled', 'a disabled success button'],
-  ['onBrand', 'brandWarningDisabled', 'a disabled warning button'],
-  ['onBrand', 'brandDangerDisabled', 'a disabled danger button'],
-  ['onBrand', 'brandSecondaryDisabled', 'a disabled secondary button'],
-  ['onTabBar', 'tabBar', 'the tab labels'],
-  ['onAccount', 'accountBand', 'the account screens over their band'],
-  ['onAccount', 'loginBackgroundEdge', 'the account fields and lines'],
-  ['brandSecondaryOnDark', 'loginBackgroundEdge', 'SIGN UP, SIGN IN under the form'],
-];
-
 describe.each([
   ['dark', false],
   ['dark with more contrast', true],
@@ -217,7 +134,7 @@ describe.each([
       expect([name, palette[name]]).not.toEqual([name, light[name]]);
     }
     // Each layer a little lighter than the one under it.
-    const under = (name: Name) => contrast(palette[name], '#000000');
+    const under = (name: ColourName) => contrast(palette[name], '#000000');
     expect(under('surface')).toBeLessThan(under('grayLightest'));
     expect(under('grayLightest')).toBeLessThan(under('dialog'));
   });
