@@ -7,16 +7,18 @@ import type { Locator, Page } from 'playwright-core';
 import {
   ada,
   alderPark,
+  baseUrl,
   cup,
   openApp,
-  pressQuestionCard,
   questionCard,
   screenshot,
   shown,
   signIn,
   tab,
+  until,
   useBrowser,
   visitScreen,
+  walkTheScreens,
 } from './harness.ts';
 
 const back = (page: Page) => shown(page.getByRole('button', { name: 'Back', exact: true }));
@@ -27,11 +29,12 @@ const colourOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
 // The dark palette's text and tab bar, and the light one's tab bar, as the browser writes them.
 const darkText = 'rgb(232, 236, 239)';
 const darkTabBar = 'rgb(28, 32, 36)';
+const darkMoreTabBar = 'rgb(22, 25, 28)';
 const lightTabBar = 'rgb(63, 194, 208)';
 
 /**
  * A screen the journey has reached, checked by axe (with no pair excused: the dark theme's all
- * reach 4.5:1) and for tap targets at 390 by 844, and pictured at 360 by 640 too.
+ * reach 4.5:1) and for tap targets at 390 by 844, and pictured at both sizes.
  */
 async function visitDark(page: Page, name: string): Promise<void> {
   await visitScreen(page, `${name}-390x844`);
@@ -111,50 +114,133 @@ async function colourAlderPark(page: Page): Promise<void> {
 describe('the dark theme, as a browser set to dark asks for it', () => {
   const browser = useBrowser();
 
-  it('draws every screen dark, and no pair falls below 4.5:1', async () => {
-    const page = await openApp(browser(), { colorScheme: 'dark' });
-    await page.getByRole('button', { name: 'SIGN IN', exact: true }).waitFor();
-    await visitDark(page, 'dark-login');
+  for (const [more, contrast] of [
+    ['', undefined],
+    [', with more contrast too', 'more'],
+  ] as const) {
+    it(`draws every screen dark${more}, and no pair falls below 4.5:1`, async () => {
+      const page = await openApp(browser(), { colorScheme: 'dark', contrast });
+      const visit = (kind: string) => visitDark(page, `dark-${contrast ? 'contrast-' : ''}${kind}`);
+      await page.getByRole('button', { name: 'SIGN IN', exact: true }).waitFor();
+      await visit('login');
 
+      // The message box, with the mark drawn for its dark card.
+      await signIn(page, { ...ada, password: 'not-the-password' });
+      await page.getByText('There was an error logging you in.', { exact: false }).waitFor();
+      await visit('message');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+      await page.getByLabel('Username').waitFor();
+      await visit('signup');
+      await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+      await page.getByText("Don't have an account?").waitFor();
+
+      await signIn(page, ada);
+      await shown(questionCard(page, alderPark)).waitFor();
+      assert.equal(
+        await colourOf(page.getByTestId('tab-bar'), 'backgroundColor'),
+        contrast ? darkMoreTabBar : darkTabBar,
+      );
+      await visit('questions');
+      await walkTheScreens(page, visit);
+      assert.equal(
+        await page.getByRole('radio', { name: 'System', exact: true }).getAttribute('aria-checked'),
+        'true',
+      );
+      await shown(page.getByRole('button', { name: 'Delete account', exact: true })).click();
+      await back(page).waitFor();
+      await visit('delete-account');
+      await page.context().close();
+    });
+  }
+
+  it("paints the page in the browser's theme before the app's script has run", async () => {
+    for (const colorScheme of ['dark', 'light'] as const) {
+      const context = await browser().newContext({ colorScheme });
+      const page = await context.newPage();
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto(baseUrl);
+      // The page's own colour, as the browser paints it where nothing is drawn yet.
+      const canvas = await page.evaluate(() => {
+        const probe = document.createElement('div');
+        probe.style.color = 'Canvas';
+        document.body.append(probe);
+        return getComputedStyle(probe).color;
+      });
+      assert.equal(canvas === 'rgb(255, 255, 255)', colorScheme === 'light', canvas);
+      await context.close();
+    }
+  });
+
+  it('draws the spinner and an empty list for the dark surfaces', async () => {
+    const page = await openApp(browser(), { colorScheme: 'dark' });
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/api\/v1\/question_positions/, async (route) => {
+      await answered;
+      await route.fulfill({ json: { question_positions: [] } });
+    });
     await signIn(page, ada);
     await shown(questionCard(page, alderPark)).waitFor();
-    assert.equal(await colourOf(page.getByTestId('tab-bar'), 'backgroundColor'), darkTabBar);
-    await visitDark(page, 'dark-questions');
+    await tab(page, 'MY FORECASTS').click();
+    await shown(page.getByRole('progressbar')).first().waitFor();
+    await page.waitForTimeout(300);
+    await visitDark(page, 'dark-loading');
+    answer();
+    await shown(page.getByText(/^You have no active forecasts/)).waitFor();
+    await visitDark(page, 'dark-empty');
+    await page.context().close();
+  });
 
-    await pressQuestionCard(page, alderPark);
-    await back(page).waitFor();
-    await shown(page.getByLabel('Keep the park, percent')).fill('30');
-    await shown(page.getByText('must be 100', { exact: true })).waitFor();
-    await visitDark(page, 'dark-pool');
+  it('turns with the browser while the page runs, keeping the scroll, the dialog and the words typed', async () => {
+    const page = await openApp(browser());
+    await signIn(page, ada);
+    await shown(questionCard(page, alderPark)).waitFor();
+    // Down the list to the market, which stays in sight.
+    const list = shown(page.getByTestId('collection-list')).first();
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const market = questionCard(page, cup);
+    for (let tries = 0; tries < 20 && (await market.count()) === 0; tries += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+    }
+    await market.scrollIntoViewIfNeeded();
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    await until(async () => (await scrolled()) > 0, 'the list did not scroll');
+    await page.waitForTimeout(300);
+    const where = await scrolled();
 
-    // The first comment, with its replies.
-    await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
-      .first()
-      .click();
-    await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).waitFor();
-    await visitDark(page, 'dark-comment');
-    await back(page).click();
-    await back(page).click();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await until(
+      async () => (await colourOf(page.getByTestId('tab-bar'), 'backgroundColor')) === darkTabBar,
+      'the app did not turn dark',
+    );
+    assert.equal(await scrolled(), where);
 
-    await pressQuestionCard(page, cup);
-    await back(page).waitFor();
-    await visitDark(page, 'dark-market');
+    await market.click();
     await shown(page.getByRole('button', { name: /^Harbor City / })).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: '60 percent', exact: true }).click();
-    await visitDark(page, 'dark-trade');
-    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-    await back(page).click();
-
-    for (const name of ['ACTIVITY', 'MY FORECASTS', 'SETTINGS']) {
-      await tab(page, name).click();
-      await page.waitForTimeout(300);
-      await visitDark(page, `dark-${name.toLowerCase().replace(' ', '-')}`);
-    }
+    await dialog.getByLabel('Rationale').fill('Their keeper is back');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await until(
+      async () => (await colourOf(page.getByTestId('tab-bar'), 'backgroundColor')) === lightTabBar,
+      'the app did not turn light',
+    );
+    assert.equal(await dialog.getByLabel('Rationale').inputValue(), 'Their keeper is back');
     assert.equal(
-      await page.getByRole('radio', { name: 'System', exact: true }).getAttribute('aria-checked'),
+      await dialog
+        .getByRole('button', { name: '60 percent', exact: true })
+        .getAttribute('aria-pressed'),
       'true',
     );
+    // The list under the question turned too, and is where it was.
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await back(page).click();
+    await shown(market).waitFor();
+    assert.equal(await scrolled(), where);
     await page.context().close();
   });
 

@@ -152,6 +152,46 @@ export async function pressQuestionCard(page: Page, name: string): Promise<void>
   await card.click();
 }
 
+/**
+ * From the questions list through each kind of screen: a pool with its total off 100, a comment
+ * with its replies and reply box, a market and its trade dialog with a chance chosen, and the
+ * other tabs. `visit` checks (and pictures) each by a name of its kind.
+ */
+export async function walkTheScreens(
+  page: Page,
+  visit: (kind: string) => Promise<void>,
+): Promise<void> {
+  const back = () => shown(page.getByRole('button', { name: 'Back', exact: true }));
+  await pressQuestionCard(page, alderPark);
+  await back().waitFor();
+  await shown(page.getByLabel('Keep the park, percent')).fill('30');
+  await shown(page.getByText('must be 100', { exact: true })).waitFor();
+  await visit('pool');
+  await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
+    .first()
+    .click();
+  await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).waitFor();
+  await visit('comment');
+  await back().click();
+  await back().click();
+
+  await pressQuestionCard(page, cup);
+  await back().waitFor();
+  await visit('market');
+  await shown(page.getByRole('button', { name: /^Harbor City / })).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: '60 percent', exact: true }).click();
+  await visit('trade');
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await back().click();
+
+  for (const name of ['ACTIVITY', 'MY FORECASTS', 'SETTINGS']) {
+    await tab(page, name).click();
+    await page.waitForTimeout(300);
+    await visit(name.toLowerCase().replace(' ', '-'));
+  }
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) {
     await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/${name}.png` });
