@@ -3,7 +3,7 @@
 import { ActivityListView } from '../activity/ActivityListView';
 import { CommentDetailView } from '../comments/CommentDetailView';
 import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
+import { QuestionDetailView } from '../questionDetail/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import { DeleteAccountView } from '../settings/DeleteAccountView';
 import { SettingsView } from '../settings/SettingsView';

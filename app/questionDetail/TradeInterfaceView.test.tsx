@@ -19,7 +19,7 @@ import {
 import { commaKeypad, pointKeypad, typeOnKeypad, type Keypad } from '../../jest/keypad';
 import { openSite } from '../../jest/site';
 import { toFormattedCurrency } from '../ui/formatting';
-import { Trade } from './Trade';
+import { Trade } from '../forecasting/Trade';
 
 const membership = new Membership({ max_spend: 500, available_balance: 1000 });
 const basic = new User({ interface_mode: 'basic_interface', memberships: [] });

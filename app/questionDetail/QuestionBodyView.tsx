@@ -5,9 +5,9 @@ import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
 import { compareNewestFirst } from '../core/Model';
 import { openableId } from '../core/recordId';
-import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { ForecastCheckActions } from './ForecastCheckActions';
 import { ForecastCheckStore } from '../forecasting/ForecastCheckStore';
-import { forecastOutcomeMessages } from '../forecasting/forecastOutcome';
+import { forecastOutcomeMessages } from './forecastOutcome';
 import type { ForecastCheck, ForecastCheckState } from '../forecasting/predictionSetActionTypes';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
@@ -27,11 +27,11 @@ import { useMoreContrast } from '../ui/contrast';
 import { MessageModalView } from '../ui/MessageModalView';
 import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import type { Answer } from './Answer';
-import { AnswerRowView } from './AnswerRowView';
-import type { Question } from './Question';
-import { QuestionHeaderView } from './QuestionHeaderView';
-import { Market } from './questionTypes';
+import type { Answer } from '../questions/Answer';
+import { AnswerRowView } from '../questions/AnswerRowView';
+import type { Question } from '../questions/Question';
+import { QuestionHeaderView } from '../questions/QuestionHeaderView';
+import { Market } from '../questions/questionTypes';
 
 export const forecastMessages = {
   saved: 'Your forecast was saved!',

@@ -19,11 +19,11 @@ import { RetryFailureView } from '../ui/RetryFailureView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
 import { Palette } from '../ui/Palette';
-import type { Question } from './Question';
-import { QuestionActions } from './QuestionActions';
+import type { Question } from '../questions/Question';
+import { QuestionActions } from '../questions/QuestionActions';
 import { QuestionBodyView } from './QuestionBodyView';
 import { componentForQuestion } from './QuestionDetailComponents';
-import { QuestionStore } from './QuestionStore';
+import { QuestionStore } from '../questions/QuestionStore';
 
 interface QuestionDetailViewProps {
   questionId?: number | string;

@@ -14,20 +14,25 @@ import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
-import { DirectionControl, type TradeDirection } from './DirectionControl';
+import { DirectionControl, type TradeDirection } from '../forecasting/DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
-import { keepTradeRationale, tradeRationaleDraft } from './forecastDrafts';
+import { keepTradeRationale, tradeRationaleDraft } from '../forecasting/forecastDrafts';
 import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
-import { announceReason, SubmitReason } from './SubmitReason';
-import { NumberBarView } from './NumberBarView';
-import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
-import { PredictionSet } from './PredictionSet';
-import type { ForecastCheck } from './predictionSetActionTypes';
-import { Trade } from './Trade';
-import { CloseBar, RationaleBox, SubmitButton, TradeBox } from './TradeDialogParts';
-import { OtherAnswersPreview } from './TradePreview';
-import { TradePreviewRow } from './TradePreviewRow';
-import { marketFigureText, moveText, quotedPriceDiffers, sizingPriceText } from './tradeFigures';
+import { announceReason, SubmitReason } from '../forecasting/SubmitReason';
+import { NumberBarView } from '../forecasting/NumberBarView';
+import { isTypedNumber, readPlainNumber, takeSign } from '../forecasting/numberInput';
+import { PredictionSet } from '../forecasting/PredictionSet';
+import type { ForecastCheck } from '../forecasting/predictionSetActionTypes';
+import { Trade } from '../forecasting/Trade';
+import { CloseBar, RationaleBox, SubmitButton, TradeBox } from '../forecasting/TradeDialogParts';
+import { OtherAnswersPreview } from '../forecasting/TradePreview';
+import { TradePreviewRow } from '../forecasting/TradePreviewRow';
+import {
+  marketFigureText,
+  moveText,
+  quotedPriceDiffers,
+  sizingPriceText,
+} from '../forecasting/tradeFigures';
 
 type TradeBoxLabel = 'Quantity' | 'Spend' | 'Final Price';
 

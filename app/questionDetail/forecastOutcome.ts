@@ -5,8 +5,8 @@ import { isJsonObject } from '../core/Model';
 import { isRequestFailure } from '../core/request';
 import { capitalize } from '../ui/formatting';
 import { commentIdsOf, ForecastCheckActions } from './ForecastCheckActions';
-import type { PredictionSet } from './PredictionSet';
-import { PredictionSetActions } from './PredictionSetActions';
+import type { PredictionSet } from '../forecasting/PredictionSet';
+import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 
 /** What became of a forecast sent to the site, as the entry interfaces tell the forecaster. */
 type ForecastOutcome =
