@@ -20,7 +20,7 @@ import { ActivityListView } from '../activity/ActivityListView';
 import { CommentDetailView } from '../comments/CommentDetailView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { isJsonObject } from '../core/Model';
-import { isRequestFailure } from '../core/request';
+import { isFailure } from '../core/failure';
 import { TradeInterfaceView } from '../questionDetail/TradeInterfaceView';
 import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
 import type { Answer } from '../questions/Answer';
@@ -90,7 +90,7 @@ async function settle(load: Promise<unknown>): Promise<void> {
   try {
     await load;
   } catch (failure) {
-    if (!isRequestFailure(failure)) {
+    if (!isFailure(failure)) {
       throw failure;
     }
   }

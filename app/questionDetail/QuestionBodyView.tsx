@@ -51,6 +51,8 @@ export interface QuestionBodyViewProps extends CollectionViewProps {
 export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   forecastSuccessModalVisible: boolean;
   forecastErrorModalVisible: boolean;
+  /** The site's words of a refused forecast, "" when it sent none. */
+  errorMessage?: string;
   /**
    * The message about a forecast the site did not confirm is up; its words follow the check of
    * whether it was saved.

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import type { Membership } from '../account/Membership';
-import { isNotFound } from '../core/notFound';
+import { isFailure, isNotFound } from '../core/failure';
 import { openableId } from '../core/recordId';
 import type { User } from '../account/User';
 import { Connection } from '../core/connection';
 import { isKept, keptAtOf } from '../core/keptRecords';
-import { isRequestFailure } from '../core/request';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { KeptLine, keptLineText, keptMessages } from '../ui/KeptLine';
@@ -127,7 +126,7 @@ export class QuestionDetailView extends Component<
       const held = this._heldQuestion(questionId);
       if (held === undefined) {
         const notFound = isNotFound(failure);
-        const offline = isRequestFailure(failure) && failure.kind === 'offline';
+        const offline = isFailure(failure, 'offline');
         this.setState({
           notFound,
           loadFailed: !notFound,

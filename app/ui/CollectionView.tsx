@@ -13,7 +13,7 @@ import {
 import type { BaseStore } from '../core/BaseStore';
 import { Connection } from '../core/connection';
 import { isKept, keptAtOf } from '../core/keptRecords';
-import { isRequestFailure } from '../core/request';
+import { isFailure } from '../core/failure';
 import type { StaleMark } from '../core/StaleMark';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
@@ -47,7 +47,6 @@ export interface CollectionViewState<R> {
   /** How many records the last page brought, counting those the store held already. */
   lastPageLength?: number;
   errorModalVisible: boolean;
-  errorMessage?: unknown;
   /** The last load failed: the foot of the list says so and offers TRY AGAIN. */
   loadFailed: boolean;
   /** When it failed: a TRY AGAIN that fails at once shows that it tried. */
@@ -85,17 +84,6 @@ export interface MeasurableElement {
     onSuccess: (x: number, y: number, width: number, height: number) => void,
     onFail: () => void,
   ): void;
-}
-
-/** What the failure box can show: the failure's own words, or a plain explanation. */
-function messageFor(failure: unknown, fallback: string): string | string[] {
-  if (typeof failure === 'string' && failure.trim() !== '') {
-    return failure;
-  }
-  if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
-    return failure.filter((part): part is string => typeof part === 'string');
-  }
-  return fallback;
 }
 
 const firstPage = { page: 1 };
@@ -167,7 +155,6 @@ export class CollectionView<
       lastCollectionLengthDelta: undefined,
       lastPageLength: memory?.lastPageLength,
       errorModalVisible: false,
-      errorMessage: undefined,
       loadFailed: false,
     } as S;
   }
@@ -201,14 +188,14 @@ export class CollectionView<
     return 'No records found';
   }
 
-  /** Shown when a load fails, at the foot of the list and when the failure has no words. */
+  /** Shown when a load fails, in its box and at the foot of the list. */
   loadFailureMessage(): string {
     return 'The list could not be loaded.';
   }
 
   /**
-   * Whether a failed load is told in a message box as well as at the list's foot. A list whose
-   * failures carry no words of their own says the same at the foot, and once is enough.
+   * Whether a failed load is told in a message box as well as at the list's foot, which says the
+   * same: where the foot is enough, once is enough.
    */
   showsFailureBox(): boolean {
     return true;
@@ -370,10 +357,9 @@ export class CollectionView<
       isLoadingQuietly: false,
       // Over kept records the line at the top says it; a box would only repeat it.
       errorModalVisible: !this._showsKept(),
-      errorMessage: failure,
       loadFailed: true,
       failedAt: new Date(),
-      loadFailedOffline: isRequestFailure(failure) && failure.kind === 'offline',
+      loadFailedOffline: isFailure(failure, 'offline'),
     });
   }
 
@@ -451,7 +437,7 @@ export class CollectionView<
   }
 
   hideErrorModal = (): void => {
-    this.setState({ errorModalVisible: false, errorMessage: '' });
+    this.setState({ errorModalVisible: false });
   };
 
   _renderFailure(): ReactElement {
@@ -459,7 +445,7 @@ export class CollectionView<
       <View>
         {this.state.errorModalVisible && this.showsFailureBox() && this._isInFront() ? (
           <MessageModalView
-            text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
+            text={this.loadFailureMessage()}
             buttonText="OK"
             onButtonPress={this.hideErrorModal}
           />
