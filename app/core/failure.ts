@@ -29,7 +29,7 @@ export type Failure =
   /** An address that is not a site's, or one the token may not go to. */
   | { kind: 'notASite' };
 
-export type FailureKind = Failure['kind'];
+type FailureKind = Failure['kind'];
 export type FailureOf<K extends FailureKind> = Extract<Failure, { kind: K }>;
 
 const failureKinds: ReadonlySet<string> = new Set<FailureKind>([
