@@ -6,7 +6,7 @@ import { sentJsonOf } from '../core/keptRecords';
 import { textOrEmpty } from '../core/Model';
 import { isFailure } from '../core/failure';
 import { setUnauthorizedHandler } from '../core/request';
-import { LOGOUT } from '../core/sessionTypes';
+import { LOGOUT } from '../core/sessionEnds';
 import type { VaultEntry } from '../core/vaultEntry';
 import { UserApi, type NewAccountCredentials } from './UserApi';
 import type { User } from './User';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
+import { EXAMPLE_SITE_ADDRESS } from '../core/serviceDomain';
 import { failureMessage, type FailureMessages } from '../core/failure';
 import { isSiteHost } from '../core/siteHosts';
 import { Palette } from '../ui/Palette';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Intention } from '../core/Intention';
 import { failureLines, failureMessage, isFailure, type FailureOf } from '../core/failure';
-import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
+import { EXAMPLE_SITE_ADDRESS } from '../core/serviceDomain';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
 import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
