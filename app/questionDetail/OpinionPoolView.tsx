@@ -230,10 +230,6 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     }
   };
 
-  canSubmit(): boolean {
-    return !this._isChecking() && this._submitBlocker() === undefined;
-  }
-
   /**
    * The forecaster's own last forecast on this question, by answer id, from the newest of their
    * comments that carries one: the one just saved, or one from before. Empty when none is known.
