@@ -3,7 +3,7 @@ import type { Intention } from '../core/Intention';
 import { types as questionTypes } from '../questions/QuestionActions';
 import type { PredictionSet } from './PredictionSet';
 import { PredictionSetApi } from './PredictionSetApi';
-import { types } from './predictionSetActionTypes';
+import { types } from './forecastingActionTypes';
 
 /**
  * Fails, dispatching nothing, with whatever the request failed with. Completes with false when

@@ -3,7 +3,7 @@ import { AuthActions } from '../account/AuthActions';
 import { Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
 import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
-import type { PredictionSetAction } from './predictionSetActionTypes';
+import type { PredictionSetAction } from './forecastingActionTypes';
 import { Intention } from '../core/Intention';
 import { QuestionStore } from '../questions/QuestionStore';
 import { Market } from '../questions/questionTypes';

@@ -12,7 +12,7 @@ import {
   checkTypes,
   type ForecastCheck,
   type ForecastCheckState,
-} from '../forecasting/predictionSetActionTypes';
+} from '../forecasting/forecastingActionTypes';
 
 /** The site keeps a chance to more places than a box shows; a spend to the cent. */
 const CHANCE_TOLERANCE = 1e-9;

@@ -5,7 +5,7 @@ import { isKept } from '../core/keptRecords';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import { ForecastCheckActions } from './ForecastCheckActions';
 import { dropForecastDrafts } from '../forecasting/forecastDrafts';
-import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
+import type { ForecastCheckState } from '../forecasting/forecastingActionTypes';
 import { TradeInterfaceView } from './TradeInterfaceView';
 import type { QuestionPosition } from '../positions/QuestionPosition';
 import { QuestionPositionStore } from '../positions/QuestionPositionStore';

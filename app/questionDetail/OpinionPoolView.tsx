@@ -34,7 +34,7 @@ import { OpinionPoolAnswerView } from '../forecasting/OpinionPoolAnswerView';
 import { isTypedNumber, readPlainNumber, shortestText } from '../forecasting/numberInput';
 import { Prediction } from '../forecasting/Prediction';
 import { PredictionSet } from '../forecasting/PredictionSet';
-import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
+import type { ForecastCheckState } from '../forecasting/forecastingActionTypes';
 
 export const totalMustBe100 = 'must be 100';
 

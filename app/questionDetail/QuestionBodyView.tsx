@@ -8,7 +8,7 @@ import { openableId } from '../core/recordId';
 import { ForecastCheckActions } from './ForecastCheckActions';
 import { ForecastCheckStore } from '../forecasting/ForecastCheckStore';
 import { forecastOutcomeMessages } from './forecastOutcome';
-import type { ForecastCheck, ForecastCheckState } from '../forecasting/predictionSetActionTypes';
+import type { ForecastCheck, ForecastCheckState } from '../forecasting/forecastingActionTypes';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';

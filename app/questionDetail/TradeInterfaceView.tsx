@@ -22,7 +22,7 @@ import { announceReason, SubmitReason } from '../forecasting/SubmitReason';
 import { NumberBarView } from '../forecasting/NumberBarView';
 import { isTypedNumber, readPlainNumber, takeSign } from '../forecasting/numberInput';
 import { PredictionSet } from '../forecasting/PredictionSet';
-import type { ForecastCheck } from '../forecasting/predictionSetActionTypes';
+import type { ForecastCheck } from '../forecasting/forecastingActionTypes';
 import { Trade } from '../forecasting/Trade';
 import { CloseBar, RationaleBox, SubmitButton, TradeBox } from '../forecasting/TradeDialogParts';
 import { MarketPreview } from '../forecasting/TradePreview';
