@@ -6,6 +6,7 @@ import { RootView } from './app/navigation/RootView';
 import { ErrorBoundaryView } from './app/ui/ErrorBoundaryView';
 import { useAppFontsReady } from './app/ui/fonts';
 import { releaseSplash } from './app/ui/splash';
+import { ThemeProvider } from './app/ui/ThemeProvider';
 
 /** The splash goes after this even if the stored sign-in has still not been read. */
 const LONGEST_SPLASH_MS = 3000;
@@ -34,9 +35,11 @@ export function App() {
     () => (
       // The root starts reading the credential at once, while the fonts load; only the screens
       // that draw text wait for them. A font that fails falls back to the system font.
-      <ErrorBoundaryView>
-        <RootView fontsReady={fontsReady} onReady={markRootReady} />
-      </ErrorBoundaryView>
+      <ThemeProvider>
+        <ErrorBoundaryView>
+          <RootView fontsReady={fontsReady} onReady={markRootReady} />
+        </ErrorBoundaryView>
+      </ThemeProvider>
     ),
     [fontsReady, markRootReady],
   );

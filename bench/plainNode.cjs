@@ -21,12 +21,4 @@ for (const extension of ['.ts', '.tsx']) {
   };
 }
 
-// The records reach react-native only through the palette's contrast setting, which a bench
-// never follows; a blank stand-in keeps the run free of the React Native runtime.
-const Module = require('node:module');
-const load = Module._load;
-Module._load = function loadOutsideTheApp(request, ...rest) {
-  return request === 'react-native' ? {} : load.call(this, request, ...rest);
-};
-
 require(path.resolve(process.argv[2]));

@@ -77,7 +77,7 @@ function readQuestion(question: Question): void {
   readRecord(question);
   question.answersArray().forEach((answer) => {
     readRecord(answer);
-    answer.correctnessColor();
+    answer.correctnessRole();
     answer.sumOfSiblingStockHansons();
   });
   question.activeAnswersArray();
@@ -126,11 +126,11 @@ function readEvent(event: Event): void {
   readRecord(event.source);
   switch (event.modelName) {
     case 'AnswerResolvedEvent':
-      (event as AnswerResolvedEvent).source?.correctnessColor();
+      (event as AnswerResolvedEvent).source?.correctnessRole();
       break;
     case 'QuestionResolvedEvent':
       (event as QuestionResolvedEvent).source?.answers.forEach((answer) =>
-        answer.correctnessColor(),
+        answer.correctnessRole(),
       );
       break;
     case 'PredictionSetCreatedEvent': {

@@ -1,9 +1,10 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode, type ContextType } from 'react';
 import {
   Image,
   Platform,
   Pressable,
   ScrollView,
+  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -15,8 +16,9 @@ import {
 import { EXAMPLE_SITE_ADDRESS } from '../core/serviceDomain';
 import { Images } from '../ui/images';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { contrastSheet } from '../ui/contrastSheet';
-import { DIALOG_MAX_WIDTH, TAP_TARGET } from '../ui/sizes';
+import { DIALOG_MAX_WIDTH, Space, TAP_TARGET } from '../ui/sizes';
+import { ThemeContext, useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 /** The sign-in and sign-up screens: the lockup, then the form over the background picture. */
 export function AccountFormLayout({
@@ -26,6 +28,7 @@ export function AccountFormLayout({
   marginBottom: number;
   children: ReactNode;
 }) {
+  const styles = sheet(useTheme());
   const { width } = useWindowDimensions();
   return (
     <View style={styles.screen}>
@@ -75,6 +78,9 @@ export function FormSwitchLine({
   /** A line that leads out of the app (a web page) is a link. */
   role?: 'button' | 'link';
 }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   return (
     <View style={styles.switchLine}>
       <Text style={styles.switchPrompt}>{prompt}</Text>
@@ -84,7 +90,7 @@ export function FormSwitchLine({
         onPress={onPress}
         style={styles.switchLink}
       >
-        <Text style={[TextStyles.secondaryLink, styles.switchLinkText]}>{label}</Text>
+        <Text style={[text.secondaryLink, styles.switchLinkText]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -101,10 +107,15 @@ interface FormRowProps {
 
 /** One labelled field; touching anywhere on the row puts the cursor into its field. */
 class FormRow extends Component<FormRowProps, { focused: boolean }> {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   override state = { focused: false };
   private input = createRef<TextInputInstance>();
 
   override render() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
+    const lines = LineStyles(this.context);
     const { label, value, onChangeText, placeholder, placeholderOpacity, inputProps } = this.props;
     const { focused } = this.state;
     return (
@@ -114,11 +125,11 @@ class FormRow extends Component<FormRowProps, { focused: boolean }> {
           onPress={() => this.input.current?.focus()}
           accessible={false}
         >
-          <Text style={[TextStyles.basicText2, styles.label]}>{label}</Text>
+          <Text style={[text.basicText2, styles.label]}>{label}</Text>
           <TextInput
             ref={this.input}
             accessibilityLabel={label}
-            style={[TextStyles.basicText2, styles.input]}
+            style={[text.basicText2, styles.input]}
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}
@@ -131,7 +142,7 @@ class FormRow extends Component<FormRowProps, { focused: boolean }> {
         {/* The row's own line shows where typing goes, in place of the browser's focus ring. */}
         <View
           testID={`${label} line`}
-          style={[LineStyles.grayLightLine, styles.line, focused ? styles.focusedLine : null]}
+          style={[lines.grayLightLine, styles.line, focused ? styles.focusedLine : null]}
         />
       </View>
     );
@@ -237,7 +248,7 @@ export function FormRows<K extends string>({
   ));
 }
 
-export const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   screen: { flex: 1, backgroundColor: palette.loginBackgroundEdge },
   topMargin: { height: 40, backgroundColor: palette.brandWarning },
   scroll: { flex: 1 },
@@ -253,34 +264,38 @@ export const styles = contrastSheet((palette) => ({
   background: { position: 'absolute', top: 0, left: 0 },
   // On a tablet the rows keep a form's width, centred over the picture.
   formColumn: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, alignSelf: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 50 },
-  label: { width: 75, marginRight: 10, color: palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl, minHeight: 50 },
+  label: { width: 75, marginRight: Space.m, color: palette.white },
   // The web build would draw the browser's white focus ring on the dark field.
   input: {
     flex: 1,
     color: palette.white,
-    paddingVertical: 12,
+    paddingVertical: Space.ml,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  line: { opacity: 0.4, marginHorizontal: 20 },
+  line: { opacity: 0.4, marginHorizontal: Space.xl },
   focusedLine: { opacity: 1, backgroundColor: palette.brandSecondaryOnDark },
-  button: { marginTop: 10, marginHorizontal: 20 },
   switchLine: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginBottom: 20,
+    marginBottom: Space.xl,
   },
-  switchPrompt: { ...TextStyles.basicText1, color: palette.white },
+  switchPrompt: { ...TextStyles(theme).basicText1, color: palette.white },
   // A tap target of at least 48 by 48 around the short word.
   switchLinkText: { color: palette.brandSecondaryOnDark },
   switchLink: {
     minHeight: TAP_TARGET,
     minWidth: TAP_TARGET,
-    paddingHorizontal: 5,
+    paddingHorizontal: Space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
 }));
+
+/** What the account screens draw with the form's layout: the button under the rows. */
+export const formStyles = StyleSheet.create({
+  button: { marginTop: Space.m, marginHorizontal: Space.xl },
+});

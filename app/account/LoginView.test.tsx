@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { connectionFailure, installFakeFetch } from '../../jest/fakeFetch';
-import { Palette } from '../ui/Palette';
+import { paletteFor } from '../ui/Palette';
 import { AuthStore } from './AuthStore';
 import { LoginView, loginMessages } from './LoginView';
+
+const light = paletteFor('light', false);
 
 type Fields = { Domain?: string; Email?: string; Password?: string };
 
@@ -112,8 +114,8 @@ describe('LoginView', () => {
     await render(<LoginView marginBottom={49} />);
     const line = (label: string) => screen.getByTestId(`${label} line`);
     await fireEvent(screen.getByLabelText('Email'), 'focus');
-    expect(line('Email')).toHaveStyle({ opacity: 1, backgroundColor: Palette.brandSecondary });
-    expect(line('Domain')).toHaveStyle({ opacity: 0.4, backgroundColor: Palette.grayLight });
+    expect(line('Email')).toHaveStyle({ opacity: 1, backgroundColor: light.brandSecondary });
+    expect(line('Domain')).toHaveStyle({ opacity: 0.4, backgroundColor: light.grayLight });
     await fireEvent(screen.getByLabelText('Email'), 'blur');
     expect(line('Email')).toHaveStyle({ opacity: 0.4 });
   });

@@ -1,10 +1,9 @@
-import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, type ContextType } from 'react';
+import { Text, View } from 'react-native';
 
 import { EXAMPLE_SITE_ADDRESS } from '../core/serviceDomain';
 import { failureMessage, type FailureMessages } from '../core/failure';
 import { isSiteHost } from '../core/siteHosts';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { ActionButton } from '../ui/ActionButton';
 import { isBlank } from '../ui/formatting';
@@ -17,10 +16,13 @@ import {
   FormRows,
   FormSwitchLine,
   currentPasswordField,
-  styles as formStyles,
+  formStyles,
 } from './AccountForm';
 import { AuthActions } from './AuthActions';
 import { AuthStore } from './AuthStore';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 export const loginMessages = {
   domainMissing: `Please enter the domain of your site.\n\nThis is the same as the URL you use to access the site in a web browser (e.g. ${EXAMPLE_SITE_ADDRESS}).`,
@@ -106,6 +108,8 @@ interface LoginViewState {
 }
 
 export class LoginView extends Component<LoginViewProps, LoginViewState> {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   override state: LoginViewState = {
     ...initialState(),
     ...(domainOfLink(this.props.linkHost) !== undefined
@@ -183,18 +187,21 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   };
 
   _renderLinkNote() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { linkHost } = this.props;
     if (linkHost === undefined || domainOfLink(linkHost) !== undefined) {
       return null;
     }
     return (
-      <Text style={[TextStyles.basicText1, styles.linkNote]} accessibilityLiveRegion="polite">
+      <Text style={[text.basicText1, styles.linkNote]} accessibilityLiveRegion="polite">
         {loginMessages.linkElsewhere(linkHost)}
       </Text>
     );
   }
 
   override render() {
+    const styles = sheet(this.context);
     const { loginErrorVisible, isSubmitting, errorMessage } = this.state;
     return (
       <View style={styles.screen}>
@@ -231,7 +238,7 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
   }
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   screen: { flex: 1 },
-  linkNote: { color: Palette.white, margin: 20, marginBottom: 10 },
-});
+  linkNote: { color: palette.white, margin: Space.xl, marginBottom: Space.m },
+}));

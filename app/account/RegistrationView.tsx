@@ -17,7 +17,7 @@ import {
   FormRows,
   FormSwitchLine,
   passwordField,
-  styles as formStyles,
+  formStyles,
   usernameField,
 } from './AccountForm';
 import { AuthActions } from './AuthActions';

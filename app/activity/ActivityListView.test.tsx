@@ -7,9 +7,11 @@ import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { Answer } from '../questions/Answer';
 import * as formatting from '../ui/formatting';
-import { Palette } from '../ui/Palette';
+import { paletteFor } from '../ui/Palette';
 import { ActivityListView } from './ActivityListView';
 import { openSite } from '../../jest/site';
+
+const light = paletteFor('light', false);
 
 jest.mock('@native-html/transient-render-engine', () =>
   jest.requireActual('../../jest/renderEngines').countingEngines(),
@@ -230,8 +232,8 @@ describe('ActivityListView', () => {
   it('colours every judged answer by whether it was right', async () => {
     const [, json] = kinds.find(([name]) => name === 'QuestionResolvedEvent')!;
     await showFeed([{ id: 1, type: 'QuestionResolvedEvent', ...json }]);
-    expect(await screen.findByText('Harbour was correct')).toHaveStyle({ color: Palette.correct });
-    expect(screen.getByText('Millbrook was incorrect')).toHaveStyle({ color: Palette.incorrect });
+    expect(await screen.findByText('Harbour was correct')).toHaveStyle({ color: light.correct });
+    expect(screen.getByText('Millbrook was incorrect')).toHaveStyle({ color: light.incorrect });
   });
 
   it('counts three new users in the plural, one line each in the site order', async () => {
@@ -303,8 +305,8 @@ describe('ActivityListView', () => {
   });
 
   it('leaves out a row it cannot draw, and shows the rest', async () => {
-    jest.spyOn(Answer.prototype, 'correctnessColor').mockImplementation(() => {
-      throw new TypeError('correctnessColor is not a function');
+    jest.spyOn(Answer.prototype, 'correctnessRole').mockImplementation(() => {
+      throw new TypeError('correctnessRole is not a function');
     });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await showFeed([

@@ -3,8 +3,8 @@ import { Component, memo, type ReactNode } from 'react';
 import { compareNewestFirst } from '../core/Model';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
-import { useMoreContrast } from '../ui/contrast';
 import { RichTextProvider } from '../ui/HtmlContentView';
+import { useTheme } from '../ui/theme';
 import type { Event } from './Event';
 import { EventActions } from './EventActions';
 import { sitePageLength } from './EventApi';
@@ -35,7 +35,7 @@ class EventRowBoundary extends Component<{ children: ReactNode }, { failed: bool
 }
 
 /**
- * One event of the feed. It draws again only when its event (or the contrast setting) changes:
+ * One event of the feed. It draws again only when its event (or the theme) changes:
  * a page arriving leaves the rows on screen alone.
  */
 const EventRow = memo(function EventRow({
@@ -45,7 +45,7 @@ const EventRow = memo(function EventRow({
   event: Event;
   navigator?: AppNavigator;
 }) {
-  useMoreContrast();
+  useTheme();
   const Row = rowForEvent(event);
   return Row === undefined ? null : (
     <EventRowBoundary>

@@ -1,22 +1,28 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { headingProps } from '../ui/headings';
-import { Palette } from '../ui/Palette';
+import type { ColourName } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 interface EventCardViewProps {
   icon: ImageSourcePropType;
-  headingColor: string;
+  /** The strip's colour, by its name in the palette. */
+  headingColor: ColourName;
   headingText: string;
   children?: ReactNode;
 }
 
 /** The frame of every activity row: a coloured strip with icon and title over the row's body. */
 export function EventCardView({ icon, headingColor, headingText, children }: EventCardViewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
   return (
     <View style={styles.card}>
-      <View style={[styles.heading, { backgroundColor: headingColor }]}>
+      <View style={[styles.heading, { backgroundColor: theme.palette[headingColor] }]}>
         {/* The title beside it says the kind of event; the icon adds nothing to hear. */}
         <Image
           source={icon}
@@ -26,7 +32,7 @@ export function EventCardView({ icon, headingColor, headingText, children }: Eve
           importantForAccessibility="no"
         />
         {/* Below the screen's own heading, one level for every card. */}
-        <Text style={[TextStyles.heading1, styles.headingText]} {...headingProps(2)}>
+        <Text style={[TextStyles(theme).heading1, styles.headingText]} {...headingProps(2)}>
           {headingText}
         </Text>
       </View>
@@ -35,20 +41,20 @@ export function EventCardView({ icon, headingColor, headingText, children }: Eve
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   card: {
-    marginHorizontal: 10,
-    marginBottom: 10,
+    marginHorizontal: Space.m,
+    marginBottom: Space.m,
     borderWidth: 1,
-    borderColor: Palette.rule,
-    backgroundColor: Palette.white,
+    borderColor: palette.rule,
+    backgroundColor: palette.white,
   },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.sm,
   },
-  icon: { width: 24, height: 24, marginRight: 10 },
-  headingText: { color: Palette.white, flexShrink: 1 },
-});
+  icon: { width: 24, height: 24, marginRight: Space.m },
+  headingText: { color: palette.white, flexShrink: 1 },
+}));

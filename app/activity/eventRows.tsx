@@ -9,9 +9,9 @@ import { Answer } from '../questions/Answer';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { AvatarView } from '../ui/AvatarView';
 import { HtmlContentView } from '../ui/HtmlContentView';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { useTheme } from '../ui/theme';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import type {
   AnnouncementEvent,
   AnswerResolvedEvent,
@@ -63,8 +63,9 @@ function QuestionLink({
   questionId: unknown;
   navigator?: AppNavigator;
 }) {
+  const text = TextStyles(useTheme());
   if (openableId(questionId) === undefined) {
-    return name === '' ? null : <Text style={[TextStyles.headingLink, styles.link]}>{name}</Text>;
+    return name === '' ? null : <Text style={[text.headingLink, styles.link]}>{name}</Text>;
   }
   return (
     <Pressable
@@ -73,14 +74,16 @@ function QuestionLink({
       onPress={() => openQuestion(navigator, questionId)}
       style={styles.linkTarget}
     >
-      <Text style={TextStyles.headingLink}>{name}</Text>
+      <Text style={text.headingLink}>{name}</Text>
     </Pressable>
   );
 }
 
 function CorrectnessLine({ answer }: { answer: Answer }) {
+  const theme = useTheme();
+  const colour = theme.palette[answer.correctnessRole()];
   return (
-    <Text style={[TextStyles.heading2, styles.line, { color: answer.correctnessColor() }]}>
+    <Text style={[TextStyles(theme).heading2, styles.line, { color: colour }]}>
       {`${textOrEmpty(answer.name)} was ${answer.correctnessText()}`}
     </Text>
   );
@@ -106,7 +109,7 @@ function AnnouncementEventRow({ event, navigator }: EventRowProps<AnnouncementEv
   return (
     <EventCardView
       icon={feedIcons.announcement}
-      headingColor={Palette.brandPrimary}
+      headingColor="brandPrimary"
       headingText="Announcement"
     >
       {content === '' || navigator === undefined ? null : (
@@ -123,7 +126,7 @@ function AnswerResolvedEventRow({ event, navigator }: EventRowProps<AnswerResolv
   return (
     <EventCardView
       icon={feedIcons.questionResolved}
-      headingColor={Palette.brandSuccess}
+      headingColor="brandSuccess"
       headingText="Answer Judged"
     >
       {answer === undefined ? null : (
@@ -144,7 +147,7 @@ function CommentCreatedEventRow({ event, navigator }: EventRowProps<CommentCreat
   return (
     <EventCardView
       icon={feedIcons.predictionSet}
-      headingColor={Palette.brandWarning}
+      headingColor="brandWarning"
       headingText="New Comment"
     >
       {event.source === undefined ? null : (
@@ -159,16 +162,17 @@ function LevelChangedEventRow({ event }: EventRowProps<LevelChangedEvent>) {
   const user: unknown = membership?.user;
   const username = isJsonObject(user) ? textOrEmpty(user.username) : '';
   const level = isJsonObject(event.metadata) ? textOrEmpty(event.metadata.new_level) : '';
+  const text = TextStyles(useTheme());
   return (
     <EventCardView
       icon={feedIcons.user}
-      headingColor={Palette.brandSecondary}
+      headingColor="brandSecondary"
       headingText="Forecaster Level Up"
     >
       {membership === undefined ? null : (
         <View style={[styles.body, styles.userLine]}>
           <AvatarView url={membership.avatar_url} />
-          <Text style={[TextStyles.basicText2, styles.userName]}>
+          <Text style={[text.basicText2, styles.userName]}>
             {`${username} is now level ${level}`}
           </Text>
         </View>
@@ -180,20 +184,21 @@ function LevelChangedEventRow({ event }: EventRowProps<LevelChangedEvent>) {
 function NewUserSignupEventRow({ event }: EventRowProps<NewUserSignupEvent>) {
   const joined = event.membership_usernames_and_avatars;
   const entries = isJsonObject(joined) ? Object.entries(joined) : [];
+  const text = TextStyles(useTheme());
   return (
     <EventCardView
       icon={feedIcons.user}
-      headingColor={Palette.brandSecondary}
+      headingColor="brandSecondary"
       headingText="New Forecasters"
     >
       <View style={styles.body}>
-        <Text style={TextStyles.basicText2}>
+        <Text style={text.basicText2}>
           {`${entries.length} new ${entries.length === 1 ? 'user' : 'users'} joined the site:`}
         </Text>
         {entries.map(([username, avatarUrl]) => (
           <View key={username} style={[styles.userLine, styles.line]}>
             <AvatarView url={avatarUrl} />
-            <Text style={[TextStyles.basicText2, styles.userName]}>{username}</Text>
+            <Text style={[text.basicText2, styles.userName]}>{username}</Text>
           </View>
         ))}
       </View>
@@ -209,7 +214,7 @@ function PredictionSetCreatedEventRow({
   return (
     <EventCardView
       icon={feedIcons.predictionSet}
-      headingColor={Palette.brandWarning}
+      headingColor="brandWarning"
       headingText="New Forecast"
     >
       {comment === undefined ? null : <CommentBody comment={comment} navigator={navigator} />}
@@ -222,7 +227,7 @@ function QuestionPublishedEventRow({ event, navigator }: EventRowProps<QuestionP
   return (
     <EventCardView
       icon={feedIcons.questionPublished}
-      headingColor={Palette.brandInfo}
+      headingColor="brandInfo"
       headingText="New Question Published"
     >
       {question === undefined ? null : (
@@ -243,7 +248,7 @@ function QuestionResolvedEventRow({ event, navigator }: EventRowProps<QuestionRe
   return (
     <EventCardView
       icon={feedIcons.questionResolved}
-      headingColor={Palette.brandSuccess}
+      headingColor="brandSuccess"
       headingText="Question Judged"
     >
       {question === undefined ? null : (
@@ -282,11 +287,11 @@ export function rowForEvent(event: Event): ComponentType<EventRowProps> | undefi
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 12, paddingVertical: 10 },
-  link: { paddingVertical: 12 },
+  body: { paddingHorizontal: Space.ml, paddingVertical: Space.m },
+  link: { paddingVertical: Space.ml },
   // Big enough for a thumb on every platform; the web ignores hitSlop.
   linkTarget: { minHeight: TAP_TARGET, justifyContent: 'center' },
-  line: { marginTop: 6 },
+  line: { marginTop: Space.s },
   userLine: { flexDirection: 'row', alignItems: 'center' },
-  userName: { marginLeft: 8, flexShrink: 1 },
+  userName: { marginLeft: Space.sm, flexShrink: 1 },
 });

@@ -7,7 +7,6 @@ import { isKept, keptAtOf } from '../core/keptRecords';
 import { openableId } from '../core/recordId';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
-import { useMoreContrast } from '../ui/contrast';
 import {
   CollectionView,
   type CollectionViewProps,
@@ -18,16 +17,17 @@ import { RichTextProvider } from '../ui/HtmlContentView';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
 import { NavBarView } from '../ui/NavBarView';
 import { NotFoundView } from '../ui/NotFoundView';
-import { Palette } from '../ui/Palette';
 import { RetryFailureView } from '../ui/RetryFailureView';
 import { shareButton } from '../ui/share';
-import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import type { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentFormView } from './CommentFormView';
 import { CommentStore } from './CommentStore';
 import { CommentView } from './CommentView';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 interface CommentDetailViewProps extends CollectionViewProps {
   commentId?: number | string;
@@ -68,7 +68,7 @@ function isLoadableId(commentId: number | string): boolean {
   return openableId(commentId) !== undefined;
 }
 
-/** One reply; it draws again only when its record (or the contrast setting) changes. */
+/** One reply; it draws again only when its record (or the theme) changes. */
 const ReplyRow = memo(function ReplyRow({
   reply,
   navigator,
@@ -76,7 +76,7 @@ const ReplyRow = memo(function ReplyRow({
   reply: Comment;
   navigator: AppNavigator;
 }) {
-  useMoreContrast();
+  const styles = sheet(useTheme());
   return (
     <View style={styles.reply}>
       <CommentView comment={reply} navigator={navigator} isReply hideCommentableName />
@@ -197,7 +197,7 @@ export class CommentDetailView extends CollectionView<
     }
     return (
       <View>
-        <View style={LineStyles.headingLine4} />
+        <View style={LineStyles(this.context).headingLine4} />
         <CommentView comment={comment} navigator={this.props.navigator} isReply hideBottomBorder />
       </View>
     );
@@ -221,16 +221,19 @@ export class CommentDetailView extends CollectionView<
         />
       ) : null;
     }
+    const styles = sheet(this.context);
     return (
       <View>
-        <View style={[LineStyles.headingLine4, styles.entryBar]} />
+        <View style={[LineStyles(this.context).headingLine4, styles.entryBar]} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Enter your comment"
           onPress={this._showCommentModal}
           style={styles.entryBox}
         >
-          <Text style={[TextStyles.basicText2, styles.placeholder]}>Enter your comment</Text>
+          <Text style={[TextStyles(this.context).basicText2, styles.placeholder]}>
+            Enter your comment
+          </Text>
         </Pressable>
       </View>
     );
@@ -238,6 +241,7 @@ export class CommentDetailView extends CollectionView<
 
   override render() {
     const { comment, commentModalVisible, notFound } = this.state;
+    const styles = sheet(this.context);
     if (notFound) {
       return (
         <View style={styles.screen}>
@@ -260,7 +264,7 @@ export class CommentDetailView extends CollectionView<
               transparent
               visible={commentModalVisible}
               onRequestClose={this._hideCommentModal}
-              backdropColor={Palette.formBackdrop}
+              backdropColor={this.context.palette.formBackdrop}
               accessibilityLabel="Reply"
             >
               {commentModalVisible ? (
@@ -279,21 +283,22 @@ export class CommentDetailView extends CollectionView<
   }
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   screen: { flex: 1, backgroundColor: palette.grayLightest },
   reply: {
-    marginLeft: 12,
+    marginLeft: Space.ml,
+    // Each reply's top border lies over the one above it: one line between two replies.
     marginTop: -1,
     borderWidth: 1,
     borderColor: palette.rule,
     backgroundColor: palette.white,
   },
-  entryBar: { marginTop: 40 },
+  entryBar: { marginTop: Space.xxxl },
   // At least 70 high: it grows with a large system font rather than clip its words.
   entryBox: {
     minHeight: 70,
-    margin: 12,
-    padding: 10,
+    margin: Space.ml,
+    padding: Space.m,
     borderWidth: 1,
     borderColor: palette.rule,
     backgroundColor: palette.white,

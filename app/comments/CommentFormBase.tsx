@@ -1,14 +1,16 @@
-import { Component, type ReactElement } from 'react';
+import { Component, type ContextType, type ReactElement } from 'react';
 import { Keyboard, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Intention } from '../core/Intention';
 import { KeptData } from '../core/keptData';
 import { ActionButton } from '../ui/ActionButton';
-import { contrastSheet } from '../ui/contrastSheet';
 import { isBlank } from '../ui/formatting';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { sendComment, type CommentSending, type SendingMessages } from './commentSending';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 export interface CommentFormBaseProps {
   /** Told when a comment goes out and when its outcome is known, so the host keeps the screen. */
@@ -31,6 +33,9 @@ export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Co
   P,
   CommentFormState
 > {
+  /** The theme the form and its subclasses draw in. */
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   override state: CommentFormState = {
     commentText: this._keptDraft(),
     isSubmitting: false,
@@ -133,10 +138,14 @@ export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Co
   /** What went wrong with the last submission, read out when it appears. */
   _renderFailure(): ReactElement | null {
     const { failure } = this.state;
+    const styles = sheet(this.context);
     return failure.length === 0 ? null : (
       <View accessibilityRole="alert" accessibilityLiveRegion="polite">
         {failure.map((line, index) => (
-          <Text key={`${index}:${line}`} style={[TextStyles.basicText1, styles.failure]}>
+          <Text
+            key={`${index}:${line}`}
+            style={[TextStyles(this.context).basicText1, styles.failure]}
+          >
             {line}
           </Text>
         ))}
@@ -145,6 +154,6 @@ export abstract class CommentFormBase<P extends CommentFormBaseProps> extends Co
   }
 }
 
-const styles = contrastSheet((palette) => ({
-  failure: { color: palette.incorrect, marginBottom: 6 },
+const sheet = themedSheet((palette) => ({
+  failure: { color: palette.incorrect, marginBottom: Space.s },
 }));

@@ -4,14 +4,13 @@ import { keptKinds } from '../core/keptData';
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from '../ui/ActionButton';
 import { AvatarView } from '../ui/AvatarView';
-import { contrastSheet } from '../ui/contrastSheet';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentFormBase, type CommentFormBaseProps } from './CommentFormBase';
 import { replyFailureMessages } from './commentSending';
+import { themedSheet } from '../ui/themedSheet';
 
 interface CommentFormViewProps extends CommentFormBaseProps {
   /** The comment replied to. */
@@ -56,28 +55,26 @@ export class CommentFormView extends CommentFormBase<CommentFormViewProps> {
   override render() {
     const { comment, onClosePressed } = this.props;
     const { commentText, isSubmitting } = this.state;
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     return (
       <View style={styles.backdrop}>
         <View style={styles.panel}>
-          <Text style={[TextStyles.lead, styles.title]}>
-            {textOrEmpty(comment.commentable_name)}
-          </Text>
+          <Text style={[text.lead, styles.title]}>{textOrEmpty(comment.commentable_name)}</Text>
           <View style={styles.replyTo}>
-            <Text style={TextStyles.basicText2}>Reply to: </Text>
+            <Text style={text.basicText2}>Reply to: </Text>
             <AvatarView url={comment.membership_avatar_url} />
-            <Text style={[TextStyles.basicText2, styles.author]}>
-              {comment.membership_username}
-            </Text>
+            <Text style={[text.basicText2, styles.author]}>{comment.membership_username}</Text>
           </View>
           <TextInput
             accessibilityLabel="Your reply"
             autoFocus
             multiline
             placeholder="Enter your comment"
-            placeholderTextColor={Palette.gray}
+            placeholderTextColor={this.context.palette.gray}
             value={commentText}
             onChangeText={this._onChangeText}
-            style={[TextStyles.basicText2, styles.input]}
+            style={[text.basicText2, styles.input]}
             textAlignVertical="top"
           />
           {this._renderFailure()}
@@ -99,30 +96,30 @@ export class CommentFormView extends CommentFormBase<CommentFormViewProps> {
   }
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: 15,
+    padding: Space.l,
   },
   panel: {
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.gray,
-    padding: 15,
+    padding: Space.l,
   },
-  title: { marginBottom: 10 },
-  replyTo: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  author: { marginLeft: 6, flexShrink: 1 },
+  title: { marginBottom: Space.m },
+  replyTo: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.m },
+  author: { marginLeft: Space.s, flexShrink: 1 },
   input: {
     minHeight: 110,
     maxHeight: 220,
     borderWidth: 1,
     borderColor: palette.rule,
-    padding: 8,
-    marginBottom: 10,
+    padding: Space.sm,
+    marginBottom: Space.m,
   },
-  buttons: { flexDirection: 'row', marginTop: 5 },
+  buttons: { flexDirection: 'row', marginTop: Space.xs },
   button: { flex: 1, minHeight: TAP_TARGET },
-  leftButton: { marginRight: 10 },
+  leftButton: { marginRight: Space.m },
 }));

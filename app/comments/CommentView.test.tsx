@@ -6,11 +6,13 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { TRADE_TYPE } from '../forecasting/Trade';
 import type { AppNavigator } from '../ui/AppNavigator';
-import { Palette } from '../ui/Palette';
+import { paletteFor } from '../ui/Palette';
 import { navigatorSpy } from '../../jest/screenHelpers';
 import { openSite } from '../../jest/site';
 import { Comment } from './Comment';
 import { CommentView, type CommentViewProps } from './CommentView';
+
+const light = paletteFor('light', false);
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -202,7 +204,7 @@ describe('CommentView in its hosts', () => {
     expect(screen.queryByTestId('comment-bottom-line') !== null).toBe(expected.line);
     expect(screen.queryByText('Will it rain?') !== null).toBe(expected.name);
     expect(screen.getByTestId('comment-content-block')).toHaveStyle({
-      backgroundColor: props.isReply ? Palette.white : Palette.grayLightest,
+      backgroundColor: props.isReply ? light.white : light.grayLightest,
     });
   });
 

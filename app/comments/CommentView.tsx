@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { numberOrNaN } from '../core/Model';
 import { openableId } from '../core/recordId';
@@ -6,12 +6,13 @@ import type { AppNavigator } from '../ui/AppNavigator';
 import { AvatarView } from '../ui/AvatarView';
 import { isBlank, toDisplayDateString } from '../ui/formatting';
 import { HtmlContentView } from '../ui/HtmlContentView';
-import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { recordPageAddress } from '../ui/webPage';
 import type { Comment } from './Comment';
 import { PredictionSetView } from './PredictionSetView';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 interface CommentViewCommonProps {
   comment: Comment;
@@ -35,6 +36,9 @@ function RepliesView({
   comment,
   onRepliesPressed,
 }: Pick<CommentViewProps, 'comment' | 'onRepliesPressed'>) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const count = numberOrNaN(comment.children_count);
   return (
     <View style={styles.replies}>
@@ -47,10 +51,10 @@ function RepliesView({
           onPress={() => onRepliesPressed?.(comment)}
           style={styles.replyButton}
         >
-          <Text style={TextStyles.secondaryLink}>REPLY</Text>
+          <Text style={text.secondaryLink}>REPLY</Text>
         </Pressable>
       )}
-      {count > 0 ? <Text style={TextStyles.basicText1}>{` - ${count} Replies`}</Text> : null}
+      {count > 0 ? <Text style={text.basicText1}>{` - ${count} Replies`}</Text> : null}
     </View>
   );
 }
@@ -69,6 +73,9 @@ export function CommentView(props: CommentViewProps) {
   const name = typeof comment.commentable_name === 'string' ? comment.commentable_name : '';
   const verb = comment.predictionSet ? 'made a forecast' : 'said';
   const author = comment.membership_username === '' ? '' : `${comment.membership_username} `;
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
 
   return (
     <View>
@@ -81,14 +88,14 @@ export function CommentView(props: CommentViewProps) {
             onPress={() => onCommentableNamePressed(comment)}
             style={styles.nameLink}
           >
-            <Text style={[TextStyles.headingLink, styles.name]}>{name}</Text>
+            <Text style={[text.headingLink, styles.name]}>{name}</Text>
           </Pressable>
         ) : (
-          <Text style={[TextStyles.headingLink, styles.name]}>{name}</Text>
+          <Text style={[text.headingLink, styles.name]}>{name}</Text>
         )}
         <View style={styles.authorLine}>
           <AvatarView url={comment.membership_avatar_url} />
-          <Text style={[TextStyles.basicText2, styles.author]}>{`${author}${verb}:`}</Text>
+          <Text style={[text.basicText2, styles.author]}>{`${author}${verb}:`}</Text>
         </View>
         {comment.predictionSet ? <PredictionSetView predictionSet={comment.predictionSet} /> : null}
       </View>
@@ -111,26 +118,29 @@ export function CommentView(props: CommentViewProps) {
           ) : (
             <RepliesView comment={comment} onRepliesPressed={onRepliesPressed} />
           )}
-          <Text style={TextStyles.basicText1}>{toDisplayDateString(comment.created_at)}</Text>
+          <Text style={text.basicText1}>{toDisplayDateString(comment.created_at)}</Text>
         </View>
       </View>
       {isReply || hideBottomBorder ? null : (
-        <View testID="comment-bottom-line" style={[LineStyles.grayLine, styles.bottomLine]} />
+        <View
+          testID="comment-bottom-line"
+          style={[LineStyles(theme).grayLine, styles.bottomLine]}
+        />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
-  name: { marginBottom: 10 },
+const sheet = themedSheet((palette) => ({
+  heading: { paddingHorizontal: Space.l, paddingTop: Space.l, paddingBottom: Space.m },
+  name: { marginBottom: Space.m },
   nameLink: { minHeight: TAP_TARGET, justifyContent: 'center' },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
-  author: { flexShrink: 1, marginLeft: 8 },
-  contentBlock: { paddingHorizontal: 15 },
-  rowBackground: { backgroundColor: Palette.grayLightest },
-  replyBackground: { backgroundColor: Palette.white },
-  content: { marginTop: 10 },
+  author: { flexShrink: 1, marginLeft: Space.sm },
+  contentBlock: { paddingHorizontal: Space.l },
+  rowBackground: { backgroundColor: palette.grayLightest },
+  replyBackground: { backgroundColor: palette.white },
+  content: { marginTop: Space.m },
   // As tall as a tap target, with the words in its middle: the same space above them whether
   // the comment's words or the block's edge are over the footer.
   footer: {
@@ -147,5 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
-  bottomLine: { marginTop: 10 },
-});
+  bottomLine: { marginTop: Space.m },
+}));

@@ -4,6 +4,7 @@ import { textOrEmpty } from '../core/Model';
 import type { Prediction } from '../forecasting/Prediction';
 import { formattedFigure, toProbability } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
+import { Space } from '../ui/sizes';
 
 interface PredictionRowViewProps {
   prediction: Prediction;
@@ -70,9 +71,9 @@ export function FigurePairRow({
 }
 
 export const rowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', marginBottom: 10 },
-  wideCell: { flex: 0.8, marginRight: 10 },
+  row: { flexDirection: 'row', marginBottom: Space.m },
+  wideCell: { flex: 0.8, marginRight: Space.m },
   narrowCell: { flex: 0.2 },
-  leftHalfCell: { flex: 0.5, marginRight: 10 },
+  leftHalfCell: { flex: 0.5, marginRight: Space.m },
   rightHalfCell: { flex: 0.5 },
 });

@@ -6,6 +6,7 @@ import type { Prediction, RowViewType } from '../forecasting/Prediction';
 import type { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionRowView } from './PredictionRowView';
 import { TradeRowView } from './TradeRowView';
+import { Space } from '../ui/sizes';
 
 interface PredictionSetViewProps {
   predictionSet: PredictionSet;
@@ -32,5 +33,5 @@ export function PredictionSetView({ predictionSet }: PredictionSetViewProps) {
 }
 
 const styles = StyleSheet.create({
-  set: { marginTop: 10 },
+  set: { marginTop: Space.m },
 });

@@ -4,15 +4,14 @@ import { Text, TextInput, View, type TextInputInstance } from 'react-native';
 import type { RecordId } from '../core/ApiRoutes';
 import { keptKinds } from '../core/keptData';
 import type { MeasurableElement } from '../ui/CollectionView';
-import { contrastSheet } from '../ui/contrastSheet';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { QUESTION_COMMENTABLE_TYPE } from './Comment';
 import { CommentActions } from './CommentActions';
 import { CommentFormBase, type CommentFormBaseProps } from './CommentFormBase';
 import { commentFailureMessages } from './commentSending';
 import { CommentStore } from './CommentStore';
+import { themedSheet } from '../ui/themedSheet';
 
 interface QuestionCommentFormViewProps extends CommentFormBaseProps {
   /** The question commented on. */
@@ -52,21 +51,23 @@ export class QuestionCommentFormView extends CommentFormBase<QuestionCommentForm
 
   override render() {
     const { commentText, isSubmitting } = this.state;
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     return (
       <View style={styles.form}>
         {/* Told apart from a pool's rationale box just above it. */}
-        <Text style={[TextStyles.secondaryText, styles.label]}>COMMENT ON THE QUESTION</Text>
+        <Text style={[text.secondaryText, styles.label]}>COMMENT ON THE QUESTION</Text>
         <TextInput
           ref={this.box}
           accessibilityLabel="Your comment"
           multiline
           placeholder="Enter your comment"
-          placeholderTextColor={Palette.gray}
+          placeholderTextColor={this.context.palette.gray}
           value={commentText}
           editable={!isSubmitting}
           onChangeText={this._onChangeText}
           onFocus={this._onFocus}
-          style={[TextStyles.basicText2, styles.input]}
+          style={[text.basicText2, styles.input]}
           textAlignVertical="top"
         />
         {this._renderFailure()}
@@ -77,17 +78,22 @@ export class QuestionCommentFormView extends CommentFormBase<QuestionCommentForm
   }
 }
 
-const styles = contrastSheet((palette) => ({
-  form: { paddingHorizontal: 12, paddingTop: 15 },
-  label: { marginBottom: 6 },
+const sheet = themedSheet((palette) => ({
+  form: { paddingHorizontal: Space.ml, paddingTop: Space.l },
+  label: { marginBottom: Space.s },
   input: {
     minHeight: 70,
     maxHeight: 180,
     borderWidth: 1,
     borderColor: palette.rule,
     backgroundColor: palette.white,
-    padding: 8,
-    marginBottom: 10,
+    padding: Space.sm,
+    marginBottom: Space.m,
   },
-  button: { alignSelf: 'flex-end', minWidth: 120, minHeight: TAP_TARGET, paddingHorizontal: 20 },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 120,
+    minHeight: TAP_TARGET,
+    paddingHorizontal: Space.xl,
+  },
 }));

@@ -124,9 +124,9 @@ describe('hostile keys of an answer', () => {
       'activeAnswersArray',
     ],
     [
-      'correctnessColor',
-      () => new Answer(JSON.parse('{"id": 1, "correctnessColor": "red"}')),
-      'correctnessColor',
+      'correctnessRole',
+      () => new Answer(JSON.parse('{"id": 1, "correctnessRole": "red"}')),
+      'correctnessRole',
     ],
     [
       'predictionsArray',

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 export type TradeDirection = 'buy' | 'sell';
 
@@ -28,6 +29,9 @@ export const DirectionControl = memo(function DirectionControl({
   direction: TradeDirection;
   onChange: (direction: TradeDirection) => void;
 }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Direction">
       {directions.map(({ value, label }) => {
@@ -51,7 +55,7 @@ export const DirectionControl = memo(function DirectionControl({
               >
                 {/* Filled and underlined: the choice stands out without telling colours apart. */}
                 <Text
-                  style={[TextStyles.heading2, chosen ? styles.chosenText : styles.text]}
+                  style={[text.heading2, chosen ? styles.chosenText : styles.text]}
                   maxFontSizeMultiplier={1.5}
                 >
                   {label}
@@ -65,19 +69,19 @@ export const DirectionControl = memo(function DirectionControl({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: 8, marginHorizontal: -3 },
-  target: { flex: 1, minHeight: TAP_TARGET, paddingHorizontal: 3 },
+const sheet = themedSheet((palette) => ({
+  row: { flexDirection: 'row', marginTop: Space.sm, marginHorizontal: -Space.nudge },
+  target: { flex: 1, minHeight: TAP_TARGET, paddingHorizontal: Space.nudge },
   choice: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: Palette.brandInfo,
+    borderColor: palette.brandInfo,
     borderRadius: 3,
   },
-  pressed: { backgroundColor: Palette.pressedOverlay },
-  chosen: { backgroundColor: Palette.brandInfo },
-  text: { color: Palette.brandInfo },
-  chosenText: { color: Palette.white, textDecorationLine: 'underline' },
-});
+  pressed: { backgroundColor: palette.pressedOverlay },
+  chosen: { backgroundColor: palette.brandInfo },
+  text: { color: palette.brandInfo },
+  chosenText: { color: palette.white, textDecorationLine: 'underline' },
+}));

@@ -1,10 +1,11 @@
-import { PureComponent } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PureComponent, type ContextType } from 'react';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { readPlainNumber, shortestText } from './numberInput';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 const firstRow = [0, 10, 20, 30, 40, 50];
 const secondRow = [60, 70, 80, 90, 100];
@@ -44,6 +45,8 @@ function selectedState(selected: boolean): object {
  * Drawn again only when its chance or its own text changes, not on a keystroke elsewhere.
  */
 export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarViewState> {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   override state: NumberBarViewState = { selectedValue: chanceOrEmpty(this.props.selectedValue) };
 
   static getDerivedStateFromProps(
@@ -92,6 +95,8 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
   }
 
   _renderBucket(value: number) {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const selected = value === this.state.selectedValue;
     return (
       <Pressable
@@ -112,11 +117,7 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
           >
             {/* "100" in large text on a narrow phone shrinks to its bucket rather than spill. */}
             <Text
-              style={[
-                TextStyles.heading2,
-                styles.bucketText,
-                selected ? styles.selectedText : null,
-              ]}
+              style={[text.heading2, styles.bucketText, selected ? styles.selectedText : null]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.7}
@@ -131,6 +132,8 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
   }
 
   override render() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     return (
       <View>
         <View style={styles.row}>{firstRow.map((value) => this._renderBucket(value))}</View>
@@ -140,55 +143,55 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
         </View>
         {/* A row of its own: beside the buckets "100" had no room at 320 wide or in large text. */}
         <View style={styles.boxRow}>
-          <Text style={[TextStyles.basicText2, styles.boxLabel]}>Chance</Text>
+          <Text style={[text.basicText2, styles.boxLabel]}>Chance</Text>
           <TextInput
             accessibilityLabel="Chance in percent"
-            style={[TextStyles.heading2, styles.box]}
+            style={[text.heading2, styles.box]}
             keyboardType="decimal-pad"
             value={this._boxText()}
             onChangeText={this.handleTextInputChange}
             maxFontSizeMultiplier={1.5}
           />
-          <Text style={[TextStyles.heading2, styles.percent]}>%</Text>
+          <Text style={[text.heading2, styles.percent]}>%</Text>
         </View>
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginBottom: 6 },
+const sheet = themedSheet((palette) => ({
+  row: { flexDirection: 'row', marginBottom: Space.s },
   // The gap between buckets belongs to their tap targets, which are 48 wide even at 360.
-  bucketTarget: { flex: 1, minHeight: TAP_TARGET, paddingHorizontal: 3 },
+  bucketTarget: { flex: 1, minHeight: TAP_TARGET, paddingHorizontal: Space.nudge },
   bucket: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: Palette.brandInfo,
+    borderColor: palette.brandInfo,
     borderRadius: 3,
   },
-  pressed: { backgroundColor: Palette.pressedOverlay },
+  pressed: { backgroundColor: palette.pressedOverlay },
   // Filled and underlined: the chosen bucket stands out without telling colours apart.
-  selected: { backgroundColor: Palette.brandInfo },
-  bucketText: { color: Palette.brandInfo },
-  selectedText: { color: Palette.white, textDecorationLine: 'underline' },
+  selected: { backgroundColor: palette.brandInfo },
+  bucketText: { color: palette.brandInfo },
+  selectedText: { color: palette.white, textDecorationLine: 'underline' },
   boxRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginHorizontal: 3,
+    marginHorizontal: Space.nudge,
   },
-  boxLabel: { marginRight: 8 },
+  boxLabel: { marginRight: Space.sm },
   // Wide enough for "100" in the largest text the box allows (1.5 times).
   box: {
     width: 72,
     minHeight: TAP_TARGET,
     borderWidth: 1,
-    borderColor: Palette.rule,
+    borderColor: palette.rule,
     borderRadius: 3,
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xxs,
     textAlign: 'center',
   },
-  percent: { marginLeft: 4 },
-});
+  percent: { marginLeft: Space.xxs },
+}));

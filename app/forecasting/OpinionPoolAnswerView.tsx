@@ -1,13 +1,13 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, type ContextType } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { toProbability } from '../ui/formatting';
-import { wantsMoreContrast } from '../ui/contrast';
-import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 interface OpinionPoolAnswerViewProps {
   answer: Answer;
@@ -34,19 +34,21 @@ function currentProbabilityText(answer: Answer): string {
 
 /**
  * One answer of an opinion pool with the box for its probability in percent. Drawn again only
- * when its own props or the contrast setting change: a keystroke redraws its own line alone.
+ * when its own props or the theme change: a keystroke redraws its own line alone.
  */
 export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps> {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   private input = createRef<TextInputInstance>();
-  private drawnWithMoreContrast = wantsMoreContrast();
 
-  override shouldComponentUpdate(next: OpinionPoolAnswerViewProps): boolean {
+  override shouldComponentUpdate(
+    next: OpinionPoolAnswerViewProps,
+    _state: unknown,
+    nextTheme: ContextType<typeof ThemeContext>,
+  ): boolean {
     const props = this.props;
     const keys = new Set([...Object.keys(props), ...Object.keys(next)]) as Set<keyof typeof next>;
-    return (
-      [...keys].some((key) => next[key] !== props[key]) ||
-      this.drawnWithMoreContrast !== wantsMoreContrast()
-    );
+    return [...keys].some((key) => next[key] !== props[key]) || nextTheme !== this.context;
   }
 
   override componentDidMount(): void {
@@ -70,7 +72,9 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
   };
 
   override render() {
-    this.drawnWithMoreContrast = wantsMoreContrast();
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
+    const lines = LineStyles(this.context);
     const name = textOrEmpty(this.props.answer.name);
     const current = currentProbabilityText(this.props.answer);
     const { yours } = this.props;
@@ -86,13 +90,13 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
           style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
           onPress={this._onAnswerPressed}
         >
-          <Text style={[TextStyles.lead, styles.name]}>{name}</Text>
+          <Text style={[text.lead, styles.name]}>{name}</Text>
           {figures.length === 0 ? null : (
             <View style={styles.figures}>
               {figures.map((figure) => (
                 <Text
                   key={figure}
-                  style={[TextStyles.basicText1, styles.current]}
+                  style={[text.basicText1, styles.current]}
                   maxFontSizeMultiplier={1.5}
                 >
                   {figure}
@@ -104,32 +108,32 @@ export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps>
             ref={this.input}
             accessibilityLabel={`${name}, percent`}
             accessibilityHint={figures.length === 0 ? undefined : figures.join(', ')}
-            style={[TextStyles.lead, styles.box]}
+            style={[text.lead, styles.box]}
             keyboardType="decimal-pad"
             value={this.props.text}
             onChangeText={this.handleProbabilityInputChange}
             onFocus={this._onAnswerPressed}
             maxFontSizeMultiplier={1.5}
           />
-          <Text style={[TextStyles.lead, styles.percent]}>%</Text>
+          <Text style={[text.lead, styles.percent]}>%</Text>
         </Pressable>
-        <View style={[LineStyles.grayLightLine, styles.rule]} />
+        <View style={[lines.grayLightLine, styles.rule]} />
       </View>
     );
   }
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: TAP_TARGET,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Space.ml,
+    paddingVertical: Space.s,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  name: { flex: 1, marginRight: 10, color: palette.brandPrimary },
-  figures: { marginRight: 8, alignItems: 'flex-end' },
+  name: { flex: 1, marginRight: Space.m, color: palette.brandPrimary },
+  figures: { marginRight: Space.sm, alignItems: 'flex-end' },
   current: { color: palette.grayDark },
   box: {
     width: 70,
@@ -137,10 +141,10 @@ const styles = contrastSheet((palette) => ({
     borderWidth: 1,
     borderColor: palette.rule,
     borderRadius: 3,
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.s,
     textAlign: 'right',
     color: palette.black,
   },
-  percent: { marginLeft: 4, color: palette.black },
-  rule: { marginHorizontal: 12, alignSelf: 'auto' },
+  percent: { marginLeft: Space.xxs, color: palette.black },
+  rule: { marginHorizontal: Space.ml, alignSelf: 'auto' },
 }));

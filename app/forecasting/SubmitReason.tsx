@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { TextStyles } from '../ui/TextStyles';
+import { useTheme } from '../ui/theme';
 
 /**
  * Says to a screen reader why a press of SUBMIT sent nothing. The web build says it through
@@ -32,10 +33,12 @@ export function SubmitReason({
   presses: number;
   style: StyleProp<TextStyle>;
 }) {
+  const theme = useTheme();
+  const text = TextStyles(theme);
   return (
     <View accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}>
       {reason === undefined ? null : (
-        <Text key={presses} style={[TextStyles.basicText2, style]}>
+        <Text key={presses} style={[text.basicText2, style]}>
           {reason}
         </Text>
       )}

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from '../ui/ActionButton';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 // The trade dialog's parts that a keystroke elsewhere leaves as they were: each is drawn again
 // only when its own props change.
@@ -12,6 +13,8 @@ import { TAP_TARGET } from '../ui/sizes';
 const closeIcon = require('../assets/images/close.png');
 
 export const CloseBar = memo(function CloseBar({ onPress }: { onPress?: () => void }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,12 +36,15 @@ export const TradeBox = memo(function TradeBox({
   value: string;
   onChangeText: (text: string) => void;
 }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   return (
     <View style={styles.tradeBox}>
-      <Text style={[TextStyles.basicText1, styles.boxLabel]}>{label}</Text>
+      <Text style={[text.basicText1, styles.boxLabel]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
-        style={[TextStyles.basicText2, styles.input]}
+        style={[text.basicText2, styles.input]}
         keyboardType="decimal-pad"
         value={value}
         onChangeText={onChangeText}
@@ -55,12 +61,15 @@ export const RationaleBox = memo(function RationaleBox({
   value: string;
   onChangeText: (text: string) => void;
 }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   return (
     <TextInput
       accessibilityLabel="Rationale"
-      style={[TextStyles.basicText2, styles.input, styles.rationale]}
+      style={[text.basicText2, styles.input, styles.rationale]}
       placeholder="Rationale"
-      placeholderTextColor={Palette.gray}
+      placeholderTextColor={theme.palette.gray}
       multiline
       value={value}
       onChangeText={onChangeText}
@@ -68,15 +77,14 @@ export const RationaleBox = memo(function RationaleBox({
   );
 });
 
-/** `moreContrast` draws it again when the contrast setting changes: the button follows it. */
 export const SubmitButton = memo(function SubmitButton({
   isSubmitting,
   onPress,
 }: {
   isSubmitting: boolean;
   onPress: () => void;
-  moreContrast: boolean;
 }) {
+  const styles = sheet(useTheme());
   return (
     <ActionButton
       buttonType="info"
@@ -90,26 +98,26 @@ export const SubmitButton = memo(function SubmitButton({
   );
 });
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   closeBar: {
     alignItems: 'flex-end',
     justifyContent: 'center',
     minHeight: TAP_TARGET,
-    paddingHorizontal: 12,
-    backgroundColor: Palette.grayLightest,
+    paddingHorizontal: Space.ml,
+    backgroundColor: palette.grayLightest,
   },
   closeIcon: { width: 25, height: 25 },
-  tradeBox: { flex: 1, marginHorizontal: 3 },
-  boxLabel: { marginBottom: 4 },
+  tradeBox: { flex: 1, marginHorizontal: Space.nudge },
+  boxLabel: { marginBottom: Space.xxs },
   input: {
     minHeight: TAP_TARGET,
     borderWidth: 1,
-    borderColor: Palette.rule,
+    borderColor: palette.rule,
     borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    color: Palette.black,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.s,
+    color: palette.black,
   },
-  rationale: { marginTop: 15, minHeight: 80, textAlignVertical: 'top' },
-  submit: { marginTop: 15, minHeight: TAP_TARGET },
-});
+  rationale: { marginTop: Space.l, minHeight: 80, textAlignVertical: 'top' },
+  submit: { marginTop: Space.l, minHeight: TAP_TARGET },
+}));

@@ -1,16 +1,17 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { toCurrency } from '../ui/formatting';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import type { Trade } from './Trade';
 import { TradePreviewRow } from './TradePreviewRow';
 import { marketFigureText, moveText } from './tradeFigures';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 /**
  * Another answer's figure now and after, in the dialog's one form: in a market of many answers
@@ -58,6 +59,9 @@ export const OtherAnswersPreview = memo(function OtherAnswersPreview({
   trade: Trade;
   advanced: boolean;
 }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const [showingAll, setShowingAll] = useState(false);
   const others = [...(answer.question?.answers.values() ?? [])].filter((other) => other !== answer);
   // Two more rows are no reason for a button.
@@ -83,7 +87,7 @@ export const OtherAnswersPreview = memo(function OtherAnswersPreview({
           style={({ pressed }) => [styles.more, pressed ? styles.pressed : null]}
           onPress={() => setShowingAll(!showingAll)}
         >
-          <Text style={[TextStyles.basicText2, styles.moreText]}>
+          <Text style={[text.basicText2, styles.moreText]}>
             {showingAll ? previewMessages.showFewer : previewMessages.showAll(others.length)}
           </Text>
         </Pressable>
@@ -110,17 +114,20 @@ interface MarketPreviewProps {
  * site's limit per forecast.
  */
 function SpendLines({ answer, trade, membership }: MarketPreviewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const balance = numberOrNaN(membership?.available_balance);
   const cost = Math.abs(numberOrNaN(trade.spend));
   const limit = numberOrNaN(membership?.max_spend);
   const after = marketFigureText(numberOrNaN(trade.final_price), false);
   return (
     <>
-      <Text style={[TextStyles.basicText1, styles.spendLine]}>
+      <Text style={[text.basicText1, styles.spendLine]}>
         {previewMessages.spends(toCurrency(cost), toCurrency(balance), toCurrency(balance - cost))}
       </Text>
       {Number.isFinite(limit) && after !== '' ? (
-        <Text style={[TextStyles.basicText1, styles.spendLine]}>
+        <Text style={[text.basicText1, styles.spendLine]}>
           {previewMessages.movesPartWay(toCurrency(limit), textOrEmpty(answer.name), after)}
         </Text>
       ) : null}
@@ -133,12 +140,15 @@ function SpendLines({ answer, trade, membership }: MarketPreviewProps) {
  * each with its value now and once this trade is made.
  */
 export function MarketPreview(props: MarketPreviewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const { answer, trade, sendable, previewTrade, advanced } = props;
   const owner = answer.question;
   const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
   return (
     <View style={styles.preview}>
-      <Text style={[TextStyles.heading1, styles.previewHeading]}>
+      <Text style={[text.heading1, styles.previewHeading]}>
         {previewMessages.heading(advanced)}
       </Text>
       <TradePreviewRow
@@ -153,7 +163,7 @@ export function MarketPreview(props: MarketPreviewProps) {
       />
       {advanced || !sendable ? null : <SpendLines {...props} />}
       {together || (owner?.answers.size ?? 0) <= 1 ? null : (
-        <Text style={[TextStyles.basicText1, styles.previewNote]}>
+        <Text style={[text.basicText1, styles.previewNote]}>
           {previewMessages.othersIndependent(advanced)}
         </Text>
       )}
@@ -162,17 +172,17 @@ export function MarketPreview(props: MarketPreviewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  preview: { marginTop: 20 },
-  previewHeading: { marginBottom: 6 },
-  previewNote: { marginTop: 6, marginBottom: 6, color: Palette.grayDark },
-  spendLine: { paddingVertical: 6, color: Palette.grayDark },
+const sheet = themedSheet((palette) => ({
+  preview: { marginTop: Space.xl },
+  previewHeading: { marginBottom: Space.s },
+  previewNote: { marginTop: Space.s, marginBottom: Space.s, color: palette.grayDark },
+  spendLine: { paddingVertical: Space.s, color: palette.grayDark },
   more: {
     minHeight: TAP_TARGET,
     justifyContent: 'center',
     borderTopWidth: 1,
-    borderTopColor: Palette.grayLighter,
+    borderTopColor: palette.grayLighter,
   },
-  pressed: { backgroundColor: Palette.pressedOverlay },
-  moreText: { color: Palette.brandInfo },
-});
+  pressed: { backgroundColor: palette.pressedOverlay },
+  moreText: { color: palette.brandInfo },
+}));

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 /**
  * One answer of the trade dialog's preview: its name and its figure now and after the trade, as
@@ -18,7 +20,10 @@ export const TradePreviewRow = memo(function TradePreviewRow({
   figures: string;
   chosen?: boolean;
 }) {
-  const textStyle = chosen ? TextStyles.heading1 : TextStyles.basicText1;
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
+  const textStyle = chosen ? text.heading1 : text.basicText1;
   return (
     <View style={styles.row}>
       <Text style={[textStyle, styles.name]}>{name}</Text>
@@ -27,12 +32,12 @@ export const TradePreviewRow = memo(function TradePreviewRow({
   );
 });
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   row: {
     flexDirection: 'row',
-    paddingVertical: 6,
+    paddingVertical: Space.s,
     borderTopWidth: 1,
-    borderTopColor: Palette.grayLighter,
+    borderTopColor: palette.grayLighter,
   },
-  name: { flex: 1, marginRight: 10 },
-});
+  name: { flex: 1, marginRight: Space.m },
+}));

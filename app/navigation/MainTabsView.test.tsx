@@ -168,7 +168,7 @@ describe('MainTabsView and a screen that must stay', () => {
     await screen.findByText('First');
     await pressTab('ACTIVITY');
     const rows = jest.spyOn(QuestionsListView.prototype, '_renderRow').mockImplementation(() => {
-      throw new TypeError('correctnessColor is not a function');
+      throw new TypeError('correctnessRole is not a function');
     });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await pressTab('QUESTIONS');

@@ -20,9 +20,10 @@ import type { RouteInputs, TabRootRoute } from '../ui/AppNavigator';
 import { hasNotch, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
 import { ScreenLifetime, StackHolds } from '../ui/ScreenLifetime';
-import { TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
+import { Space, TAB_BAR_HEIGHT, tabBarHeight } from '../ui/sizes';
+import { ThemeContext, type Theme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 import { destinationOf, LinkArrival, linkMessages } from './linkArrival';
-import { contrastSheet } from '../ui/contrastSheet';
 import { fetchScreensOnceIdle } from './fetchAhead';
 import { keepScreens, stackOf } from './keptScreens';
 import { screensLeft } from './screensLeft';
@@ -303,7 +304,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     }));
   }
 
-  _renderTabBar() {
+  _renderTabBar(styles: ReturnType<typeof sheet>) {
     return (
       <View
         testID="tab-bar"
@@ -346,6 +347,11 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   }
 
   override render() {
+    return <ThemeContext.Consumer>{(theme) => this._renderTabs(theme)}</ThemeContext.Consumer>;
+  }
+
+  _renderTabs(theme: Theme) {
+    const styles = sheet(theme);
     return (
       <View style={styles.container}>
         <StatusBar style="dark" />
@@ -376,7 +382,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
             </Stack.Navigator>
           </NavigationContainer>
         </View>
-        {this._renderTabBar()}
+        {this._renderTabBar(styles)}
         {this.state.linkMessage !== undefined ? (
           <MessageModalView
             text={this.state.linkMessage}
@@ -389,7 +395,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   }
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   container: { flex: 1, backgroundColor: palette.white },
   content: { flex: 1 },
   screen: { backgroundColor: palette.white },
@@ -411,6 +417,6 @@ const styles = contrastSheet((palette) => ({
     borderBottomColor: 'transparent',
   },
   selectedTab: { borderBottomColor: palette.brandInfo },
-  tabIcon: { width: 20, height: 20, marginBottom: 3 },
+  tabIcon: { width: 20, height: 20, marginBottom: Space.nudge },
   tabLabel: { color: palette.white, fontFamily: palette.semiBoldFont, fontSize: 11 },
 }));

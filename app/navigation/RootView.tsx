@@ -1,14 +1,14 @@
 import { Component, type ContextType } from 'react';
-import { StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { View, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
 import { hasNotch, keyboardHideEvent, keyboardShowEvent, windowInsets } from '../ui/device';
 import { MessageModalView } from '../ui/MessageModalView';
-import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { tabBarHeight } from '../ui/sizes';
 import { StartupView } from '../ui/StartupView';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { LoginView, RegistrationView } from './authScreens';
@@ -73,9 +73,6 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       // nothing says why, signed in or not.
       LinkArrival.subscribe(() => this.forceUpdate()),
       LinkArrival.listen(),
-      // The whole app draws again in the other palette; the screens of the stack draw themselves.
-      subscribeToContrast(this._onContrastChange),
-      followContrastSetting(),
     );
     lifetime.onKeyboard(keyboardShowEvent, this._onKeyboardShown);
     lifetime.onKeyboard(keyboardHideEvent, this._onKeyboardHidden);
@@ -103,10 +100,6 @@ export class RootView extends Component<RootViewProps, RootViewState> {
         ? null
         : next,
     );
-  };
-
-  _onContrastChange = (): void => {
-    this.forceUpdate();
   };
 
   // Android's keyboard events come once it has moved, with no duration to animate along.
@@ -171,20 +164,24 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     // On its side a phone has its cut-out or its navigation buttons at a side edge.
     const { left, right } = windowInsets(this.context);
     return (
-      <View style={[styles.root, { paddingLeft: left, paddingRight: right }]}>
-        {this._renderScreen()}
-        {linkNotice === undefined ? null : (
-          <MessageModalView
-            text={linkNotice}
-            buttonText="OK"
-            onButtonPress={this._dismissLinkNotice}
-          />
+      <ThemeContext.Consumer>
+        {(theme) => (
+          <View style={[sheet(theme).root, { paddingLeft: left, paddingRight: right }]}>
+            {this._renderScreen()}
+            {linkNotice === undefined ? null : (
+              <MessageModalView
+                text={linkNotice}
+                buttonText="OK"
+                onButtonPress={this._dismissLinkNotice}
+              />
+            )}
+          </View>
         )}
-      </View>
+      </ThemeContext.Consumer>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.white },
-});
+const sheet = themedSheet((palette) => ({
+  root: { flex: 1, backgroundColor: palette.white },
+}));

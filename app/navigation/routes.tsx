@@ -2,8 +2,8 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { AppNavigator, RouteInputs, RouteName } from '../ui/AppNavigator';
-import { useMoreContrast } from '../ui/contrast';
 import { ErrorBoundaryView } from '../ui/ErrorBoundaryView';
+import { useTheme } from '../ui/theme';
 import { navigatorFor, type StackNavigation } from './navigatorAdapter';
 import { routeScreens } from './routeScreens';
 
@@ -19,9 +19,9 @@ function asRoute<N extends RouteName>(name: N): ComponentType<RouteComponentProp
   // screenOf checked that the screen takes this route's input.
   const Screen = routeScreens[name] as ComponentType<{ navigator: AppNavigator }>;
   function Route({ navigation, route }: RouteComponentProps<N>) {
-    // The navigator keeps its screens from drawing again with the app: each follows the
-    // contrast setting itself.
-    useMoreContrast();
+    // The navigator keeps its screens from drawing again with the app: each follows the theme
+    // itself.
+    useTheme();
     const navigator = navigatorFor(navigation);
     // One screen's fault stays on that screen, with a way back where the stack has one. TRY
     // AGAIN builds a list afresh from the site: the records it held are what broke it.

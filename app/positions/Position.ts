@@ -1,7 +1,6 @@
 import type { User } from '../account/User';
 import { Model, textOrEmpty } from '../core/Model';
 import { toFormattedCurrency } from '../ui/formatting';
-import { Palette } from '../ui/Palette';
 
 export type PositionRowViewType = 'PricePositionRowView' | 'ProbabilityPositionRowView';
 
@@ -42,13 +41,16 @@ export class Position extends Model {
       : 'ProbabilityPositionRowView';
   }
 
-  /** No colour for an even result (or none): the text keeps its usual colour. */
-  gainLossColor(): string | undefined {
+  /**
+   * The palette's name for the overall result, which its views turn into a colour; none for an
+   * even result (or none), whose text keeps its usual colour.
+   */
+  gainLossRole(): 'gain' | 'loss' | undefined {
     const gain = finiteOrUndefined(this.gain_loss_cache);
     if (gain === undefined || gain === 0) {
       return undefined;
     }
-    return gain > 0 ? Palette.correct : Palette.incorrect;
+    return gain > 0 ? 'gain' : 'loss';
   }
 
   answerCurrentPrice(): string {

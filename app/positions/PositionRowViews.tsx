@@ -7,6 +7,8 @@ import { formattedFigure, sharesText, toCurrency, toProbability } from '../ui/fo
 import { LabeledValueView } from '../ui/LabeledValueView';
 import { TextStyles } from '../ui/TextStyles';
 import type { Position, PositionRowViewType } from './Position';
+import { useTheme } from '../ui/theme';
+import { Space } from '../ui/sizes';
 
 interface PositionRowViewProps {
   position: Position;
@@ -44,11 +46,12 @@ interface Figure {
   value: string;
   label: string;
   /** The value's colour, when it has one of its own (a gain or a loss). */
-  color?: string;
+  colour?: 'gain' | 'loss';
 }
 
 /** Two figures side by side, sharing the width. */
 function TwoFigures({ left, right }: { left: Figure; right: Figure }) {
+  const theme = useTheme();
   return (
     <View style={rowStyles.row}>
       {[left, right].map((figure, index) => (
@@ -57,7 +60,9 @@ function TwoFigures({ left, right }: { left: Figure; right: Figure }) {
           value={figure.value}
           label={figure.label}
           style={index === 0 ? rowStyles.leftHalfCell : rowStyles.rightHalfCell}
-          valueStyle={figure.color === undefined ? undefined : { color: figure.color }}
+          valueStyle={
+            figure.colour === undefined ? undefined : { color: theme.palette[figure.colour] }
+          }
         />
       ))}
     </View>
@@ -75,15 +80,16 @@ function gainLossFigure(position: Position): Figure {
   return {
     value: gainLossText(position),
     label: 'Overall Gain/Loss',
-    color: position.gainLossColor(),
+    colour: position.gainLossRole(),
   };
 }
 
 /** A market position seen by a trader: price, worth, shares and the overall result. */
 function PricePositionRowView({ position }: PositionRowViewProps) {
+  const text = TextStyles(useTheme());
   return (
     <View style={styles.position}>
-      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
+      <Text style={[text.lead, styles.answer]}>{position.answer_name}</Text>
       <TwoFigures
         left={{ value: position.answerCurrentPrice(), label: 'Current Price' }}
         right={worthFigure(position)}
@@ -101,9 +107,10 @@ function PricePositionRowView({ position }: PositionRowViewProps) {
  * it is worth now and its overall gain or loss.
  */
 function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
+  const text = TextStyles(useTheme());
   return (
     <View style={styles.position}>
-      <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
+      <Text style={[text.lead, styles.answer]}>{position.answer_name}</Text>
       <TwoFigures
         left={{
           value: probabilityText(position.latest_prediction_probability),
@@ -149,6 +156,6 @@ export function positionSpokenText(position: Position, rowViewType: PositionRowV
 }
 
 const styles = StyleSheet.create({
-  position: { marginTop: 10 },
-  answer: { marginBottom: 5 },
+  position: { marginTop: Space.m },
+  answer: { marginBottom: Space.xs },
 });

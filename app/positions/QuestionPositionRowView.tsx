@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../account/User';
 import { openableId } from '../core/recordId';
 import { BorderedCardView } from '../ui/BorderedCardView';
-import { useMoreContrast } from '../ui/contrast';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 import { positionRowViews, positionSpokenText } from './PositionRowViews';
 import type { QuestionPosition } from './QuestionPosition';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 interface QuestionPositionRowViewProps {
   questionPosition: QuestionPosition;
@@ -19,14 +19,16 @@ interface QuestionPositionRowViewProps {
 
 /**
  * One question the user holds positions on, with a row per answer held. It draws again only
- * when its record, the user or the contrast setting changes.
+ * when its record, the user or the theme changes.
  */
 export const QuestionPositionRowView = memo(function QuestionPositionRowView({
   questionPosition,
   user,
   onPress,
 }: QuestionPositionRowViewProps) {
-  useMoreContrast();
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const positions = questionPosition.positionsArray().map((position) => ({
     position,
     rowViewType: position.rowViewType(user),
@@ -37,7 +39,7 @@ export const QuestionPositionRowView = memo(function QuestionPositionRowView({
   ].join('. ');
   const card = (
     <BorderedCardView>
-      <Text style={TextStyles.headingLink}>{questionPosition.question_name}</Text>
+      <Text style={text.headingLink}>{questionPosition.question_name}</Text>
       {positions.map(({ position, rowViewType }, index) => {
         const RowView = positionRowViews[rowViewType];
         return <RowView key={`${String(position.id)}-${index}`} position={position} />;
@@ -64,6 +66,6 @@ export const QuestionPositionRowView = memo(function QuestionPositionRowView({
   );
 });
 
-const styles = StyleSheet.create({
-  pressed: { backgroundColor: Palette.grayLighter },
-});
+const sheet = themedSheet((palette) => ({
+  pressed: { backgroundColor: palette.grayLighter },
+}));

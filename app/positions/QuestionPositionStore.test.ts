@@ -66,13 +66,13 @@ describe('QuestionPosition and Position', () => {
   });
 
   it.each([
-    [2, 'green'],
-    [-0.5, '#b11f14'],
+    [2, 'gain'],
+    [-0.5, 'loss'],
     [0, undefined],
     [null, undefined],
     ['lots', undefined],
-  ])('colours a gain or loss of %p as %p', (gain_loss_cache, colour) => {
-    expect(new Position({ gain_loss_cache }).gainLossColor()).toBe(colour);
+  ])('names a result of %p as %p', (gain_loss_cache, role) => {
+    expect(new Position({ gain_loss_cache }).gainLossRole()).toBe(role);
   });
 
   it.each([

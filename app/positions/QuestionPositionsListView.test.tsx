@@ -7,10 +7,12 @@ import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { User } from '../account/User';
-import { Palette } from '../ui/Palette';
+import { paletteFor } from '../ui/Palette';
 import * as positionRows from './PositionRowViews';
 import { QuestionPositionsListView } from './QuestionPositionsListView';
 import { openSite } from '../../jest/site';
+
+const light = paletteFor('light', false);
 
 const marketPosition = (id: number, gain: number) => ({
   id,
@@ -93,7 +95,7 @@ describe('QuestionPositionsListView', () => {
     // The site sends what a market position is worth to everyone; a pool's has no worth.
     expect(screen.getAllByText('Current Value')).toHaveLength(1);
     expect(screen.getByLabelText('Current Value: ₡80.50')).toBeOnTheScreen();
-    expect(screen.getByText('₡3.00')).toHaveStyle({ color: Palette.correct });
+    expect(screen.getByText('₡3.00')).toHaveStyle({ color: light.correct });
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(
       'Question 1. Market answer 4: Your Forecast 67%, Current Consensus 45%, ' +
         'Current Value ₡80.50, Overall Gain/Loss ₡3.00, gain. ' +
@@ -138,7 +140,7 @@ describe('QuestionPositionsListView', () => {
     const value = await screen.findByText(`₡${gain.toFixed(2)}`);
     const colours = [value.props.style].flat(Infinity).map((part) => part?.color);
     expect(colours.filter((drawn) => drawn !== undefined).at(-1)).toBe(
-      colour ?? Palette.brandInfo, // the lead style's own colour
+      colour ?? light.brandInfo, // the lead style's own colour
     );
     expect(screen.getByRole('button').props.accessibilityLabel).toMatch(
       new RegExp(`Overall Gain/Loss ₡${gain.toFixed(2)}${spoken}$`),

@@ -4,13 +4,14 @@ import { currentForecaster, followForecaster } from '../account/forecaster';
 import { numberOrNaN } from '../core/Model';
 import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
-import { contrastSheet } from '../ui/contrastSheet';
 import { formattedFigure, toCurrency } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 import type { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';
 import { QuestionPositionRowView } from './QuestionPositionRowView';
 import { QuestionPositionStore } from './QuestionPositionStore';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 function questionIdNumber(questionPosition: QuestionPosition): number {
   const id = Number(questionPosition.question_id);
@@ -73,6 +74,7 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
 
   /** The forecaster's balance and level on this site, over their positions. */
   override _renderHeader() {
+    const styles = sheet(this.context);
     const { membership } = this.forecaster;
     if (membership === undefined) {
       return null;
@@ -120,15 +122,15 @@ export class QuestionPositionsListView extends CollectionView<QuestionPosition> 
   };
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   figures: {
     flexDirection: 'row',
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 12,
+    marginHorizontal: Space.m,
+    marginTop: Space.m,
+    padding: Space.ml,
     borderWidth: 1,
     borderColor: palette.rule,
     backgroundColor: palette.white,
   },
-  figure: { flex: 1, marginRight: 10 },
+  figure: { flex: 1, marginRight: Space.m },
 }));

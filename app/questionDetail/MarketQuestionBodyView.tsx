@@ -10,7 +10,6 @@ import { TradeInterfaceView } from './TradeInterfaceView';
 import type { QuestionPosition } from '../positions/QuestionPosition';
 import { QuestionPositionStore } from '../positions/QuestionPositionStore';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
-import { Palette } from '../ui/Palette';
 import type { Answer } from '../questions/Answer';
 import {
   QuestionBodyView,
@@ -163,7 +162,7 @@ export class MarketQuestionBodyView extends QuestionBodyView<
               visible={visible}
               onRequestClose={this._closeInterface}
               closesOnBrowserBack
-              backdropColor={Palette.modalBackdrop}
+              backdropColor={this.context.palette.modalBackdrop}
               accessibilityLabel={`${this._dialogWord()} ${textOrEmpty(answer.name)}`}
             >
               <View style={styles.backdrop}>

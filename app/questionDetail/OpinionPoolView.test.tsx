@@ -12,10 +12,12 @@ import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView } from '../ui/CollectionView';
 import { keyboardHideEvent } from '../ui/device';
 import { composeForecastErrors, forecastOutcomeMessages } from './forecastOutcome';
-import { Palette } from '../ui/Palette';
+import { paletteFor } from '../ui/Palette';
 import { OpinionPoolView, poolBlockers, poolMessages, totalMustBe100 } from './OpinionPoolView';
 import { commaKeypad, pointKeypad, typeOnKeypad, type Keypad } from '../../jest/keypad';
 import { openSite } from '../../jest/site';
+
+const light = paletteFor('light', false);
 
 const navigator: AppNavigator = {
   push: () => undefined,
@@ -201,7 +203,7 @@ describe('entering a forecast', () => {
     await type(values);
     expect(screen.queryByText(totalMustBe100) !== null).toBe(marked);
     expect(screen.getByText(/^Total: /)).toHaveStyle({
-      color: marked ? Palette.brandDanger : Palette.white,
+      color: marked ? light.brandDanger : light.white,
     });
   });
 

@@ -3,7 +3,6 @@ import {
   Image,
   Keyboard,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -24,9 +23,8 @@ import {
 } from './QuestionBodyView';
 import { ActionButton } from '../ui/ActionButton';
 import { keyboardHideEvent } from '../ui/device';
-import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { announceReason, SubmitReason } from '../forecasting/SubmitReason';
 import { keepPoolDraft, poolDraft } from '../forecasting/forecastDrafts';
@@ -35,6 +33,7 @@ import { isTypedNumber, readPlainNumber, shortestText } from '../forecasting/num
 import { Prediction } from '../forecasting/Prediction';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import type { ForecastCheckState } from '../forecasting/forecastingActionTypes';
+import { themedSheet } from '../ui/themedSheet';
 
 export const totalMustBe100 = 'must be 100';
 
@@ -371,6 +370,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   override _renderAnswers(): ReactElement[] {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const focusedId = this.state.focusedAnswer?.id;
     const own = this._ownLastForecast();
     const rows = this.props.question.answersArray().map((answer) => {
@@ -404,9 +405,9 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         <TextInput
           ref={this.rationaleBox}
           accessibilityLabel="Rationale"
-          style={[TextStyles.basicText2, styles.rationale]}
+          style={[text.basicText2, styles.rationale]}
           placeholder="Please explain your reasoning behind this forecast"
-          placeholderTextColor={Palette.gray}
+          placeholderTextColor={this.context.palette.gray}
           multiline
           value={this.state.rationale}
           onChangeText={this.handleRationaleChange}
@@ -417,6 +418,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   _renderPrevNextArrows(): ReactElement | null {
+    const styles = sheet(this.context);
     if (this.props.question['binary?'] === true) {
       return null;
     }
@@ -443,6 +445,8 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   _renderProbabilitySum(): ReactElement | null {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { question } = this.props;
     if (question['exclusive?'] !== true || question['binary?'] === true) {
       return null;
@@ -454,18 +458,18 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
         {/* Not by colour alone: the words say it too. */}
         <View style={[styles.total, offTotal ? styles.totalOff : null]}>
           <Text
-            style={[TextStyles.heading2, offTotal ? styles.totalOffText : styles.sumText]}
+            style={[text.heading2, offTotal ? styles.totalOffText : styles.sumText]}
             maxFontSizeMultiplier={1.5}
           >
             {`Total: ${shortestText(sum)}`}
           </Text>
           {offTotal ? (
-            <Text style={[TextStyles.heading1, styles.totalOffText]} maxFontSizeMultiplier={1.5}>
+            <Text style={[text.heading1, styles.totalOffText]} maxFontSizeMultiplier={1.5}>
               {totalMustBe100}
             </Text>
           ) : null}
         </View>
-        <Text style={[TextStyles.basicText1, styles.sumText]} maxFontSizeMultiplier={1.5}>
+        <Text style={[text.basicText1, styles.sumText]} maxFontSizeMultiplier={1.5}>
           {`Remaining: ${shortestText(100 - sum)}`}
         </Text>
       </View>
@@ -483,6 +487,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
 
   /** Above the summary bar: why SUBMIT sends nothing, once the forecaster has done something (or at once while the question shows as kept). */
   _renderBlocker(): ReactElement {
+    const styles = sheet(this.context);
     const { blockerShown, blockedPresses } = this.state;
     const shown = (blockerShown || this._keptReason() !== undefined) && !this._isChecking();
     const blocker = shown ? this._submitBlocker() : undefined;
@@ -490,6 +495,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   _renderSummaryBar(): ReactElement {
+    const styles = sheet(this.context);
     return (
       <View style={styles.summaryBar}>
         {this._renderPrevNextArrows()}
@@ -508,6 +514,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 
   override _renderBody() {
+    const styles = sheet(this.context);
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>{super._renderBody()}</View>
@@ -518,47 +525,47 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   fill: { flex: 1 },
-  rationaleWrap: { paddingHorizontal: 12, paddingTop: 15 },
+  rationaleWrap: { paddingHorizontal: Space.ml, paddingTop: Space.l },
   rationale: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: Palette.rule,
+    borderColor: palette.rule,
     borderRadius: 3,
-    padding: 8,
+    padding: Space.sm,
     textAlignVertical: 'top',
-    color: Palette.black,
+    color: palette.black,
   },
   summaryBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    backgroundColor: Palette.brandInfo,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.s,
+    backgroundColor: palette.brandInfo,
   },
   blocker: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    color: Palette.incorrect,
-    backgroundColor: Palette.white,
+    paddingHorizontal: Space.ml,
+    paddingVertical: Space.sm,
+    color: palette.incorrect,
+    backgroundColor: palette.white,
   },
   arrows: { flexDirection: 'row' },
   arrow: { width: TAP_TARGET, height: TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: 20, height: 20 },
-  pressed: { backgroundColor: Palette.pressedOverlay },
+  pressed: { backgroundColor: palette.pressedOverlay },
   sum: { flex: 1, alignItems: 'center' },
-  sumText: { color: Palette.white },
+  sumText: { color: palette.white },
   total: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'baseline',
     justifyContent: 'center',
     columnGap: 6,
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.s,
     borderRadius: 3,
   },
-  totalOff: { backgroundColor: Palette.white },
-  totalOffText: { color: Palette.brandDanger },
+  totalOff: { backgroundColor: palette.white },
+  totalOffText: { color: palette.brandDanger },
   submit: { minHeight: TAP_TARGET, minWidth: 100 },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
@@ -23,15 +23,16 @@ import {
   type LoadOptions,
   type MeasurableElement,
 } from '../ui/CollectionView';
-import { useMoreContrast } from '../ui/contrast';
 import { MessageModalView } from '../ui/MessageModalView';
-import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import type { Answer } from '../questions/Answer';
 import { AnswerRowView } from '../questions/AnswerRowView';
 import type { Question } from '../questions/Question';
 import { QuestionHeaderView } from '../questions/QuestionHeaderView';
 import { Market } from '../questions/questionTypes';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 export const forecastMessages = {
   saved: 'Your forecast was saved!',
@@ -62,7 +63,7 @@ export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   forecastCheck?: ForecastCheck;
 }
 
-/** One comment on the question; it draws again only when its record changes. */
+/** One comment on the question; it draws again only when its record (or the theme) changes. */
 const QuestionCommentRow = memo(function QuestionCommentRow({
   comment,
   navigator,
@@ -72,7 +73,8 @@ const QuestionCommentRow = memo(function QuestionCommentRow({
   navigator: AppNavigator;
   onRepliesPressed: (comment: Comment) => void;
 }) {
-  useMoreContrast();
+  // Drawn again with the theme: the list's rows draw only when their data changes.
+  useTheme();
   return (
     <CommentView
       comment={comment}
@@ -244,11 +246,11 @@ export class QuestionBodyView<
 
   /** The band that says this type cannot be forecast from the phone; the general body only. */
   _renderNotSupported(): ReactElement | null {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     return (
       <View style={styles.band}>
-        <Text style={[TextStyles.basicText2, styles.bandText]}>
-          {forecastMessages.notSupported}
-        </Text>
+        <Text style={[text.basicText2, styles.bandText]}>{forecastMessages.notSupported}</Text>
       </View>
     );
   }
@@ -265,8 +267,10 @@ export class QuestionBodyView<
 
   /** Under the answers, once none is open for forecasting, whatever the body. */
   _renderClosed(): ReactElement | null {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     return this._isClosed() ? (
-      <Text style={[TextStyles.basicText2, styles.closed]}>{forecastMessages.closed}</Text>
+      <Text style={[text.basicText2, styles.closed]}>{forecastMessages.closed}</Text>
     ) : null;
   }
 
@@ -341,21 +345,24 @@ export class QuestionBodyView<
   }
 
   override _renderHeader() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
+    const lines = LineStyles(this.context);
     return (
       <View>
         {this._renderForecastMessages()}
         <QuestionHeaderView question={this.props.question} navigator={this.props.navigator} />
         {this._renderNotSupported()}
         <View style={styles.columnTitles}>
-          <Text style={[TextStyles.basicText1, styles.answerTitle]}>Answer</Text>
-          <Text style={TextStyles.basicText1}>{this._probabilityHeader()}</Text>
+          <Text style={[text.basicText1, styles.answerTitle]}>Answer</Text>
+          <Text style={text.basicText1}>{this._probabilityHeader()}</Text>
         </View>
-        <View style={[LineStyles.grayLightLine, styles.inset]} />
+        <View style={[lines.grayLightLine, styles.inset]} />
         {this._renderAnswers()}
         {this._renderClosed()}
-        <View style={[LineStyles.headingLine4, styles.headingLine]} />
+        <View style={[lines.headingLine4, styles.headingLine]} />
         {this._renderCommentViews()}
-        <View style={[LineStyles.grayLightLine, styles.commentsRule]} />
+        <View style={[lines.grayLightLine, styles.commentsRule]} />
       </View>
     );
   }
@@ -369,13 +376,22 @@ export class QuestionBodyView<
   }
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: Palette.brandDanger, paddingVertical: 10, paddingHorizontal: 12 },
-  bandText: { color: Palette.white },
-  columnTitles: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 15, paddingBottom: 5 },
+const sheet = themedSheet((palette) => ({
+  band: {
+    backgroundColor: palette.brandDanger,
+    paddingVertical: Space.m,
+    paddingHorizontal: Space.ml,
+  },
+  bandText: { color: palette.white },
+  columnTitles: {
+    flexDirection: 'row',
+    paddingHorizontal: Space.ml,
+    paddingTop: Space.l,
+    paddingBottom: Space.xs,
+  },
   answerTitle: { flex: 1 },
-  inset: { marginHorizontal: 12, alignSelf: 'auto' },
-  headingLine: { marginTop: 20 },
-  closed: { paddingHorizontal: 12, paddingTop: 15 },
-  commentsRule: { marginTop: 20 },
-});
+  inset: { marginHorizontal: Space.ml, alignSelf: 'auto' },
+  headingLine: { marginTop: Space.xl },
+  closed: { paddingHorizontal: Space.ml, paddingTop: Space.l },
+  commentsRule: { marginTop: Space.xl },
+}));

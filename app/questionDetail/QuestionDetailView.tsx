@@ -1,5 +1,5 @@
-import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, type ContextType } from 'react';
+import { View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import type { Membership } from '../account/Membership';
@@ -17,12 +17,13 @@ import { NotFoundView } from '../ui/NotFoundView';
 import { RetryFailureView } from '../ui/RetryFailureView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
-import { Palette } from '../ui/Palette';
 import type { Question } from '../questions/Question';
 import { QuestionActions } from '../questions/QuestionActions';
 import { QuestionBodyView } from './QuestionBodyView';
 import { componentForQuestion } from './QuestionDetailComponents';
 import { QuestionStore } from '../questions/QuestionStore';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 interface QuestionDetailViewProps {
   questionId?: number | string;
@@ -56,6 +57,8 @@ export class QuestionDetailView extends Component<
   QuestionDetailViewProps,
   QuestionDetailViewState
 > {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   /**
    * The record held when the screen was built again after a fault: it may be what broke the
    * screen, so it is never drawn; the one the site sends in its place is.
@@ -153,6 +156,7 @@ export class QuestionDetailView extends Component<
   };
 
   override render() {
+    const styles = sheet(this.context);
     const { question, loadFailed, notFound, user, membership } = this.state;
     if (!question && notFound) {
       return (
@@ -200,6 +204,6 @@ export class QuestionDetailView extends Component<
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-});
+const sheet = themedSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.white },
+}));

@@ -1,5 +1,5 @@
-import { Component, startTransition } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, startTransition, type ContextType } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
@@ -8,12 +8,10 @@ import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
 import { keptQuestionReason } from '../questions/keptQuestion';
 import { ActionButton } from '../ui/ActionButton';
-import { wantsMoreContrast } from '../ui/contrast';
 import { toCurrency } from '../ui/formatting';
-import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { DirectionControl, type TradeDirection } from '../forecasting/DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
 import { keepTradeRationale, tradeRationaleDraft } from '../forecasting/forecastDrafts';
@@ -28,6 +26,8 @@ import { CloseBar, RationaleBox, SubmitButton, TradeBox } from '../forecasting/T
 import { MarketPreview } from '../forecasting/TradePreview';
 import { tradeBlocker, type TradeBoxLabel } from '../forecasting/tradeBlocker';
 import { quotedPriceDiffers, sizingPriceText } from '../forecasting/tradeFigures';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 export const tradeMessages = {
   prompt: 'What is the chance this will happen?',
@@ -108,6 +108,8 @@ export class TradeInterfaceView extends Component<
   TradeInterfaceViewProps,
   TradeInterfaceViewState
 > {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   private readonly lifetime = new ScreenLifetime();
   /** The dialog's trade as the site may already have it: one key until it is answered. */
   private readonly intention = new Intention();
@@ -423,10 +425,12 @@ export class TradeInterfaceView extends Component<
   }
 
   _renderAdvancedInputs() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const balance = numberOrNaN(this.props.membership?.available_balance);
     return (
       <View>
-        <Text style={[TextStyles.basicText2, styles.balance]}>
+        <Text style={[text.basicText2, styles.balance]}>
           {`Available balance: ${Number.isNaN(balance) ? '' : toCurrency(balance)}`}
         </Text>
         <DirectionControl direction={this.state.direction} onChange={this.handleDirectionChange} />
@@ -455,6 +459,8 @@ export class TradeInterfaceView extends Component<
    * holds shares (or may), what a sale pays is the site's to work out: only what it takes is said.
    */
   _renderTradeSummary() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { trade } = this.state;
     const quantity = numberOrNaN(trade.quantity);
     const spend = numberOrNaN(trade.spend);
@@ -478,7 +484,7 @@ export class TradeInterfaceView extends Component<
         words += ` ${tradeMessages.holds(heldShares.toFixed(4))}`;
       }
     }
-    return <Text style={[TextStyles.basicText1, styles.summary]}>{words}</Text>;
+    return <Text style={[text.basicText1, styles.summary]}>{words}</Text>;
   }
 
   /** Whether SUBMIT would send the trade as it stands: only then do figures describe it. */
@@ -488,9 +494,11 @@ export class TradeInterfaceView extends Component<
 
   /** A site's price that the market's figures do not bear out is not what the trade uses. */
   _renderQuotedPriceNote() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const differs = quotedPriceDiffers(this.state.trade, this.props.answer, this.advanced);
     return differs === undefined ? null : (
-      <Text style={[TextStyles.basicText1, styles.quotedNote]}>
+      <Text style={[text.basicText1, styles.quotedNote]}>
         {tradeMessages.quoteDiffers(differs.quoted, differs.market, this.advanced)}
       </Text>
     );
@@ -502,14 +510,16 @@ export class TradeInterfaceView extends Component<
 
   /** In place of the chance and the boxes while a forecast on the question may be saved. */
   _renderCheck() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const checking = this.props.forecastCheck?.state === 'checking';
     return (
       <View style={styles.check} accessibilityRole="alert">
-        <Text style={TextStyles.basicText2}>
+        <Text style={text.basicText2}>
           {checking ? forecastOutcomeMessages.checking : forecastOutcomeMessages.unknown}
         </Text>
         {checking ? (
-          <ActivityIndicator style={styles.checkSpinner} color={Palette.brandInfo} />
+          <ActivityIndicator style={styles.checkSpinner} color={this.context.palette.brandInfo} />
         ) : (
           <ActionButton buttonType="info" style={styles.submit} onPress={this._checkAgain}>
             CHECK AGAIN
@@ -520,15 +530,19 @@ export class TradeInterfaceView extends Component<
   }
 
   _renderCheckNotice() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { checkNotice } = this.state;
     return checkNotice === undefined ? null : (
       <View style={styles.check} accessibilityRole="alert">
-        <Text style={TextStyles.basicText2}>{checkNotice}</Text>
+        <Text style={text.basicText2}>{checkNotice}</Text>
       </View>
     );
   }
 
   _renderRefusal() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { refusal } = this.state;
     if (refusal === undefined) {
       return null;
@@ -536,7 +550,7 @@ export class TradeInterfaceView extends Component<
     const words = refusal.trimEnd();
     return (
       <View style={styles.refusal} accessibilityRole="alert">
-        <Text style={[TextStyles.basicText2, styles.refusalText]}>
+        <Text style={[text.basicText2, styles.refusalText]}>
           {words === '' ? tradeMessages.failed : `${tradeMessages.failed}:\n${words}`}
         </Text>
       </View>
@@ -544,6 +558,7 @@ export class TradeInterfaceView extends Component<
   }
 
   _renderBlocker() {
+    const styles = sheet(this.context);
     const { blockerShown, blockedPresses } = this.state;
     // Waiting for the question fetched now is said at once, before any press.
     const blocker =
@@ -552,6 +567,8 @@ export class TradeInterfaceView extends Component<
   }
 
   override render() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const { answer, onClosePressed } = this.props;
     return (
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
@@ -559,8 +576,8 @@ export class TradeInterfaceView extends Component<
           <CloseBar onPress={onClosePressed} />
           <View style={styles.cardBody}>
             <View style={styles.answerLine}>
-              <Text style={[TextStyles.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
-              <Text style={TextStyles.lead}>
+              <Text style={[text.lead, styles.answerName]}>{textOrEmpty(answer.name)}</Text>
+              <Text style={text.lead}>
                 {sizingPriceText(this.state.trade, answer, this.advanced)}
               </Text>
             </View>
@@ -570,7 +587,7 @@ export class TradeInterfaceView extends Component<
             ) : (
               <>
                 {this._renderCheckNotice()}
-                <Text style={[TextStyles.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
+                <Text style={[text.basicText2, styles.prompt]}>{tradeMessages.prompt}</Text>
                 <NumberBarView
                   selectedValue={this.state.forecastedProbability}
                   onValueSelected={this.handleProbabilityInputChange}
@@ -586,7 +603,6 @@ export class TradeInterfaceView extends Component<
                 <SubmitButton
                   isSubmitting={this.state.isSubmitting}
                   onPress={this._submitPrediction}
-                  moreContrast={wantsMoreContrast()}
                 />
                 <MarketPreview
                   answer={this.props.answer}
@@ -605,21 +621,21 @@ export class TradeInterfaceView extends Component<
   }
 }
 
-const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: Palette.white, borderRadius: 3, overflow: 'hidden' },
-  cardBody: { padding: 15 },
+const sheet = themedSheet((palette) => ({
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: Space.xl },
+  card: { backgroundColor: palette.white, borderRadius: 3, overflow: 'hidden' },
+  cardBody: { padding: Space.l },
   answerLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  answerName: { flex: 1, marginRight: 10 },
-  prompt: { marginTop: 15, marginBottom: 10 },
-  balance: { marginTop: 10 },
-  tradeBoxes: { flexDirection: 'row', marginTop: 8, marginHorizontal: -3 },
-  quotedNote: { marginTop: 6, color: Palette.grayDark },
-  refusal: { marginTop: 12, padding: 10, backgroundColor: Palette.grayLightest },
-  check: { marginTop: 15, padding: 10, backgroundColor: Palette.grayLightest },
-  checkSpinner: { marginTop: 10 },
-  refusalText: { color: Palette.incorrect },
-  blocker: { marginTop: 12, color: Palette.incorrect },
-  submit: { marginTop: 15, minHeight: TAP_TARGET },
-  summary: { marginTop: 8, color: Palette.grayDark },
-});
+  answerName: { flex: 1, marginRight: Space.m },
+  prompt: { marginTop: Space.l, marginBottom: Space.m },
+  balance: { marginTop: Space.m },
+  tradeBoxes: { flexDirection: 'row', marginTop: Space.sm, marginHorizontal: -Space.nudge },
+  quotedNote: { marginTop: Space.s, color: palette.grayDark },
+  refusal: { marginTop: Space.ml, padding: Space.m, backgroundColor: palette.grayLightest },
+  check: { marginTop: Space.l, padding: Space.m, backgroundColor: palette.grayLightest },
+  checkSpinner: { marginTop: Space.m },
+  refusalText: { color: palette.incorrect },
+  blocker: { marginTop: Space.ml, color: palette.incorrect },
+  submit: { marginTop: Space.l, minHeight: TAP_TARGET },
+  summary: { marginTop: Space.sm, color: palette.grayDark },
+}));

@@ -1,6 +1,5 @@
 import type { RecordId } from '../core/ApiRoutes';
 import { Model } from '../core/Model';
-import { Palette } from '../ui/Palette';
 
 /** What an answer reads of the question that built it. */
 interface AnswerOwner {
@@ -49,12 +48,13 @@ export class Answer extends Model {
     return this.probability === 1;
   }
 
-  correctnessText(): string {
+  /** The palette's name for how the answer was judged; its views turn it into a colour. */
+  correctnessRole(): 'correct' | 'incorrect' {
     return this.wasCorrect() ? 'correct' : 'incorrect';
   }
 
-  correctnessColor(): string {
-    return this.wasCorrect() ? Palette.correct : Palette.incorrect;
+  correctnessText(): string {
+    return this.correctnessRole();
   }
 
   /**

@@ -1,10 +1,11 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
-import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import type { Answer } from './Answer';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 const plusIcon = require('../assets/images/forecast-plus-icon.png');
 
@@ -43,7 +44,12 @@ export function AnswerRowView({
   /** A trader opens a trade; a basic forecaster, a forecast. */
   advanced?: boolean;
 }) {
-  const resolvedColor = answer['resolved?'] === true ? { color: answer.correctnessColor() } : null;
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
+  const lines = LineStyles(theme);
+  const resolvedColor =
+    answer['resolved?'] === true ? { color: theme.palette[answer.correctnessRole()] } : null;
   const name = typeof answer.name === 'string' ? answer.name : '';
   const probability =
     typeof answer.display_probability === 'string' || typeof answer.display_probability === 'number'
@@ -65,17 +71,14 @@ export function AnswerRowView({
         style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
       >
         <View style={styles.nameBox}>
-          <Text style={[TextStyles.lead, styles.name, resolvedColor]}>{name}</Text>
+          <Text style={[text.lead, styles.name, resolvedColor]}>{name}</Text>
           {status === undefined ? null : (
-            <Text
-              testID="answer-status"
-              style={[TextStyles.basicText1, styles.status, resolvedColor]}
-            >
+            <Text testID="answer-status" style={[text.basicText1, styles.status, resolvedColor]}>
               {`${status.mark} ${status.word}`}
             </Text>
           )}
         </View>
-        <Text style={[TextStyles.lead, styles.probability, resolvedColor]}>{probability}</Text>
+        <Text style={[text.lead, styles.probability, resolvedColor]}>{probability}</Text>
         {tradable ? (
           <Image
             testID="trade-icon"
@@ -86,24 +89,24 @@ export function AnswerRowView({
           />
         ) : null}
       </Pressable>
-      <View style={[LineStyles.grayLightLine, styles.rule]} />
+      <View style={[lines.grayLightLine, styles.rule]} />
     </View>
   );
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: TAP_TARGET,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingVertical: Space.ml,
+    paddingHorizontal: Space.ml,
   },
   pressed: { backgroundColor: palette.grayLighter },
-  nameBox: { flex: 1, marginRight: 10 },
+  nameBox: { flex: 1, marginRight: Space.m },
   name: { color: palette.brandPrimary },
-  status: { color: palette.grayDark, marginTop: 2 },
+  status: { color: palette.grayDark, marginTop: Space.hair },
   probability: { color: palette.black },
-  plus: { width: 20, height: 20, marginLeft: 8 },
-  rule: { marginHorizontal: 12, alignSelf: 'auto' },
+  plus: { width: 20, height: 20, marginLeft: Space.sm },
+  rule: { marginHorizontal: Space.ml, alignSelf: 'auto' },
 }));

@@ -262,13 +262,13 @@ describe('sumOfSiblingStockHansons', () => {
 
 describe('correctness', () => {
   it.each([
-    [1, true, 'correct', 'green'],
-    [0.99, false, 'incorrect', '#b11f14'],
-    [undefined, false, 'incorrect', '#b11f14'],
-  ])('probability %p', (probability, correct, text, color) => {
+    [1, true, 'correct'],
+    [0.99, false, 'incorrect'],
+    [undefined, false, 'incorrect'],
+  ])('probability %p', (probability, correct, judged) => {
     const answer = new Answer({ id: 1, probability });
     expect(answer.wasCorrect()).toBe(correct);
-    expect(answer.correctnessText()).toBe(text);
-    expect(answer.correctnessColor()).toBe(color);
+    expect(answer.correctnessText()).toBe(judged);
+    expect(answer.correctnessRole()).toBe(judged);
   });
 });

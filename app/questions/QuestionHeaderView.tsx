@@ -1,11 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, type ContextType } from 'react';
 import {
   Animated,
   Image,
   LayoutAnimation,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -14,11 +13,12 @@ import {
 import type { AppNavigator } from '../ui/AppNavigator';
 import { headingProps } from '../ui/headings';
 import { HtmlContentView } from '../ui/HtmlContentView';
-import { Palette } from '../ui/Palette';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import { recordPageAddress } from '../ui/webPage';
 import type { Question } from './Question';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 const infoArrow = require('../assets/images/question-info-arrow.png');
 
@@ -80,6 +80,8 @@ export class QuestionHeaderView extends Component<
   QuestionHeaderViewProps,
   QuestionHeaderViewState
 > {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   override state: QuestionHeaderViewState = {
     descriptionHeight: 0,
     arrowRotation: '0deg',
@@ -141,12 +143,15 @@ export class QuestionHeaderView extends Component<
   };
 
   _renderInfo(description: string): ReactNode {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
+    const lines = LineStyles(this.context);
     const { descriptionHeight, arrowRotation, folding } = this.state;
     const folded = descriptionHeight === 0;
     const height = folding ? { height: this.shownHeight } : folded ? styles.folded : null;
     return (
       <>
-        <View style={LineStyles.grayLightLine} />
+        <View style={lines.grayLightLine} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="QUESTION INFO"
@@ -154,14 +159,14 @@ export class QuestionHeaderView extends Component<
           onPress={this._infoPressed}
           style={({ pressed }) => [styles.infoBar, pressed ? styles.infoBarPressed : null]}
         >
-          <Text style={TextStyles.secondaryText}>QUESTION INFO</Text>
+          <Text style={text.secondaryText}>QUESTION INFO</Text>
           <Image
             testID="question-info-arrow"
             source={infoArrow}
             style={[styles.infoArrow, { transform: [{ rotate: arrowRotation }] }]}
           />
         </Pressable>
-        <View style={LineStyles.grayLightLine} />
+        <View style={lines.grayLightLine} />
         {/* Laid out while folded too, so that opening only changes the height. */}
         <Animated.View
           testID="question-description"
@@ -188,38 +193,40 @@ export class QuestionHeaderView extends Component<
   }
 
   override render(): ReactNode {
+    const styles = sheet(this.context);
+    const lines = LineStyles(this.context);
     const { name, description } = this.props.question;
     const hasDescription = typeof description === 'string' && description !== '';
     return (
       <View>
-        <View style={LineStyles.headingLine4} />
+        <View style={lines.headingLine4} />
         <Text style={styles.name} {...headingProps(1)}>
           {typeof name === 'string' ? name : ''}
         </Text>
         {hasDescription ? this._renderInfo(description) : null}
-        <View style={LineStyles.headingLine4} />
+        <View style={lines.headingLine4} />
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   name: {
-    fontFamily: Palette.semiBoldFont,
+    fontFamily: palette.semiBoldFont,
     fontSize: 24,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.m,
   },
   infoBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: TAP_TARGET,
-    paddingVertical: 6,
+    paddingVertical: Space.s,
   },
-  infoBarPressed: { backgroundColor: Palette.white },
-  infoArrow: { width: 10, height: 15, marginLeft: 8 },
+  infoBarPressed: { backgroundColor: palette.white },
+  infoArrow: { width: 10, height: 15, marginLeft: Space.sm },
   description: { overflow: 'hidden' },
   folded: { height: 0 },
-  descriptionContent: { padding: 15 },
-});
+  descriptionContent: { padding: Space.l },
+}));

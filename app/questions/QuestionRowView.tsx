@@ -3,9 +3,11 @@ import { Image, Text, View } from 'react-native';
 import { textOrEmpty } from '../core/Model';
 import { BorderedCardView } from '../ui/BorderedCardView';
 import { toFormattedCurrency, toProbability } from '../ui/formatting';
-import { contrastSheet } from '../ui/contrastSheet';
 import { TextStyles } from '../ui/TextStyles';
 import type { Question } from './Question';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 const forecastsCountIcon = require('../assets/images/forecasts-count-icon.png');
 
@@ -59,21 +61,24 @@ export interface QuestionRowViewProps {
 }
 
 export function QuestionRowView({ question, advanced }: QuestionRowViewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const leading = question.leadingAnswer();
   const count = question.prediction_sets_count;
   return (
     <BorderedCardView>
-      <Text style={TextStyles.headingLink}>{textOrEmpty(question.name)}</Text>
+      <Text style={text.headingLink}>{textOrEmpty(question.name)}</Text>
       {isClosed(question) ? (
-        <Text style={[TextStyles.basicText1, styles.closed]}>{closedForForecastingText}</Text>
+        <Text style={[text.basicText1, styles.closed]}>{closedForForecastingText}</Text>
       ) : null}
       <View style={styles.line}>
         <View style={styles.leading}>
-          <Text style={TextStyles.lead}>{leadingAnswerValue(question, advanced)}</Text>
+          <Text style={text.lead}>{leadingAnswerValue(question, advanced)}</Text>
           <Text style={styles.answerName}>{textOrEmpty(leading?.name)}</Text>
         </View>
         <View style={styles.forecasts}>
-          <Text style={[TextStyles.secondaryText, styles.forecastsLabel]}>FORECASTS</Text>
+          <Text style={[text.secondaryText, styles.forecastsLabel]}>FORECASTS</Text>
           <View style={styles.countBox}>
             <Text style={styles.count}>{textOrEmpty(count)}</Text>
             <Image
@@ -89,20 +94,20 @@ export function QuestionRowView({ question, advanced }: QuestionRowViewProps) {
   );
 }
 
-const styles = contrastSheet((palette) => ({
-  line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10 },
-  closed: { color: palette.grayDark, marginTop: 4 },
+const sheet = themedSheet((palette) => ({
+  line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Space.m },
+  closed: { color: palette.grayDark, marginTop: Space.xxs },
   leading: { flex: 1 },
   answerName: { fontFamily: palette.semiBoldFont, fontSize: 16, color: palette.brandWarning },
   forecasts: { width: 70, alignItems: 'stretch' },
-  forecastsLabel: { fontSize: 11, textAlign: 'center', marginBottom: 2 },
+  forecastsLabel: { fontSize: 11, textAlign: 'center', marginBottom: Space.hair },
   countBox: {
     alignItems: 'center',
     backgroundColor: palette.white,
     borderWidth: 2,
     borderColor: palette.brandSecondary,
-    paddingVertical: 4,
+    paddingVertical: Space.xxs,
   },
   count: { fontFamily: palette.regularFont, fontSize: 14, textAlign: 'center' },
-  countIcon: { width: 30, height: 9, marginTop: 2 },
+  countIcon: { width: 30, height: 9, marginTop: Space.hair },
 }));

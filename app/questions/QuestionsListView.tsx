@@ -6,14 +6,15 @@ import { ApiRoutes } from '../core/ApiRoutes';
 import { compareNewestFirst, textOrEmpty } from '../core/Model';
 import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
-import { useMoreContrast } from '../ui/contrast';
 import { headingProps } from '../ui/headings';
-import { contrastSheet } from '../ui/contrastSheet';
 import { TextStyles } from '../ui/TextStyles';
 import { QuestionActions } from './QuestionActions';
 import type { Question } from './Question';
 import { questionRowLabel, QuestionRowView } from './QuestionRowView';
 import { QuestionStore } from './QuestionStore';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
+import { Space } from '../ui/sizes';
 
 function idNumber(question: Question): number {
   const id = Number(question.id);
@@ -33,7 +34,7 @@ interface QuestionCardProps {
 
 /**
  * One card of the list. It draws again only when its own question (or the interface mode, or
- * the contrast setting) changes: a page arriving or another question replaced leaves the cards
+ * the theme) changes: a page arriving or another question replaced leaves the cards
  * on screen alone.
  */
 const QuestionCard = memo(function QuestionCard({
@@ -41,7 +42,7 @@ const QuestionCard = memo(function QuestionCard({
   advanced,
   onPress,
 }: QuestionCardProps) {
-  useMoreContrast();
+  const styles = sheet(useTheme());
   const label = questionRowLabel(question, advanced);
   // A card without an id the site could answer for has no detail to open.
   if (openableId(question.id) === undefined) {
@@ -113,9 +114,11 @@ export class QuestionsListView extends CollectionView<Question> {
 
   /** Which site the questions are of, by its name (its host when it has none): after a switch too. */
   override _renderHeader() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
     const name = textOrEmpty(this.forecaster.membership?.site?.name).trim() || ApiRoutes.domain;
     return name === '' ? null : (
-      <Text style={[TextStyles.heading3, styles.siteName]} {...headingProps(1)}>
+      <Text style={[text.heading3, styles.siteName]} {...headingProps(1)}>
         {name}
       </Text>
     );
@@ -134,12 +137,12 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   pressed: { backgroundColor: palette.grayLighter },
   siteName: {
     color: palette.brandPrimary,
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    paddingBottom: 2,
+    paddingHorizontal: Space.ml,
+    paddingTop: Space.ml,
+    paddingBottom: Space.hair,
   },
 }));

@@ -7,13 +7,14 @@ import { ApiRoutes } from '../core/ApiRoutes';
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from '../ui/ActionButton';
 import type { ScreenProps } from '../ui/AppNavigator';
-import { contrastSheet } from '../ui/contrastSheet';
 import { NavBarView } from '../ui/NavBarView';
-import { readableColumn, TAP_TARGET } from '../ui/sizes';
+import { readableColumn, Space, TAP_TARGET } from '../ui/sizes';
 import { pageNotOpenedMessage } from '../ui/systemBrowser';
 import { openInBrowser } from '../ui/webPage';
 import { TextStyles } from '../ui/TextStyles';
 import { accountDeletionAddress } from './accountDeletion';
+import { useTheme } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 export const DELETE_ACCOUNT_TITLE = 'Delete account';
 
@@ -32,6 +33,9 @@ export const deleteAccountMessages = {
 
 /** Where deleting the account is done, and what it removes: on the site, not in the app. */
 export function DeleteAccountView({ navigator }: Partial<ScreenProps<'Delete Account'>>) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const user = useCurrentUser();
   const [failed, setFailed] = useState(false);
   const host = ApiRoutes.domain;
@@ -45,29 +49,27 @@ export function DeleteAccountView({ navigator }: Partial<ScreenProps<'Delete Acc
     <View style={styles.screen}>
       <NavBarView navigator={navigator} title={DELETE_ACCOUNT_TITLE} />
       <ScrollView contentContainerStyle={[readableColumn, styles.content]}>
-        <Text style={[TextStyles.lead, styles.heading]} accessibilityRole="header">
+        <Text style={[text.lead, styles.heading]} accessibilityRole="header">
           {deleteAccountMessages.belongs(siteName)}
         </Text>
-        <Text style={[TextStyles.basicText2, styles.paragraph]}>
+        <Text style={[text.basicText2, styles.paragraph]}>
           {deleteAccountMessages.whose(textOrEmpty(user?.email), host)}
         </Text>
-        <Text style={[TextStyles.basicText2, styles.paragraph]}>
-          {deleteAccountMessages.removes}
-        </Text>
-        <Text style={[TextStyles.basicText2, styles.paragraph]}>{deleteAccountMessages.after}</Text>
+        <Text style={[text.basicText2, styles.paragraph]}>{deleteAccountMessages.removes}</Text>
+        <Text style={[text.basicText2, styles.paragraph]}>{deleteAccountMessages.after}</Text>
         {address === '' ? null : (
           <>
             <ActionButton buttonType="danger" style={styles.button} onPress={open}>
               {deleteAccountMessages.open}
             </ActionButton>
-            <Text style={[TextStyles.basicText1, styles.address]} selectable>
+            <Text style={[text.basicText1, styles.address]} selectable>
               {address}
             </Text>
           </>
         )}
         {failed ? (
           <Text
-            style={[TextStyles.basicText2, styles.failure]}
+            style={[text.basicText2, styles.failure]}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
           >
@@ -79,12 +81,12 @@ export function DeleteAccountView({ navigator }: Partial<ScreenProps<'Delete Acc
   );
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   screen: { flex: 1, backgroundColor: palette.white },
-  content: { padding: 20 },
-  heading: { marginBottom: 15 },
-  paragraph: { marginBottom: 12, color: palette.grayDarker },
-  button: { marginTop: 10, minHeight: TAP_TARGET },
-  address: { marginTop: 8, color: palette.grayDark, textAlign: 'center' },
-  failure: { marginTop: 12, color: palette.incorrect },
+  content: { padding: Space.xl },
+  heading: { marginBottom: Space.l },
+  paragraph: { marginBottom: Space.ml, color: palette.grayDarker },
+  button: { marginTop: Space.m, minHeight: TAP_TARGET },
+  address: { marginTop: Space.sm, color: palette.grayDark, textAlign: 'center' },
+  failure: { marginTop: Space.ml, color: palette.incorrect },
 }));

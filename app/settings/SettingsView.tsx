@@ -1,5 +1,5 @@
-import { Component } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, type ContextType } from 'react';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
@@ -11,13 +11,14 @@ import type { ScreenProps } from '../ui/AppNavigator';
 import { MessageModalView } from '../ui/MessageModalView';
 import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
 import { NavBarView } from '../ui/NavBarView';
-import { Palette } from '../ui/Palette';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
-import { readableColumn } from '../ui/sizes';
+import { readableColumn, Space } from '../ui/sizes';
 import { pageNotOpenedMessage } from '../ui/systemBrowser';
 import { openInBrowser, loadablePictureAddress, webAddressOf } from '../ui/webPage';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { DELETE_ACCOUNT_TITLE } from './DeleteAccountView';
+import { ThemeContext } from '../ui/theme';
+import { themedSheet } from '../ui/themedSheet';
 
 const checkImage = require('../assets/images/check.png');
 
@@ -64,6 +65,8 @@ interface SettingsViewState {
 
 /** Who is signed in, the sites to switch between, and the way out. */
 export class SettingsView extends Component<SettingsViewProps, SettingsViewState> {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   // One credential change at a time: a switch stored after a log-out would bring the sign-in back.
   private switching: Promise<unknown> | undefined;
   // Its submit guard is the log-out under way.
@@ -129,6 +132,9 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   };
 
   _renderHeader() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
+    const lines = LineStyles(this.context);
     const user = AuthStore.getCurrentUser();
     if (user === undefined) {
       return null;
@@ -142,16 +148,17 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
             <Image testID="settings-avatar" source={{ uri: avatar }} style={styles.avatar} />
           )}
           <View style={styles.headerTexts}>
-            <Text style={TextStyles.lead}>{textOrEmpty(user.username)}</Text>
-            <Text style={TextStyles.basicText2}>{textOrEmpty(user.email)}</Text>
+            <Text style={text.lead}>{textOrEmpty(user.username)}</Text>
+            <Text style={text.basicText2}>{textOrEmpty(user.email)}</Text>
           </View>
         </View>
-        <View style={[LineStyles.grayLightLine, styles.headerLine]} />
+        <View style={[lines.grayLightLine, styles.headerLine]} />
       </View>
     );
   }
 
   _renderCheckmark(row: SiteRow) {
+    const styles = sheet(this.context);
     if (!isSameSite(row.fullDomain, this.state.currentDomain)) {
       return null;
     }
@@ -159,6 +166,9 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   }
 
   _renderRow(row: SiteRow) {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
+    const lines = LineStyles(this.context);
     const current = isSameSite(row.fullDomain, this.state.currentDomain);
     return (
       <View>
@@ -171,11 +181,11 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
           <View style={styles.row}>
-            <Text style={[TextStyles.basicText2, styles.siteName]}>{row.siteName}</Text>
+            <Text style={[text.basicText2, styles.siteName]}>{row.siteName}</Text>
             {this._renderCheckmark(row)}
           </View>
         </Pressable>
-        <View style={[LineStyles.grayLightLine, styles.rowLine]} />
+        <View style={[lines.grayLightLine, styles.rowLine]} />
       </View>
     );
   }
@@ -192,6 +202,9 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
 
   /** Under the sites: the privacy policy, and the way to the site's own account deletion. */
   _renderFooter() {
+    const styles = sheet(this.context);
+    const text = TextStyles(this.context);
+    const lines = LineStyles(this.context);
     const privacy = privacyPolicyAddress();
     return (
       // A gap, not a rule, sets it apart from the sites: the last site's rule is just above.
@@ -203,26 +216,27 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
             onPress={() => this._openPrivacyPolicy(privacy)}
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           >
-            <Text style={[TextStyles.basicText2, styles.siteName]}>{PRIVACY_POLICY_TITLE}</Text>
+            <Text style={[text.basicText2, styles.siteName]}>{PRIVACY_POLICY_TITLE}</Text>
           </Pressable>
         )}
-        {privacy === null ? null : <View style={[LineStyles.grayLightLine, styles.rowLine]} />}
+        {privacy === null ? null : <View style={[lines.grayLightLine, styles.rowLine]} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={DELETE_ACCOUNT_TITLE}
           onPress={() => this.props.navigator?.push('Delete Account', {})}
           style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         >
-          <Text style={[TextStyles.basicText2, styles.siteName, styles.danger]}>
+          <Text style={[text.basicText2, styles.siteName, styles.danger]}>
             {DELETE_ACCOUNT_TITLE}
           </Text>
         </Pressable>
-        <View style={[LineStyles.grayLightLine, styles.rowLine]} />
+        <View style={[lines.grayLightLine, styles.rowLine]} />
       </View>
     );
   }
 
   override render() {
+    const styles = sheet(this.context);
     return (
       <View style={styles.screen}>
         <NavBarView hideBackButton rightButtonTitle="Log Out" onRightButtonPressed={this._logOut} />
@@ -247,18 +261,18 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  header: { flexDirection: 'row', alignItems: 'center', margin: 15, paddingVertical: 15 },
-  avatar: { width: 40, height: 40, marginRight: 15, resizeMode: 'contain' },
+const sheet = themedSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', margin: Space.l, paddingVertical: Space.l },
+  avatar: { width: 40, height: 40, marginRight: Space.l, resizeMode: 'contain' },
   headerTexts: { flex: 1 },
-  headerLine: { marginBottom: 12 },
-  pressed: { backgroundColor: Palette.pressedOverlay },
+  headerLine: { marginBottom: Space.ml },
+  pressed: { backgroundColor: palette.pressedOverlay },
   // At least 50 high: a large system font or a long name makes the row taller, never cut.
-  row: { minHeight: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 50, paddingHorizontal: Space.l, flexDirection: 'row', alignItems: 'center' },
   siteName: { flex: 1 },
   check: { width: 25, height: 25 },
-  rowLine: { marginHorizontal: 12 },
-  footer: { marginTop: 30 },
-  danger: { color: Palette.incorrect },
-});
+  rowLine: { marginHorizontal: Space.ml },
+  footer: { marginTop: Space.xxl },
+  danger: { color: palette.incorrect },
+}));

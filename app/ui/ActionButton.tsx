@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { contrastSheet } from './contrastSheet';
-import { brandColors, type BrandKind } from './Palette';
-import { TAP_TARGET } from './sizes';
+import { brandColour, type BrandKind } from './Palette';
+import { Space, TAP_TARGET } from './sizes';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
 
 interface ActionButtonProps {
   buttonType?: BrandKind;
@@ -28,6 +29,8 @@ export function ActionButton({
   accessibilityLabel,
   children,
 }: ActionButtonProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
   const label = isLoading ? loadingText : children;
   const inactive = isLoading || disabled;
   return (
@@ -41,7 +44,7 @@ export function ActionButton({
       }}
       style={({ pressed }) => [
         styles.button,
-        buttonType ? { backgroundColor: brandColors[buttonType] } : null,
+        buttonType ? { backgroundColor: brandColour(theme.palette, buttonType) } : null,
         style,
         disabled ? styles.disabled : null,
         pressed ? styles.pressed : null,
@@ -52,7 +55,7 @@ export function ActionButton({
   );
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   button: {
     // Android's smallest tap target; a caller's smaller height gives way to it.
     minHeight: TAP_TARGET,
@@ -60,8 +63,8 @@ const styles = contrastSheet((palette) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 5,
-    paddingHorizontal: 10,
+    paddingVertical: Space.xs,
+    paddingHorizontal: Space.m,
   },
   disabled: { backgroundColor: palette.brandPrimaryDisabled },
   pressed: { opacity: 0.55 },

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { ApiRoutes } from '../core/ApiRoutes';
-import { Palette } from './Palette';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
 import { loadablePictureAddress, siteWebAddressOf } from './webPage';
 
 const AVATAR_SIZE = 24;
@@ -11,6 +12,7 @@ export function AvatarView({ url }: { url: unknown }) {
   // Web pictures, and the site's own by an address relative to it; no data: or file: ones.
   const address = typeof url === 'string' ? siteWebAddressOf(url, ApiRoutes.baseUrl) : null;
   const uri = address === null ? null : loadablePictureAddress(address);
+  const styles = sheet(useTheme());
   return (
     <View style={styles.avatar}>
       {uri === null ? null : (
@@ -27,13 +29,13 @@ export function AvatarView({ url }: { url: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     overflow: 'hidden',
-    backgroundColor: Palette.grayLighter,
+    backgroundColor: palette.grayLighter,
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-});
+}));

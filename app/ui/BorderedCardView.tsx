@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Palette } from './Palette';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
+import { Space } from './sizes';
 
 export function BorderedCardView({ children }: { children: ReactNode }) {
+  const styles = sheet(useTheme());
   return (
     <View style={styles.card}>
       <View style={styles.bar} />
@@ -13,16 +16,16 @@ export function BorderedCardView({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { paddingLeft: 15 },
+const sheet = themedSheet((palette) => ({
+  card: { paddingLeft: Space.l },
   bar: {
     position: 'absolute',
     left: 0,
     top: 15,
     bottom: 15,
     width: 5,
-    backgroundColor: Palette.brandInfo,
+    backgroundColor: palette.brandInfo,
   },
-  content: { paddingTop: 20, paddingRight: 20 },
-  rule: { height: 1, marginTop: 20, marginRight: 20, backgroundColor: Palette.rule },
-});
+  content: { paddingTop: Space.xl, paddingRight: Space.xl },
+  rule: { height: 1, marginTop: Space.xl, marginRight: Space.xl, backgroundColor: palette.rule },
+}));

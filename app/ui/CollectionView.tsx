@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactElement } from 'react';
+import { Component, createRef, type ContextType, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -17,13 +17,13 @@ import { isFailure } from '../core/failure';
 import type { StaleMark } from '../core/StaleMark';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
-import { wantsMoreContrast } from './contrast';
 import { EmptyMessageView } from './EmptyMessageView';
 import { KeptLine, keptLineText, keptMessages } from './KeptLine';
 import { MessageModalView } from './MessageModalView';
 import { RetryFailureView } from './RetryFailureView';
 import { ScreenLifetime } from './ScreenLifetime';
 import { readableColumn } from './sizes';
+import { ThemeContext } from './theme';
 
 export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
@@ -120,6 +120,9 @@ export class CollectionView<
   P extends CollectionViewProps = CollectionViewProps,
   S extends CollectionViewState<R> = CollectionViewState<R>,
 > extends Component<P, S> {
+  /** The theme the list and its subclasses draw in. */
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   // The state flag lags a render behind; this one stops a second page request at once.
   private loadUnderWay = false;
   /** The list's subscriptions, ended on unmount; subclasses keep theirs here too. */
@@ -514,8 +517,8 @@ export class CollectionView<
           ref={this.list}
           testID="collection-list"
           data={this.state.collection}
-          // Rows draw again only when their data changes, or when the palette does.
-          extraData={wantsMoreContrast()}
+          // Rows draw again only when their data changes, or when the theme does.
+          extraData={this.context}
           keyExtractor={(record) => record.viewKey()}
           renderItem={({ item }) => this._renderRow(item)}
           ListHeaderComponent={this._renderHeader() ?? undefined}

@@ -2,8 +2,17 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { Images } from './images';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
+import { Space } from './sizes';
 
-export function EmptyMessageView({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+export function EmptyMessageView({
+  text: message,
+  style,
+}: {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const text = TextStyles(useTheme());
   return (
     <View style={[styles.container, style]}>
       <Image
@@ -13,13 +22,13 @@ export function EmptyMessageView({ text, style }: { text: string; style?: StyleP
         accessible={false}
         importantForAccessibility="no"
       />
-      <Text style={[TextStyles.basicText3, styles.text]}>{text}</Text>
+      <Text style={[text.basicText3, styles.text]}>{message}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  logo: { width: 75, height: 75, marginBottom: 15 },
+  container: { alignItems: 'center', paddingVertical: Space.xxl, paddingHorizontal: Space.xl },
+  logo: { width: 75, height: 75, marginBottom: Space.l },
   text: { textAlign: 'center' },
 });

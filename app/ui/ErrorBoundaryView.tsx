@@ -1,11 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { EmptyMessageView } from './EmptyMessageView';
 import { toDisplayTimeString } from './formatting';
-import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
+import { ThemeContext } from './theme';
+import { themedSheet } from './themedSheet';
+import { Space } from './sizes';
 
 export const screenFaultMessage = 'Something went wrong on this screen.';
 
@@ -29,6 +31,8 @@ interface ErrorBoundaryViewState {
  * shown: engine texts mean nothing to the forecaster and may quote the site's answer.
  */
 export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBoundaryViewState> {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   override state: ErrorBoundaryViewState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryViewState> {
@@ -45,6 +49,7 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
   };
 
   override render(): ReactNode {
+    const styles = sheet(this.context);
     if (!this.state.failed) {
       const { children } = this.props;
       return (
@@ -59,7 +64,7 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
         <View accessible accessibilityLiveRegion="polite">
           <EmptyMessageView text={screenFaultMessage} style={styles.message} />
           {this.state.attempt > 0 ? (
-            <Text style={[TextStyles.basicText1, styles.when]}>
+            <Text style={[TextStyles(this.context).basicText1, styles.when]}>
               {`Last tried at ${toDisplayTimeString(this.state.failedAt)}`}
             </Text>
           ) : null}
@@ -79,11 +84,11 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
   }
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   fill: { flex: 1 },
-  fault: { justifyContent: 'center', backgroundColor: Palette.white, paddingHorizontal: 20 },
-  message: { paddingBottom: 10 },
-  when: { textAlign: 'center', marginBottom: 15 },
+  fault: { justifyContent: 'center', backgroundColor: palette.white, paddingHorizontal: Space.xl },
+  message: { paddingBottom: Space.m },
+  when: { textAlign: 'center', marginBottom: Space.l },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  button: { height: 40, minWidth: 120, marginHorizontal: 8 },
-});
+  button: { height: 40, minWidth: 120, marginHorizontal: Space.sm },
+}));

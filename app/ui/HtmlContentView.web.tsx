@@ -1,11 +1,12 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { SameExports } from '../core/platformTwin';
 import type { HtmlContentViewProps } from './HtmlRenderer';
 import { lazyView } from './lazyView';
 import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
 
 type Provider = ComponentType<{ children: ReactNode }>;
 
@@ -13,7 +14,8 @@ type Provider = ComponentType<{ children: ReactNode }>;
 let loadedProvider: Provider | undefined;
 
 function PlainWords({ html }: { html: unknown }) {
-  return <Text style={styles.plain}>{typeof html === 'string' ? plainTextOf(html) : ''}</Text>;
+  const style = TextStyles(useTheme()).basicText1;
+  return <Text style={style}>{typeof html === 'string' ? plainTextOf(html) : ''}</Text>;
 }
 
 // The HTML viewer is a third of the web build's weight and no list or sign-in screen needs it,
@@ -34,10 +36,6 @@ const Viewer = lazyView<HtmlContentViewProps>(
 export function HtmlContentView(props: HtmlContentViewProps): ReactNode {
   return <Viewer {...props} />;
 }
-
-const styles = StyleSheet.create({
-  plain: TextStyles.basicText1,
-});
 
 /**
  * One render engine for the rich texts of a screen, once the viewer has arrived. Chosen as the

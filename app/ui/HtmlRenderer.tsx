@@ -14,18 +14,20 @@ import {
 import {
   Component,
   createContext,
+  type ContextType,
   use,
   useCallback,
   useMemo,
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { ApiRoutes } from '../core/ApiRoutes';
-import { Palette } from './Palette';
+import { fonts } from './Palette';
 import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
+import { ThemeContext, useTheme, type Theme } from './theme';
 import {
   fitDocument,
   isTooDeep,
@@ -47,25 +49,26 @@ export interface HtmlContentViewProps {
   pageAddress?: string;
 }
 
-const linkStyle: MixedStyleDeclaration = {
-  color: Palette.brandInfo,
-  textDecorationLine: 'underline',
-  textDecorationColor: Palette.brandInfo,
-};
-
 /**
  * Only web links look like links and announce themselves as such; any other anchor reads as the
  * text around it.
  */
-const elementModels = {
-  a: defaultHTMLElementModels.a.extend({
-    getMixedUAStyles: ({ attributes }) => (webAddressOf(attributes.href) ? linkStyle : undefined),
-    getReactNativeProps: ({ attributes }) =>
-      webAddressOf(attributes.href)
-        ? { native: { accessible: true, accessibilityRole: 'link' as const } }
-        : undefined,
-  }),
-};
+function elementModelsFor({ palette }: Theme) {
+  const linkStyle: MixedStyleDeclaration = {
+    color: palette.brandInfo,
+    textDecorationLine: 'underline',
+    textDecorationColor: palette.brandInfo,
+  };
+  return {
+    a: defaultHTMLElementModels.a.extend({
+      getMixedUAStyles: ({ attributes }) => (webAddressOf(attributes.href) ? linkStyle : undefined),
+      getReactNativeProps: ({ attributes }) =>
+        webAddressOf(attributes.href)
+          ? { native: { accessible: true, accessibilityRole: 'link' as const } }
+          : undefined,
+    }),
+  };
+}
 
 /** What a press of a link does in the rich text around it: each text has its own. */
 const LinkPressContext = createContext<(href: string | undefined) => void>(() => undefined);
@@ -99,12 +102,26 @@ const renderImage: CustomBlockRenderer = (props) => {
 
 const renderers = { a: LinkRenderer, img: renderImage };
 
-const systemFonts = [...defaultSystemFonts, Palette.regularFont, Palette.semiBoldFont];
+const systemFonts = [...defaultSystemFonts, fonts.regularFont, fonts.semiBoldFont];
 
-const baseStyle: MixedStyleDeclaration = {
-  fontFamily: Palette.regularFont,
-  fontSize: TextStyles.basicText1.fontSize,
-};
+function baseStyleFor(theme: Theme): MixedStyleDeclaration {
+  return { fontFamily: fonts.regularFont, fontSize: TextStyles(theme).basicText1.fontSize };
+}
+
+/** The engine's looks for each theme, made once: a new one builds a new engine. */
+const engineLooks = new WeakMap<
+  Theme,
+  { models: ReturnType<typeof elementModelsFor>; baseStyle: MixedStyleDeclaration }
+>();
+
+function engineLooksFor(theme: Theme) {
+  let looks = engineLooks.get(theme);
+  if (looks === undefined) {
+    looks = { models: elementModelsFor(theme), baseStyle: baseStyleFor(theme) };
+    engineLooks.set(theme, looks);
+  }
+  return looks;
+}
 
 // A <base> would re-point the addresses the viewer resolves; scripts and styles are never shown.
 const ignoredDomTags = ['base', 'script', 'style'];
@@ -122,9 +139,10 @@ const SharedEngineContext = createContext(false);
  * instead of once for each comment or event.
  */
 export function RichTextProvider({ children }: { children: ReactNode }) {
+  const { models, baseStyle } = engineLooksFor(useTheme());
   return (
     <TRenderEngineProvider
-      customHTMLElementModels={elementModels}
+      customHTMLElementModels={models}
       ignoredDomTags={ignoredDomTags}
       ignoreDomNode={isTooDeep}
       selectDomRoot={fitToSite}
@@ -211,6 +229,8 @@ export default function HtmlRenderer({ html, navigator, pageAddress }: HtmlConte
 
 /** If the viewer gives up on a fragment, its words are still shown, without markup or links. */
 class HtmlFallbackBoundary extends Component<{ html: string; children: ReactNode }> {
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -227,10 +247,6 @@ class HtmlFallbackBoundary extends Component<{ html: string; children: ReactNode
     if (!this.state.failed) {
       return this.props.children;
     }
-    return <Text style={styles.fallback}>{plainTextOf(this.props.html)}</Text>;
+    return <Text style={TextStyles(this.context).basicText1}>{plainTextOf(this.props.html)}</Text>;
   }
 }
-
-const styles = StyleSheet.create({
-  fallback: TextStyles.basicText1,
-});

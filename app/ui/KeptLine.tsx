@@ -3,8 +3,10 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Connection } from '../core/connection';
 import { KeptData } from '../core/keptData';
 import { toDisplayDateString } from './formatting';
-import { contrastSheet } from './contrastSheet';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
+import { Space } from './sizes';
 
 export const keptMessages = {
   offline: (since: string) => (since === '' ? 'Offline.' : `Offline since ${since}.`),
@@ -37,17 +39,19 @@ export function keptLineText(
 }
 
 export function KeptLine({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  const theme = useTheme();
+  const styles = sheet(theme);
   return (
     <View style={[styles.line, style]} accessibilityLiveRegion="polite" testID="kept-line">
-      <Text style={[TextStyles.basicText1, styles.text]}>{text}</Text>
+      <Text style={[TextStyles(theme).basicText1, styles.text]}>{text}</Text>
     </View>
   );
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   line: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Space.ml,
+    paddingVertical: Space.sm,
     backgroundColor: palette.grayLightest,
     borderBottomWidth: 1,
     borderBottomColor: palette.rule,

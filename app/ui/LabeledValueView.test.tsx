@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { LabeledValueView } from './LabeledValueView';
-import { Palette } from './Palette';
+import { paletteFor } from './Palette';
+
+const light = paletteFor('light', false);
 
 describe('LabeledValueView', () => {
   it.each<[string | number | null | undefined, string]>([
@@ -23,14 +25,14 @@ describe('LabeledValueView', () => {
         value="₡4.00"
         label="Spent"
         style={{ flex: 0.5 }}
-        valueStyle={{ color: Palette.brandPrimary }}
+        valueStyle={{ color: light.brandPrimary }}
       />,
     );
     expect(screen.getByLabelText('Spent: ₡4.00')).toHaveStyle({ flex: 0.5 });
     expect(screen.getByText('₡4.00')).toHaveStyle({
-      fontFamily: Palette.semiBoldFont,
+      fontFamily: light.semiBoldFont,
       fontSize: 18,
-      color: Palette.brandPrimary,
+      color: light.brandPrimary,
     });
   });
 });

@@ -1,7 +1,9 @@
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { contrastSheet } from './contrastSheet';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
+import { Space } from './sizes';
 
 interface LabeledValueViewProps {
   /** Shown as it comes; a missing value or a number that is not one shows as empty text. */
@@ -21,21 +23,24 @@ function displayText(value: LabeledValueViewProps['value']): string {
 
 /** A value over a coloured underline over its label: one cell of a row of figures. */
 export function LabeledValueView({ value, label, style, valueStyle }: LabeledValueViewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const textStyles = TextStyles(theme);
   const text = displayText(value);
   return (
     <View style={[styles.cell, style]} accessible accessibilityLabel={`${label}: ${text}`}>
       {/* Values of different heights in one row stand on the same line. */}
       <View style={styles.valueBox}>
-        <Text style={[TextStyles.lead, valueStyle]}>{text}</Text>
+        <Text style={[textStyles.lead, valueStyle]}>{text}</Text>
       </View>
       <View style={styles.underline} />
-      <Text style={TextStyles.basicText1}>{label}</Text>
+      <Text style={textStyles.basicText1}>{label}</Text>
     </View>
   );
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   cell: { flexDirection: 'column' },
   valueBox: { flexGrow: 1, justifyContent: 'flex-end' },
-  underline: { height: 2, marginVertical: 3, backgroundColor: palette.brandSecondary },
+  underline: { height: 2, marginVertical: Space.nudge, backgroundColor: palette.brandSecondary },
 }));

@@ -3,10 +3,11 @@ import { Image, Text, View } from 'react-native';
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from './ActionButton';
 import { Images } from './images';
-import { contrastSheet } from './contrastSheet';
 import { KeyboardAwareModal } from './KeyboardAwareModal';
-import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
+import { Space } from './sizes';
 
 interface MessageModalViewProps {
   text?: unknown;
@@ -26,6 +27,8 @@ function paragraphsOf(text: unknown): string[] {
 }
 
 export function MessageModalView({ text, buttonText, onButtonPress }: MessageModalViewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
   const paragraphs = paragraphsOf(text);
   return (
     // Clear of the system bars, and no wider than a dialog on a tablet.
@@ -34,7 +37,7 @@ export function MessageModalView({ text, buttonText, onButtonPress }: MessageMod
       animationType="fade"
       visible
       onRequestClose={onButtonPress}
-      backdropColor={Palette.modalBackdrop}
+      backdropColor={theme.palette.modalBackdrop}
       accessibilityLabel="Message"
     >
       <View style={styles.backdrop}>
@@ -47,7 +50,10 @@ export function MessageModalView({ text, buttonText, onButtonPress }: MessageMod
             importantForAccessibility="no"
           />
           {paragraphs.map((paragraph, index) => (
-            <Text key={`${index}:${paragraph}`} style={[TextStyles.basicText1, styles.paragraph]}>
+            <Text
+              key={`${index}:${paragraph}`}
+              style={[TextStyles(theme).basicText1, styles.paragraph]}
+            >
               {paragraph}
             </Text>
           ))}
@@ -60,11 +66,11 @@ export function MessageModalView({ text, buttonText, onButtonPress }: MessageMod
   );
 }
 
-const styles = contrastSheet((palette) => ({
+const sheet = themedSheet((palette) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: Space.xl,
   },
   box: {
     alignItems: 'center',
@@ -72,9 +78,9 @@ const styles = contrastSheet((palette) => ({
     borderRadius: 3,
     borderTopWidth: 5,
     borderTopColor: palette.brandSuccess,
-    padding: 15,
+    padding: Space.l,
   },
-  logo: { width: 40, height: 40, marginBottom: 15 },
-  paragraph: { marginBottom: 20, textAlign: 'center', alignSelf: 'stretch' },
-  button: { alignSelf: 'stretch', marginHorizontal: 20, paddingVertical: 10 },
+  logo: { width: 40, height: 40, marginBottom: Space.l },
+  paragraph: { marginBottom: Space.xl, textAlign: 'center', alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch', marginHorizontal: Space.xl, paddingVertical: Space.m },
 }));

@@ -1,13 +1,14 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Image, Pressable, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from './AppNavigator';
 import { hasNotch, windowInsets } from './device';
-import { Palette } from './Palette';
 import { ScreenLifetime } from './ScreenLifetime';
 import { TextStyles } from './TextStyles';
-import { TAP_TARGET } from './sizes';
+import { Space, TAP_TARGET } from './sizes';
+import { ThemeContext } from './theme';
+import { themedSheet } from './themedSheet';
 
 const backIcon = require('../assets/images/back-icon.png');
 // The drawn square was 45; a bar button is a whole tap target.
@@ -24,8 +25,8 @@ export interface NavBarViewProps {
 
 /** The bar of pushed screens: a back button, an optional text button, and the Android back key. */
 export class NavBarView extends Component<NavBarViewProps> {
-  static override contextType = SafeAreaInsetsContext;
-  declare context: ContextType<typeof SafeAreaInsetsContext>;
+  static override contextType = ThemeContext;
+  declare context: ContextType<typeof ThemeContext>;
   private readonly lifetime = new ScreenLifetime();
 
   override componentDidMount(): void {
@@ -53,6 +54,7 @@ export class NavBarView extends Component<NavBarViewProps> {
     if (this.props.hideBackButton) {
       return null;
     }
+    const styles = sheet(this.context);
     return (
       <Pressable
         accessibilityRole="button"
@@ -70,6 +72,7 @@ export class NavBarView extends Component<NavBarViewProps> {
     if (rightButtonTitle === undefined || rightButtonTitle === '') {
       return null;
     }
+    const styles = sheet(this.context);
     return (
       <Pressable
         accessibilityRole="button"
@@ -78,7 +81,7 @@ export class NavBarView extends Component<NavBarViewProps> {
         style={styles.rightButton}
       >
         {/* The bar keeps its height, so a large system font grows its words by half at most. */}
-        <Text style={TextStyles.lead} maxFontSizeMultiplier={1.5}>
+        <Text style={TextStyles(this.context).lead} maxFontSizeMultiplier={1.5}>
           {rightButtonTitle}
         </Text>
       </Pressable>
@@ -86,8 +89,17 @@ export class NavBarView extends Component<NavBarViewProps> {
   }
 
   override render(): ReactNode {
+    return (
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => this._renderBar(insets)}
+      </SafeAreaInsetsContext.Consumer>
+    );
+  }
+
+  _renderBar(safeArea: EdgeInsets | null): ReactNode {
+    const styles = sheet(this.context);
     // Its buttons sit at the bottom edge; under a tall status bar the bar grows so that they clear it.
-    const insets = windowInsets(this.context);
+    const insets = windowInsets(safeArea);
     const height = Math.max(hasNotch(insets) ? 75 : 60, insets.top + BUTTON_HEIGHT);
     return (
       <View testID="nav-bar" style={[styles.bar, { height }]}>
@@ -95,7 +107,7 @@ export class NavBarView extends Component<NavBarViewProps> {
         <View style={styles.space}>
           {this.props.title ? (
             <Text
-              style={[TextStyles.basicText1, styles.title]}
+              style={[TextStyles(this.context).basicText1, styles.title]}
               numberOfLines={1}
               ellipsizeMode="head"
               accessibilityRole="header"
@@ -111,13 +123,13 @@ export class NavBarView extends Component<NavBarViewProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: Palette.grayLightest,
+    backgroundColor: palette.grayLightest,
     borderBottomWidth: 1,
-    borderBottomColor: Palette.rule,
+    borderBottomColor: palette.rule,
   },
   backButton: {
     width: BUTTON_HEIGHT,
@@ -125,15 +137,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backButtonPressed: { backgroundColor: Palette.pressedOverlay },
+  backButtonPressed: { backgroundColor: palette.pressedOverlay },
   backIcon: { width: 25, height: 25 },
-  space: { flex: 1, height: BUTTON_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
-  title: { color: Palette.grayDarker },
+  space: { flex: 1, height: BUTTON_HEIGHT, justifyContent: 'center', paddingHorizontal: Space.sm },
+  title: { color: palette.grayDarker },
   rightButton: {
     height: BUTTON_HEIGHT,
     minWidth: BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.sm,
   },
-});
+}));

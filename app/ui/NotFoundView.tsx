@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActionButton } from './ActionButton';
 import type { AppNavigator } from './AppNavigator';
 import { EmptyMessageView } from './EmptyMessageView';
-import { TAP_TARGET } from './sizes';
+import { Space, TAP_TARGET } from './sizes';
 
 /**
  * A record that does not exist: said plainly, not as a failure to try again, with a way back
@@ -28,5 +28,10 @@ export function NotFoundView({ text, navigator }: { text: string; navigator?: Ap
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', minWidth: 160, minHeight: TAP_TARGET, paddingHorizontal: 30 },
+  button: {
+    alignSelf: 'center',
+    minWidth: 160,
+    minHeight: TAP_TARGET,
+    paddingHorizontal: Space.xxl,
+  },
 });

@@ -1,8 +1,9 @@
-import { wantsMoreContrast } from './contrast';
+// The named colours and fonts, as plain values: the views receive the palette of the current
+// theme (`useTheme`, app/ui/theme.ts) and draw with it.
 
 const grayLight = '#c7c5c5';
 
-const standardColours = {
+const lightColours = {
   brandPrimary: '#E44929',
   brandInfo: '#2F5BA8',
   brandSuccess: '#309AA6',
@@ -25,8 +26,12 @@ const standardColours = {
   gray: '#a6a6a6',
   grayDark: '#494949',
   grayDarker: '#363636',
+  /** An answer judged correct or not. */
   correct: 'green',
   incorrect: '#b11f14',
+  /** A position's overall gain or loss. */
+  gain: 'green',
+  loss: '#b11f14',
   white: '#ffffff',
   black: '#000000',
   /** The lower edge of login-bg.png, continued below the picture on the account screens. */
@@ -36,15 +41,16 @@ const standardColours = {
   pressedOverlay: 'rgba(0, 0, 0, 0.2)',
 };
 
-export type PaletteColours = { readonly [Name in keyof typeof standardColours]: string };
+export type ColourName = keyof typeof lightColours;
+export type PaletteColours = { readonly [Name in ColourName]: string };
 
 /**
  * When the system asks for more contrast: darker variants of the four colours whose pairs with
  * white and `grayLightest` fall below 4.5:1, each reaching at least that, and a lighter one of
  * the secondary colour on the account screens' dark picture; the rest as they are.
  */
-const moreContrastColours: PaletteColours = {
-  ...standardColours,
+const lightMoreContrastColours: PaletteColours = {
+  ...lightColours,
   brandPrimary: '#C43619',
   brandSuccess: '#25757E',
   brandSecondary: '#1F747E',
@@ -55,7 +61,8 @@ const moreContrastColours: PaletteColours = {
   gray: '#6B6B6B',
 };
 
-const fonts = {
+/** The two faces, under the names the fonts are registered by; the same in every theme. */
+export const fonts = {
   semiBoldFont: 'ProximaNova-Semibold',
   regularFont: 'ProximaNova-Regular',
   defaultFont: 'ProximaNova-Semibold',
@@ -63,27 +70,19 @@ const fonts = {
 
 export type PaletteValues = PaletteColours & typeof fonts;
 
-const standardPalette: PaletteValues = { ...standardColours, ...fonts };
-const moreContrastPalette: PaletteValues = { ...moreContrastColours, ...fonts };
+const palettes = {
+  light: {
+    standard: { ...lightColours, ...fonts },
+    more: { ...lightMoreContrastColours, ...fonts },
+  },
+} satisfies Record<string, { standard: PaletteValues; more: PaletteValues }>;
 
-/** The palette of one contrast setting, whatever the current one is. */
-export function paletteFor(moreContrast: boolean): PaletteValues {
-  return moreContrast ? moreContrastPalette : standardPalette;
+export type Scheme = keyof typeof palettes;
+
+/** The palette of a scheme, with or without the system's call for more contrast. */
+export function paletteFor(scheme: Scheme, moreContrast: boolean): PaletteValues {
+  return moreContrast ? palettes[scheme].more : palettes[scheme].standard;
 }
-
-/** The named colours and fonts, as the current contrast setting has them. */
-export const Palette = Object.defineProperties(
-  {},
-  Object.fromEntries(
-    Object.keys(standardPalette).map((name) => [
-      name,
-      {
-        enumerable: true,
-        get: () => paletteFor(wantsMoreContrast())[name as keyof PaletteValues],
-      },
-    ]),
-  ),
-) as PaletteValues;
 
 export type BrandKind = 'primary' | 'info' | 'success' | 'warning' | 'danger' | 'secondary';
 
@@ -94,14 +93,9 @@ const brandNames = {
   warning: 'brandWarning',
   danger: 'brandDanger',
   secondary: 'brandSecondary',
-} as const satisfies Record<BrandKind, keyof PaletteColours>;
+} as const satisfies Record<BrandKind, ColourName>;
 
-export const brandColors = Object.defineProperties(
-  {},
-  Object.fromEntries(
-    Object.entries(brandNames).map(([kind, name]) => [
-      kind,
-      { enumerable: true, get: () => Palette[name] },
-    ]),
-  ),
-) as Record<BrandKind, string>;
+/** A button kind's colour in a palette. */
+export function brandColour(palette: PaletteColours, kind: BrandKind): string {
+  return palette[brandNames[kind]];
+}

@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { toDisplayTimeString } from './formatting';
-import { TAP_TARGET } from './sizes';
+import { Space, TAP_TARGET } from './sizes';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
 
 const retryTitle = 'TRY AGAIN';
 
@@ -19,19 +20,18 @@ interface RetryFailureViewProps {
 
 /** A load that failed: what, when it was last tried, and TRY AGAIN. */
 export function RetryFailureView({ message, detail, failedAt, onRetry }: RetryFailureViewProps) {
+  const text = TextStyles(useTheme());
   const when = toDisplayTimeString(failedAt);
   return (
     <View style={styles.failure}>
       {/* Said again on each failure, so that a screen reader hears a try that failed at once. */}
       <View accessible accessibilityLiveRegion="polite" style={styles.words}>
-        <Text style={[TextStyles.basicText3, styles.text]}>{message}</Text>
+        <Text style={[text.basicText3, styles.text]}>{message}</Text>
         {detail === undefined ? null : (
-          <Text style={[TextStyles.basicText2, styles.text, styles.when]}>{detail}</Text>
+          <Text style={[text.basicText2, styles.text, styles.when]}>{detail}</Text>
         )}
         {when === '' ? null : (
-          <Text style={[TextStyles.basicText1, styles.text, styles.when]}>
-            {`Last tried at ${when}`}
-          </Text>
+          <Text style={[text.basicText1, styles.text, styles.when]}>{`Last tried at ${when}`}</Text>
         )}
       </View>
       <ActionButton buttonType="info" style={styles.retryButton} onPress={onRetry}>
@@ -42,9 +42,9 @@ export function RetryFailureView({ message, detail, failedAt, onRetry }: RetryFa
 }
 
 const styles = StyleSheet.create({
-  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  words: { alignItems: 'center', marginBottom: 15 },
+  failure: { alignItems: 'center', paddingVertical: Space.xxl, paddingHorizontal: Space.xl },
+  words: { alignItems: 'center', marginBottom: Space.l },
   text: { textAlign: 'center' },
-  when: { marginTop: 4 },
-  retryButton: { minWidth: 160, minHeight: TAP_TARGET, paddingHorizontal: 30 },
+  when: { marginTop: Space.xxs },
+  retryButton: { minWidth: 160, minHeight: TAP_TARGET, paddingHorizontal: Space.xxl },
 });

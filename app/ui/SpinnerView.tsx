@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { Images } from './images';
+import { Space } from './sizes';
 
 export function SpinnerView({ spinnerStyles }: { spinnerStyles?: StyleProp<ImageStyle> }) {
   return (
@@ -16,6 +17,6 @@ export function SpinnerView({ spinnerStyles }: { spinnerStyles?: StyleProp<Image
 }
 
 const styles = StyleSheet.create({
-  container: { padding: 30, alignItems: 'center', justifyContent: 'center' },
+  container: { padding: Space.xxl, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 75, height: 75 },
 });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { CenteredLoadingView } from './CenteredLoadingView';
-import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
-import { TAP_TARGET } from './sizes';
+import { Space, TAP_TARGET } from './sizes';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
 
 export const CONNECTION_ERROR_TEXT = 'There was an error connecting to the server.';
 
@@ -16,12 +17,15 @@ interface StartupViewProps {
 }
 
 export function StartupView({ connectionFailed = false, onRetry, onSignOut }: StartupViewProps) {
+  const theme = useTheme();
   if (!connectionFailed) {
     return <CenteredLoadingView />;
   }
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   return (
     <View style={styles.container}>
-      <Text style={[TextStyles.basicText3, styles.message]} accessibilityRole="alert">
+      <Text style={[text.basicText3, styles.message]} accessibilityRole="alert">
         {CONNECTION_ERROR_TEXT}
       </Text>
       <ActionButton buttonType="info" style={styles.button} onPress={onRetry}>
@@ -29,27 +33,27 @@ export function StartupView({ connectionFailed = false, onRetry, onSignOut }: St
       </ActionButton>
       {onSignOut ? (
         <Pressable accessibilityRole="button" onPress={onSignOut} style={styles.signOut}>
-          <Text style={TextStyles.secondaryLink}>Sign in with another account</Text>
+          <Text style={text.secondaryLink}>Sign in with another account</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedSheet((palette) => ({
   container: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
-    backgroundColor: Palette.white,
+    padding: Space.xxl,
+    backgroundColor: palette.white,
   },
-  message: { textAlign: 'center', marginBottom: 20, color: Palette.grayDarker },
+  message: { textAlign: 'center', marginBottom: Space.xl, color: palette.grayDarker },
   button: { alignSelf: 'stretch' },
   signOut: {
-    marginTop: 15,
+    marginTop: Space.l,
     minHeight: TAP_TARGET,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.m,
   },
-});
+}));

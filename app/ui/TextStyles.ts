@@ -1,6 +1,6 @@
-import { contrastSheet } from './contrastSheet';
+import { themedSheet } from './themedSheet';
 
-export const TextStyles = contrastSheet((palette) => ({
+export const TextStyles = themedSheet((palette) => ({
   lead: { fontFamily: palette.semiBoldFont, fontSize: 18, color: palette.brandInfo },
   headingLink: { fontFamily: palette.semiBoldFont, fontSize: 20, color: palette.brandPrimary },
   secondaryText: { fontFamily: palette.semiBoldFont, fontSize: 14, color: palette.brandSecondary },
@@ -13,7 +13,7 @@ export const TextStyles = contrastSheet((palette) => ({
   heading3: { fontFamily: palette.semiBoldFont, fontSize: 18 },
 }));
 
-export const LineStyles = contrastSheet((palette) => ({
+export const LineStyles = themedSheet((palette) => ({
   grayLightLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.rule },
   grayLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.gray },
   headingLine4: { alignSelf: 'stretch', height: 4, backgroundColor: palette.brandInfo },

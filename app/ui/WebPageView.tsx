@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { CenteredLoadingView } from './CenteredLoadingView';
 
 import type { AppNavigator } from './AppNavigator';
 import { NavBarView } from './NavBarView';
-import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
 import {
   hostOf,
   insecurePageMessage,
@@ -17,6 +18,7 @@ import {
   refusedAddressMessage,
   webAddressOf,
 } from './webPage';
+import { Space } from './sizes';
 
 export interface WebPageViewProps {
   url?: unknown;
@@ -46,6 +48,9 @@ function allowsNavigation(request: NavigationRequest): boolean {
  * script of ours, and none of our cookies or storage (incognito).
  */
 export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
   const address = webAddressOf(url);
   // The bar follows the page from link to link.
   const [shownAddress, setShownAddress] = useState(address);
@@ -71,7 +76,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
       <NavBarView navigator={navigator} title={shownAddress ? hostOf(shownAddress) : undefined} />
       {address === null || refusal !== null ? (
         <View style={styles.refused}>
-          <Text style={[TextStyles.basicText2, styles.refusedText]}>{refusal}</Text>
+          <Text style={[text.basicText2, styles.refusedText]}>{refusal}</Text>
         </View>
       ) : (
         <WebView
@@ -94,7 +99,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
           )}
           renderError={() => (
             <View style={[styles.cover, styles.refused]}>
-              <Text style={TextStyles.basicText2}>{pageLoadFailedMessage}</Text>
+              <Text style={text.basicText2}>{pageLoadFailedMessage}</Text>
             </View>
           )}
           incognito
@@ -114,10 +119,10 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+const sheet = themedSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.white },
   page: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
   refusedText: { textAlign: 'center' },
   cover: {
     position: 'absolute',
@@ -125,6 +130,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: Palette.white,
+    backgroundColor: palette.white,
   },
-});
+}));

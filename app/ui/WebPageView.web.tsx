@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SameExports } from '../core/platformTwin';
 import { NavBarView } from './NavBarView';
-import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
+import { useTheme } from './theme';
+import { themedSheet } from './themedSheet';
 import { hostOf, refusedAddressMessage, webAddressOf } from './webPage';
 // The phone twin's props: a type, so the browser build reads none of its code.
 import type { WebPageViewProps } from './WebPageView';
+import { Space } from './sizes';
 
 const openInNewTabTitle = 'OPEN IN NEW TAB';
 
@@ -24,13 +26,15 @@ const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as cons
  * page in a tab of its own, with no way back to this window.
  */
 export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
   const address = webAddressOf(url);
   if (address === null) {
     return (
       <View style={styles.screen}>
         <NavBarView navigator={navigator} />
         <View style={styles.refused}>
-          <Text style={TextStyles.basicText2}>{refusedAddressMessage}</Text>
+          <Text style={TextStyles(theme).basicText2}>{refusedAddressMessage}</Text>
         </View>
       </View>
     );
@@ -59,11 +63,11 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+const sheet = themedSheet((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.white },
   page: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-});
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
+}));
 
 // Held to the phone twin: a change to either side's exports fails the type-check here.
 export type TwinCheck = SameExports<

@@ -20,7 +20,7 @@ export function setMoreContrast(more: boolean): void {
   }
 }
 
-export function subscribeToContrast(listener: () => void): () => void {
+function subscribeToContrast(listener: () => void): () => void {
   return changes.subscribe(listener);
 }
 

@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 import { ActionButton } from './ActionButton';
 import { AvatarView } from './AvatarView';
 import { MessageModalView } from './MessageModalView';
-import { Palette } from './Palette';
+import { paletteFor } from './Palette';
 import { SpinnerView } from './SpinnerView';
 import { openSite } from '../../jest/site';
+
+const light = paletteFor('light', false);
 
 function backgroundOf(label: string) {
   return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style)
@@ -15,19 +17,19 @@ function backgroundOf(label: string) {
 
 describe('ActionButton', () => {
   it.each<[string, object, string, string, number]>([
-    ['a kind alone', { buttonType: 'secondary' }, 'GO', Palette.brandSecondary, 1],
+    ['a kind alone', { buttonType: 'secondary' }, 'GO', light.brandSecondary, 1],
     [
       'disabled, whatever its kind',
       { buttonType: 'secondary', disabled: true },
       'GO',
-      Palette.brandPrimaryDisabled,
+      light.brandPrimaryDisabled,
       0,
     ],
     [
       'loading, keeping its kind',
       { buttonType: 'info', isLoading: true, loadingText: 'WAIT...' },
       'WAIT...',
-      Palette.brandInfo,
+      light.brandInfo,
       0,
     ],
   ])('draws %s', async (_case, props, label, color, presses) => {

@@ -25,3 +25,23 @@ export const readableColumn = {
 
 /** A dialog is no wider than this (Android's own dialogs stop there), centred on a wide screen. */
 export const DIALOG_MAX_WIDTH = 560;
+
+/**
+ * The spacing scale: every padding and margin of the screens is one of these steps (or its
+ * negative, to pull a row out by a step). From the nudges that set a line under a text to the
+ * space that sets sections apart.
+ */
+export const Space = {
+  hair: 2,
+  nudge: 3,
+  xxs: 4,
+  xs: 5,
+  s: 6,
+  sm: 8,
+  m: 10,
+  ml: 12,
+  l: 15,
+  xl: 20,
+  xxl: 30,
+  xxxl: 40,
+} as const;

@@ -6,6 +6,7 @@ import { AuthActions } from '../../account/AuthActions';
 import { AppDispatcher } from '../../core/AppDispatcher';
 import { VAULT_KEY } from '../../core/vaultEntry';
 import { setMoreContrast } from '../../ui/contrast';
+import { ThemeProvider } from '../../ui/ThemeProvider';
 import { RootView } from '../RootView';
 import { vault } from '../../../jest/phoneStorage';
 
@@ -81,7 +82,11 @@ afterEach(() => {
 describe('the contrast setting', () => {
   it('draws the specified palette, then the darker one while the system asks, keeping state', async () => {
     const setting = systemSetting(false);
-    const view = await render(<RootView />);
+    const view = await render(
+      <ThemeProvider>
+        <RootView />
+      </ThemeProvider>,
+    );
     await screen.findByRole('button', { name: /^Who will chair the committee\? / });
     await fireEvent.press(screen.getByRole('button', { name: /^Who will chair the committee\? / }));
     await settle();
@@ -122,7 +127,11 @@ describe('the contrast setting', () => {
 
   it('starts in the darker palette when the system asks for it at start', async () => {
     systemSetting(true);
-    await render(<RootView />);
+    await render(
+      <ThemeProvider>
+        <RootView />
+      </ThemeProvider>,
+    );
     const card = await screen.findByRole('button', { name: /^Who will chair the committee\? / });
     await settle();
     expect(screen.getByText('Who will chair the committee?')).toHaveStyle({ color: '#C43619' });
