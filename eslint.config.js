@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const twinCheck = require('./scripts/eslint-twin-check');
+
 const features = [
   'account',
   'questions',
@@ -29,6 +31,12 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+  },
+  {
+    files: ['app/**/*.web.ts', 'app/**/*.web.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { kestrova: { rules: { 'twin-check': twinCheck } } },
+    rules: { 'kestrova/twin-check': 'error' },
   },
   {
     // The demo site is read like the app: a brace around every block, and names that say what

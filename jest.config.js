@@ -1,6 +1,10 @@
 // The app ships for Android: the tests run as Android, so its branches (the keyboard's did-show
 // events, list insets as padding, the back button) are the ones tested.
+/* global __dirname */
+const path = require('node:path');
 const preset = require('jest-expo/android/jest-preset');
+
+const { packageDir, VIEWER_PARSER } = require('./metro/packageDir');
 
 // React Native's preset registers a plain babel-jest transform (without Expo's Babel preset) that
 // jest-expo does not remove; left in place it runs first and the suite dies in jest/setup.js.
@@ -28,13 +32,12 @@ module.exports = {
     ...preset.moduleNameMapper,
     '^ramda$': '<rootDir>/metro/ramda/index.js',
     '^ramda/src/(\\w+)(\\.js)?$': '<rootDir>/metro/ramda/$1.js',
-    '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
-    '^domutils$': '<rootDir>/metro/domutils.js',
-    '^stringify-entities$': '<rootDir>/metro/stringifyEntities.js',
-    '^@jsamr/counter-style$': '<rootDir>/metro/counterStyle/index.js',
-    '^@jsamr/counter-style/presets/(\\w+)$': '<rootDir>/metro/counterStyle/$1.js',
-    '^@jsamr/react-native-li$': '<rootDir>/metro/reactNativeLi.js',
-    '^css-to-react-native$': '<rootDir>/metro/cssToReactNative.js',
+    '^htmlparser2$': path.join(
+      packageDir(VIEWER_PARSER, __dirname),
+      'dist',
+      'commonjs',
+      'Parser.js',
+    ),
     '^color$': '<rootDir>/metro/color.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-site/', '/dist-', '/bench/'],

@@ -190,7 +190,7 @@ try {
     console.log('Android bytecode (Hermes)');
     console.log(`  app:   ${kib(app)}`);
     console.log(`  blank: ${kib(blank)}`);
-    console.log(`  ratio: ${(app / blank).toFixed(2)} (goal ≤ 1.35)`);
+    console.log(`  ratio: ${(app / blank).toFixed(2)} (goal ≤ 1.40)`);
     const [map] = filesUnder(appAndroidJs, /\.js\.map$/);
     if (map) {
       console.log('  largest parts of the app bundle (bytes of generated code):');

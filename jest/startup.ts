@@ -1,8 +1,5 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { VAULT_KEY } from '../app/core/vaultEntry';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from './phoneStorage';
 
 /** Ada's stored sign-in to acme.test, as the keystore holds it. */
 export function storeSignIn(accessToken = 'tok'): void {

@@ -2,18 +2,13 @@
 // the parser's own package ships it, rewritten for the phone's bytecode: there it comes as base64
 // text decoded at start, and Hermes keeps that text at a byte a character, a third more than the
 // table itself. Written as one character a table entry, the same table takes two bytes an entry.
-/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
-const entities = path.join(
-  __dirname,
-  '..',
-  'node_modules',
-  'htmlparser2',
-  'node_modules',
-  'entities',
-);
+const { packageDir, VIEWER_PARSER } = require('./packageDir');
+
+/** The entities package the viewer's HTML parser imports, wherever npm put it. */
+const entitiesOf = (projectRoot) => packageDir([...VIEWER_PARSER, 'entities'], projectRoot);
 
 /** Characters a string literal may not hold as they are. */
 const escaped = (code) =>
@@ -42,23 +37,20 @@ function decodeTreeModule(table) {
   );
 }
 
-/** Writes the module where the bundler can read it (once per table), and says where. */
-function htmlDecodeTreeFile() {
+/**
+ * Writes the module under the project's cache (once per table) and says where, with the
+ * entities package whose table it holds.
+ */
+function htmlDecodeTreeFile(projectRoot) {
+  const entities = entitiesOf(projectRoot);
   const { htmlDecodeTree } = require(path.join(entities, 'dist', 'commonjs', 'decode.js'));
-  const file = path.join(
-    __dirname,
-    '..',
-    'node_modules',
-    '.cache',
-    'kestrova',
-    'decode-data-html.js',
-  );
+  const file = path.join(projectRoot, 'node_modules', '.cache', 'kestrova', 'decode-data-html.js');
   const text = decodeTreeModule(htmlDecodeTree);
   if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, text);
   }
-  return file;
+  return { entities, file };
 }
 
-module.exports = { decodeTreeModule, entities, htmlDecodeTreeFile };
+module.exports = { decodeTreeModule, htmlDecodeTreeFile };

@@ -74,8 +74,12 @@ function resolveSpecifier(from, specifier) {
     if (others.length > 0) {
       return others;
     }
+    // A web twin's check names its own module too: no edge, and nothing missing.
+    if (twins.length > 0) {
+      return [];
+    }
   }
-  return [];
+  return undefined;
 }
 
 const edges = new Map();
@@ -85,10 +89,10 @@ for (const file of known) {
   for (const specifier of specifiersOf(readFileSync(join(root, file), 'utf8'))) {
     const resolved = resolveSpecifier(file, specifier);
     const outside = existsSync(join(root, dirname(file), specifier));
-    if (resolved.length === 0 && !outside && !assetSpecifier.test(specifier)) {
+    if (resolved === undefined && !outside && !assetSpecifier.test(specifier)) {
       unresolved.push(`${file}: ${specifier}`);
     }
-    for (const target of resolved) {
+    for (const target of resolved ?? []) {
       targets.add(target);
     }
   }

@@ -1,9 +1,8 @@
 // Adds a preload link for every font of a web export to its index.html, so that the browser
 // fetches the faces while it reads the page instead of once the app's script has started;
-// the phone has its fonts on board. Run on its own: node scripts/web-font-preload.mjs DIR
+// the phone has its fonts on board.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 const fontTypes = {
   '.ttf': 'font/ttf',
@@ -32,13 +31,4 @@ export function addFontPreloads(outDir) {
     writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
   }
   return fonts.length;
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: node scripts/web-font-preload.mjs DIR');
-    process.exit(2);
-  }
-  console.log(`preloading ${addFontPreloads(path.resolve(dir))} font(s) in ${dir}/index.html`);
 }

@@ -158,7 +158,7 @@ const emailFieldProps: TextInputProps = {
   importantForAutofill: 'yes',
 };
 
-export interface FormField<K extends string> {
+interface FormField<K extends string> {
   field: K;
   label: string;
   placeholder: string;

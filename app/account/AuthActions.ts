@@ -51,7 +51,7 @@ function endsSignIn(error: unknown): boolean {
 }
 
 /** What is kept from now on is this sign-in's: its site and forecaster. */
-export function keepForSignIn(credential: Credential): void {
+function keepForSignIn(credential: Credential): void {
   const { domain, email, accessToken } = credential;
   KeptData.keepFor(
     typeof domain === 'string' && typeof email === 'string' && accessToken

@@ -8,7 +8,7 @@ import type { Site } from './Site';
 import type { NewAccountCredentials } from './UserApi';
 import type { User } from './User';
 
-export interface EndedSignIn {
+interface EndedSignIn {
   email: string;
   domain: string;
 }

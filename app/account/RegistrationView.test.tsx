@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { installBackKey } from '../../jest/backKey';
@@ -11,8 +10,7 @@ import { loginMessages } from './LoginView';
 import { RegistrationView, registrationMessages } from './RegistrationView';
 import { RootView } from '../navigation/RootView';
 import { PRIVACY_POLICY_TITLE } from '../ui/privacyPolicy';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../jest/phoneStorage';
 
 type Fields = Partial<Record<'Domain' | 'Email' | 'Username' | 'Password', string>>;
 const complete: Fields = {

@@ -6,7 +6,7 @@ import type { Membership } from './Membership';
 import type { User } from './User';
 
 /** The signed-in forecaster and their membership of the current site, as rows are drawn with. */
-export interface Forecaster {
+interface Forecaster {
   user?: User;
   membership?: Membership;
 }

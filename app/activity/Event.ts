@@ -146,7 +146,7 @@ export class QuestionResolvedEvent extends Event {
   }
 }
 
-export const eventClasses = Object.freeze({
+const eventClasses = Object.freeze({
   AnnouncementEvent,
   AnswerResolvedEvent,
   CommentCreatedEvent,

@@ -5,7 +5,7 @@ import { headingProps } from '../ui/headings';
 import { Palette } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
 
-export interface EventCardViewProps {
+interface EventCardViewProps {
   icon: ImageSourcePropType;
   headingColor: string;
   headingText: string;

@@ -34,7 +34,7 @@ const feedIcons = {
   user: require('../assets/images/feed/user.png'),
 };
 
-export interface EventRowProps<E extends Event = Event> {
+interface EventRowProps<E extends Event = Event> {
   event: E;
   navigator?: AppNavigator;
 }
@@ -263,7 +263,7 @@ function QuestionResolvedEventRow({ event, navigator }: EventRowProps<QuestionRe
 }
 
 /** The row of each event class, by the event's `modelName` and "Row". */
-export const eventRows: Readonly<Record<`${EventClassName}Row`, ComponentType<EventRowProps>>> = {
+const eventRows: Readonly<Record<`${EventClassName}Row`, ComponentType<EventRowProps>>> = {
   AnnouncementEventRow: AnnouncementEventRow as ComponentType<EventRowProps>,
   AnswerResolvedEventRow: AnswerResolvedEventRow as ComponentType<EventRowProps>,
   CommentCreatedEventRow: CommentCreatedEventRow as ComponentType<EventRowProps>,

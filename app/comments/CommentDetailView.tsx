@@ -29,12 +29,12 @@ import { CommentFormView } from './CommentFormView';
 import { CommentStore } from './CommentStore';
 import { CommentView } from './CommentView';
 
-export interface CommentDetailViewProps extends CollectionViewProps {
+interface CommentDetailViewProps extends CollectionViewProps {
   commentId?: number | string;
   navigator: AppNavigator;
 }
 
-export interface CommentDetailViewState extends CollectionViewState<Comment> {
+interface CommentDetailViewState extends CollectionViewState<Comment> {
   comment?: Comment;
   commentModalVisible: boolean;
   /** The site has no such comment (or the id names none): nothing to try again or reply to. */

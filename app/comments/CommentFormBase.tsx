@@ -15,7 +15,7 @@ export interface CommentFormBaseProps {
   onSubmittingChange?: (submitting: boolean) => void;
 }
 
-export interface CommentFormState {
+interface CommentFormState {
   commentText: string;
   isSubmitting: boolean;
   /** What went wrong with the last submission, one line each; empty when nothing did. */

@@ -13,7 +13,7 @@ import { CommentActions } from './CommentActions';
 import { CommentFormBase, type CommentFormBaseProps } from './CommentFormBase';
 import { replyFailureMessages } from './commentSending';
 
-export interface CommentFormViewProps extends CommentFormBaseProps {
+interface CommentFormViewProps extends CommentFormBaseProps {
   /** The comment replied to. */
   comment: Comment;
   onClosePressed: () => void;

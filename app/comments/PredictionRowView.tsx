@@ -19,7 +19,7 @@ export function formattedFigure(value: unknown, format: (figure: number) => stri
   return Number.isFinite(figure) ? format(figure) : '';
 }
 
-export interface PredictionRowViewProps {
+interface PredictionRowViewProps {
   prediction: Prediction;
   /** Off where the row goes on with the trade's prices itself (a trader's trade row). */
   showsMarket?: boolean;

@@ -7,7 +7,7 @@ import type { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionRowView } from './PredictionRowView';
 import { TradeRowView } from './TradeRowView';
 
-export interface PredictionSetViewProps {
+interface PredictionSetViewProps {
   predictionSet: PredictionSet;
 }
 

@@ -14,7 +14,7 @@ import { CommentFormBase, type CommentFormBaseProps } from './CommentFormBase';
 import { commentFailureMessages } from './commentSending';
 import { CommentStore } from './CommentStore';
 
-export interface QuestionCommentFormViewProps extends CommentFormBaseProps {
+interface QuestionCommentFormViewProps extends CommentFormBaseProps {
   /** The question commented on. */
   questionId: RecordId;
   /** The box took the focus: the host may bring it into view above the keyboard. */

@@ -5,7 +5,7 @@ import type { Prediction } from '../forecasting/Prediction';
 import { toCurrency, toFormattedCurrency } from '../ui/formatting';
 import { FigurePairRow, formattedFigure, PredictionRowView, sharesText } from './PredictionRowView';
 
-export interface TradeRowViewProps {
+interface TradeRowViewProps {
   /** Normally a `Trade`; the trade's own figures are read as the site sent them. */
   prediction: Prediction;
 }

@@ -40,7 +40,7 @@ export const commentFailureMessages: SendingMessages = {
 };
 
 /** Saved, or what went wrong, one line each. */
-export type SendingOutcome = { saved: true } | { saved: false; failure: string[] };
+type SendingOutcome = { saved: true } | { saved: false; failure: string[] };
 
 export interface CommentSending {
   /** Exactly as typed: blanks at either end are the forecaster's. */

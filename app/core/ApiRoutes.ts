@@ -1,7 +1,7 @@
 import { ApiConfig } from './ApiConfig';
 import { currentSiteSession } from './SiteSession';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 export type RecordId = number | string;
 
@@ -168,7 +168,7 @@ export class Routes {
 }
 
 /** Routes that only read the site: it changes by signing in, switching or restoring. */
-export type CurrentSiteRoutes = Omit<Routes, 'setDomain'>;
+type CurrentSiteRoutes = Omit<Routes, 'setDomain'>;
 
 /** The routes of the current session's site. */
 export const ApiRoutes: CurrentSiteRoutes = new Routes();

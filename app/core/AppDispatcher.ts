@@ -16,7 +16,7 @@ export interface AppActions {}
 /** Every action the app dispatches; a switch on `type` narrows it to one payload. */
 export type AppAction = AppActions[keyof AppActions];
 
-export type ActionCallback = (action: AppAction) => void;
+type ActionCallback = (action: AppAction) => void;
 
 /**
  * The moment of a signed-in session that an asynchronous operation started in. An answer that

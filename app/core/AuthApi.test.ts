@@ -3,10 +3,10 @@ import * as SecureStore from 'expo-secure-store';
 import { installFakeFetch, connectionFailure } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
 import { AuthApi } from './AuthApi';
+import { authorizedHeaders, currentSiteSession } from './SiteSession';
 import { VAULT_KEY } from './vaultEntry';
 import { openSite } from '../../jest/site';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../jest/phoneStorage';
 
 function storeEntry(username: string, password: string) {
   vault.set(VAULT_KEY, JSON.stringify({ username, password }));
@@ -175,13 +175,12 @@ describe('setCurrentSite and the token header', () => {
 
   it('attaches the token only to addresses under the current site', async () => {
     await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
-    expect(AuthApi.authorizedHeaders(ApiRoutes.me())).toEqual({ Authorization: 'Bearer tok' });
+    const headersFor = (url: string) => authorizedHeaders(url, currentSiteSession());
+    expect(headersFor(ApiRoutes.me())).toEqual({ Authorization: 'Bearer tok' });
+    expect(() => headersFor('https://acme.kestrova.com.evil.test/api/v1/me')).toThrow();
+    expect(() => headersFor('https://acme.kestrova.com/oauth/token')).toThrow();
     expect(() =>
-      AuthApi.authorizedHeaders('https://acme.kestrova.com.evil.test/api/v1/me'),
-    ).toThrow();
-    expect(() => AuthApi.authorizedHeaders('https://acme.kestrova.com/oauth/token')).toThrow();
-    expect(() =>
-      AuthApi.authorizedHeaders('https://acme.kestrova.com/api/v1/%2e%2e/%2e%2e/oauth/token'),
+      headersFor('https://acme.kestrova.com/api/v1/%2e%2e/%2e%2e/oauth/token'),
     ).toThrow();
   });
 });

@@ -2,12 +2,7 @@ import { routesTo, siteAddressOf, type SiteAddress } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
-import {
-  authorizedHeaders,
-  closeSiteSession,
-  currentSiteSession,
-  openSiteSession,
-} from './SiteSession';
+import { closeSiteSession, currentSiteSession, openSiteSession } from './SiteSession';
 import { isSiteHost } from './siteHosts';
 import type { VaultEntry } from './vaultEntry';
 
@@ -20,19 +15,19 @@ export interface Credential {
 }
 
 /** A site as the site's own records give it: its address is whatever `full_domain` holds. */
-export interface SiteWithDomain {
+interface SiteWithDomain {
   full_domain?: unknown;
 }
 
 /** A stored sign-in that still names a site: the only kind the app will send a token for. */
-export interface StoredCredential extends Credential {
+interface StoredCredential extends Credential {
   email: string;
   domain: string;
   accessToken: string;
 }
 
 /** What a vault entry holds, when it still describes a sign-in to a site; else null. */
-export function storedCredentialOf(entry: VaultEntry | null): StoredCredential | null {
+function storedCredentialOf(entry: VaultEntry | null): StoredCredential | null {
   if (entry === null) {
     return null;
   }
@@ -193,11 +188,6 @@ class AuthApiModule {
 
   clearStoredCredential(): Promise<void> {
     return this.inTurn(() => CredentialVault.remove());
-  }
-
-  /** Headers for a request under the API path: the token only ever goes to the current site. */
-  authorizedHeaders(url: string, extra: Record<string, string> = {}): Record<string, string> {
-    return authorizedHeaders(url, currentSiteSession(), extra);
   }
 }
 

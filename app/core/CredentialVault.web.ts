@@ -1,3 +1,4 @@
+import type { SameExports } from './platformTwin';
 import { VAULT_KEY, parseVaultEntry, serializeVaultEntry, type VaultEntry } from './vaultEntry';
 
 /**
@@ -42,3 +43,9 @@ export const CredentialVault = {
     storage()?.removeItem(VAULT_KEY);
   },
 };
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./CredentialVault.web'),
+  typeof import('./CredentialVault')
+>;

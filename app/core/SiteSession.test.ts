@@ -1,14 +1,11 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { installFakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { ApiRoutes } from './ApiRoutes';
 import { AppDispatcher } from './AppDispatcher';
 import { AuthActions } from '../account/AuthActions';
 import { AuthApi } from './AuthApi';
 import { getJson, setUnauthorizedHandler } from './request';
-import { currentSiteSession } from './SiteSession';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { authorizedHeaders, currentSiteSession } from './SiteSession';
+import { vault } from '../../jest/phoneStorage';
 
 afterEach(() => setUnauthorizedHandler(undefined));
 
@@ -44,7 +41,7 @@ describe('the site session', () => {
     await expect(getJson(ApiRoutes.me())).rejects.toEqual({ kind: 'offline' });
     expect(sent).toHaveLength(0);
     expect(AuthApi.accessToken).toBe('');
-    expect(() => AuthApi.authorizedHeaders(ApiRoutes.me())).toThrow();
+    expect(() => authorizedHeaders(ApiRoutes.me(), currentSiteSession())).toThrow();
     // The site stays, as before: the sign-in form and late answers still know where it was.
     expect(ApiRoutes.baseUrl).toBe('https://acme.kestrova.com/');
   });

@@ -60,7 +60,7 @@ export function closeSiteSession(): void {
 }
 
 /** The address of the session's API; everything under it carries the token. */
-export function apiUrlOf(session: SiteSession): string {
+function apiUrlOf(session: SiteSession): string {
   return `${session.origin}/${ApiConfig.apiPath}`;
 }
 

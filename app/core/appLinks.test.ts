@@ -1,4 +1,10 @@
-import { parseAppLink, readLink, siteLinkOf, type LinkReading } from './appLinks';
+import { readLink, siteLinkOf, type AppLink, type LinkReading } from './appLinks';
+
+/** The screen a link opens, or undefined when it opens none. */
+function parseAppLink(url: string): AppLink | undefined {
+  const reading = readLink(url);
+  return reading.kind === 'screen' ? reading.link : undefined;
+}
 
 describe('parseAppLink', () => {
   it.each([

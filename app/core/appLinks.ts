@@ -1,12 +1,8 @@
+// The links that open the app: a site's own web addresses of a question or a comment,
+// `https://<site host>/questions/<id>` and `…/comments/<id>` (Android App Links, which any browser
+// opens too), and the same under the app's own scheme, `kestrova://<site host>/questions/<id>`,
+// for developers.
 import { isNumericHost, isSiteHost } from './siteHosts';
-
-/**
- * The links that open the app: a site's own web addresses of a question or a comment,
- * `https://<site host>/questions/<id>` and `…/comments/<id>` (Android App Links, which any browser
- * opens too), and the same under the app's own scheme, `kestrova://<site host>/questions/<id>`,
- * for developers.
- */
-export const APP_LINK_SCHEME = 'kestrova';
 
 const linkPaths = { Question: 'questions', Comment: 'comments' } as const;
 
@@ -83,14 +79,8 @@ export function readLink(url: string): LinkReading {
   return { kind: 'screen', link: { host, ...screen } };
 }
 
-/** The screen a link opens, or undefined when it opens none. */
-export function parseAppLink(url: string): AppLink | undefined {
-  const reading = readLink(url);
-  return reading.kind === 'screen' ? reading.link : undefined;
-}
-
 /** The path of one question or comment under a site's address (or the web build's page). */
-export function webPathOf(route: AppLinkRoute, id: number | string): string {
+function webPathOf(route: AppLinkRoute, id: number | string): string {
   return `/${linkPaths[route]}/${id}`;
 }
 

@@ -26,7 +26,7 @@ export class HttpResponse {
   }
 }
 
-export interface HttpRequest {
+interface HttpRequest {
   method: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string;

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { KEPT_CAP, KEPT_MAX_AGE_MS, KEPT_SCHEMA, KeptData, OPENED_KEPT } from './keptData';
+import { keptEntries as stored } from '../../jest/phoneStorage';
 
-const stored = (globalThis as unknown as { keptEntries: Map<string, string> }).keptEntries;
 const seed = process.env.FUZZ_SEED === undefined ? 20261224 : Number(process.env.FUZZ_SEED);
 
 const ada = { host: 'acme.test', email: 'ada@example.com' };

@@ -29,7 +29,7 @@ const CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
 const KIND = /^[a-z-]+(\/[\w.-]+)*$/;
 
 /** Whose data is read and kept: the site's host and the forecaster's e-mail. */
-export interface KeptScope {
+interface KeptScope {
   host: string;
   email: string;
 }

@@ -1,3 +1,5 @@
+import type { SameExports } from './platformTwin';
+
 /**
  * The web build keeps what the forecaster saw in the page's localStorage, under keys of its own
  * beside the credential's: only as private as the browser profile, like the credential. A read
@@ -60,3 +62,9 @@ export const KeptStorage = {
     }
   },
 };
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./keptStorage.web'),
+  typeof import('./keptStorage')
+>;

@@ -151,7 +151,7 @@ function creatingAnswerKind(answer: ApiAnswer): 'saved' | 'refused' | 'unconfirm
 }
 
 /** What every request to the site says of itself, before any token. */
-export function plainHeaders(withBody = false): Record<string, string> {
+function plainHeaders(withBody = false): Record<string, string> {
   return withBody
     ? { Accept: 'application/json', 'Content-Type': 'application/json' }
     : { Accept: 'application/json' };

@@ -1,3 +1,5 @@
+import type { SameExports } from './platformTwin';
+
 /**
  * A random UUID (version 4) for one request's `Idempotency-Key`, from the browser's secure
  * random source. `crypto.randomUUID` exists only on secure pages (https, localhost); a build
@@ -13,3 +15,9 @@ export function newRequestKey(): string {
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./requestKey.web'),
+  typeof import('./requestKey')
+>;

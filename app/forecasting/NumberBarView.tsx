@@ -9,7 +9,7 @@ import { readPlainNumber, shortestText } from './numberInput';
 const firstRow = [0, 10, 20, 30, 40, 50];
 const secondRow = [60, 70, 80, 90, 100];
 
-export interface NumberBarViewProps {
+interface NumberBarViewProps {
   /** The chance in percent, decimals allowed, from 0 to 100. */
   selectedValue?: number;
   /**

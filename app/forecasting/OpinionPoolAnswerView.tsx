@@ -9,7 +9,7 @@ import { contrastSheet } from '../ui/contrastSheet';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { TAP_TARGET } from '../ui/sizes';
 
-export interface OpinionPoolAnswerViewProps {
+interface OpinionPoolAnswerViewProps {
   answer: Answer;
   focused: boolean;
   /** The box's text as typed: what it shows is what is read and sent. */
@@ -21,7 +21,7 @@ export interface OpinionPoolAnswerViewProps {
 }
 
 /** The consensus the forecaster is moving, as the site words it, or from its figure. */
-export function currentProbabilityText(answer: Answer): string {
+function currentProbabilityText(answer: Answer): string {
   const shown = answer.display_probability;
   if (typeof shown === 'string' && shown.trim() !== '') {
     return shown;

@@ -4,10 +4,10 @@ import { Prediction } from './Prediction';
 import { buildPrediction } from './predictionTypes';
 
 /** Which of the phone's forms made a forecast, as the site records it. */
-export type ForecastInterface = 'opinion_pool_android' | 'advanced_trade_android';
+type ForecastInterface = 'opinion_pool_android' | 'advanced_trade_android';
 
 /** Predictions of a set from the site, by prediction id. */
-export type PredictionMap = Map<number | string, Prediction>;
+type PredictionMap = Map<number | string, Prediction>;
 
 function byNumericId(a: Prediction, b: Prediction): number {
   return numberOrNaN(a.id) - numberOrNaN(b.id);

@@ -6,7 +6,7 @@ import type { Question } from '../questions/Question';
 import { buildQuestion } from '../questions/questionTypes';
 import { PredictionSet } from './PredictionSet';
 
-export interface CreatedPredictionSet {
+interface CreatedPredictionSet {
   predictionSet: PredictionSet;
   question: Question;
 }

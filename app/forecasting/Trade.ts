@@ -9,7 +9,7 @@ export const TRADE_TYPE = 'Forecast::PM::LMSR::Trade';
 const MIN_FINAL_PRICE = 0.0001;
 const MAX_FINAL_PRICE = 0.9999;
 /** How far the site's price may lie from the one the market's own figures give, by rounding. */
-export const PRICE_ROUNDING = 0.0005;
+const PRICE_ROUNDING = 0.0005;
 
 /** A value that is not a number stays not a number (NaN fails both comparisons). */
 function clampFinalPrice(value: number): number {

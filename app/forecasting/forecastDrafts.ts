@@ -20,7 +20,7 @@ export function keepTradeRationale(questionId: RecordId | undefined, rationale: 
 }
 
 /** An opinion pool forecast as typed: each box's text by answer id, and the rationale. */
-export interface PoolDraft {
+interface PoolDraft {
   boxes: ReadonlyMap<RecordId, string>;
   rationale: string;
 }

@@ -9,7 +9,7 @@ import type { PredictionSet } from './PredictionSet';
 import { PredictionSetActions } from './PredictionSetActions';
 
 /** What became of a forecast sent to the site, as the entry interfaces tell the forecaster. */
-export type ForecastOutcome =
+type ForecastOutcome =
   | { kind: 'saved' }
   /** The site answered no; `message` is its words, one line each, "" when it sent none. */
   | { kind: 'refused'; message: string }

@@ -4,7 +4,7 @@ import { Trade, TRADE_TYPE } from './Trade';
 
 export { Trade };
 
-export type PredictionClass = typeof Prediction | typeof Trade;
+type PredictionClass = typeof Prediction | typeof Trade;
 
 /** The record class of a prediction, by the site's type name. */
 export const typeLookup: Readonly<Record<string, PredictionClass>> = Object.freeze({

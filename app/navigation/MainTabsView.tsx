@@ -29,7 +29,7 @@ import { screensLeft } from './screensLeft';
 import { browserLinking, forgetBrowserAddress, StackHistory } from './stackHistory';
 import { routeComponents, routeNames } from './routes';
 
-export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
+type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
 
 interface TabDefinition {
   name: TabName;
@@ -38,7 +38,7 @@ interface TabDefinition {
   routeName: TabRootRoute;
 }
 
-export const tabs: readonly TabDefinition[] = [
+const tabs: readonly TabDefinition[] = [
   {
     name: 'questions',
     label: 'QUESTIONS',

@@ -14,8 +14,7 @@ import { AuthStore } from '../account/AuthStore';
 import { loginMessages } from '../account/LoginView';
 import { RootView } from './RootView';
 import { QuestionActions } from '../questions/QuestionActions';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../jest/phoneStorage';
 
 const userAnswer = {
   username: 'ada',

@@ -1,5 +1,5 @@
 import { Component, type ContextType } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { followContrastSetting, subscribeToContrast } from '../ui/contrast';
@@ -21,12 +21,11 @@ interface RootViewState {
   loggedIn: boolean;
   registering: boolean;
   mainViewMarginBottom: number;
-  keyboardShown: boolean;
   connectionFailed: boolean;
   retrying: boolean;
 }
 
-export interface RootViewProps {
+interface RootViewProps {
   /** False while the fonts load: the start-up view, which draws no text, shows until then. */
   fontsReady?: boolean;
   /** Told once the stored sign-in has been read and the screen it leads to chosen. */
@@ -50,7 +49,6 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       loggedIn,
       registering: false,
       mainViewMarginBottom: this.tabHeight,
-      keyboardShown: false,
       connectionFailed: false,
       retrying: false,
     };
@@ -79,8 +77,8 @@ export class RootView extends Component<RootViewProps, RootViewState> {
       subscribeToContrast(this._onContrastChange),
       followContrastSetting(),
     );
-    lifetime.onKeyboard(keyboardShowEvent, this._onKeyboardWillShow);
-    lifetime.onKeyboard(keyboardHideEvent, this._onKeyboardWillHide);
+    lifetime.onKeyboard(keyboardShowEvent, this._onKeyboardShown);
+    lifetime.onKeyboard(keyboardHideEvent, this._onKeyboardHidden);
   }
 
   override componentWillUnmount(): void {
@@ -111,17 +109,13 @@ export class RootView extends Component<RootViewProps, RootViewState> {
     this.forceUpdate();
   };
 
-  _onKeyboardWillShow = (event: KeyboardEvent): void => {
-    if (event.duration) {
-      LayoutAnimation.configureNext(
-        LayoutAnimation.create(event.duration, LayoutAnimation.Types.keyboard),
-      );
-    }
-    this.setState({ mainViewMarginBottom: event.endCoordinates.height, keyboardShown: true });
+  // Android's keyboard events come once it has moved, with no duration to animate along.
+  _onKeyboardShown = (event: KeyboardEvent): void => {
+    this.setState({ mainViewMarginBottom: event.endCoordinates.height });
   };
 
-  _onKeyboardWillHide = (): void => {
-    this.setState({ mainViewMarginBottom: this.tabHeight, keyboardShown: false });
+  _onKeyboardHidden = (): void => {
+    this.setState({ mainViewMarginBottom: this.tabHeight });
   };
 
   _onRetry = (): void => {
@@ -139,15 +133,10 @@ export class RootView extends Component<RootViewProps, RootViewState> {
 
   /**
    * Where the app is drawn under the navigation bar (Android edge to edge), the margin keeps its
-   * height and gets the bar's below it. Android's keyboard height leaves that bar out too; iOS's
-   * keyboard covers the bottom inset already.
+   * height and gets the bar's below it. Android's keyboard height leaves that bar out too.
    */
   _marginBottom(): number {
-    const { mainViewMarginBottom, keyboardShown } = this.state;
-    if (keyboardShown && Platform.OS === 'ios') {
-      return mainViewMarginBottom;
-    }
-    return mainViewMarginBottom + windowInsets(this.context).bottom;
+    return this.state.mainViewMarginBottom + windowInsets(this.context).bottom;
   }
 
   _renderScreen() {

@@ -2,14 +2,21 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import type { LoginView as Login } from '../account/LoginView';
 import type { RegistrationView as Registration } from '../account/RegistrationView';
+import type { SameExports } from '../core/platformTwin';
 import { lazyScreen } from './lazyScreen';
 
 // With a stored sign-in these are not shown at start: their script (and its style sheets) stays
 // off the first load.
-export const LoginView = lazyScreen(
+export const LoginView: ComponentType<ComponentProps<typeof Login>> = lazyScreen(
   async () => (await import('../account/LoginView')).LoginView,
-) as ComponentType<ComponentProps<typeof Login>>;
+);
 
-export const RegistrationView = lazyScreen(
+export const RegistrationView: ComponentType<ComponentProps<typeof Registration>> = lazyScreen(
   async () => (await import('../account/RegistrationView')).RegistrationView,
-) as ComponentType<ComponentProps<typeof Registration>>;
+);
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./authScreens.web'),
+  typeof import('./authScreens')
+>;

@@ -19,8 +19,8 @@ import { QuestionPositionStore } from '../positions/QuestionPositionStore';
 import { QuestionActions } from '../questions/QuestionActions';
 import { QuestionStore } from '../questions/QuestionStore';
 import { keptScreens, keepScreens } from './keptScreens';
+import { keptEntries as stored } from '../../jest/phoneStorage';
 
-const stored = (globalThis as unknown as { keptEntries: Map<string, string> }).keptEntries;
 const seed = process.env.FUZZ_SEED === undefined ? 20261224 : Number(process.env.FUZZ_SEED);
 const written = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -50,7 +50,7 @@ interface ShownRoute {
 }
 
 /** The screens of a stack the phone can bring back: up to the first it cannot (a web page). */
-export function screensOfStack(routes: readonly ShownRoute[]): KeptScreen[] {
+function screensOfStack(routes: readonly ShownRoute[]): KeptScreen[] {
   const screens: KeptScreen[] = [];
   for (const route of routes) {
     const params = (route.params ?? {}) as Record<string, unknown>;

@@ -11,7 +11,7 @@ function Loaded() {
 
 it('fetches a screen again after a failed fetch, when the screen is tried again', async () => {
   const load = jest
-    .fn<Promise<unknown>, []>()
+    .fn<Promise<typeof Loaded>, []>()
     .mockRejectedValueOnce(new Error('connection dropped'))
     .mockResolvedValue(Loaded);
   const Screen = lazyScreen(load);
@@ -43,7 +43,7 @@ describe('a screen whose script has arrived', () => {
       },
     ],
   ])('draws at once when %s, without the loading view', async (_case, arrive) => {
-    const load = jest.fn<Promise<unknown>, []>().mockResolvedValue(Loaded);
+    const load = jest.fn<Promise<typeof Loaded>, []>().mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
     await arrive(Screen);
     await render(<Screen />);

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
@@ -10,8 +9,7 @@ import { AppDispatcher } from '../core/AppDispatcher';
 import { VAULT_KEY } from '../core/vaultEntry';
 import { LinkArrival, linkMessages } from './linkArrival';
 import { RootView } from './RootView';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../jest/phoneStorage';
 
 const acme = { id: 10, name: 'Acme', full_domain: 'acme.kestrova.com' };
 const globex = { id: 11, name: 'Globex', full_domain: 'globex.kestrova.com' };

@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { AuthStore } from '../account/AuthStore';
 import type { Site } from '../account/Site';
@@ -64,12 +64,9 @@ export const LinkArrival = {
 
   /**
    * Listens for the links the phone hands over: the one that started the app, and those that
-   * bring it back to the front. The web build reads its own addresses instead.
+   * bring it back to the front. (The web build reads its own addresses: linkArrival.web.ts.)
    */
   listen(): () => void {
-    if (Platform.OS === 'web') {
-      return () => undefined;
-    }
     let listening = true;
     Linking.getInitialURL().then(
       (url) => {
@@ -101,7 +98,7 @@ export const linkMessages = {
     `The link could not be opened: switching to ${host} failed. Please try again.`,
 };
 
-export type LinkDestination =
+type LinkDestination =
   { kind: 'current site' } | { kind: 'member site'; site: Site } | { kind: 'not a member' };
 
 /** Where a link leads the signed-in forecaster: here, to another of their sites, or nowhere. */

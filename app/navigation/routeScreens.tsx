@@ -2,8 +2,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is how the
    bundler reads a module when it is first needed, not at start */
 
-import type { ComponentType } from 'react';
-
 import type * as ActivityList from '../activity/ActivityListView';
 import type * as CommentDetail from '../comments/CommentDetailView';
 import type * as PositionsList from '../positions/QuestionPositionsListView';
@@ -11,22 +9,9 @@ import type * as QuestionDetail from '../questions/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import type * as DeleteAccount from '../settings/DeleteAccountView';
 import type * as Settings from '../settings/SettingsView';
-import type { RouteInputs, RouteName, ScreenProps } from '../ui/AppNavigator';
 import type * as WebPage from '../ui/WebPageView';
 import { deferredScreen } from './deferredScreen';
-
-/** A screen fits a route when it takes every input of the route under the same names. */
-type Fits<N extends RouteName, P> =
-  ScreenProps<N> extends P ? (keyof RouteInputs[N] extends keyof P ? true : false) : false;
-
-/** The screen of route `name`; one that does not fit the route's input does not compile. */
-function screenOf<N extends RouteName, P>(
-  _name: N,
-  Screen: ComponentType<P>,
-  ..._fits: Fits<N, P> extends true ? [] : [never]
-): ComponentType<ScreenProps<N>> {
-  return Screen as unknown as ComponentType<ScreenProps<N>>;
-}
+import { screenOf, type RouteScreens } from './screenOf';
 
 // Read when first drawn (see deferredScreen): all but the first list.
 const question = deferredScreen(
@@ -37,7 +22,7 @@ const comment = deferredScreen(
 );
 
 /** The screen of every route. The web build has a twin that fetches all but the first lazily. */
-export const routeScreens = {
+export const routeScreens: RouteScreens = {
   'Questions List': screenOf('Questions List', QuestionsListView),
   Activity: screenOf(
     'Activity',
@@ -69,7 +54,7 @@ export const routeScreens = {
       () => (require('../settings/DeleteAccountView') as typeof DeleteAccount).DeleteAccountView,
     ),
   ),
-} satisfies { [N in RouteName]: ComponentType<ScreenProps<N>> };
+};
 
 /** The screens a forecaster opens from the first list, read ahead so that they open at once. */
 export function fetchScreensAhead(): void {

@@ -1,32 +1,53 @@
-import type { ComponentType } from 'react';
-
+import type { SameExports } from '../core/platformTwin';
 import { QuestionsListView } from '../questions/QuestionsListView';
-import type { RouteName, ScreenProps } from '../ui/AppNavigator';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
+import { screenOf, type RouteScreens } from './screenOf';
 
-type Screen<N extends RouteName> = ComponentType<ScreenProps<N>>;
+// The screens a forecaster opens from the first list, fetched ahead (below).
+const QuestionScreen = lazyScreen(
+  async () => (await import('../questions/QuestionDetailView')).QuestionDetailView,
+);
+const CommentScreen = lazyScreen(
+  async () => (await import('../comments/CommentDetailView')).CommentDetailView,
+);
 
-export const routeScreens = {
-  'Questions List': QuestionsListView,
-  Activity: lazyScreen(async () => (await import('../activity/ActivityListView')).ActivityListView),
-  'Question Positions List': lazyScreen(
-    async () => (await import('../positions/QuestionPositionsListView')).QuestionPositionsListView,
+export const routeScreens: RouteScreens = {
+  'Questions List': screenOf('Questions List', QuestionsListView),
+  Activity: screenOf(
+    'Activity',
+    lazyScreen(async () => (await import('../activity/ActivityListView')).ActivityListView),
   ),
-  Settings: lazyScreen(async () => (await import('../settings/SettingsView')).SettingsView),
-  Question: lazyScreen(
-    async () => (await import('../questions/QuestionDetailView')).QuestionDetailView,
+  'Question Positions List': screenOf(
+    'Question Positions List',
+    lazyScreen(
+      async () =>
+        (await import('../positions/QuestionPositionsListView')).QuestionPositionsListView,
+    ),
   ),
-  Comment: lazyScreen(
-    async () => (await import('../comments/CommentDetailView')).CommentDetailView,
+  Settings: screenOf(
+    'Settings',
+    lazyScreen(async () => (await import('../settings/SettingsView')).SettingsView),
   ),
-  'Web Page': lazyScreen(async () => (await import('../ui/WebPageView')).WebPageView),
-  'Delete Account': lazyScreen(
-    async () => (await import('../settings/DeleteAccountView')).DeleteAccountView,
+  Question: screenOf('Question', QuestionScreen),
+  Comment: screenOf('Comment', CommentScreen),
+  'Web Page': screenOf(
+    'Web Page',
+    lazyScreen(async () => (await import('../ui/WebPageView')).WebPageView),
   ),
-} as unknown as { [N in RouteName]: Screen<N> };
+  'Delete Account': screenOf(
+    'Delete Account',
+    lazyScreen(async () => (await import('../settings/DeleteAccountView')).DeleteAccountView),
+  ),
+};
 
 /** The screens a forecaster opens from the first list, fetched ahead so that they open at once. */
 export function fetchScreensAhead(): void {
-  void (routeScreens.Question as unknown as LazyScreen).fetchAhead();
-  void (routeScreens.Comment as unknown as LazyScreen).fetchAhead();
+  void QuestionScreen.fetchAhead();
+  void CommentScreen.fetchAhead();
 }
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./routeScreens.web'),
+  typeof import('./routeScreens')
+>;

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import * as SecureStore from 'expo-secure-store';
 
 import demo from '../__tests__/demoAnswers.json';
 import {
@@ -10,6 +9,7 @@ import {
   type SentRequest,
 } from '../../jest/fakeFetch';
 import { storeSignIn } from '../../jest/startup';
+import { keptEntries as kept, vault } from '../../jest/phoneStorage';
 import { AuthActions } from '../account/AuthActions';
 import { AuthStore } from '../account/AuthStore';
 import { AppDispatcher } from '../core/AppDispatcher';
@@ -23,9 +23,6 @@ import { keptMessages } from '../ui/KeptLine';
 import * as CenteredLoading from '../ui/CenteredLoadingView';
 import { RootView } from './RootView';
 import { startUpEarly } from './startUp';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
-const kept = (globalThis as unknown as { keptEntries: Map<string, string> }).keptEntries;
 
 const userAnswer = {
   username: 'ada',

@@ -8,7 +8,7 @@ import { LabeledValueView } from '../ui/LabeledValueView';
 import { TextStyles } from '../ui/TextStyles';
 import type { Position, PositionRowViewType } from './Position';
 
-export interface PositionRowViewProps {
+interface PositionRowViewProps {
   position: Position;
 }
 
@@ -80,7 +80,7 @@ function gainLossFigure(position: Position): Figure {
 }
 
 /** A market position seen by a trader: price, worth, shares and the overall result. */
-export function PricePositionRowView({ position }: PositionRowViewProps) {
+function PricePositionRowView({ position }: PositionRowViewProps) {
   return (
     <View style={styles.position}>
       <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>
@@ -100,7 +100,7 @@ export function PricePositionRowView({ position }: PositionRowViewProps) {
  * The user's latest forecast beside what everyone thinks now; for a market position, also what
  * it is worth now and its overall gain or loss.
  */
-export function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
+function ProbabilityPositionRowView({ position }: PositionRowViewProps) {
   return (
     <View style={styles.position}>
       <Text style={[TextStyles.lead, styles.answer]}>{position.answer_name}</Text>

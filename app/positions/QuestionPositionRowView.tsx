@@ -10,7 +10,7 @@ import { TextStyles } from '../ui/TextStyles';
 import { positionRowViews, positionSpokenText } from './PositionRowViews';
 import type { QuestionPosition } from './QuestionPosition';
 
-export interface QuestionPositionRowViewProps {
+interface QuestionPositionRowViewProps {
   questionPosition: QuestionPosition;
   /** The user the figures are shown to: traders see market positions in full. */
   user?: User | null;

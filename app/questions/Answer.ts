@@ -3,7 +3,7 @@ import { Model } from '../core/Model';
 import { Palette } from '../ui/Palette';
 
 /** What an answer reads of the question that built it. */
-export interface AnswerOwner {
+interface AnswerOwner {
   readonly id?: number | string;
   readonly 'binary?'?: boolean | null;
   readonly 'exclusive?'?: boolean | null;

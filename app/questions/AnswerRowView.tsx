@@ -10,7 +10,7 @@ const plusIcon = require('../assets/images/forecast-plus-icon.png');
 
 const tradableTypes = new Set(['Forecast::PM::Stock', 'Forecast::PM::BinaryStock']);
 
-export function isTradable(answer: Answer): boolean {
+function isTradable(answer: Answer): boolean {
   return answer['active?'] === true && tradableTypes.has(textOrEmpty(answer.type));
 }
 
@@ -19,7 +19,7 @@ export function isTradable(answer: Answer): boolean {
  * more than its colour: judged correct or incorrect, or withdrawn (closed while others of the
  * question are open). None for an open answer, or one of a question closed as a whole.
  */
-export function answerStatus(answer: Answer): { mark: string; word: string } | undefined {
+function answerStatus(answer: Answer): { mark: string; word: string } | undefined {
   if (answer['resolved?'] === true) {
     return answer.wasCorrect()
       ? { mark: '\u2713', word: 'Correct' }

@@ -18,7 +18,7 @@ import {
   type QuestionBodyViewState,
 } from './QuestionBodyView';
 
-export const marketMessages = {
+const marketMessages = {
   checkFromAnswer: 'Open an answer to check again.',
 };
 

@@ -7,7 +7,7 @@ import type { QuestionBodyViewProps } from './QuestionBodyView';
 
 type Body = ComponentType<QuestionBodyViewProps>;
 
-export const QuestionDetailComponents: Readonly<Record<string, Body>> = Object.freeze({
+const QuestionDetailComponents: Readonly<Record<string, Body>> = Object.freeze({
   'Forecast::PM::LMSR::ExclusiveMarket': MarketQuestionBodyView,
   'Forecast::PM::LMSR::NonExclusiveMarket': MarketQuestionBodyView,
   'Forecast::PM::LMSR::BinaryMarket': MarketQuestionBodyView,

@@ -25,7 +25,7 @@ import { QuestionBodyView } from './QuestionBodyView';
 import { componentForQuestion } from './QuestionDetailComponents';
 import { QuestionStore } from './QuestionStore';
 
-export interface QuestionDetailViewProps {
+interface QuestionDetailViewProps {
   questionId?: number | string;
   navigator: AppNavigator;
   /** Given when the screen is built again after a fault: the question comes from the site. */

@@ -22,7 +22,7 @@ import type { Question } from './Question';
 
 const infoArrow = require('../assets/images/question-info-arrow.png');
 
-export interface QuestionHeaderViewProps {
+interface QuestionHeaderViewProps {
   question: Pick<Question, 'id' | 'name' | 'description'>;
   navigator: AppNavigator;
 }
@@ -55,7 +55,7 @@ const SPRING_DAMPING = 0.85;
  * The curve of the platform's layout spring: it overshoots a little and settles within the
  * duration. React Native's web build has no layout animation, so there the fold runs on it.
  */
-export function foldSpring(progress: number): number {
+function foldSpring(progress: number): number {
   return (
     1 +
     2 ** (-10 * progress) *

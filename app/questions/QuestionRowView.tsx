@@ -10,12 +10,12 @@ import type { Question } from './Question';
 const forecastsCountIcon = require('../assets/images/forecasts-count-icon.png');
 
 /** A market price as traders see it, or as a chance for everyone else. */
-export function priceText(price: number, advanced: boolean): string {
+function priceText(price: number, advanced: boolean): string {
   return advanced ? `Price: ${toFormattedCurrency(price)}` : `${toProbability(price)} Chance`;
 }
 
 /** The leading answer's price for traders, its chance for everyone else. */
-export function leadingAnswerValue(question: Question, advanced: boolean): string {
+function leadingAnswerValue(question: Question, advanced: boolean): string {
   const leading = question.leadingAnswer();
   if (leading === undefined) {
     return '';
@@ -28,7 +28,7 @@ export function leadingAnswerValue(question: Question, advanced: boolean): strin
   return typeof probability === 'number' ? `${toProbability(probability)} Chance` : '';
 }
 
-export const closedForForecastingText = 'Closed for forecasting';
+const closedForForecastingText = 'Closed for forecasting';
 
 /** No answer is open for forecasting: judged, withdrawn or closed, or none at all. */
 function isClosed(question: Question): boolean {

@@ -70,7 +70,7 @@ const questionClasses = {
   UnsupportedQuestion,
 };
 
-export type QuestionClassName = keyof typeof questionClasses;
+type QuestionClassName = keyof typeof questionClasses;
 
 /** The site's question `type` and the class its questions are built as. */
 export const typeToClassLookup: Readonly<Record<string, QuestionClassName>> = Object.freeze({

@@ -20,8 +20,7 @@ import {
   deleteAccountMessages,
 } from './DeleteAccountView';
 import { settingsMessages, SettingsView } from './SettingsView';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../jest/phoneStorage';
 
 const membership = (id: number, name: string, fullDomain: string) => ({
   id,

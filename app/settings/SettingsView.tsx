@@ -54,7 +54,7 @@ function siteRowsOf(memberships: readonly { id?: unknown; site?: Site }[]): Site
 }
 
 /** The tab's inputs (whether to load, the top inset) mean nothing here: it loads nothing. */
-export type SettingsViewProps = Partial<ScreenProps<'Settings'>>;
+type SettingsViewProps = Partial<ScreenProps<'Settings'>>;
 
 interface SettingsViewState {
   data: SiteRow[];
@@ -194,8 +194,8 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   _renderFooter() {
     const privacy = privacyPolicyAddress();
     return (
+      // A gap, not a rule, sets it apart from the sites: the last site's rule is just above.
       <View style={styles.footer}>
-        <View style={[LineStyles.grayLightLine, styles.rowLine]} />
         {privacy === null ? null : (
           <Pressable
             accessibilityRole="link"

@@ -5,7 +5,7 @@ import { contrastSheet } from './contrastSheet';
 import { brandColors, type BrandKind } from './Palette';
 import { TAP_TARGET } from './sizes';
 
-export interface ActionButtonProps {
+interface ActionButtonProps {
   buttonType?: BrandKind;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;

@@ -2,7 +2,6 @@ import { Component, createRef, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -62,7 +61,7 @@ export interface LoadOptions {
   [option: string]: string | number | boolean | null | undefined;
 }
 
-export interface ListRecord {
+interface ListRecord {
   viewKey(): string;
 }
 
@@ -105,7 +104,7 @@ const firstPage = { page: 1 };
  * How near the end, in screens, the list asks for its next page: the list's end report and its
  * scroll watch go by the same distance, so a list that has filled its screen waits for a scroll.
  */
-export const nextPageDistance = 0.5;
+const nextPageDistance = 0.5;
 
 /** Where a list's paging stood when it was last shown, so that a re-shown list goes on from there. */
 interface PagingMemory {
@@ -542,12 +541,9 @@ export class CollectionView<
           )}
           onScroll={this._onScroll}
           scrollEventThrottle={100}
-          contentInset={inset}
-          // Only iOS applies contentInset; elsewhere the same top space is padding.
+          // The top space under the status bar is padding: Android has no content inset.
           contentContainerStyle={
-            Platform.OS === 'ios' || !inset?.top
-              ? readableColumn
-              : [readableColumn, { paddingTop: inset.top }]
+            inset?.top ? [readableColumn, { paddingTop: inset.top }] : readableColumn
           }
           refreshControl={
             <RefreshControl

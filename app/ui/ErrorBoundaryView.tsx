@@ -9,7 +9,7 @@ import { TextStyles } from './TextStyles';
 
 export const screenFaultMessage = 'Something went wrong on this screen.';
 
-export interface ErrorBoundaryViewProps {
+interface ErrorBoundaryViewProps {
   /** The screen, or a function that builds it for each attempt (0 at first, 1 after TRY AGAIN…). */
   children?: ReactNode | ((attempt: number) => ReactNode);
   /** Leaves the broken screen; without it only TRY AGAIN is offered. */

@@ -1,12 +1,5 @@
 import { Component, type ContextType } from 'react';
-import {
-  Modal,
-  Platform,
-  StyleSheet,
-  View,
-  type KeyboardEvent,
-  type ModalProps,
-} from 'react-native';
+import { Modal, StyleSheet, View, type KeyboardEvent, type ModalProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { holdBrowserBack } from './browserBack';
@@ -88,9 +81,8 @@ export class KeyboardAwareModal extends Component<
   /** The space at the window's bottom edge that the navigation bar and the keyboard take. */
   _bottomSpace(): number {
     const bottom = windowInsets(this.context).bottom;
-    const { keyboardHeight } = this.state;
-    // iOS's keyboard height covers the bottom inset already.
-    return Platform.OS === 'ios' ? Math.max(bottom, keyboardHeight) : bottom + keyboardHeight;
+    // Android's keyboard height leaves the navigation bar out.
+    return bottom + this.state.keyboardHeight;
   }
 
   override render() {

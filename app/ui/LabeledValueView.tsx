@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { contrastSheet } from './contrastSheet';
 import { TextStyles } from './TextStyles';
 
-export interface LabeledValueViewProps {
+interface LabeledValueViewProps {
   /** Shown as it comes; a missing value or a number that is not one shows as empty text. */
   value?: string | number | null;
   label: string;

@@ -8,7 +8,7 @@ import { KeyboardAwareModal } from './KeyboardAwareModal';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
 
-export interface MessageModalViewProps {
+interface MessageModalViewProps {
   text?: unknown;
   buttonText: string;
   onButtonPress: () => void;

@@ -5,9 +5,9 @@ import { toDisplayTimeString } from './formatting';
 import { TAP_TARGET } from './sizes';
 import { TextStyles } from './TextStyles';
 
-export const retryTitle = 'TRY AGAIN';
+const retryTitle = 'TRY AGAIN';
 
-export interface RetryFailureViewProps {
+interface RetryFailureViewProps {
   /** What could not be loaded. */
   message: string;
   /** A line more, such as why it could not be loaded. */

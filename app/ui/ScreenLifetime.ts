@@ -3,10 +3,10 @@ import { BackHandler, Keyboard, type KeyboardEvent, type KeyboardEventName } fro
 import { EventChannel } from '../core/EventChannel';
 
 /** What a subscription gives back: a function that ends it, or an object with `remove`. */
-export type Stop = (() => void) | { remove(): void } | undefined;
+type Stop = (() => void) | { remove(): void } | undefined;
 
 /** A store or channel a screen can listen to; its `addChangeListener` returns the way out. */
-export interface ChangeSource {
+interface ChangeSource {
   addChangeListener(listener: () => void): () => void;
 }
 

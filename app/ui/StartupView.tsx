@@ -8,7 +8,7 @@ import { TAP_TARGET } from './sizes';
 
 export const CONNECTION_ERROR_TEXT = 'There was an error connecting to the server.';
 
-export interface StartupViewProps {
+interface StartupViewProps {
   /** Set when the stored sign-in could not be checked: the site was out of reach. */
   connectionFailed?: boolean;
   onRetry?: () => void;

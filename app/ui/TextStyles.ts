@@ -18,14 +18,3 @@ export const LineStyles = contrastSheet((palette) => ({
   grayLine: { alignSelf: 'stretch', height: 1, backgroundColor: palette.gray },
   headingLine4: { alignSelf: 'stretch', height: 4, backgroundColor: palette.brandInfo },
 }));
-
-const buttonSpacing = { paddingVertical: 5, paddingHorizontal: 10 } as const;
-
-export const ButtonStyles = contrastSheet((palette) => ({
-  buttonPrimary: { ...buttonSpacing, backgroundColor: palette.brandPrimary },
-  buttonInfo: { ...buttonSpacing, backgroundColor: palette.brandInfo },
-  buttonSuccess: { ...buttonSpacing, backgroundColor: palette.brandSuccess },
-  buttonWarning: { ...buttonSpacing, backgroundColor: palette.brandWarning },
-  buttonDanger: { ...buttonSpacing, backgroundColor: palette.brandDanger },
-  buttonSecondary: { ...buttonSpacing, backgroundColor: palette.brandSecondary },
-}));

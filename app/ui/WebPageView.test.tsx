@@ -45,16 +45,13 @@ describe('WebPageView', () => {
     expect(stack.depth).toBe(1);
   });
 
-  // Android's events carry no isTopFrame; iOS's frame events say false.
-  it.each<[string, { url: string; isTopFrame?: boolean }, boolean]>([
+  it.each<[string, { url: string }, boolean]>([
     ['a web address', { url: 'https://example.com/next' }, true],
     ['an intent', { url: 'intent://scan/#Intent;scheme=zxing;end' }, false],
     ['the store', { url: 'market://details?id=x' }, false],
     ['a script', { url: 'javascript:alert(1)' }, false],
     ['a file', { url: 'file:///sdcard/x.html' }, false],
     ['a blank page', { url: 'about:blank' }, false],
-    ['a blank frame, on iOS', { url: 'about:blank', isTopFrame: false }, true],
-    ['an intent in a frame, on iOS', { url: 'intent://x', isTopFrame: false }, false],
   ])('lets the page navigate to %s: %s', async (_case, request, allowed) => {
     await render(<WebPageView url="https://example.com/" navigator={stackOfTwo().navigator} />);
     const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page').props;

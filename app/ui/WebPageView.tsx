@@ -31,21 +31,14 @@ export interface WebPageViewProps {
  */
 const allOrigins = ['*'];
 
-/**
- * A navigation the web view asks about. Android's events carry no `isTopFrame` (it asks for
- * the top frame, and for a frame only about other schemes); iOS's say which frame it is.
- */
+/** A navigation the web view asks about; Android's events say nothing of frames. */
 interface NavigationRequest {
   url: string;
-  isTopFrame?: boolean;
 }
 
-/** The page may follow its own links to web addresses; frames may also start blank. */
+/** The page may follow its own links to web addresses, and to nothing else. */
 function allowsNavigation(request: NavigationRequest): boolean {
-  if (webAddressOf(request.url) !== null) {
-    return true;
-  }
-  return request.isTopFrame === false && request.url === 'about:blank';
+  return webAddressOf(request.url) !== null;
 }
 
 /**

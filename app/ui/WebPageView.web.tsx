@@ -1,16 +1,12 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigator } from './AppNavigator';
+import type { SameExports } from '../core/platformTwin';
 import { NavBarView } from './NavBarView';
 import { Palette } from './Palette';
 import { TextStyles } from './TextStyles';
 import { hostOf, refusedAddressMessage, webAddressOf } from './webPage';
-
-export interface WebPageViewProps {
-  url?: unknown;
-  navigator?: AppNavigator;
-  webViewStyle?: StyleProp<ViewStyle>;
-}
+// The phone twin's props: a type, so the browser build reads none of its code.
+import type { WebPageViewProps } from './WebPageView';
 
 const openInNewTabTitle = 'OPEN IN NEW TAB';
 
@@ -68,3 +64,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./WebPageView.web'),
+  typeof import('./WebPageView')
+>;

@@ -1,3 +1,5 @@
+import type { SameExports } from '../core/platformTwin';
+
 let holds = 0;
 
 function markerOf(state: unknown): unknown {
@@ -37,3 +39,9 @@ export function holdBrowserBack(onBack: () => void): () => void {
     held = false;
   };
 }
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<
+  typeof import('./browserBack.web'),
+  typeof import('./browserBack')
+>;

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { setMoreContrast } from './contrast';
 import { paletteFor, type PaletteValues } from './Palette';
-import { ButtonStyles, LineStyles, TextStyles } from './TextStyles';
+import { LineStyles, TextStyles } from './TextStyles';
 
 const appDir = path.resolve(__dirname, '..');
 
@@ -23,7 +23,7 @@ function namesThatChange(): string[] {
   const colours = (Object.keys(standard) as (keyof PaletteValues)[])
     .filter((name) => standard[name] !== more[name])
     .map((name) => `Palette.${name}`);
-  const kit = { TextStyles, LineStyles, ButtonStyles };
+  const kit = { TextStyles, LineStyles };
   const drawn = (moreContrast: boolean): Record<string, Record<string, string>> => {
     setMoreContrast(moreContrast);
     const sheets = Object.entries(kit).map(([sheet, styles]) => [

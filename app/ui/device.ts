@@ -1,4 +1,4 @@
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard } from 'react-native';
 import { initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
 
 /** The plain status bar is at most this tall; a taller top inset means a notch or a cut-out. */
@@ -20,8 +20,8 @@ export function hasNotch(provided?: EdgeInsets | null): boolean {
 }
 
 // Android tells the keyboard's height only once it has appeared.
-export const keyboardShowEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-export const keyboardHideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+export const keyboardShowEvent = 'keyboardDidShow';
+export const keyboardHideEvent = 'keyboardDidHide';
 
 /** The keyboard's height while it is up, as last reported; 0 while it is down. */
 export function keyboardHeightNow(): number {

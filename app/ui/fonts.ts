@@ -3,7 +3,9 @@
 // the first screen is drawn. Nothing is loaded at run time, and the splash waits for no font.
 
 /** The web build loads its faces here; on the phone they are there already. */
-export function loadAppFonts(): void {}
+export function loadAppFonts(): Promise<void> {
+  return Promise.resolve();
+}
 
 export function useAppFontsReady(): boolean {
   return true;

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import type { SameExports } from '../core/platformTwin';
+
 // The web build's own loader: the browser's FontFace interface does all that is needed, and
 // leaving the font library (and its asset module) out keeps them off the first load. The
 // bundler gives a font file's address as the module's value.
@@ -55,3 +57,6 @@ export function useAppFontsReady(): boolean {
   }, []);
   return ready;
 }
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<typeof import('./fonts.web'), typeof import('./fonts')>;

@@ -1,3 +1,5 @@
+import type { SameExports } from '../core/platformTwin';
+
 const holds = new Set<{ holds: () => boolean }>();
 
 /** The browser asks before the page goes while anything held says so. */
@@ -29,3 +31,6 @@ export function holdPageWhile(isHeld: () => boolean): () => void {
     }
   };
 }
+
+// Held to the phone twin: a change to either side's exports fails the type-check here.
+export type TwinCheck = SameExports<typeof import('./pageLeave.web'), typeof import('./pageLeave')>;

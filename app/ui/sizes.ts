@@ -7,14 +7,14 @@ export const TAP_TARGET = 48;
 export const TAB_BAR_HEIGHT = 49;
 
 /** The same on a phone with a notch, whose bottom edge is rounded. */
-export const NOTCHED_TAB_BAR_HEIGHT = 70;
+const NOTCHED_TAB_BAR_HEIGHT = 70;
 
 export function tabBarHeight(notch: boolean): number {
   return notch ? NOTCHED_TAB_BAR_HEIGHT : TAB_BAR_HEIGHT;
 }
 
 /** Lists and detail are no wider than this, centred, so lines stay readable on a tablet. */
-export const READABLE_WIDTH = 720;
+const READABLE_WIDTH = 720;
 
 /** A column as wide as the screen up to the readable width, centred on a wider one. */
 export const readableColumn = {

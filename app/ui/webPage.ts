@@ -7,14 +7,14 @@ import { openableId } from '../core/recordId';
 import type { AppNavigator } from './AppNavigator';
 
 /** The route under which the in-app web page screen is registered with the screen stack. */
-export const webPageRoute = 'Web Page';
+const webPageRoute = 'Web Page';
 
 /**
  * A release speaks https only, and its manifest refuses cleartext traffic: an http: picture
  * would stay blank and an http: page fail to load. A development build pointed at a demo site
  * over http allows it, and so does the web build that site serves.
  */
-export const cleartextRefused = ApiConfig.protocol === 'https';
+const cleartextRefused = ApiConfig.protocol === 'https';
 
 const webProtocols = new Set(['http:', 'https:']);
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -14,12 +13,11 @@ import { AuthStore } from '../../account/AuthStore';
 import { AppDispatcher } from '../../core/AppDispatcher';
 import { VAULT_KEY } from '../../core/vaultEntry';
 import { RootView } from '../RootView';
+import { vault } from '../../../jest/phoneStorage';
 
 // Every screen a forecaster can reach, walked through the app as it starts, at twice the
 // normal text size: each press names what it does, each picture is named or hidden, and no text
 // sits in a box it cannot grow out of.
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
 const site = { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' };
 const user = {

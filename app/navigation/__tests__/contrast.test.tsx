@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { installFakeFetch } from '../../../jest/fakeFetch';
@@ -8,8 +7,7 @@ import { AppDispatcher } from '../../core/AppDispatcher';
 import { VAULT_KEY } from '../../core/vaultEntry';
 import { setMoreContrast } from '../../ui/contrast';
 import { RootView } from '../RootView';
-
-const vault = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+import { vault } from '../../../jest/phoneStorage';
 
 const site = { id: 10, name: 'Acme Forecasts', full_domain: 'acme.kestrova.com' };
 const user = {
