@@ -154,12 +154,21 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
       this.session = AppDispatcher.session();
       this._keepOnlyTopScreen();
     }
-    this.setState((state) => ({
-      renderedTabs:
-        storesEmptied || siteId !== state.currentSiteId ? new Set<TabName>() : state.renderedTabs,
-      selectedTab: AuthStore.getCurrentUser() === undefined ? 'questions' : state.selectedTab,
-      currentSiteId: siteId,
-    }));
+    // The store speaks of every change of the user (a fresh `me` replacing the kept one, at
+    // start): one that leaves the tabs as they are draws nothing again.
+    this.setState((state) => {
+      const next = {
+        renderedTabs:
+          storesEmptied || siteId !== state.currentSiteId ? new Set<TabName>() : state.renderedTabs,
+        selectedTab: AuthStore.getCurrentUser() === undefined ? 'questions' : state.selectedTab,
+        currentSiteId: siteId,
+      };
+      return next.renderedTabs === state.renderedTabs &&
+        next.selectedTab === state.selectedTab &&
+        next.currentSiteId === state.currentSiteId
+        ? null
+        : next;
+    });
   };
 
   /**

@@ -16,6 +16,7 @@ import {
 } from './TradeInterfaceView';
 import { commaKeypad, pointKeypad, typeOnKeypad, type Keypad } from '../../jest/keypad';
 import { openSite } from '../../jest/site';
+import { frameDrawn } from '../../jest/screenHelpers';
 import { toFormattedCurrency } from '../ui/formatting';
 import { Trade } from '../forecasting/Trade';
 import { basicBlockers, submitBlockers } from '../forecasting/tradeBlocker';
@@ -113,7 +114,6 @@ async function openDialog(props: Partial<TradeInterfaceViewProps> = {}) {
 const box = (label: string) => screen.getByLabelText(label);
 
 /** The frame that shows a keystroke is drawn: the other answers' rows follow it. */
-const frameDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
