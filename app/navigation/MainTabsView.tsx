@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ContextType } from 'react';
-import { Image, Platform, Pressable, Text, View, type Insets } from 'react-native';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthStore } from '../account/AuthStore';
@@ -87,9 +87,9 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   static override contextType = SafeAreaInsetsContext;
   declare context: ContextType<typeof SafeAreaInsetsContext>;
   private readonly notch: boolean;
-  private readonly firstScreenInput: { contentInset: Insets };
+  private readonly firstScreenInput: { listTopSpace: number };
   private readonly navigationRef = createNavigationContainerRef<RouteInputs>();
-  private readonly linking = browserLinking(() => ({ contentInset: this.contentInset }));
+  private readonly linking = browserLinking(() => ({ listTopSpace: this.listTopSpace }));
   // Ends with a site switch, even to the site already current: the stores are empty then.
   private session = AppDispatcher.session();
   private readonly history = new StackHistory();
@@ -102,13 +102,13 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     super(props, context);
     this.notch = hasNotch(context);
     // The first questions list sits under the status bar's own inset only, notch or not.
-    this.firstScreenInput = { contentInset: this._topInset(20) };
+    this.firstScreenInput = { listTopSpace: this._topSpace(20) };
     // The web build's address brings its own screens back.
     const restored = Platform.OS === 'web' ? undefined : screensLeft();
     this.initialState =
       restored &&
       stackOf(restored, (root) =>
-        root === 'Questions List' ? {} : { contentInset: this.contentInset },
+        root === 'Questions List' ? {} : { listTopSpace: this.listTopSpace },
       );
     const tab = tabs.find((candidate) => candidate.routeName === restored?.[0].name)?.name;
     this.state = {
@@ -133,8 +133,8 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
   }
 
   /** A list's top space keeps its size, and never lets the status bar cover the first row. */
-  _topInset(top: number): Insets {
-    return { top: Math.max(top, windowInsets(this.context).top) };
+  _topSpace(top: number): number {
+    return Math.max(top, windowInsets(this.context).top);
   }
 
   /** What RootView reserves below the content. */
@@ -142,8 +142,8 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     return tabBarHeight(this.notch);
   }
 
-  get contentInset(): Insets {
-    return this._topInset(this.notch ? 40 : 20);
+  get listTopSpace(): number {
+    return this._topSpace(this.notch ? 40 : 20);
   }
 
   _onUserChange = (): void => {
@@ -245,7 +245,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
         routes: [
           {
             name: 'Questions List',
-            params: { shouldLoadOnMount, contentInset: this.contentInset },
+            params: { shouldLoadOnMount, listTopSpace: this.listTopSpace },
           },
           linked,
         ],
@@ -286,7 +286,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     this.navigationRef.dispatch(
       CommonActions.reset({
         index: 0,
-        routes: [{ name: 'Questions List', params: { contentInset: this.contentInset } }],
+        routes: [{ name: 'Questions List', params: { listTopSpace: this.listTopSpace } }],
       }),
     );
     this.setState((state) => ({
@@ -300,7 +300,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     if (this.navigationRef.isReady()) {
       const before = this.navigationRef.getCurrentRoute()?.key;
       this.navigationRef.dispatch(
-        StackActions.replace(tab.routeName, { shouldLoadOnMount, contentInset: this.contentInset }),
+        StackActions.replace(tab.routeName, { shouldLoadOnMount, listTopSpace: this.listTopSpace }),
       );
       // The screen in front holds (its forecast is on its way): the tab stays as it was.
       if (this.navigationRef.getCurrentRoute()?.key === before) {

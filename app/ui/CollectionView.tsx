@@ -5,7 +5,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type Insets,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,7 +26,7 @@ import { ThemeContext } from './theme';
 
 export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
-  contentInset?: Insets;
+  listTopSpace?: number;
   navigator?: AppNavigator;
 }
 
@@ -475,7 +474,7 @@ export class CollectionView<
     }
     const text = keptLineText(this._keptAt(), this.state.loadFailed);
     // Below the status bar, as the list's first row is.
-    const top = this.props.contentInset?.top;
+    const top = this.props.listTopSpace;
     return text === undefined ? null : (
       <KeptLine text={text} style={top ? { marginTop: top } : undefined} />
     );
@@ -509,7 +508,7 @@ export class CollectionView<
     if (this.state.isLoadingOnMount && !this.headerShowsWhileLoading()) {
       return <CenteredLoadingView />;
     }
-    const inset = this.props.contentInset;
+    const top = this.props.listTopSpace;
     return (
       <View style={styles.container}>
         {this._renderKeptLine()}
@@ -531,9 +530,7 @@ export class CollectionView<
           onScroll={this._onScroll}
           scrollEventThrottle={100}
           // The top space under the status bar is padding: Android has no content inset.
-          contentContainerStyle={
-            inset?.top ? [readableColumn, { paddingTop: inset.top }] : readableColumn
-          }
+          contentContainerStyle={top ? [readableColumn, { paddingTop: top }] : readableColumn}
           refreshControl={
             <RefreshControl
               // A first load shown beside the header has its loading view at the foot already.
