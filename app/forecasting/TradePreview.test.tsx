@@ -7,7 +7,7 @@ import { User } from '../account/User';
 import type { Answer } from '../questions/Answer';
 import { buildQuestion } from '../questions/questionTypes';
 import { OTHERS_SHOWN_AT_FIRST, previewMessages } from './TradePreview';
-import { TradeInterfaceView } from './TradeInterfaceView';
+import { TradeInterfaceView } from '../questionDetail/TradeInterfaceView';
 
 /** Every drawing of a preview row, by the answer it names. */
 const drawn: string[] = [];

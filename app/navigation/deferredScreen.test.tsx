@@ -7,7 +7,7 @@ import { deferredScreen } from './deferredScreen';
 
 // Each module's factory runs when the module is first read: the calls say what was read.
 const mockRead = jest.fn<void, [string]>();
-jest.mock('../questions/QuestionDetailView', () => {
+jest.mock('../questionDetail/QuestionDetailView', () => {
   mockRead('question');
   return { QuestionDetailView: () => null };
 });

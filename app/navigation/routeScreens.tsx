@@ -5,7 +5,7 @@
 import type * as ActivityList from '../activity/ActivityListView';
 import type * as CommentDetail from '../comments/CommentDetailView';
 import type * as PositionsList from '../positions/QuestionPositionsListView';
-import type * as QuestionDetail from '../questions/QuestionDetailView';
+import type * as QuestionDetail from '../questionDetail/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 import type * as DeleteAccount from '../settings/DeleteAccountView';
 import type * as Settings from '../settings/SettingsView';
@@ -15,7 +15,8 @@ import { screenOf, type RouteScreens } from './screenOf';
 
 // Read when first drawn (see deferredScreen): all but the first list.
 const question = deferredScreen(
-  () => (require('../questions/QuestionDetailView') as typeof QuestionDetail).QuestionDetailView,
+  () =>
+    (require('../questionDetail/QuestionDetailView') as typeof QuestionDetail).QuestionDetailView,
 );
 const comment = deferredScreen(
   () => (require('../comments/CommentDetailView') as typeof CommentDetail).CommentDetailView,
