@@ -1,5 +1,6 @@
 // npm run bench: the web build's first-load bytes and the Android bytecode against a blank app,
-// cold start (with what the app kept and with nothing kept) and opening a question, at a phone's
+// with what the Android bundle runs before its first screen, cold start (with what the app kept
+// and with nothing kept) and opening a question, at a phone's
 // pace (Chromium's CPU 4× slower, 150 ms a request) and unslowed, the tabs' requests and a long
 // scroll in headless Chromium against the demo site, then the in-process budgets: the stores, list sorting and formatting
 // under jest's transform, one bench file after another in a process of its own, and the trade
@@ -195,6 +196,40 @@ try {
       console.log('  largest parts of the app bundle (bytes of generated code):');
       for (const [name, bytes] of largestSources(map, 12)) {
         console.log(`    ${name}: ${kib(bytes)}`);
+      }
+    }
+    // What the phone runs before its first screen, beside the blank app's.
+    const blankAndroidJs = path.join(blankDir, 'dist-android-js');
+    expoExport(blankDir, 'android', blankAndroidJs, ['--no-bytecode', '--source-maps']);
+    const runAtStart = (dir) => {
+      const [bundle] = filesUnder(dir, /\.js$/);
+      const result = spawnSync(
+        process.execPath,
+        [path.join(root, 'bench', 'androidStart.mjs'), bundle],
+        { encoding: 'utf8' },
+      );
+      return result.status === 0 ? JSON.parse(result.stdout) : { failure: result.stderr };
+    };
+    const appStart = runAtStart(appAndroidJs);
+    const blankStart = runAtStart(blankAndroidJs);
+    console.log(
+      '  modules whose code runs before the first screen (the plain bundle run once in Node, ' +
+        'the native side stood in for):',
+    );
+    const startLine = (name, start) =>
+      console.log(
+        start.run === undefined
+          ? `    ${name} could not be run: ${start.failure}`
+          : `    ${name} ${start.run} of ${start.defined} modules, ${kib(start.runBytes)} of ` +
+              `${kib(start.definedBytes)} of their code` +
+              (start.failure ? ` (stopped: ${start.failure})` : ''),
+      );
+    startLine('app:  ', appStart);
+    startLine('blank:', blankStart);
+    if (appStart.groups) {
+      console.log('    largest parts of what the app runs at start:');
+      for (const [name, { modules, bytes }] of appStart.groups.slice(0, 12)) {
+        console.log(`      ${name}: ${modules} modules, ${kib(bytes)}`);
       }
     }
   }

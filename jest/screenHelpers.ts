@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { AuthActions } from '../app/account/AuthActions';
 import { User } from '../app/account/User';
 import { AppDispatcher } from '../app/core/AppDispatcher';
@@ -20,5 +22,18 @@ export function signInAs(interfaceMode: string): void {
   AppDispatcher.dispatch({
     type: AuthActions.types.CURRENT_USER_LOADED,
     user: new User({ username: 'u', interface_mode: interfaceMode, memberships: [] }),
+  });
+}
+
+/**
+ * Waits for what follows a drawn frame: a frame is a zero timer under jest, and a task queued
+ * from it another; each zero timer queued here runs after those queued before it, so three in
+ * turn outlast both, however slow the run.
+ */
+export function frameDrawn(): Promise<void> {
+  return act(async () => {
+    for (let turn = 0; turn < 3; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   });
 }

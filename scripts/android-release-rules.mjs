@@ -2,7 +2,7 @@
 // the problems (and a summary when there are none) out, so each rule can be tried on a fixture.
 
 export const APP_SCHEME = 'kestrova';
-// The service's domain, as app/core/settings.ts names it: its sites' web addresses open the app.
+// The service's domain, as app/core/serviceDomain.ts names it: its sites' web addresses open the app.
 export const SERVICE_DOMAIN = 'kestrova.com';
 const appLinkHost = `*.${SERVICE_DOMAIN}`;
 const appLinkPaths = ['/questions/', '/comments/'];

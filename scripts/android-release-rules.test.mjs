@@ -68,11 +68,14 @@ const shippable = {
 
 describe('the Android release rules', () => {
   it("look for the App Links of the app's own service domain", () => {
-    const settings = readFileSync(
-      path.join(import.meta.dirname, '..', 'app', 'core', 'settings.ts'),
+    const serviceDomain = readFileSync(
+      path.join(import.meta.dirname, '..', 'app', 'core', 'serviceDomain.ts'),
       'utf8',
     );
-    assert.match(settings, new RegExp(`SERVICE_DOMAIN = '${SERVICE_DOMAIN.replace('.', '\\.')}'`));
+    assert.match(
+      serviceDomain,
+      new RegExp(`SERVICE_DOMAIN = '${SERVICE_DOMAIN.replace('.', '\\.')}'`),
+    );
   });
 
   it('pass a project fit to ship', () => {

@@ -101,7 +101,7 @@ for (const file of known) {
 
 // Tarjan's strongly connected components: each component of more than one module (or a module
 // that imports itself) is a circle.
-function components() {
+function components(edges) {
   let index = 0;
   const indexOf = new Map();
   const lowOf = new Map();
@@ -145,7 +145,7 @@ function components() {
 }
 
 /** One shortest way round a component, from its first module back to it, for the message. */
-function circleThrough(component) {
+function circleThrough(edges, component) {
   const members = new Set(component);
   const start = component[0];
   const previous = new Map([[start, null]]);
@@ -170,8 +170,30 @@ function circleThrough(component) {
 }
 
 const sameSet = (a, b) => a.length === b.length && a.every((member) => b.includes(member));
-const circles = components();
+const circles = components(edges);
 const refused = circles.filter((component) => !allowed.some((pair) => sameSet(pair, component)));
+
+// The folders under app/ in a circle: a module of one importing the other both ways, whatever
+// the modules. Tests are left out (they may reach any floor), and so is the allowed pair's import.
+const folderOf = (file) => (file.startsWith('app/') ? file.split('/')[1] : undefined);
+const isTest = (file) => /\.test\.|\/__tests__\/|\.typetest\./.test(file);
+const folderEdges = new Map();
+for (const [file, targets] of edges) {
+  const from = folderOf(file);
+  if (from === undefined || isTest(file)) {
+    continue;
+  }
+  const into = folderEdges.get(from) ?? new Set();
+  for (const target of targets) {
+    const to = folderOf(target);
+    if (to !== undefined && to !== from && !allowed.some((pair) => sameSet(pair, [file, target]))) {
+      into.add(to);
+    }
+  }
+  folderEdges.set(from, into);
+}
+const folderGraph = new Map([...folderEdges].map(([from, into]) => [from, [...into].sort()]));
+const folderCircles = components(folderGraph);
 
 if (process.argv.includes('--verbose')) {
   for (const [file, targets] of edges) {
@@ -183,12 +205,16 @@ for (const line of unresolved) {
 }
 const moduleCount = edges.size;
 const importCount = [...edges.values()].reduce((sum, targets) => sum + targets.length, 0);
-if (refused.length > 0 || unresolved.length > 0) {
+if (refused.length > 0 || unresolved.length > 0 || folderCircles.length > 0) {
   for (const component of refused) {
-    console.error(`import cycle: ${circleThrough(component).join(' -> ')}`);
+    console.error(`import cycle: ${circleThrough(edges, component).join(' -> ')}`);
+  }
+  for (const component of folderCircles) {
+    const way = circleThrough(folderGraph, component).join(' -> ');
+    console.error(`folders of app/ in a circle: ${component.join(', ')} (one way round: ${way})`);
   }
   console.error(
-    `${refused.length} import cycle(s), ${unresolved.length} unresolved import(s) in ${moduleCount} modules (${relative(process.cwd(), root) || '.'})`,
+    `${refused.length} import cycle(s), ${folderCircles.length} circle(s) of folders, ${unresolved.length} unresolved import(s) in ${moduleCount} modules (${relative(process.cwd(), root) || '.'})`,
   );
   process.exit(1);
 }
@@ -196,5 +222,5 @@ const seenAllowed = circles
   .filter((component) => !refused.includes(component))
   .map((component) => component.map((file) => file.split('/').pop()).join(' <-> '));
 console.log(
-  `no import cycles in ${moduleCount} modules and ${importCount} imports, but the allowed ${seenAllowed.join('; ') || '(none)'}`,
+  `no import cycles in ${moduleCount} modules and ${importCount} imports, but the allowed ${seenAllowed.join('; ') || '(none)'}; no circle of app's ${folderGraph.size} folders`,
 );

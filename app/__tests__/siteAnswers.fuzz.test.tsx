@@ -31,18 +31,18 @@ import { CommentView } from '../comments/CommentView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { Intention } from '../core/Intention';
 import { isJsonObject, type Model } from '../core/Model';
-import { isRequestFailure } from '../core/request';
-import { composeForecastErrors } from '../forecasting/forecastOutcome';
+import { isFailure } from '../core/failure';
+import { composeForecastErrors } from '../questionDetail/forecastOutcome';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { Trade } from '../forecasting/Trade';
-import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
+import { TradeInterfaceView } from '../questionDetail/TradeInterfaceView';
 import { QuestionPosition } from '../positions/QuestionPosition';
 import { QuestionPositionActions } from '../positions/QuestionPositionActions';
 import { QuestionPositionStore } from '../positions/QuestionPositionStore';
 import { Question } from '../questions/Question';
 import { QuestionActions } from '../questions/QuestionActions';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
+import { QuestionDetailView } from '../questionDetail/QuestionDetailView';
 import { QuestionStore } from '../questions/QuestionStore';
 import { newestFirst, QuestionsListView } from '../questions/QuestionsListView';
 import { buildQuestion } from '../questions/questionTypes';
@@ -153,7 +153,7 @@ async function settle(load: Promise<unknown>): Promise<void> {
   try {
     await load;
   } catch (failure) {
-    if (!isRequestFailure(failure)) {
+    if (!isFailure(failure)) {
       throw failure;
     }
   }
@@ -180,8 +180,7 @@ async function loadThroughTheSite(kind: Kind): Promise<void> {
         new Intention(),
       );
     } catch (failure) {
-      // A refusal comes as the site's words, a text, as the registration screen shows them.
-      if (typeof failure !== 'string' && !isRequestFailure(failure)) {
+      if (!isFailure(failure)) {
         throw failure;
       }
     }
@@ -204,7 +203,7 @@ async function loadThroughTheSite(kind: Kind): Promise<void> {
     try {
       await PredictionSetActions.createPredictionSet(phoneSet(kind), new Intention());
     } catch (failure) {
-      if (!isRequestFailure(failure)) {
+      if (!isFailure(failure)) {
         throw failure;
       }
       // What the entry interfaces tell the forecaster of a refusal.

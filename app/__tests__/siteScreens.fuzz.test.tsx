@@ -20,11 +20,11 @@ import { ActivityListView } from '../activity/ActivityListView';
 import { CommentDetailView } from '../comments/CommentDetailView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { isJsonObject } from '../core/Model';
-import { isRequestFailure } from '../core/request';
-import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
+import { isFailure } from '../core/failure';
+import { TradeInterfaceView } from '../questionDetail/TradeInterfaceView';
 import { QuestionPositionsListView } from '../positions/QuestionPositionsListView';
 import type { Answer } from '../questions/Answer';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
+import { QuestionDetailView } from '../questionDetail/QuestionDetailView';
 import { buildQuestion } from '../questions/questionTypes';
 import { SettingsView } from '../settings/SettingsView';
 import demo from './demoAnswers.json';
@@ -90,7 +90,7 @@ async function settle(load: Promise<unknown>): Promise<void> {
   try {
     await load;
   } catch (failure) {
-    if (!isRequestFailure(failure)) {
+    if (!isFailure(failure)) {
       throw failure;
     }
   }

@@ -13,7 +13,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
+import { EXAMPLE_SITE_ADDRESS } from '../core/serviceDomain';
 import { Images } from '../ui/images';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { DIALOG_MAX_WIDTH, Space, TAP_TARGET } from '../ui/sizes';

@@ -4,8 +4,9 @@ import type { Intention } from '../core/Intention';
 import { KeptData, keptKinds } from '../core/keptData';
 import { sentJsonOf } from '../core/keptRecords';
 import { textOrEmpty } from '../core/Model';
-import { isRequestFailure, setUnauthorizedHandler } from '../core/request';
-import { LOGOUT } from '../core/sessionTypes';
+import { isFailure } from '../core/failure';
+import { setUnauthorizedHandler } from '../core/request';
+import { LOGOUT } from '../core/sessionEnds';
 import type { VaultEntry } from '../core/vaultEntry';
 import { UserApi, type NewAccountCredentials } from './UserApi';
 import type { User } from './User';
@@ -44,8 +45,7 @@ declare module '../core/AppDispatcher' {
  */
 function endsSignIn(error: unknown): boolean {
   return (
-    isRequestFailure(error) &&
-    error.kind === 'refused' &&
+    isFailure(error, 'refused') &&
     (error.status === 401 || error.status === 403 || error.status === 404)
   );
 }

@@ -110,7 +110,7 @@ describe('SiteActions.setCurrentSite', () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore full'));
     await expect(
       SiteActions.setCurrentSite(new Site({ full_domain: 'globex.kestrova.com' })),
-    ).rejects.toThrow('keystore full');
+    ).rejects.toEqual({ kind: 'notStored' });
     expect(ApiRoutes.baseUrl).toBe('https://acme.kestrova.com/');
   });
 });

@@ -1,9 +1,8 @@
 import { Component, type ContextType } from 'react';
 import { Text, View } from 'react-native';
 
-import { isNotStoredFailure } from '../core/AuthApi';
-import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
-import { isRequestFailure } from '../core/request';
+import { EXAMPLE_SITE_ADDRESS } from '../core/serviceDomain';
+import { failureMessage, type FailureMessages } from '../core/failure';
 import { isSiteHost } from '../core/siteHosts';
 import { TextStyles } from '../ui/TextStyles';
 import { ActionButton } from '../ui/ActionButton';
@@ -40,6 +39,16 @@ export const loginMessages = {
     'This phone would not store your sign-in, so you are not signed in.\n\nPlease try again. If it happens again, restart the phone, make sure it has some free storage, and sign in once more.',
   linkElsewhere: (host: string) =>
     `This link is for ${host}, which is not the address of a Kestrova site, so it was not filled in. Type your site's domain to sign in.`,
+};
+
+/** What the screen says of a sign-in that failed: only the site's word on the form is a refusal. */
+const signInFailureMessages: FailureMessages<string> = {
+  notStored: loginMessages.notStored,
+  refused: (failure) =>
+    failure.status === 401 || failure.status === 400
+      ? loginMessages.refused
+      : loginMessages.connection,
+  otherwise: loginMessages.connection,
 };
 
 /** A link's host fills the Domain field only when it is a site's: the password goes there. */
@@ -157,16 +166,8 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
     this.setState({ isSubmitting: true });
     try {
       await AuthActions.obtainToken(email as string, password as string, domain as string);
-    } catch (error) {
-      const refused =
-        isRequestFailure(error) &&
-        error.kind === 'refused' &&
-        (error.status === 401 || error.status === 400);
-      if (isNotStoredFailure(error)) {
-        this._showLoginError(loginMessages.notStored);
-      } else {
-        this._showLoginError(refused ? loginMessages.refused : loginMessages.connection);
-      }
+    } catch (failure) {
+      this._showLoginError(failureMessage(failure, signInFailureMessages));
     }
   };
 

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { installBackKey } from '../../jest/backKey';
 import { connectionFailure, installFakeFetch, type SentRequest } from '../../jest/fakeFetch';
 import { AppDispatcher } from '../core/AppDispatcher';
+import { refusedFailure } from '../core/request';
 import { AuthActions } from './AuthActions';
 import { AuthStore } from './AuthStore';
 import { loginMessages } from './LoginView';
@@ -32,6 +33,28 @@ async function signUp() {
 
 beforeEach(() => vault.clear());
 afterEach(() => AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT }));
+
+describe("the site's words of a refused account", () => {
+  it.each([
+    [
+      { error: 'Oops', errors: { email: ['M1'], username: ['M2', 'M3'] } },
+      'Oops\nemail M1\nusername M2\nusername M3',
+    ],
+    [{}, ''],
+    [{ error: 'Only error' }, 'Only error'],
+    [{ errors: { password: ['is too short'] } }, 'password is too short'],
+    [
+      { errors: { email: ['has already been taken'], username: ["can't be blank"] } },
+      "email has already been taken\nusername can't be blank",
+    ],
+    ['not an object', ''],
+    [{ errors: { email: [{ toString: 1, valueOf: 1 }, 'is taken'] } }, 'email is taken'],
+  ])('composes %j as %j', (json, text) => {
+    expect(registrationMessages.refused(refusedFailure({ status: 422, ok: false, json }))).toBe(
+      text,
+    );
+  });
+});
 
 describe('RegistrationView', () => {
   it("links the app's privacy policy, keeping what was typed", async () => {

@@ -2,8 +2,8 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Intention } from '../core/Intention';
-import { isRequestFailure } from '../core/request';
-import { EXAMPLE_SITE_ADDRESS } from '../core/settings';
+import { failureLines, failureMessage, isFailure, type FailureOf } from '../core/failure';
+import { EXAMPLE_SITE_ADDRESS } from '../core/serviceDomain';
 import { ActionButton } from '../ui/ActionButton';
 import { MessageModalView } from '../ui/MessageModalView';
 import { PRIVACY_POLICY_TITLE, privacyPolicyAddress } from '../ui/privacyPolicy';
@@ -32,6 +32,8 @@ export const registrationMessages = {
     'There was an error connecting to the Kestrova server. Please check that you are connected to the internet and that the URL you entered is correct.',
   unconfirmed:
     'The site did not confirm your sign-up. Your account may have been created: sign in to it before you try again.',
+  /** The site's own words for a refused account: `error`, then each field's messages, a line each. */
+  refused: (failure: FailureOf<'refused'>) => failureLines(failure).join('\n'),
 };
 
 const registrationFields = [domainField, emailField, usernameField, passwordField];
@@ -46,14 +48,6 @@ interface RegistrationViewState {
   /** The sign-up's answer was lost: the box offers to sign in instead. */
   registrationUnconfirmed: boolean;
   isSubmitting: boolean;
-}
-
-/** The site's composed words, or the connection message: never a parser's or an engine's text. */
-function failureText(failure: unknown): string {
-  if (typeof failure === 'string') {
-    return failure;
-  }
-  return registrationMessages.connection;
 }
 
 export class RegistrationView extends Component<{ marginBottom: number }, RegistrationViewState> {
@@ -109,16 +103,22 @@ export class RegistrationView extends Component<{ marginBottom: number }, Regist
         this.intention,
       );
     } catch (failure) {
-      if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
+      if (isFailure(failure, 'unconfirmed')) {
         this.lifetime.endSubmit();
         this.setState({ registrationUnconfirmed: true, isSubmitting: false });
         return;
       }
-      if (typeof failure === 'string') {
+      if (isFailure(failure, 'refused')) {
         // The site's refusal: whatever is sent next is a new sign-up.
         this.intention.settle();
       }
-      this._showRegistrationError(failureText(failure));
+      // The site's words, or the connection message: never a parser's or an engine's text.
+      this._showRegistrationError(
+        failureMessage(failure, {
+          refused: registrationMessages.refused,
+          otherwise: registrationMessages.connection,
+        }),
+      );
     }
   };
 

@@ -1,7 +1,7 @@
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthApi, type Credential } from '../core/AuthApi';
 import { KeptData } from '../core/keptData';
-import { CURRENT_SITE_SET } from '../core/sessionTypes';
+import { CURRENT_SITE_SET } from '../core/sessionEnds';
 import type { Site } from './Site';
 import type { User } from './User';
 

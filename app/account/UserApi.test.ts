@@ -1,6 +1,6 @@
 import { installFakeFetch } from '../../jest/fakeFetch';
 import { Intention } from '../core/Intention';
-import { composeRegistrationFailure, UserApi } from './UserApi';
+import { UserApi } from './UserApi';
 import { openSite } from '../../jest/site';
 
 const userAnswer = {
@@ -58,27 +58,11 @@ describe('createUser', () => {
     expect(sent[0].body).toBe('{"user":{"email":"n@x.io","username":"newbie","password":"pw"}}');
   });
 
-  it("fails with the site's words of the error answer, a line each", async () => {
-    installFakeFetch(() => ({
-      status: 422,
-      body: { error: 'Oops', errors: { email: ['M1'], username: ['M2', 'M3'] } },
-    }));
+  it("fails as a refusal carrying the site's words", async () => {
+    const errors = { email: ['M1'], username: ['M2', 'M3'] };
+    installFakeFetch(() => ({ status: 422, body: { error: 'Oops', errors } }));
     await expect(
       UserApi.createUser('n@x.io', 'u', 'pw', 'acme.kestrova.com', new Intention()),
-    ).rejects.toBe('Oops\nemail M1\nusername M2\nusername M3');
-  });
-
-  it.each([
-    [{}, ''],
-    [{ error: 'Only error' }, 'Only error'],
-    [{ errors: { password: ['is too short'] } }, 'password is too short'],
-    [
-      { errors: { email: ['has already been taken'], username: ["can't be blank"] } },
-      "email has already been taken\nusername can't be blank",
-    ],
-    ['not an object', ''],
-    [{ errors: { email: [{ toString: 1, valueOf: 1 }, 'is taken'] } }, 'email is taken'],
-  ])('composes %j as %j', (json, text) => {
-    expect(composeRegistrationFailure({ status: 422, ok: false, json })).toBe(text);
+    ).rejects.toEqual({ kind: 'refused', status: 422, error: 'Oops', errors });
   });
 });

@@ -2,25 +2,13 @@ import { ApiRoutes, routesTo } from '../core/ApiRoutes';
 import type { Intention } from '../core/Intention';
 import { withSentJson } from '../core/keptRecords';
 import { isJsonObject } from '../core/Model';
-import {
-  failureLines,
-  getJson,
-  postJson,
-  refusedFailure,
-  unreadableFailure,
-  type ApiAnswer,
-} from '../core/request';
+import { getJson, postJson, refusedFailure, unreadableFailure } from '../core/request';
 import { User } from './User';
 
 export interface NewAccountCredentials {
   email: string;
   domain: string;
   password: string;
-}
-
-/** The site's own words for a refused account: `error`, then each field's messages, a line each. */
-export function composeRegistrationFailure(answer: ApiAnswer): string {
-  return failureLines(refusedFailure(answer)).join('\n');
 }
 
 /** The user a `me` answer describes, or undefined when it is not one (from the site or kept). */
@@ -62,8 +50,7 @@ export const UserApi = {
       { authorized: false, intention },
     );
     if (!answer.ok) {
-      // The failure is the text itself, as the registration screen shows it.
-      throw composeRegistrationFailure(answer);
+      throw refusedFailure(answer);
     }
     return { email, domain, password };
   },

@@ -3,7 +3,7 @@ import { BaseStore } from '../core/BaseStore';
 import {
   types as predictionSetTypes,
   type PredictionSetAction,
-} from '../forecasting/predictionSetActionTypes';
+} from '../forecasting/forecastingActionTypes';
 import type { Event } from './Event';
 import { types, type EventAction } from './EventActions';
 

@@ -6,7 +6,7 @@ import { PredictionSet } from '../forecasting/PredictionSet';
 import { Trade } from '../forecasting/Trade';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
-import { failureLines } from '../core/request';
+import { failureLines } from '../core/failure';
 import { CommentStore } from './CommentStore';
 import { openSite } from '../../jest/site';
 

@@ -1,6 +1,7 @@
 import { ApiRoutes, type QueryParams, type RecordId } from '../core/ApiRoutes';
 import { recordsById } from '../core/BaseStore';
 import type { Intention } from '../core/Intention';
+import type { Failure } from '../core/failure';
 import { withSentJson } from '../core/keptRecords';
 import { isJsonObject, type JsonObject } from '../core/Model';
 import { getJson, notAsked, postJson, unreadableFailure, type ApiAnswer } from '../core/request';
@@ -108,7 +109,7 @@ export const CommentApi = {
     try {
       return commentFromAnswer(answer);
     } catch (failure) {
-      throw answer.ok ? { kind: 'unconfirmed' } : failure;
+      throw answer.ok ? ({ kind: 'unconfirmed' } satisfies Failure) : failure;
     }
   },
 };

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
-import { isNotFound } from '../core/notFound';
+import { isNotFound } from '../core/failure';
 import { isKept, keptAtOf } from '../core/keptRecords';
 import { openableId } from '../core/recordId';
 import type { AppNavigator } from '../ui/AppNavigator';

@@ -5,7 +5,7 @@ import { PredictionSet } from '../forecasting/PredictionSet';
 import {
   types as PredictionSetTypes,
   type PredictionSetAction,
-} from '../forecasting/predictionSetActionTypes';
+} from '../forecasting/forecastingActionTypes';
 import { types, type CommentAction } from './CommentActions';
 import { Comment } from './Comment';
 

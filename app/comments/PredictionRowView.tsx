@@ -1,24 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { numberOrNaN, textOrEmpty } from '../core/Model';
+import { textOrEmpty } from '../core/Model';
 import type { Prediction } from '../forecasting/Prediction';
-import { toProbability } from '../ui/formatting';
+import { formattedFigure, toProbability } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 import { Space } from '../ui/sizes';
-
-/** A share count as the site wrote it, when it is a number at all. */
-export function sharesText(quantity: unknown): string {
-  return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
-}
-
-/**
- * Formats a figure from the site, which may come as a number or as decimal text; anything that
- * is not a finite number shows as empty text rather than "NaN%".
- */
-export function formattedFigure(value: unknown, format: (figure: number) => string): string {
-  const figure = numberOrNaN(value);
-  return Number.isFinite(figure) ? format(figure) : '';
-}
 
 interface PredictionRowViewProps {
   prediction: Prediction;

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import { numberOrNaN } from '../core/Model';
 import type { Prediction } from '../forecasting/Prediction';
-import { toCurrency, toFormattedCurrency } from '../ui/formatting';
-import { FigurePairRow, formattedFigure, PredictionRowView, sharesText } from './PredictionRowView';
+import { formattedFigure, sharesText, toCurrency, toFormattedCurrency } from '../ui/formatting';
+import { FigurePairRow, PredictionRowView } from './PredictionRowView';
 
 interface TradeRowViewProps {
   /** Normally a `Trade`; the trade's own figures are read as the site sent them. */

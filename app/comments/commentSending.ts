@@ -2,7 +2,7 @@ import { AuthStore } from '../account/AuthStore';
 import type { QueryParams } from '../core/ApiRoutes';
 import type { Intention } from '../core/Intention';
 import { textOrEmpty } from '../core/Model';
-import { failureLines, isRequestFailure } from '../core/request';
+import { failureLines, failureMessage, isFailure } from '../core/failure';
 import { Comment } from './Comment';
 import { CommentActions } from './CommentActions';
 import { isSameText } from './sameText';
@@ -71,16 +71,16 @@ export async function sendComment(sending: CommentSending): Promise<SendingOutco
     intention.settle();
     return { saved: true };
   } catch (failure) {
-    if (isRequestFailure(failure) && failure.kind === 'unconfirmed') {
+    if (isFailure(failure, 'unconfirmed')) {
       return findLostComment(sending);
     }
     intention.settle();
     return {
       saved: false,
-      failure:
-        isRequestFailure(failure) && failure.kind === 'refused'
-          ? [messages.refused, ...failureLines(failure)]
-          : [messages.other],
+      failure: failureMessage(failure, {
+        refused: (refusal) => [messages.refused, ...failureLines(refusal)],
+        otherwise: [messages.other],
+      }),
     };
   }
 }

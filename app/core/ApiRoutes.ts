@@ -1,4 +1,5 @@
 import { ApiConfig } from './ApiConfig';
+import type { Failure } from './failure';
 import { currentSiteSession } from './SiteSession';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -102,7 +103,7 @@ export class Routes {
   setDomain(text: string): void {
     const address = siteAddressOf(text);
     if (address === null) {
-      throw new TypeError('Not a site address');
+      throw { kind: 'notASite' } satisfies Failure;
     }
     this.address = () => address;
   }

@@ -126,7 +126,9 @@ describe('obtainToken', () => {
 
   it('sends nothing for a domain that is not a host, and reports a lost answer', async () => {
     const { sent } = installFakeFetch(connectionFailure);
-    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'bad host')).rejects.toThrow(TypeError);
+    await expect(AuthApi.obtainToken('a@b.c', 'pw', 'bad host')).rejects.toEqual({
+      kind: 'notASite',
+    });
     expect(sent).toHaveLength(0);
     await expect(AuthApi.obtainToken('a@b.c', 'pw', 'acme.kestrova.com')).rejects.toEqual({
       kind: 'unconfirmed',
@@ -147,9 +149,9 @@ describe('setCurrentSite and the token header', () => {
 
   it('moves to a site of another domain only when the forecaster’s own site named it', async () => {
     await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
-    await expect(
-      AuthApi.setCurrentSite({ full_domain: 'forecasts.example.org' }),
-    ).rejects.toThrow();
+    await expect(AuthApi.setCurrentSite({ full_domain: 'forecasts.example.org' })).rejects.toEqual({
+      kind: 'notASite',
+    });
     expect(storedCredential()?.domain).toBe('acme.kestrova.com');
     await AuthApi.setCurrentSite({ full_domain: 'Forecasts.Example.org.' }, [
       'acme.kestrova.com',
@@ -168,9 +170,18 @@ describe('setCurrentSite and the token header', () => {
     42,
   ])('refuses to switch to the site %j, keeping the stored site', async (fullDomain) => {
     await AuthApi.setStoredCredential('ada@example.com', 'acme.kestrova.com', 'tok');
-    await expect(AuthApi.setCurrentSite({ full_domain: fullDomain })).rejects.toBeDefined();
+    await expect(AuthApi.setCurrentSite({ full_domain: fullDomain })).rejects.toEqual({
+      kind: 'notASite',
+    });
     expect(storedCredential()?.domain).toBe('acme.kestrova.com');
     expect(ApiRoutes.baseUrl).toBe('https://acme.kestrova.com/');
+  });
+
+  it('fails a switch that finds no sign-in to move, storing nothing', async () => {
+    await expect(AuthApi.setCurrentSite({ full_domain: 'globex.kestrova.com' })).rejects.toEqual({
+      kind: 'signedOut',
+    });
+    expect(vault.size).toBe(0);
   });
 
   it('attaches the token only to addresses under the current site', async () => {

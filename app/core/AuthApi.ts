@@ -1,5 +1,6 @@
 import { routesTo, siteAddressOf, type SiteAddress } from './ApiRoutes';
 import { CredentialVault } from './CredentialVault';
+import type { Failure } from './failure';
 import { isJsonObject } from './Model';
 import { postJson, refusedFailure, unreadableFailure } from './request';
 import { closeSiteSession, currentSiteSession, openSiteSession } from './SiteSession';
@@ -54,20 +55,11 @@ function storedCredentialOf(entry: VaultEntry | null): StoredCredential | null {
   return { ...stored, email: entry.username, domain, accessToken };
 }
 
-/** A sign-in the site granted but the phone's secure store would not keep: it did not happen. */
-export interface NotStoredFailure {
-  kind: 'not stored';
-}
-
-export function isNotStoredFailure(failure: unknown): failure is NotStoredFailure {
-  return isJsonObject(failure) && failure.kind === 'not stored';
-}
-
 /** The stored host as an address, checked as it was when stored. */
 function addressOf(domain: string): SiteAddress {
   const address = siteAddressOf(domain);
   if (address === null) {
-    throw new TypeError('Not a site address');
+    throw { kind: 'notASite' } satisfies Failure;
   }
   return address;
 }
@@ -149,8 +141,7 @@ class AuthApiModule {
         closeSiteSession();
       }
       await this.clearStoredCredential().catch(() => undefined);
-      const failure: NotStoredFailure = { kind: 'not stored' };
-      throw failure;
+      throw { kind: 'notStored' } satisfies Failure;
     }
     return credential;
   }
@@ -167,13 +158,13 @@ class AuthApiModule {
     // Read in the same turn as the write: a log-out before it leaves nothing to move.
     const stored = storedCredentialOf(await CredentialVault.read());
     if (stored === null) {
-      throw new Error('No stored credential to move to another site');
+      throw { kind: 'signedOut' } satisfies Failure;
     }
     // The token goes wherever the site's address points: only to a host the rule allows.
     const known = { signedIn: currentSiteSession()?.host, members };
     const address = isSiteHost(site.full_domain, known) ? siteAddressOf(site.full_domain) : null;
     if (address === null) {
-      throw new Error('The site has no valid address');
+      throw { kind: 'notASite' } satisfies Failure;
     }
     const credential = {
       email: stored.email,
@@ -181,7 +172,11 @@ class AuthApiModule {
       accessToken: stored.accessToken,
     };
     // Requests keep going to the site the stores hold until the new one is stored.
-    await CredentialVault.write({ username: stored.email, password: JSON.stringify(credential) });
+    try {
+      await CredentialVault.write({ username: stored.email, password: JSON.stringify(credential) });
+    } catch {
+      throw { kind: 'notStored' } satisfies Failure;
+    }
     openSiteSession(address, stored.accessToken);
     return credential;
   }

@@ -2,7 +2,7 @@ import type { RecordId } from './ApiRoutes';
 import { AppDispatcher, type Action, type AppAction } from './AppDispatcher';
 import { EventChannel, type Listener } from './EventChannel';
 import { isKept } from './keptRecords';
-import { endsSession } from './sessionTypes';
+import { endsSession } from './sessionEnds';
 import { isFirstPage, StaleMark } from './StaleMark';
 
 /** Ids arrive as numbers or as their decimal text; both must find the same entry. */

@@ -1,7 +1,7 @@
 import { AppDispatcher, type AppAction } from './AppDispatcher';
 import { BaseStore, recordsById } from './BaseStore';
 import { EventChannel } from './EventChannel';
-import { CURRENT_SITE_SET, LOGOUT } from './sessionTypes';
+import { CURRENT_SITE_SET, LOGOUT } from './sessionEnds';
 
 interface Thing {
   id: number | string;

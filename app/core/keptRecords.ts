@@ -33,3 +33,42 @@ export function withSentJson<T extends object>(built: T, json: unknown): T {
 export function sentJsonOf(built: object | null | undefined): unknown {
   return built === null || built === undefined ? undefined : sentJson.get(built);
 }
+
+/** Whether two JSON values read the same: the same fields and items, in any order of fields. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameJson(item, b[index]))
+    );
+  }
+  const fields = Object.keys(a);
+  return (
+    fields.length === Object.keys(b).length &&
+    fields.every(
+      (field) =>
+        Object.hasOwn(b, field) &&
+        sameJson((a as Record<string, unknown>)[field], (b as Record<string, unknown>)[field]),
+    )
+  );
+}
+
+/**
+ * Whether two records were built from what reads as the same JSON of the site: a fresh page
+ * that brings a kept record back unchanged, say. False when either's JSON is unknown.
+ */
+export function builtFromSameJson(a: object, b: object): boolean {
+  if (a === b) {
+    return true;
+  }
+  const json = sentJson.get(a);
+  return json !== undefined && sameJson(json, sentJson.get(b));
+}

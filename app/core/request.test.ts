@@ -3,7 +3,7 @@ import { ApiRoutes } from './ApiRoutes';
 import { AppDispatcher } from './AppDispatcher';
 import { Connection } from './connection';
 import { Intention } from './Intention';
-import { failureLines, getJson, postJson, setUnauthorizedHandler } from './request';
+import { getJson, postJson, setUnauthorizedHandler } from './request';
 import { openSite } from '../../jest/site';
 
 beforeEach(() => {
@@ -233,28 +233,4 @@ describe('whether the site answers', () => {
     expect(heard).toEqual([true, false]);
     stop();
   });
-});
-
-describe('failureLines', () => {
-  it.each<[string, unknown, string[]]>([
-    [
-      'error, then each entry',
-      { error: 'Oops', errors: { email: ['taken'], name: ['x', 'y'] } },
-      ['Oops', 'email taken', 'name x', 'name y'],
-    ],
-    ['a list of messages', { errors: ['Spend exceeds balance'] }, ['Spend exceeds balance']],
-    ['one text', { errors: 'Answer is closed' }, ['Answer is closed']],
-    ['entries that are not text', { errors: { a: { deep: 1 }, b: null, c: 3 } }, ['c 3']],
-    ['nothing', {}, []],
-  ])('gives %s', (_case, json, lines) => {
-    const failure = { kind: 'refused', status: 422, ...(json as object) };
-    expect(failureLines(failure)).toEqual(lines);
-  });
-
-  it.each([[{ kind: 'offline' }], [new Error('boom')], ['text'], [undefined]])(
-    'gives no lines for %p',
-    (failure) => {
-      expect(failureLines(failure)).toEqual([]);
-    },
-  );
 });

@@ -1,4 +1,5 @@
 import { Connection } from './connection';
+import type { Failure, FailureOf } from './failure';
 import { sendRequest, type HttpResponse } from './http';
 import type { Intention } from './Intention';
 import { isJsonObject } from './Model';
@@ -9,34 +10,6 @@ import {
   isUnderApiPath,
   type SiteSession,
 } from './SiteSession';
-
-/**
- * Every way a request to the site can fail, as plain data: a failure may be shown key by key, so
- * it carries nothing but what the forecaster can be told.
- */
-export type RequestFailure =
-  /**
-   * A GET got no answer (no connection, or the site stayed silent past the timeout), or a request
-   * was never sent: nobody is signed in any more.
-   */
-  | { kind: 'offline' }
-  /**
-   * A POST got no answer. fetch cannot tell a request that never left from one whose answer was
-   * lost, so it may have been saved: never invite a blind second try. A creating POST answered
-   * with anything but a success or a refusal with reasons (any 5xx, a page that is not JSON) is
-   * the same.
-   */
-  | { kind: 'unconfirmed' }
-  /** The site answered with a status outside 2xx, with its own words when it sent some. */
-  | { kind: 'refused'; status: number; error?: string; errors?: unknown }
-  /** An answer that is not JSON, or not the shape asked for. */
-  | { kind: 'unreadable'; status: number };
-
-const failureKinds = new Set(['offline', 'unconfirmed', 'refused', 'unreadable']);
-
-export function isRequestFailure(value: unknown): value is RequestFailure {
-  return isJsonObject(value) && typeof value.kind === 'string' && failureKinds.has(value.kind);
-}
 
 export interface ApiAnswer {
   status: number;
@@ -157,6 +130,11 @@ function plainHeaders(withBody = false): Record<string, string> {
     : { Accept: 'application/json' };
 }
 
+/** A request that got no answer: a GET's is offline, a POST's may have been saved. */
+function noAnswer(method: 'GET' | 'POST'): Failure {
+  return method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
+}
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
@@ -173,7 +151,7 @@ async function send(
   }
   // After a log-out there is no token to send: a screen still asking learns nothing came.
   if (authorized && session?.token === '') {
-    throw { kind: 'offline' };
+    throw { kind: 'offline' } satisfies Failure;
   }
   // Throws before anything is sent when the address is not under the current site's API path.
   const headers = authorized ? authorizedHeaders(url, session, base) : base;
@@ -182,12 +160,12 @@ async function send(
     response = await sendRequest(url, { method, headers, body: text });
   } catch {
     Connection.noteNoAnswer();
-    throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
+    throw noAnswer(method);
   }
   // Its body is never read: a page elsewhere is not the site's word, nor is its 401.
   if (!answersTheRequest(method, url, response, authorized, session)) {
     Connection.noteNoAnswer();
-    throw method === 'GET' ? { kind: 'offline' } : { kind: 'unconfirmed' };
+    throw noAnswer(method);
   }
   Connection.noteAnswer();
   if (authorized && response.status === 401 && session?.generation === currentGeneration()) {
@@ -195,7 +173,7 @@ async function send(
   }
   const answer = readAnswer(response);
   if (intention !== undefined && creatingAnswerKind(answer) === 'unconfirmed') {
-    throw { kind: 'unconfirmed' };
+    throw { kind: 'unconfirmed' } satisfies Failure;
   }
   return answer;
 }
@@ -212,8 +190,8 @@ export function postJson(
   return send('POST', url, body, options);
 }
 
-export function refusedFailure(answer: ApiAnswer): RequestFailure {
-  const failure: RequestFailure = { kind: 'refused', status: answer.status };
+export function refusedFailure(answer: ApiAnswer): FailureOf<'refused'> {
+  const failure: FailureOf<'refused'> = { kind: 'refused', status: answer.status };
   if (isJsonObject(answer.json)) {
     if (isText(answer.json.error)) {
       failure.error = answer.json.error;
@@ -225,51 +203,11 @@ export function refusedFailure(answer: ApiAnswer): RequestFailure {
   return failure;
 }
 
-export function unreadableFailure(answer: ApiAnswer): RequestFailure {
+export function unreadableFailure(answer: ApiAnswer): FailureOf<'unreadable'> {
   return { kind: 'unreadable', status: answer.status };
 }
 
 /** An answer that is not what was asked for: the site's refusal when it refused, else unreadable. */
-export function notAsked(answer: ApiAnswer): RequestFailure {
+export function notAsked(answer: ApiAnswer): Failure {
   return answer.ok ? unreadableFailure(answer) : refusedFailure(answer);
-}
-
-function messageText(message: unknown): string {
-  if (typeof message === 'string') {
-    return message;
-  }
-  if (typeof message === 'number' || typeof message === 'boolean') {
-    return String(message);
-  }
-  return '';
-}
-
-/**
- * The site's words of a refusal, one line each: its `error` first, then every entry of `errors`
- * as its key, a blank and the message. Anything that is not text or a list of texts is left out.
- */
-export function failureLines(failure: unknown): string[] {
-  if (!isRequestFailure(failure) || failure.kind !== 'refused') {
-    return [];
-  }
-  const lines: string[] = [];
-  if (failure.error !== undefined) {
-    lines.push(failure.error);
-  }
-  const { errors } = failure;
-  if (typeof errors === 'string' && errors !== '') {
-    lines.push(errors);
-  } else if (Array.isArray(errors)) {
-    lines.push(...errors.map(messageText).filter((text) => text !== ''));
-  } else if (isJsonObject(errors)) {
-    for (const [key, messages] of Object.entries(errors)) {
-      for (const message of Array.isArray(messages) ? messages : [messages]) {
-        const text = messageText(message);
-        if (text !== '') {
-          lines.push(`${key} ${text}`);
-        }
-      }
-    }
-  }
-  return lines;
 }

@@ -1,6 +1,6 @@
 import { usesDemoOverride } from './ApiConfig';
 import { siteAddressOf } from './ApiRoutes';
-import { DEMO_DOMAIN, SERVICE_DOMAIN } from './settings';
+import { DEMO_DOMAIN, SERVICE_DOMAIN } from './serviceDomain';
 
 /** The domains whose sub-domains are the service's sites; the demo's only where a build speaks to it. */
 const serviceDomains: readonly string[] = usesDemoOverride

@@ -6,7 +6,7 @@ import {
   type ForecastCheck,
   type ForecastCheckAction,
   type PredictionSetAction,
-} from './predictionSetActionTypes';
+} from './forecastingActionTypes';
 
 /**
  * The forecasts the site did not confirm, one per question, while the app finds out whether they

@@ -3,7 +3,7 @@ import { AuthActions } from '../account/AuthActions';
 import { Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
 import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
-import type { PredictionSetAction } from './predictionSetActionTypes';
+import type { PredictionSetAction } from './forecastingActionTypes';
 import { Intention } from '../core/Intention';
 import { QuestionStore } from '../questions/QuestionStore';
 import { Market } from '../questions/questionTypes';
@@ -69,8 +69,11 @@ describe('PredictionSetActions.createPredictionSet', () => {
       },
     });
 
-    expect(dispatched.map((action) => action.type)).toEqual(['PREDICTION_SET_CREATED']);
-    const { predictionSet, question } = dispatched[0] as PredictionSetAction;
+    expect(dispatched.map((action) => action.type)).toEqual([
+      'QUESTION_LOADED',
+      'PREDICTION_SET_CREATED',
+    ]);
+    const { predictionSet, question } = dispatched[1] as PredictionSetAction;
     expect(question).toBeInstanceOf(Market);
     expect(predictionSet).toBeInstanceOf(PredictionSet);
     // The question travels beside the set, not inside it.

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openSite } from '../../jest/site';
+import { frameDrawn } from '../../jest/screenHelpers';
 import { Membership } from '../account/Membership';
 import { User } from '../account/User';
 import type { Answer } from '../questions/Answer';
 import { buildQuestion } from '../questions/questionTypes';
 import { OTHERS_SHOWN_AT_FIRST, previewMessages } from './TradePreview';
-import { TradeInterfaceView } from './TradeInterfaceView';
+import { TradeInterfaceView } from '../questionDetail/TradeInterfaceView';
 
 /** Every drawing of a preview row, by the answer it names. */
 const drawn: string[] = [];
@@ -45,7 +46,6 @@ function manyAnswers(count: number): Answer {
   return question.answers.get(1) as Answer;
 }
 
-const frameDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 const otherRows = () => screen.queryAllByText(/^Street (?!1$)\d+$/);
 /** A preview row's figures, beside its name. */
 const figuresBeside = (name: ReturnType<typeof otherRows>[number]) =>

@@ -1,13 +1,15 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { Membership } from '../account/Membership';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
 import type { Answer } from '../questions/Answer';
+import { toCurrency } from '../ui/formatting';
 import { TextStyles } from '../ui/TextStyles';
-import { TAP_TARGET } from '../ui/sizes';
+import { Space, TAP_TARGET } from '../ui/sizes';
 import type { Trade } from './Trade';
 import { TradePreviewRow } from './TradePreviewRow';
-import { marketFigureText } from './tradeFigures';
+import { marketFigureText, moveText } from './tradeFigures';
 import { useTheme } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 
@@ -27,6 +29,19 @@ export const OTHERS_SHOWN_AT_FIRST = 10;
 export const previewMessages = {
   showAll: (count: number) => `Show all ${count} other answers`,
   showFewer: 'Show fewer answers',
+  /** A basic forecaster hears of forecasts, a trader of trades. */
+  heading: (advanced: boolean) =>
+    advanced ? 'Now and after this trade' : 'Now and after this forecast',
+  othersIndependent: (advanced: boolean) =>
+    advanced
+      ? 'The other answers trade on their own: their prices stay as they are.'
+      : 'The other answers are forecast on their own: their chances stay as they are.',
+  spends: (spend: string, balance: string, left: string) =>
+    `This forecast spends ${spend} of your ${balance}, leaving ${left}.`,
+  /** Why a basic forecast moves the chance only part of the way to the one chosen. */
+  movesPartWay: (limit: string, answer: string, after: string) =>
+    `A forecast here spends up to ${limit}, more the further your chance is from the ` +
+    `market's; this one moves ${answer} to ${after}.`,
 };
 
 /**
@@ -81,7 +96,87 @@ export const OtherAnswersPreview = memo(function OtherAnswersPreview({
   );
 });
 
+interface MarketPreviewProps {
+  answer: Answer;
+  /** The trade as it stands. */
+  trade: Trade;
+  /** Whether SUBMIT would send it: only then do figures describe it. */
+  sendable: boolean;
+  /** The trade as the other answers' rows last drew it: it follows in a transition. */
+  previewTrade: Trade;
+  advanced: boolean;
+  membership?: Membership;
+}
+
+/**
+ * What a basic forecast takes from the balance, which no box shows them, and why it moves the
+ * chance only part of the way: its size is the share of the way to the chance chosen, of the
+ * site's limit per forecast.
+ */
+function SpendLines({ answer, trade, membership }: MarketPreviewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
+  const balance = numberOrNaN(membership?.available_balance);
+  const cost = Math.abs(numberOrNaN(trade.spend));
+  const limit = numberOrNaN(membership?.max_spend);
+  const after = marketFigureText(numberOrNaN(trade.final_price), false);
+  return (
+    <>
+      <Text style={[text.basicText1, styles.spendLine]}>
+        {previewMessages.spends(toCurrency(cost), toCurrency(balance), toCurrency(balance - cost))}
+      </Text>
+      {Number.isFinite(limit) && after !== '' ? (
+        <Text style={[text.basicText1, styles.spendLine]}>
+          {previewMessages.movesPartWay(toCurrency(limit), textOrEmpty(answer.name), after)}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The trade dialog's market preview: the answer traded, then every other answer of the question,
+ * each with its value now and once this trade is made.
+ */
+export function MarketPreview(props: MarketPreviewProps) {
+  const theme = useTheme();
+  const styles = sheet(theme);
+  const text = TextStyles(theme);
+  const { answer, trade, sendable, previewTrade, advanced } = props;
+  const owner = answer.question;
+  const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
+  return (
+    <View style={styles.preview}>
+      <Text style={[text.heading1, styles.previewHeading]}>
+        {previewMessages.heading(advanced)}
+      </Text>
+      <TradePreviewRow
+        name={textOrEmpty(answer.name)}
+        // Figures only for a trade SUBMIT would send: the market now, else.
+        figures={moveText(
+          trade.sizingPrice(),
+          sendable ? numberOrNaN(trade.final_price) : NaN,
+          advanced,
+        )}
+        chosen
+      />
+      {advanced || !sendable ? null : <SpendLines {...props} />}
+      {together || (owner?.answers.size ?? 0) <= 1 ? null : (
+        <Text style={[text.basicText1, styles.previewNote]}>
+          {previewMessages.othersIndependent(advanced)}
+        </Text>
+      )}
+      <OtherAnswersPreview answer={answer} trade={previewTrade} advanced={advanced} />
+    </View>
+  );
+}
+
 const sheet = themedSheet((palette) => ({
+  preview: { marginTop: Space.xl },
+  previewHeading: { marginBottom: Space.s },
+  previewNote: { marginTop: Space.s, marginBottom: Space.s, color: palette.grayDark },
+  spendLine: { paddingVertical: Space.s, color: palette.grayDark },
   more: {
     minHeight: TAP_TARGET,
     justifyContent: 'center',

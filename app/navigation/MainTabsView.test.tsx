@@ -81,6 +81,20 @@ describe('MainTabsView', () => {
       'https://globex.kestrova.com/api/v1/questions?page=1',
     ]);
   });
+
+  it('draws nothing again for a fresh `me` that changes nothing the tabs show', async () => {
+    await render(<MainTabsView marginBottom={49} />);
+    await screen.findByText('First');
+    const drawn = jest.spyOn(MainTabsView.prototype, 'render');
+    await act(async () => {
+      AppDispatcher.dispatch({
+        type: AuthActions.types.CURRENT_USER_LOADED,
+        user: new User(userAnswer),
+      });
+    });
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
+  });
 });
 
 describe('MainTabsView and a site switch', () => {

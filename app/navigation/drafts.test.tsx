@@ -10,8 +10,8 @@ import { CommentFormView } from '../comments/CommentFormView';
 import { QuestionCommentFormView } from '../comments/QuestionCommentFormView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { KeptData } from '../core/keptData';
-import { OpinionPoolView } from '../forecasting/OpinionPoolView';
-import { MarketQuestionBodyView } from '../questions/MarketQuestionBodyView';
+import { OpinionPoolView } from '../questionDetail/OpinionPoolView';
+import { MarketQuestionBodyView } from '../questionDetail/MarketQuestionBodyView';
 import { buildQuestion } from '../questions/questionTypes';
 import type { AppNavigator } from '../ui/AppNavigator';
 

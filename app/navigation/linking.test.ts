@@ -1,6 +1,6 @@
 import { pathFromState, stateFromPath } from './linking';
 
-const tabInput = { contentInset: { top: 20 } };
+const tabInput = { listTopSpace: 20 };
 const routesOf = (path: string) =>
   stateFromPath(path, () => tabInput)?.routes.map((route) => [route.name, route.params]);
 

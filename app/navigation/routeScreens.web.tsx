@@ -5,7 +5,7 @@ import { screenOf, type RouteScreens } from './screenOf';
 
 // The screens a forecaster opens from the first list, fetched ahead (below).
 const QuestionScreen = lazyScreen(
-  async () => (await import('../questions/QuestionDetailView')).QuestionDetailView,
+  async () => (await import('../questionDetail/QuestionDetailView')).QuestionDetailView,
 );
 const CommentScreen = lazyScreen(
   async () => (await import('../comments/CommentDetailView')).CommentDetailView,

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formattedFigure, rowStyles, sharesText } from '../comments/PredictionRowView';
+import { rowStyles } from '../comments/PredictionRowView';
 import { numberOrNaN } from '../core/Model';
-import { toCurrency, toProbability } from '../ui/formatting';
+import { formattedFigure, sharesText, toCurrency, toProbability } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 import { TextStyles } from '../ui/TextStyles';
 import type { Position, PositionRowViewType } from './Position';

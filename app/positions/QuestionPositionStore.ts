@@ -3,7 +3,7 @@ import { BaseStore } from '../core/BaseStore';
 import {
   types as predictionSetTypes,
   type PredictionSetAction,
-} from '../forecasting/predictionSetActionTypes';
+} from '../forecasting/forecastingActionTypes';
 import { QuestionPosition } from './QuestionPosition';
 import { types, type QuestionPositionAction } from './QuestionPositionActions';
 

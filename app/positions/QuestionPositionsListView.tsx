@@ -1,11 +1,10 @@
 import { View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
-import { formattedFigure } from '../comments/PredictionRowView';
 import { numberOrNaN } from '../core/Model';
 import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
-import { toCurrency } from '../ui/formatting';
+import { formattedFigure, toCurrency } from '../ui/formatting';
 import { LabeledValueView } from '../ui/LabeledValueView';
 import type { QuestionPosition } from './QuestionPosition';
 import { QuestionPositionActions } from './QuestionPositionActions';

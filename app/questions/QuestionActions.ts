@@ -2,7 +2,7 @@ import type { QueryParams, RecordId } from '../core/ApiRoutes';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { KeptData, keptKinds } from '../core/keptData';
 import { isKept, sentJsonOf } from '../core/keptRecords';
-import { isRequestFailure } from '../core/request';
+import { isFailure } from '../core/failure';
 import { isFirstPage } from '../core/StaleMark';
 import type { Question } from './Question';
 import { QuestionApi } from './QuestionApi';
@@ -61,7 +61,7 @@ function sendFirstPageAhead(): void {
   const ahead = { session: AppDispatcher.session(), page: loadQuestions(FIRST_PAGE) };
   sentAhead = ahead;
   ahead.page.catch((failure: unknown) => {
-    if (sentAhead === ahead && isRequestFailure(failure) && failure.kind === 'offline') {
+    if (sentAhead === ahead && isFailure(failure, 'offline')) {
       sentAhead = undefined;
     }
   });

@@ -4,10 +4,12 @@ import { Site } from '../account/Site';
 import { SiteActions } from '../account/SiteActions';
 import { AppDispatcher, type AppAction } from '../core/AppDispatcher';
 import { AuthApi } from '../core/AuthApi';
+import { Intention } from '../core/Intention';
+import { PredictionSet } from '../forecasting/PredictionSet';
 import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 import { QuestionActions } from './QuestionActions';
 import { QuestionStore } from './QuestionStore';
-import { buildQuestion, UnsupportedQuestion } from './questionTypes';
+import { buildQuestion, Market, UnsupportedQuestion } from './questionTypes';
 import { openSite } from '../../jest/site';
 
 const questionJson = (id: number, name = `Question ${id}`, type = 'Forecast::Question') => ({
@@ -123,15 +125,16 @@ describe('loading questions', () => {
 });
 
 describe('other actions', () => {
-  it('replaces the question that comes back with a saved forecast', () => {
+  it('replaces the question that comes back with a saved forecast', async () => {
     QuestionStore.set(buildQuestion(questionJson(5, 'Before')));
-    const updated = buildQuestion(questionJson(5, 'After', 'Forecast::PM::LMSR::ExclusiveMarket'));
-    AppDispatcher.dispatch({
-      type: PredictionSetActions.types.PREDICTION_SET_CREATED,
-      predictionSet: {},
-      question: updated,
-    } as unknown as AppAction);
-    expect(QuestionStore.get(5)).toBe(updated);
+    const updated = questionJson(5, 'After', 'Forecast::PM::LMSR::ExclusiveMarket');
+    installFakeFetch(() => ({ status: 201, body: { id: 40, question_id: 5, question: updated } }));
+    await PredictionSetActions.createPredictionSet(
+      new PredictionSet({ question_id: 5 }),
+      new Intention(),
+    );
+    expect(QuestionStore.get(5)).toBeInstanceOf(Market);
+    expect(QuestionStore.get(5)?.name).toBe('After');
     expect(QuestionStore.getAll().size).toBe(1);
     expect(changes).toEqual([undefined]);
   });

@@ -1,22 +1,17 @@
 import { BaseStore } from '../core/BaseStore';
-import {
-  types as predictionSetTypes,
-  type PredictionSetAction,
-} from '../forecasting/predictionSetActionTypes';
 import { Question } from './Question';
 import { types as questionTypes, type QuestionAction } from './QuestionActions';
 
-class QuestionStoreClass extends BaseStore<Question, QuestionAction | PredictionSetAction> {
+class QuestionStoreClass extends BaseStore<Question, QuestionAction> {
   /** The questions of the kept first page, which a fresh first page replaces. */
   private fromKeptPage = new WeakSet<Question>();
 
   protected readonly reads = {
     [questionTypes.QUESTIONS_LOADED]: true,
     [questionTypes.QUESTION_LOADED]: true,
-    [predictionSetTypes.PREDICTION_SET_CREATED]: true,
   } as const;
 
-  protected _onAction(action: QuestionAction | PredictionSetAction): void {
+  protected _onAction(action: QuestionAction): void {
     switch (action.type) {
       case questionTypes.QUESTIONS_LOADED:
         if (action.kept) {
@@ -35,12 +30,6 @@ class QuestionStoreClass extends BaseStore<Question, QuestionAction | Prediction
           } else {
             this.set(action.question);
           }
-          this.emitChange();
-        }
-        break;
-      case predictionSetTypes.PREDICTION_SET_CREATED:
-        if (action.question instanceof Question) {
-          this.set(action.question);
           this.emitChange();
         }
         break;

@@ -4,6 +4,8 @@ import { installFakeFetch } from '../../jest/fakeFetch';
 import { navigatorSpy, signInAs } from '../../jest/screenHelpers';
 import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
+import { Question } from './Question';
+import { QuestionActions } from './QuestionActions';
 import { QuestionStore } from './QuestionStore';
 import { QuestionsListView } from './QuestionsListView';
 import { openSite } from '../../jest/site';
@@ -162,6 +164,48 @@ describe('QuestionsListView', () => {
     expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
     expect(screen.getAllByText('The questions could not be loaded.')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+
+  describe('a fresh answer over what the list shows', () => {
+    it('draws no card again for a page of the same questions, and a changed one anew', async () => {
+      signInAs('basic_interface');
+      let price = 0.45;
+      installFakeFetch(() => ({
+        body: {
+          questions: [
+            market(1, '2026-01-01T00:00:00Z', price),
+            market(2, '2026-01-02T00:00:00Z', 0.3),
+          ],
+        },
+      }));
+      await render(<QuestionsListView />);
+      expect(await screen.findByText('45% Chance')).toBeOnTheScreen();
+      const drawn = jest.spyOn(Question.prototype, 'leadingAnswer');
+
+      await act(() => QuestionActions.loadQuestions({ page: 1 }));
+      expect(drawn).not.toHaveBeenCalled();
+
+      price = 0.6;
+      await act(() => QuestionActions.loadQuestions({ page: 1 }));
+      expect(screen.getByText('60% Chance')).toBeOnTheScreen();
+      expect(screen.queryByText('45% Chance')).toBeNull();
+      drawn.mockRestore();
+    });
+
+    it.each([
+      ['the same mode', 'basic_interface', '45% Chance', 0],
+      ['the other mode', 'advanced_interface', 'Price: ₡45.00', 1],
+    ])('after a fresh `me` of %s shows %s', async (_case, mode, text, redrawn) => {
+      signInAs('basic_interface');
+      installFakeFetch(() => ({ body: { questions: [market(1, '2026-01-01T00:00:00Z', 0.45)] } }));
+      await render(<QuestionsListView />);
+      await screen.findByText('45% Chance');
+      const drawn = jest.spyOn(QuestionsListView.prototype, 'render');
+      await act(async () => signInAs(mode));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(drawn).toHaveBeenCalledTimes(redrawn);
+      drawn.mockRestore();
+    });
   });
 
   describe('paging through a site of many questions', () => {

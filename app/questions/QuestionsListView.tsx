@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import { ApiRoutes } from '../core/ApiRoutes';
+import { builtFromSameJson } from '../core/keptRecords';
 import { compareNewestFirst, textOrEmpty } from '../core/Model';
 import { openableId } from '../core/recordId';
 import { CollectionView, type LoadOptions } from '../ui/CollectionView';
@@ -34,8 +35,9 @@ interface QuestionCardProps {
 
 /**
  * One card of the list. It draws again only when its own question (or the interface mode, or
- * the theme) changes: a page arriving or another question replaced leaves the cards
- * on screen alone.
+ * the theme) changes: a page arriving or another question replaced leaves the cards on screen
+ * alone, and so does a fresh page that brings the kept questions back as they were (at start, the
+ * refresh of what was kept).
  */
 const QuestionCard = memo(function QuestionCard({
   question,
@@ -62,7 +64,16 @@ const QuestionCard = memo(function QuestionCard({
       <QuestionRowView question={question} advanced={advanced} />
     </Pressable>
   );
-});
+}, sameCard);
+
+/** A card draws only what its question's JSON says, in the mode given. */
+function sameCard(before: QuestionCardProps, after: QuestionCardProps): boolean {
+  return (
+    before.advanced === after.advanced &&
+    before.onPress === after.onPress &&
+    builtFromSameJson(before.question, after.question)
+  );
+}
 
 export class QuestionsListView extends CollectionView<Question> {
   // One press handler for every card, so that a card's props stay the same from render to render.
@@ -73,9 +84,22 @@ export class QuestionsListView extends CollectionView<Question> {
   override componentDidMount(): void {
     super.componentDidMount();
     followForecaster(this.lifetime, this.forecaster, (forecaster) => {
+      const drawn = this._drawnWith();
       this.forecaster = forecaster;
-      this.forceUpdate();
+      // A fresh `me` (at start, over the kept one) mostly draws the list as it was.
+      const next = this._drawnWith();
+      if (next.siteName !== drawn.siteName || next.advanced !== drawn.advanced) {
+        this.forceUpdate();
+      }
     });
+  }
+
+  /** What the list draws of the forecaster: the site's name over it, and the cards' mode. */
+  _drawnWith(): { siteName: string; advanced: boolean } {
+    return {
+      siteName: textOrEmpty(this.forecaster.membership?.site?.name).trim() || ApiRoutes.domain,
+      advanced: this.forecaster.user?.usesAdvancedInterface() ?? false,
+    };
   }
 
   override get CollectionStore() {
@@ -116,7 +140,7 @@ export class QuestionsListView extends CollectionView<Question> {
   override _renderHeader() {
     const styles = sheet(this.context);
     const text = TextStyles(this.context);
-    const name = textOrEmpty(this.forecaster.membership?.site?.name).trim() || ApiRoutes.domain;
+    const name = this._drawnWith().siteName;
     return name === '' ? null : (
       <Text style={[text.heading3, styles.siteName]} {...headingProps(1)}>
         {name}
@@ -125,7 +149,7 @@ export class QuestionsListView extends CollectionView<Question> {
   }
 
   override _renderRow(question: Question) {
-    const advanced = this.forecaster.user?.usesAdvancedInterface() ?? false;
+    const { advanced } = this._drawnWith();
     return <QuestionCard question={question} advanced={advanced} onPress={this._pressCard} />;
   }
 

@@ -55,7 +55,7 @@ function siteRowsOf(memberships: readonly { id?: unknown; site?: Site }[]): Site
   return rows.sort((a, b) => (lower(a) < lower(b) ? -1 : lower(a) > lower(b) ? 1 : 0));
 }
 
-/** The tab's inputs (whether to load, the top inset) mean nothing here: it loads nothing. */
+/** The tab's inputs (whether to load, the list's top space) mean nothing here: it loads nothing. */
 type SettingsViewProps = Partial<ScreenProps<'Settings'>>;
 
 interface SettingsViewState {

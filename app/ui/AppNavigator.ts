@@ -1,11 +1,10 @@
-import type { Insets } from 'react-native';
-
 import type { RecordId } from '../core/ApiRoutes';
 
 /** What a tab gives its root screen each time the tab is selected. */
 export interface TabRootInput {
   shouldLoadOnMount?: boolean;
-  contentInset?: Insets;
+  /** The space above the list's first row, clear of the status bar. */
+  listTopSpace?: number;
 }
 
 /** The routes at the root of the four tabs, in the tabs' order. */

@@ -305,20 +305,27 @@ describe('CollectionView', () => {
     });
   });
 
-  it.each([
-    ['a failure without words', new Error('boom'), 'The list could not be loaded.'],
-    ['the failure text itself', 'The site is resting', 'The site is resting'],
-  ])('shows %s, then says the load failed after OK', async (_case, failure, message) => {
-    answer = () => Promise.reject(failure);
-    await render(<NotesView />);
-    const ok = await screen.findByRole('button', { name: 'OK' });
-    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
-    await fireEvent.press(ok);
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-    expect(screen.getByText('The list could not be loaded.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
-    expect(screen.queryByText('No records found')).toBeNull();
-  });
+  it.each<[string, unknown]>([
+    ['a fault', new Error('boom')],
+    [
+      "a refusal in the site's words",
+      { kind: 'refused', status: 503, error: 'The site is resting' },
+    ],
+  ])(
+    'says in its own words that %s failed the load, then at its foot after OK',
+    async (_case, failure) => {
+      answer = () => Promise.reject(failure);
+      await render(<NotesView />);
+      const ok = await screen.findByRole('button', { name: 'OK' });
+      expect(screen.getAllByText('The list could not be loaded.')).toHaveLength(2);
+      expect(screen.queryByText(/boom|resting/)).toBeNull();
+      await fireEvent.press(ok);
+      expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+      expect(screen.getByText('The list could not be loaded.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+      expect(screen.queryByText('No records found')).toBeNull();
+    },
+  );
 
   it('holds paging after a failure until TRY AGAIN brings page 1', async () => {
     answer = () => Promise.reject(new Error('boom'));

@@ -5,7 +5,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type Insets,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -13,7 +12,7 @@ import {
 import type { BaseStore } from '../core/BaseStore';
 import { Connection } from '../core/connection';
 import { isKept, keptAtOf } from '../core/keptRecords';
-import { isRequestFailure } from '../core/request';
+import { isFailure } from '../core/failure';
 import type { StaleMark } from '../core/StaleMark';
 import type { AppNavigator } from './AppNavigator';
 import { CenteredLoadingView } from './CenteredLoadingView';
@@ -27,7 +26,7 @@ import { ThemeContext } from './theme';
 
 export interface CollectionViewProps {
   shouldLoadOnMount?: boolean;
-  contentInset?: Insets;
+  listTopSpace?: number;
   navigator?: AppNavigator;
 }
 
@@ -47,7 +46,6 @@ export interface CollectionViewState<R> {
   /** How many records the last page brought, counting those the store held already. */
   lastPageLength?: number;
   errorModalVisible: boolean;
-  errorMessage?: unknown;
   /** The last load failed: the foot of the list says so and offers TRY AGAIN. */
   loadFailed: boolean;
   /** When it failed: a TRY AGAIN that fails at once shows that it tried. */
@@ -85,17 +83,6 @@ export interface MeasurableElement {
     onSuccess: (x: number, y: number, width: number, height: number) => void,
     onFail: () => void,
   ): void;
-}
-
-/** What the failure box can show: the failure's own words, or a plain explanation. */
-function messageFor(failure: unknown, fallback: string): string | string[] {
-  if (typeof failure === 'string' && failure.trim() !== '') {
-    return failure;
-  }
-  if (Array.isArray(failure) && failure.some((part) => typeof part === 'string' && part !== '')) {
-    return failure.filter((part): part is string => typeof part === 'string');
-  }
-  return fallback;
 }
 
 const firstPage = { page: 1 };
@@ -170,7 +157,6 @@ export class CollectionView<
       lastCollectionLengthDelta: undefined,
       lastPageLength: memory?.lastPageLength,
       errorModalVisible: false,
-      errorMessage: undefined,
       loadFailed: false,
     } as S;
   }
@@ -204,14 +190,14 @@ export class CollectionView<
     return 'No records found';
   }
 
-  /** Shown when a load fails, at the foot of the list and when the failure has no words. */
+  /** Shown when a load fails, in its box and at the foot of the list. */
   loadFailureMessage(): string {
     return 'The list could not be loaded.';
   }
 
   /**
-   * Whether a failed load is told in a message box as well as at the list's foot. A list whose
-   * failures carry no words of their own says the same at the foot, and once is enough.
+   * Whether a failed load is told in a message box as well as at the list's foot, which says the
+   * same: where the foot is enough, once is enough.
    */
   showsFailureBox(): boolean {
     return true;
@@ -373,10 +359,9 @@ export class CollectionView<
       isLoadingQuietly: false,
       // Over kept records the line at the top says it; a box would only repeat it.
       errorModalVisible: !this._showsKept(),
-      errorMessage: failure,
       loadFailed: true,
       failedAt: new Date(),
-      loadFailedOffline: isRequestFailure(failure) && failure.kind === 'offline',
+      loadFailedOffline: isFailure(failure, 'offline'),
     });
   }
 
@@ -454,7 +439,7 @@ export class CollectionView<
   }
 
   hideErrorModal = (): void => {
-    this.setState({ errorModalVisible: false, errorMessage: '' });
+    this.setState({ errorModalVisible: false });
   };
 
   _renderFailure(): ReactElement {
@@ -462,7 +447,7 @@ export class CollectionView<
       <View>
         {this.state.errorModalVisible && this.showsFailureBox() && this._isInFront() ? (
           <MessageModalView
-            text={messageFor(this.state.errorMessage, this.loadFailureMessage())}
+            text={this.loadFailureMessage()}
             buttonText="OK"
             onButtonPress={this.hideErrorModal}
           />
@@ -489,7 +474,7 @@ export class CollectionView<
     }
     const text = keptLineText(this._keptAt(), this.state.loadFailed);
     // Below the status bar, as the list's first row is.
-    const top = this.props.contentInset?.top;
+    const top = this.props.listTopSpace;
     return text === undefined ? null : (
       <KeptLine text={text} style={top ? { marginTop: top } : undefined} />
     );
@@ -523,7 +508,7 @@ export class CollectionView<
     if (this.state.isLoadingOnMount && !this.headerShowsWhileLoading()) {
       return <CenteredLoadingView />;
     }
-    const inset = this.props.contentInset;
+    const top = this.props.listTopSpace;
     return (
       <View style={styles.container}>
         {this._renderKeptLine()}
@@ -545,9 +530,7 @@ export class CollectionView<
           onScroll={this._onScroll}
           scrollEventThrottle={100}
           // The top space under the status bar is padding: Android has no content inset.
-          contentContainerStyle={
-            inset?.top ? [readableColumn, { paddingTop: inset.top }] : readableColumn
-          }
+          contentContainerStyle={top ? [readableColumn, { paddingTop: top }] : readableColumn}
           refreshControl={
             <RefreshControl
               // A first load shown beside the header has its loading view at the foot already.

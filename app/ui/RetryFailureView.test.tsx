@@ -7,7 +7,7 @@ import { openSite } from '../../jest/site';
 import { AuthActions } from '../account/AuthActions';
 import { CommentDetailView } from '../comments/CommentDetailView';
 import { AppDispatcher } from '../core/AppDispatcher';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
+import { QuestionDetailView } from '../questionDetail/QuestionDetailView';
 import { QuestionsListView } from '../questions/QuestionsListView';
 
 // Only the clock is faked: the requests and the screens run as they do.

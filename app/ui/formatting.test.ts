@@ -1,6 +1,8 @@
 import {
   capitalize,
+  formattedFigure,
   isBlank,
+  sharesText,
   toCurrency,
   toDisplayDateString,
   toDisplayTimeString,
@@ -32,6 +34,12 @@ describe('display formatting', () => {
     ['toProbability NaN', () => toProbability(NaN), ''],
     ['toProbability Infinity', () => toProbability(Infinity, 1), ''],
     ['toProbability of a too large figure', () => toProbability(Number.MAX_VALUE), ''],
+    ['a site figure sent as text', () => formattedFigure('0.25', toProbability), '25%'],
+    ['a site figure sent as a number', () => formattedFigure(12, toCurrency), '₡12.00'],
+    ['a site figure that is no number', () => formattedFigure('soon', toProbability), ''],
+    ['a site figure that is an object', () => formattedFigure({}, toCurrency), ''],
+    ['shares as the site wrote them', () => sharesText('1.50'), '1.50'],
+    ['shares that are no number', () => sharesText('many'), ''],
     [
       'afternoon date',
       () => toDisplayDateString(new Date(2017, 2, 5, 14, 7)),

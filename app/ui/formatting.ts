@@ -1,3 +1,5 @@
+import { numberOrNaN, textOrEmpty } from '../core/Model';
+
 export const CURRENCY_SIGN = '\u20A1';
 
 /**
@@ -25,6 +27,20 @@ export function toFormattedCurrency(value: number): string {
 export function toProbability(value: number, decimals = 0): string {
   const percent = 100 * value;
   return Number.isFinite(percent) ? `${withDecimals(percent, decimals)}%` : '';
+}
+
+/**
+ * Formats a figure from the site, which may come as a number or as decimal text; anything that
+ * is not a finite number shows as empty text rather than "NaN%".
+ */
+export function formattedFigure(value: unknown, format: (figure: number) => string): string {
+  const figure = numberOrNaN(value);
+  return Number.isFinite(figure) ? format(figure) : '';
+}
+
+/** A share count as the site wrote it, when it is a number at all. */
+export function sharesText(quantity: unknown): string {
+  return Number.isFinite(numberOrNaN(quantity)) ? textOrEmpty(quantity) : '';
 }
 
 const monthNames = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');

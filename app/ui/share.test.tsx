@@ -6,7 +6,7 @@ import { navigatorSpy } from '../../jest/screenHelpers';
 import { CommentDetailView } from '../comments/CommentDetailView';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { AuthActions } from '../account/AuthActions';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
+import { QuestionDetailView } from '../questionDetail/QuestionDetailView';
 import { openSite } from '../../jest/site';
 
 const question = { id: 17, name: 'Will it rain?', type: 'Forecast::Question', answers: [] };

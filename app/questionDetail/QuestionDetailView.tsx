@@ -3,12 +3,11 @@ import { View } from 'react-native';
 
 import { currentForecaster, followForecaster } from '../account/forecaster';
 import type { Membership } from '../account/Membership';
-import { isNotFound } from '../core/notFound';
+import { isFailure, isNotFound } from '../core/failure';
 import { openableId } from '../core/recordId';
 import type { User } from '../account/User';
 import { Connection } from '../core/connection';
 import { isKept, keptAtOf } from '../core/keptRecords';
-import { isRequestFailure } from '../core/request';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CenteredLoadingView } from '../ui/CenteredLoadingView';
 import { KeptLine, keptLineText, keptMessages } from '../ui/KeptLine';
@@ -18,11 +17,11 @@ import { NotFoundView } from '../ui/NotFoundView';
 import { RetryFailureView } from '../ui/RetryFailureView';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { shareButton } from '../ui/share';
-import type { Question } from './Question';
-import { QuestionActions } from './QuestionActions';
+import type { Question } from '../questions/Question';
+import { QuestionActions } from '../questions/QuestionActions';
 import { QuestionBodyView } from './QuestionBodyView';
 import { componentForQuestion } from './QuestionDetailComponents';
-import { QuestionStore } from './QuestionStore';
+import { QuestionStore } from '../questions/QuestionStore';
 import { ThemeContext } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 
@@ -130,7 +129,7 @@ export class QuestionDetailView extends Component<
       const held = this._heldQuestion(questionId);
       if (held === undefined) {
         const notFound = isNotFound(failure);
-        const offline = isRequestFailure(failure) && failure.kind === 'offline';
+        const offline = isFailure(failure, 'offline');
         this.setState({
           notFound,
           loadFailed: !notFound,

@@ -12,45 +12,30 @@ import { toCurrency } from '../ui/formatting';
 import { ScreenLifetime } from '../ui/ScreenLifetime';
 import { TextStyles } from '../ui/TextStyles';
 import { Space, TAP_TARGET } from '../ui/sizes';
-import { DirectionControl, type TradeDirection } from './DirectionControl';
+import { DirectionControl, type TradeDirection } from '../forecasting/DirectionControl';
 import { ForecastCheckActions } from './ForecastCheckActions';
-import { keepTradeRationale, tradeRationaleDraft } from './forecastDrafts';
+import { keepTradeRationale, tradeRationaleDraft } from '../forecasting/forecastDrafts';
 import { forecastOutcomeMessages, submitForecast } from './forecastOutcome';
-import { announceReason, SubmitReason } from './SubmitReason';
-import { NumberBarView } from './NumberBarView';
-import { isTypedNumber, readPlainNumber, takeSign } from './numberInput';
-import { PredictionSet } from './PredictionSet';
-import type { ForecastCheck } from './predictionSetActionTypes';
-import { Trade } from './Trade';
-import { CloseBar, RationaleBox, SubmitButton, TradeBox } from './TradeDialogParts';
-import { OtherAnswersPreview } from './TradePreview';
-import { TradePreviewRow } from './TradePreviewRow';
-import { marketFigureText, moveText, quotedPriceDiffers, sizingPriceText } from './tradeFigures';
+import { announceReason, SubmitReason } from '../forecasting/SubmitReason';
+import { NumberBarView } from '../forecasting/NumberBarView';
+import { isTypedNumber, readPlainNumber, takeSign } from '../forecasting/numberInput';
+import { PredictionSet } from '../forecasting/PredictionSet';
+import type { ForecastCheck } from '../forecasting/forecastingActionTypes';
+import { Trade } from '../forecasting/Trade';
+import { CloseBar, RationaleBox, SubmitButton, TradeBox } from '../forecasting/TradeDialogParts';
+import { MarketPreview } from '../forecasting/TradePreview';
+import { tradeBlocker, type TradeBoxLabel } from '../forecasting/tradeBlocker';
+import { quotedPriceDiffers, sizingPriceText } from '../forecasting/tradeFigures';
 import { ThemeContext } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
-
-type TradeBoxLabel = 'Quantity' | 'Spend' | 'Final Price';
 
 export const tradeMessages = {
   prompt: 'What is the chance this will happen?',
   failed: 'There was an error saving your forecast',
   lastSaved: 'Your last forecast on this question was saved.',
-  /** A basic forecaster hears of forecasts, a trader of trades. */
-  previewHeading: (advanced: boolean) =>
-    advanced ? 'Now and after this trade' : 'Now and after this forecast',
-  othersIndependent: (advanced: boolean) =>
-    advanced
-      ? 'The other answers trade on their own: their prices stay as they are.'
-      : 'The other answers are forecast on their own: their chances stay as they are.',
   quoteDiffers: (quoted: string, market: string, advanced: boolean) =>
     `The site shows ${quoted} for this answer, but its market stands at ${market}: ` +
     `the ${advanced ? 'trade' : 'forecast'} is sized from the market.`,
-  spends: (spend: string, balance: string, left: string) =>
-    `This forecast spends ${spend} of your ${balance}, leaving ${left}.`,
-  /** Why a basic forecast moves the chance only part of the way to the one chosen. */
-  movesPartWay: (limit: string, answer: string, after: string) =>
-    `A forecast here spends up to ${limit}, more the further your chance is from the ` +
-    `market's; this one moves ${answer} to ${after}.`,
   buys: (shares: string, takes: string, left: string, payout: string) =>
     `Buys ${shares} shares: the site takes ${takes} from your balance now, leaving ${left}; ` +
     `they pay ${payout} if this happens.`,
@@ -62,25 +47,6 @@ export const tradeMessages = {
   sellsHeld: (shares: string, takes: string, left: string) =>
     `Sells ${shares} shares: the site takes ${takes} from your balance now, leaving ${left}.`,
   holds: (shares: string) => `You hold ${shares} shares of this answer.`,
-};
-
-/** Why SUBMIT sends nothing, one cause at a time, the first that applies. */
-export const submitBlockers = {
-  noChance: 'Choose a chance first.',
-  unsized: "This market's figures cannot size a trade.",
-  notANumber: (box: TradeBoxLabel | 'Chance') => `${box} is not a number.`,
-  tooLarge: (box: TradeBoxLabel) => `${box} is too large for this market.`,
-  againstChance: 'This trade goes against the chance you chose: change a box or the chance.',
-  noBalance: 'Your available balance is not known yet.',
-  overBalance: (balance: string) =>
-    `A trade must cost less than your available balance of ${balance}.`,
-};
-
-/** The same causes in a basic forecaster's words, where a trader's speak of trades. */
-export const basicBlockers = {
-  unsized: "This market's figures cannot size a forecast.",
-  overBalance: (balance: string) =>
-    `A forecast must spend less than your available balance of ${balance}.`,
 };
 
 export interface TradeInterfaceViewProps {
@@ -135,10 +101,6 @@ interface TradeInterfaceViewState {
 /** An answer may come without its question's id; the question that built it has one. */
 function questionIdOf(answer: Answer) {
   return answer.question_id ?? answer.question?.id;
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(value);
 }
 
 /** The dialog in which a forecaster sizes and sends one trade on one market answer. */
@@ -365,62 +327,29 @@ export class TradeInterfaceView extends Component<
     keepTradeRationale(questionIdOf(this.props.answer), text);
   };
 
-  canSubmit(): boolean {
-    return this._submitBlocker() === undefined;
-  }
-
   /** What keeps the trade from being sent, in words; undefined when it can be. */
   _submitBlocker(): string | undefined {
-    const kept = this._keptReason();
-    if (kept !== undefined) {
-      return kept;
-    }
-    const { trade, forecastedProbability, lastEditedBox, chanceText } = this.state;
-    if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
-      return Number.isNaN(readPlainNumber(chanceText ?? ''))
-        ? submitBlockers.notANumber('Chance')
-        : submitBlockers.noChance;
-    }
-    // Whatever a box held, only finite numbers go on the wire.
-    const sized =
-      Number.isFinite(trade.spend) &&
-      Number.isFinite(trade.quantity) &&
-      Number.isFinite(trade.final_price);
-    if (!sized) {
-      if (lastEditedBox === undefined || !trade.hasReadableMarket()) {
-        return this.advanced ? submitBlockers.unsized : basicBlockers.unsized;
-      }
-      return isTypedNumber(readPlainNumber(this._typedText(lastEditedBox)))
-        ? submitBlockers.tooLarge(lastEditedBox)
-        : submitBlockers.notANumber(lastEditedBox);
-    }
-    const balance = numberOrNaN(this.props.membership?.available_balance);
-    if (Number.isNaN(balance)) {
-      return submitBlockers.noBalance;
-    }
-    if (!trade.directionFitsForecast()) {
-      return submitBlockers.againstChance;
-    }
-    if (trade.isValid()) {
-      return undefined;
-    }
-    const words = this.advanced ? submitBlockers.overBalance : basicBlockers.overBalance;
-    return words(toCurrency(balance));
+    const { trade, forecastedProbability, chanceText, lastEditedBox } = this.state;
+    const { currentQuantityText, currentSpendText, currentFinalPriceText } = this.state;
+    return tradeBlocker({
+      trade,
+      forecastedProbability,
+      chanceText,
+      lastEditedBox,
+      typed: {
+        Quantity: currentQuantityText,
+        Spend: currentSpendText,
+        'Final Price': currentFinalPriceText,
+      },
+      availableBalance: this.props.membership?.available_balance,
+      advanced: this.advanced,
+      keptReason: this._keptReason(),
+    });
   }
 
   /** The question or balance shows as kept: a trade waits for them as fetched now. */
   _keptReason(): string | undefined {
     return keptQuestionReason(this.props.answer.question, this.props.membership);
-  }
-
-  _typedText(box: TradeBoxLabel): string {
-    const { currentQuantityText, currentSpendText, currentFinalPriceText } = this.state;
-    const typed = {
-      Quantity: currentQuantityText,
-      Spend: currentSpendText,
-      'Final Price': currentFinalPriceText,
-    };
-    return typed[box] ?? '';
   }
 
   _submitPrediction = async (): Promise<void> => {
@@ -637,82 +566,6 @@ export class TradeInterfaceView extends Component<
     return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
   }
 
-  /**
-   * What a basic forecast takes from the balance, which no box shows them, and why it moves the
-   * chance only part of the way: its size is the share of the way to the chance chosen, of the
-   * site's limit per forecast.
-   */
-  _renderSpendLines() {
-    const styles = sheet(this.context);
-    const text = TextStyles(this.context);
-    const { trade } = this.state;
-    const balance = numberOrNaN(this.props.membership?.available_balance);
-    const cost = Math.abs(numberOrNaN(trade.spend));
-    const limit = numberOrNaN(this.props.membership?.max_spend);
-    if (this.advanced || !this._isSendable()) {
-      return null;
-    }
-    const after = marketFigureText(numberOrNaN(trade.final_price), false);
-    return (
-      <>
-        <Text style={[text.basicText1, styles.spendLine]}>
-          {tradeMessages.spends(toCurrency(cost), toCurrency(balance), toCurrency(balance - cost))}
-        </Text>
-        {Number.isFinite(limit) && after !== '' ? (
-          <Text style={[text.basicText1, styles.spendLine]}>
-            {tradeMessages.movesPartWay(
-              toCurrency(limit),
-              textOrEmpty(this.props.answer.name),
-              after,
-            )}
-          </Text>
-        ) : null}
-      </>
-    );
-  }
-
-  /**
-   * The answer traded, then every other answer of the question, each with its value now and once
-   * this trade is made.
-   */
-  _renderMarketPreview() {
-    const styles = sheet(this.context);
-    const text = TextStyles(this.context);
-    const { answer } = this.props;
-    const owner = answer.question;
-    const { trade } = this.state;
-    // Figures only for a trade SUBMIT would send: the market now, else.
-    const sendable = this._isSendable();
-    const together = owner?.['binary?'] === true || owner?.['exclusive?'] === true;
-    return (
-      <View style={styles.preview}>
-        <Text style={[text.heading1, styles.previewHeading]}>
-          {tradeMessages.previewHeading(this.advanced)}
-        </Text>
-        <TradePreviewRow
-          name={textOrEmpty(answer.name)}
-          figures={moveText(
-            trade.sizingPrice(),
-            sendable ? numberOrNaN(trade.final_price) : NaN,
-            this.advanced,
-          )}
-          chosen
-        />
-        {this._renderSpendLines()}
-        {together || (owner?.answers.size ?? 0) <= 1 ? null : (
-          <Text style={[text.basicText1, styles.previewNote]}>
-            {tradeMessages.othersIndependent(this.advanced)}
-          </Text>
-        )}
-        <OtherAnswersPreview
-          answer={answer}
-          trade={this.state.previewTrade}
-          advanced={this.advanced}
-        />
-      </View>
-    );
-  }
-
   override render() {
     const styles = sheet(this.context);
     const text = TextStyles(this.context);
@@ -751,7 +604,14 @@ export class TradeInterfaceView extends Component<
                   isSubmitting={this.state.isSubmitting}
                   onPress={this._submitPrediction}
                 />
-                {this._renderMarketPreview()}
+                <MarketPreview
+                  answer={this.props.answer}
+                  trade={this.state.trade}
+                  sendable={this._isSendable()}
+                  previewTrade={this.state.previewTrade}
+                  advanced={this.advanced}
+                  membership={this.props.membership}
+                />
               </>
             )}
           </View>
@@ -778,8 +638,4 @@ const sheet = themedSheet((palette) => ({
   blocker: { marginTop: Space.ml, color: palette.incorrect },
   submit: { marginTop: Space.l, minHeight: TAP_TARGET },
   summary: { marginTop: Space.sm, color: palette.grayDark },
-  spendLine: { paddingVertical: Space.s, color: palette.grayDark },
-  preview: { marginTop: Space.xl },
-  previewHeading: { marginBottom: Space.s },
-  previewNote: { marginTop: Space.s, marginBottom: Space.s, color: palette.grayDark },
 }));

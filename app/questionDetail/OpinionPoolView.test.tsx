@@ -6,7 +6,7 @@ import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { Question } from '../questions/Question';
-import { forecastMessages } from '../questions/QuestionBodyView';
+import { forecastMessages } from './QuestionBodyView';
 import { buildQuestion } from '../questions/questionTypes';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { CollectionView } from '../ui/CollectionView';

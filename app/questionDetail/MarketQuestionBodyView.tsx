@@ -3,14 +3,14 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppDispatcher, type Session } from '../core/AppDispatcher';
 import { isKept } from '../core/keptRecords';
 import { numberOrNaN, textOrEmpty } from '../core/Model';
-import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { ForecastCheckActions } from './ForecastCheckActions';
 import { dropForecastDrafts } from '../forecasting/forecastDrafts';
-import type { ForecastCheckState } from '../forecasting/predictionSetActionTypes';
-import { TradeInterfaceView } from '../forecasting/TradeInterfaceView';
+import type { ForecastCheckState } from '../forecasting/forecastingActionTypes';
+import { TradeInterfaceView } from './TradeInterfaceView';
 import type { QuestionPosition } from '../positions/QuestionPosition';
 import { QuestionPositionStore } from '../positions/QuestionPositionStore';
 import { KeyboardAwareModal } from '../ui/KeyboardAwareModal';
-import type { Answer } from './Answer';
+import type { Answer } from '../questions/Answer';
 import {
   QuestionBodyView,
   type QuestionBodyViewProps,

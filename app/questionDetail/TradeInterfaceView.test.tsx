@@ -10,16 +10,17 @@ import type { Answer } from '../questions/Answer';
 import { QuestionStore } from '../questions/QuestionStore';
 import { buildQuestion } from '../questions/questionTypes';
 import {
-  basicBlockers,
-  submitBlockers,
   tradeMessages,
   TradeInterfaceView,
   type TradeInterfaceViewProps,
 } from './TradeInterfaceView';
 import { commaKeypad, pointKeypad, typeOnKeypad, type Keypad } from '../../jest/keypad';
 import { openSite } from '../../jest/site';
+import { frameDrawn } from '../../jest/screenHelpers';
 import { toFormattedCurrency } from '../ui/formatting';
-import { Trade } from './Trade';
+import { Trade } from '../forecasting/Trade';
+import { basicBlockers, submitBlockers } from '../forecasting/tradeBlocker';
+import { previewMessages } from '../forecasting/TradePreview';
 
 const membership = new Membership({ max_spend: 500, available_balance: 1000 });
 const basic = new User({ interface_mode: 'basic_interface', memberships: [] });
@@ -113,7 +114,6 @@ async function openDialog(props: Partial<TradeInterfaceViewProps> = {}) {
 const box = (label: string) => screen.getByLabelText(label);
 
 /** The frame that shows a keystroke is drawn: the other answers' rows follow it. */
-const frameDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 beforeEach(() => {
   AppDispatcher.dispatch({ type: AuthActions.types.LOGOUT });
@@ -912,7 +912,7 @@ describe("a basic forecaster's words", () => {
     await fireEvent.press(screen.getByLabelText('90 percent'));
     const [, after] = (screen.getAllByText(/→/)[0].props.children as string).split(' → ');
     expect(parseFloat(after)).toBeLessThan(90);
-    expect(screen.getByText(tradeMessages.movesPartWay('₡250.00', 'Rain', after))).toBeTruthy();
+    expect(screen.getByText(previewMessages.movesPartWay('₡250.00', 'Rain', after))).toBeTruthy();
     // One figure, one form: the heading and the preview give the chance alike.
     expect(screen.getAllByText('40.0%').length).toBeGreaterThan(0);
     expect(screen.getAllByText(/→/)[0]).toHaveTextContent(/^40\.0% → \d+\.\d%$/);

@@ -6,15 +6,15 @@ import { AuthActions } from '../account/AuthActions';
 import { User } from '../account/User';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { QuestionActions } from '../questions/QuestionActions';
-import { forecastMessages } from '../questions/QuestionBodyView';
-import { QuestionDetailView } from '../questions/QuestionDetailView';
+import { forecastMessages } from './QuestionBodyView';
+import { QuestionDetailView } from './QuestionDetailView';
 import { buildQuestion } from '../questions/questionTypes';
 import type { AppNavigator } from '../ui/AppNavigator';
 import { isSameForecast } from './ForecastCheckActions';
 import { forecastOutcomeMessages } from './forecastOutcome';
 import { OpinionPoolView, poolMessages } from './OpinionPoolView';
-import { Prediction } from './Prediction';
-import { PredictionSet } from './PredictionSet';
+import { Prediction } from '../forecasting/Prediction';
+import { PredictionSet } from '../forecasting/PredictionSet';
 import { tradeMessages } from './TradeInterfaceView';
 
 const navigator: AppNavigator = {

@@ -6,13 +6,13 @@ import type { RecordId } from '../core/ApiRoutes';
 import { AppDispatcher } from '../core/AppDispatcher';
 import { numberOrNaN } from '../core/Model';
 import { QuestionActions } from '../questions/QuestionActions';
-import { ForecastCheckStore } from './ForecastCheckStore';
-import type { PredictionSet } from './PredictionSet';
+import { ForecastCheckStore } from '../forecasting/ForecastCheckStore';
+import type { PredictionSet } from '../forecasting/PredictionSet';
 import {
   checkTypes,
   type ForecastCheck,
   type ForecastCheckState,
-} from './predictionSetActionTypes';
+} from '../forecasting/forecastingActionTypes';
 
 /** The site keeps a chance to more places than a box shows; a spend to the cent. */
 const CHANCE_TOLERANCE = 1e-9;

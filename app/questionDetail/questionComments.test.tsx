@@ -12,9 +12,9 @@ import { User } from '../account/User';
 import { commentFailureMessages } from '../comments/commentSending';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { AppNavigator } from '../ui/AppNavigator';
-import { QuestionActions } from './QuestionActions';
+import { QuestionActions } from '../questions/QuestionActions';
 import { QuestionDetailView } from './QuestionDetailView';
-import { buildQuestion } from './questionTypes';
+import { buildQuestion } from '../questions/questionTypes';
 
 const pool = {
   id: 7,

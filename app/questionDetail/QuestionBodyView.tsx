@@ -5,10 +5,10 @@ import type { Membership } from '../account/Membership';
 import type { User } from '../account/User';
 import { compareNewestFirst } from '../core/Model';
 import { openableId } from '../core/recordId';
-import { ForecastCheckActions } from '../forecasting/ForecastCheckActions';
+import { ForecastCheckActions } from './ForecastCheckActions';
 import { ForecastCheckStore } from '../forecasting/ForecastCheckStore';
-import { forecastOutcomeMessages } from '../forecasting/forecastOutcome';
-import type { ForecastCheck, ForecastCheckState } from '../forecasting/predictionSetActionTypes';
+import { forecastOutcomeMessages } from './forecastOutcome';
+import type { ForecastCheck, ForecastCheckState } from '../forecasting/forecastingActionTypes';
 import { CommentActions } from '../comments/CommentActions';
 import { QUESTION_COMMENTABLE_TYPE, type Comment } from '../comments/Comment';
 import { CommentStore } from '../comments/CommentStore';
@@ -25,11 +25,11 @@ import {
 } from '../ui/CollectionView';
 import { MessageModalView } from '../ui/MessageModalView';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
-import type { Answer } from './Answer';
-import { AnswerRowView } from './AnswerRowView';
-import type { Question } from './Question';
-import { QuestionHeaderView } from './QuestionHeaderView';
-import { Market } from './questionTypes';
+import type { Answer } from '../questions/Answer';
+import { AnswerRowView } from '../questions/AnswerRowView';
+import type { Question } from '../questions/Question';
+import { QuestionHeaderView } from '../questions/QuestionHeaderView';
+import { Market } from '../questions/questionTypes';
 import { useTheme } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 import { Space } from '../ui/sizes';
@@ -52,6 +52,8 @@ export interface QuestionBodyViewProps extends CollectionViewProps {
 export interface QuestionBodyViewState extends CollectionViewState<Comment> {
   forecastSuccessModalVisible: boolean;
   forecastErrorModalVisible: boolean;
+  /** The site's words of a refused forecast, "" when it sent none. */
+  errorMessage?: string;
   /**
    * The message about a forecast the site did not confirm is up; its words follow the check of
    * whether it was saved.

@@ -20,19 +20,19 @@ import {
   QuestionBodyView,
   type QuestionBodyViewProps,
   type QuestionBodyViewState,
-} from '../questions/QuestionBodyView';
+} from './QuestionBodyView';
 import { ActionButton } from '../ui/ActionButton';
 import { keyboardHideEvent } from '../ui/device';
 import { TextStyles } from '../ui/TextStyles';
 import { Space, TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
-import { announceReason, SubmitReason } from './SubmitReason';
-import { keepPoolDraft, poolDraft } from './forecastDrafts';
-import { OpinionPoolAnswerView } from './OpinionPoolAnswerView';
-import { isTypedNumber, readPlainNumber, shortestText } from './numberInput';
-import { Prediction } from './Prediction';
-import { PredictionSet } from './PredictionSet';
-import type { ForecastCheckState } from './predictionSetActionTypes';
+import { announceReason, SubmitReason } from '../forecasting/SubmitReason';
+import { keepPoolDraft, poolDraft } from '../forecasting/forecastDrafts';
+import { OpinionPoolAnswerView } from '../forecasting/OpinionPoolAnswerView';
+import { isTypedNumber, readPlainNumber, shortestText } from '../forecasting/numberInput';
+import { Prediction } from '../forecasting/Prediction';
+import { PredictionSet } from '../forecasting/PredictionSet';
+import type { ForecastCheckState } from '../forecasting/forecastingActionTypes';
 import { themedSheet } from '../ui/themedSheet';
 import { darkTint } from '../ui/theme';
 
@@ -229,10 +229,6 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
       Keyboard.dismiss();
     }
   };
-
-  canSubmit(): boolean {
-    return !this._isChecking() && this._submitBlocker() === undefined;
-  }
 
   /**
    * The forecaster's own last forecast on this question, by answer id, from the newest of their

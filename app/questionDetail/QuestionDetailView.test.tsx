@@ -13,8 +13,8 @@ import {
   questionLoadFailedMessage,
   questionNotFoundMessage,
 } from './QuestionDetailView';
-import { QuestionActions } from './QuestionActions';
-import { buildQuestion } from './questionTypes';
+import { QuestionActions } from '../questions/QuestionActions';
+import { buildQuestion } from '../questions/questionTypes';
 import { openSite } from '../../jest/site';
 
 jest.mock('@native-html/transient-render-engine', () =>

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { OpinionPoolView } from '../forecasting/OpinionPoolView';
+import { OpinionPoolView } from './OpinionPoolView';
 import { MarketQuestionBodyView } from './MarketQuestionBodyView';
-import type { Question } from './Question';
+import type { Question } from '../questions/Question';
 import type { QuestionBodyViewProps } from './QuestionBodyView';
 
 type Body = ComponentType<QuestionBodyViewProps>;

@@ -2,11 +2,11 @@ import { AuthActions } from '../account/AuthActions';
 import { AppDispatcher } from '../core/AppDispatcher';
 import type { Intention } from '../core/Intention';
 import { isJsonObject } from '../core/Model';
-import { isRequestFailure } from '../core/request';
+import { isFailure } from '../core/failure';
 import { capitalize } from '../ui/formatting';
 import { commentIdsOf, ForecastCheckActions } from './ForecastCheckActions';
-import type { PredictionSet } from './PredictionSet';
-import { PredictionSetActions } from './PredictionSetActions';
+import type { PredictionSet } from '../forecasting/PredictionSet';
+import { PredictionSetActions } from '../forecasting/PredictionSetActions';
 
 /** What became of a forecast sent to the site, as the entry interfaces tell the forecaster. */
 type ForecastOutcome =
@@ -98,7 +98,7 @@ export async function submitForecast(
     if (!session.isCurrent()) {
       return { kind: 'dropped' };
     }
-    if (isRequestFailure(failure) && failure.kind === 'refused') {
+    if (isFailure(failure, 'refused')) {
       intention.settle();
       return { kind: 'refused', message: composeForecastErrors(failure.errors, failure.error) };
     }
