@@ -67,12 +67,19 @@ export function useBrowser(proxy?: () => string): () => Browser {
   };
 }
 
-/** `contrast: 'more'` opens the app as a browser that asks for more contrast. */
+/**
+ * `contrast: 'more'` opens the app as a browser that asks for more contrast; `colorScheme:
+ * 'dark'` as one set to a dark theme.
+ */
 export async function openApp(
   browser: Browser,
-  { contrast }: { contrast?: 'more' } = {},
+  { contrast, colorScheme }: { contrast?: 'more'; colorScheme?: 'dark' } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, contrast });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    contrast,
+    colorScheme,
+  });
   const page = await context.newPage();
   await page.goto(baseUrl);
   return page;
@@ -145,6 +152,46 @@ export async function pressQuestionCard(page: Page, name: string): Promise<void>
   await card.click();
 }
 
+/**
+ * From the questions list through each kind of screen: a pool with its total off 100, a comment
+ * with its replies and reply box, a market and its trade dialog with a chance chosen, and the
+ * other tabs. `visit` checks (and pictures) each by a name of its kind.
+ */
+export async function walkTheScreens(
+  page: Page,
+  visit: (kind: string) => Promise<void>,
+): Promise<void> {
+  const back = () => shown(page.getByRole('button', { name: 'Back', exact: true }));
+  await pressQuestionCard(page, alderPark);
+  await back().waitFor();
+  await shown(page.getByLabel('Keep the park, percent')).fill('30');
+  await shown(page.getByText('must be 100', { exact: true })).waitFor();
+  await visit('pool');
+  await shown(page.getByRole('button', { name: 'REPLY', exact: true }))
+    .first()
+    .click();
+  await shown(page.getByRole('button', { name: 'Enter your comment', exact: true })).waitFor();
+  await visit('comment');
+  await back().click();
+  await back().click();
+
+  await pressQuestionCard(page, cup);
+  await back().waitFor();
+  await visit('market');
+  await shown(page.getByRole('button', { name: /^Harbor City / })).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: '60 percent', exact: true }).click();
+  await visit('trade');
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await back().click();
+
+  for (const name of ['ACTIVITY', 'MY FORECASTS', 'SETTINGS']) {
+    await tab(page, name).click();
+    await page.waitForTimeout(300);
+    await visit(name.toLowerCase().replace(' ', '-'));
+  }
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) {
     await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/${name}.png` });
@@ -175,7 +222,8 @@ const inapplicableAxeRules: Record<string, string> = {
  * Text and background pairs that the app's design prescribes where they are used. Their
  * contrast is below 4.5:1; changing them is a change of the design, so they are reported, not
  * failed. Any other pair that falls short fails the journey. When the browser asks for more
- * contrast the app draws darker variants of them, and none is excused.
+ * contrast the app draws darker variants of them, and none is excused; nor in the dark theme,
+ * whose every pair reaches 4.5:1.
  */
 const prescribedColourPairs: readonly { text: string; background: string; where: string }[] = [
   { text: '#ffffff', background: '#3fc2d0', where: 'SIGN IN, SIGN UP, the tab bar (2.1:1)' },
@@ -218,11 +266,19 @@ async function checkAccessibility(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(inapplicableAxeRules))
     .analyze();
-  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  // The prescribed pairs are the light theme's: the app draws them only there. Its theme is the
+  // browser's, unless SETTINGS chose one (the page's `color-scheme` then says which).
+  const lightTheme = await page.evaluate(() => {
+    const chosen = document.documentElement.style.colorScheme;
+    const dark =
+      chosen === 'dark' ||
+      (chosen !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);
+    return !dark && !matchMedia('(prefers-contrast: more)').matches;
+  });
   const violations = results.violations.flatMap((violation) => {
     const nodes = violation.nodes.filter(
       (node) =>
-        violation.id !== 'color-contrast' || moreContrast || !isPrescribedPair(node.any[0]?.data),
+        violation.id !== 'color-contrast' || !lightTheme || !isPrescribedPair(node.any[0]?.data),
     );
     const excused = violation.nodes.length - nodes.length;
     return nodes.length === 0 && excused === 0

@@ -12,15 +12,15 @@ function attribute(element, name) {
   return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
 }
 
-/** The launcher activity's opening tag. */
-function mainActivity(manifest) {
+/** The launcher activity's element. */
+function launcherActivity(manifest) {
   return [...manifest.matchAll(/<activity\b[^>]*>([\s\S]*?)<\/activity>/g)].find(([, body]) =>
     /android\.intent\.category\.LAUNCHER/.test(body),
   )?.[0];
 }
 
 function screenProblems(mainManifest) {
-  const activity = mainActivity(mainManifest);
+  const activity = launcherActivity(mainManifest);
   if (activity === undefined) {
     return ['has no launcher activity'];
   }
@@ -121,6 +121,53 @@ function featureGraphicProblems(png) {
   return problems;
 }
 
+/**
+ * The app draws light or dark as the phone (or SETTINGS) says: a DayNight theme that follows the
+ * phone, a splash for a dark phone (its colour and mark in the night resources), and an activity
+ * that takes a change of theme in place and turns the navigation bar's buttons with it
+ * (plugins/withNavigationBarFollowsTheme.js).
+ */
+function themeProblems({ mainManifest, readResource, resourceFiles, mainActivity }) {
+  const problems = [];
+  // Without it Android makes the activity anew on a change of theme, and the screen, what was
+  // typed and an open dialog go with the old one.
+  const activity = launcherActivity(mainManifest);
+  const changes =
+    activity === undefined
+      ? undefined
+      : attribute(/<activity\b[^>]*>/.exec(activity)[0], 'android:configChanges');
+  if (!(changes ?? '').split('|').includes('uiMode')) {
+    problems.push(
+      "is made anew when the theme changes (no uiMode in the activity's configChanges)",
+    );
+  }
+  const styles = readResource('values/styles.xml') ?? '';
+  if (!/<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles)) {
+    problems.push(
+      'does not draw in a DayNight theme (the parent of AppTheme in values/styles.xml)',
+    );
+  }
+  const strings = readResource('values/strings.xml') ?? '';
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings)) {
+    problems.push(
+      'does not follow the phone\'s theme (userInterfaceStyle "automatic" in app.json)',
+    );
+  }
+  const nightColours = readResource('values-night/colors.xml') ?? '';
+  const nightLogo = resourceFiles.some((file) =>
+    /^drawable-night(-\w+)?\/splashscreen_logo\.png$/.test(file),
+  );
+  if (!/name="splashscreen_background"/.test(nightColours) || !nightLogo) {
+    problems.push('has no dark splash (expo-splash-screen\'s "dark" in app.json)');
+  }
+  if (!/onConfigurationChanged[\s\S]*isAppearanceLightNavigationBars/.test(mainActivity)) {
+    problems.push(
+      'leaves the navigation bar in the theme it started in (withNavigationBarFollowsTheme)',
+    );
+  }
+  return problems;
+}
+
 /** Every build on the build service runs the Node that the tools here run (the devDependency). */
 function nodeProblems(easConfig, nodeVersion) {
   if (easConfig === undefined) {
@@ -139,6 +186,7 @@ function nodeProblems(easConfig, nodeVersion) {
 export function platformProblems({
   manifests,
   mainApplication = '',
+  mainActivity = '',
   readResource = () => undefined,
   fontFiles = [],
   fontFamilies = [],
@@ -152,6 +200,7 @@ export function platformProblems({
     ...screenProblems(mainManifest),
     ...fontProblems({ fontFamilies, mainApplication, readResource, fontFiles }),
     ...iconProblems(readResource, resourceFiles),
+    ...themeProblems({ mainManifest, readResource, resourceFiles, mainActivity }),
     ...featureGraphicProblems(featureGraphic),
     ...nodeProblems(easConfig, nodeVersion),
   ];
@@ -161,6 +210,7 @@ export function platformProblems({
       'Screens: any orientation, resizeable (split screen, free-form windows, tablets)',
       `Fonts: ${fontFamilies.join(', ')} in the app, none loaded at run time`,
       'Launcher icon: with a monochrome layer for themed icons',
+      'Theme: DayNight, light or dark as the phone is set, with a dark splash; a change keeps the activity and turns the navigation bar',
       'Feature graphic: 1024 by 500, 24-bit RGB, no alpha',
       `Node on the build service: ${nodeVersion}, as here`,
     ],

@@ -11,10 +11,11 @@ const launcher = `<intent-filter>
 
 function manifest(
   activity = 'android:screenOrientation="unspecified" android:resizeableActivity="true"',
+  configChanges = 'keyboard|orientation|screenSize|uiMode',
 ) {
   return `<manifest>
   <application android:name=".MainApplication">
-    <activity android:name=".MainActivity" ${activity}>${launcher}</activity>
+    <activity android:name=".MainActivity" android:configChanges="${configChanges}" ${activity}>${launcher}</activity>
   </application>
 </manifest>`;
 }
@@ -33,6 +34,19 @@ const iconResources = {
   'mipmap-anydpi-v26/ic_launcher.xml': icon(monochrome),
   'mipmap-anydpi-v26/ic_launcher_round.xml': icon(monochrome),
 };
+
+// As prebuild writes the theme: DayNight, following the phone, with a dark splash.
+const themeResources = {
+  'values/styles.xml': '<style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">',
+  'values/strings.xml':
+    '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+  'values-night/colors.xml': '<color name="splashscreen_background">#121518</color>',
+};
+const mainActivity = `override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+    WindowCompat.getInsetsController(window, window.decorView).isAppearanceLightNavigationBars =
+        light
+  }`;
 
 /** A PNG's signature and chunks as the rules read them (lengths and types; no checksums). */
 function png({ width = 1024, height = 500, colourType = 2, transparency = false } = {}) {
@@ -60,11 +74,13 @@ const shippable = {
   mainApplication: `super.onCreate()
     ReactFontManager.getInstance().addCustomFont(this, "Face-Regular", R.font.xml_regular)
     ReactFontManager.getInstance().addCustomFont(this, "Face-Semibold", R.font.xml_semibold)`,
-  readResource: (name) => fontResources[name] ?? iconResources[name],
+  mainActivity,
+  readResource: (name) => fontResources[name] ?? iconResources[name] ?? themeResources[name],
   fontFiles: ['face_regular.ttf', 'face_semibold.ttf'],
   resourceFiles: [
     'mipmap-xxxhdpi/ic_launcher_foreground.webp',
     'mipmap-xxxhdpi/ic_launcher_monochrome.webp',
+    'drawable-night-xxxhdpi/splashscreen_logo.png',
   ],
   featureGraphic: png(),
   easConfig: {
@@ -125,8 +141,53 @@ describe("the Android release's platform rules", () => {
     ],
     [
       'a monochrome layer whose drawing is missing',
-      { resourceFiles: ['mipmap-xxxhdpi/ic_launcher_foreground.webp'] },
+      {
+        resourceFiles: shippable.resourceFiles.filter((file) => !file.includes('monochrome')),
+      },
       /no monochrome layer in ic_launcher/,
+    ],
+    [
+      'the light theme kept whatever the phone is set to',
+      {
+        readResource: (name) =>
+          name === 'values/strings.xml'
+            ? '<string name="expo_system_ui_user_interface_style">light</string>'
+            : shippable.readResource(name),
+      },
+      /does not follow the phone's theme/,
+    ],
+    [
+      'a theme that is light only',
+      {
+        readResource: (name) =>
+          name === 'values/styles.xml'
+            ? '<style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">'
+            : shippable.readResource(name),
+      },
+      /does not draw in a DayNight theme/,
+    ],
+    [
+      'no splash colour for a dark phone',
+      {
+        readResource: (name) =>
+          name === 'values-night/colors.xml' ? '<resources/>' : shippable.readResource(name),
+      },
+      /has no dark splash/,
+    ],
+    [
+      'no splash mark for a dark phone',
+      { resourceFiles: shippable.resourceFiles.filter((file) => !file.includes('night')) },
+      /has no dark splash/,
+    ],
+    [
+      'an activity made anew on a change of theme',
+      { manifests: [manifest(undefined, 'keyboard|orientation|screenSize')] },
+      /is made anew when the theme changes/,
+    ],
+    [
+      'a navigation bar left in the theme the app started in',
+      { mainActivity: 'class MainActivity : ReactActivity()' },
+      /leaves the navigation bar in the theme it started in/,
     ],
     [
       'a feature graphic with an alpha channel',

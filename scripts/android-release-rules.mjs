@@ -248,10 +248,6 @@ export function releaseProblems({
       'has no version code rule (appVersionSource "remote" with autoIncrement on the production profile of eas.json, or android.versionCode in app.json)',
     );
   }
-  const strings = readResource('values/strings.xml') ?? '';
-  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
-    problems.push('does not keep the light theme in dark mode (expo-system-ui)');
-  }
   return {
     problems,
     summary: [
@@ -261,7 +257,6 @@ export function releaseProblems({
       `Links: ${APP_SCHEME}:// opens the app`,
       `App Links: https://${appLinkHost}${appLinkPaths.join(' and ')}, verified (autoVerify)`,
       `Version code: ${versionCode}`,
-      'Theme: light, whatever the phone is set to',
     ],
   };
 }

@@ -44,8 +44,6 @@ const extractionRules = ({
 } = {}) => `<data-extraction-rules>${cloud}${transfer}</data-extraction-rules>`;
 
 const resources = {
-  'values/strings.xml':
-    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
   'xml/secure_store_backup_rules.xml': `<full-backup-content>${secureStoreRules}</full-backup-content>`,
   'xml/secure_store_data_extraction_rules.xml': extractionRules(),
 };
@@ -216,11 +214,6 @@ describe('the Android release rules', () => {
         },
       },
       /"preview" profile sets EXPO_PUBLIC_API_PROTOCOL=http/,
-    ],
-    [
-      'no light theme',
-      { readResource: (name) => (name === 'values/strings.xml' ? undefined : resources[name]) },
-      /light theme/,
     ],
     [
       'a device transfer of every file',

@@ -1,5 +1,5 @@
-// Builds the web app into outDir: Expo's export, then the page's start scripts joined into one
-// and its fonts preloaded. Every web build is made here (npm run export:web, the demo, the
+// Builds the web app into outDir: Expo's export, then the page's start scripts joined into one,
+// its fonts preloaded and its theme the browser's. Every web build is made here (npm run export:web, the demo, the
 // journeys, the bench), so the page that ships is the page they test. Given a port, the build
 // speaks to a local demo site on it (http, with the demo's privacy page); without one it speaks
 // to the service, https on 443.
@@ -30,6 +30,19 @@ export function webBuildEnv(port, base = process.env) {
   };
 }
 
+/**
+ * The page follows the browser's theme before the app's script has drawn anything, as the app
+ * does once it runs: a browser set to dark paints no white page first.
+ */
+function followBrowserTheme(outDir) {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const meta = '<meta name="color-scheme" content="light dark" />';
+  if (!html.includes(meta)) {
+    writeFileSync(htmlFile, html.replace('</title>', `</title>\n    ${meta}`));
+  }
+}
+
 export async function buildWeb({ port, outDir }) {
   const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   await new Promise((resolve, reject) => {
@@ -45,6 +58,7 @@ export async function buildWeb({ port, outDir }) {
     );
   });
   addFontPreloads(outDir);
+  followBrowserTheme(outDir);
   joinStartScripts(outDir);
   if (port !== undefined) {
     writeFileSync(path.join(outDir, '.build-port'), String(port));

@@ -39,10 +39,10 @@ function appFontFamilies() {
   return [...new Set([...fonts.matchAll(/:\s*'([^']+)'/g)].map(([, name]) => name))];
 }
 
-/** The app's MainApplication, Kotlin or Java, wherever its package puts it. */
-function readMainApplication(sourceRoot) {
+/** The app's MainApplication or MainActivity, Kotlin or Java, wherever its package puts it. */
+function readAppSource(sourceRoot, name) {
   const found = readdirSync(sourceRoot, { recursive: true }).find((file) =>
-    /(^|[\\/])MainApplication\.(kt|java)$/.test(String(file)),
+    new RegExp(`(^|[\\\\/])${name}\\.(kt|java)$`).test(String(file)),
   );
   return found === undefined ? '' : readFileSync(path.join(sourceRoot, String(found)), 'utf8');
 }
@@ -102,7 +102,8 @@ try {
   });
   const platform = platformProblems({
     manifests,
-    mainApplication: readMainApplication(path.join(app, 'src', 'main', 'java')),
+    mainApplication: readAppSource(path.join(app, 'src', 'main', 'java'), 'MainApplication'),
+    mainActivity: readAppSource(path.join(app, 'src', 'main', 'java'), 'MainActivity'),
     readResource,
     fontFiles: listIfPresent(path.join(res, 'font')),
     fontFamilies: appFontFamilies(),

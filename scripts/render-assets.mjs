@@ -29,6 +29,8 @@ const storeDir = join(root, 'store');
 // [name under assets-src/ and app/assets/images/, width pt, height pt]
 const densityImages = [
   ['logo-mark', 75, 75],
+  // The mark on the dark theme's surfaces.
+  ['logo-mark-dark', 75, 75],
   ['logo-lockup', 130, 100],
   ['login-bg', 375, 487],
   ['tabs/questions-tab', 20, 20],
@@ -57,6 +59,7 @@ const singleImages = [
   ['adaptive-icon-monochrome', 'adaptive-icon-monochrome.png', 1024],
   ['favicon', 'favicon.png', 48],
   ['splash-icon', 'splash-icon.png', 1024],
+  ['splash-icon-dark', 'splash-icon-dark.png', 1024],
 ];
 
 // The Play listing's pictures, kept out of the app: [source, output under store/, width, height,
@@ -69,7 +72,28 @@ const storeImages = [
 // gifenc ships CommonJS whose exports Node cannot name statically
 const { GIFEncoder } = createRequire(import.meta.url)('gifenc');
 
-const spinner = { source: 'spinner', size: 150, frames: 12, frameMs: 80 };
+// The light theme's spinner and the dark one's, each with the colours it draws in.
+const spinners = [
+  {
+    source: 'spinner',
+    out: 'spinner.gif',
+    colours: [
+      [0x3f, 0xc2, 0xd0], // brandSecondary
+      [0x2f, 0x5b, 0xa8], // brandInfo
+      [0xff, 0xff, 0xff],
+    ],
+  },
+  {
+    source: 'spinner-dark',
+    out: 'spinner-dark.gif',
+    colours: [
+      [0x62, 0xd4, 0xe0], // the dark palette's brandSecondary
+      [0x8a, 0xb0, 0xf0], // and its brandInfo
+      [0xff, 0xff, 0xff],
+    ],
+  },
+];
+const spinnerFrames = { size: 150, frames: 12, frameMs: 80 };
 
 /** A drawing with its includes filled in, and theirs in turn. */
 function expandIncludes(text) {
@@ -170,14 +194,7 @@ function renderStoreImages() {
 
 // GIF transparency is one bit, so every pixel is either clear or snapped to the nearest
 // drawing colour. A fixed palette keeps the colours exact and the file identical per run.
-const gifPalette = [
-  [0, 0, 0], // transparent
-  [0x3f, 0xc2, 0xd0], // brandSecondary
-  [0x2f, 0x5b, 0xa8], // brandInfo
-  [0xff, 0xff, 0xff],
-];
-
-function toIndexed(pixels) {
+function toIndexed(pixels, gifPalette) {
   const index = new Uint8Array(pixels.length / 4);
   for (let i = 0; i < index.length; i++) {
     const a = pixels[i * 4 + 3];
@@ -201,9 +218,10 @@ function toIndexed(pixels) {
   return index;
 }
 
-function renderSpinner() {
+function renderSpinner(spinner) {
   const svg = loadSvg(spinner.source);
-  const { size, frames } = spinner;
+  const { size, frames } = spinnerFrames;
+  const gifPalette = [[0, 0, 0], ...spinner.colours]; // the first is transparent
   const gif = GIFEncoder();
   for (let frame = 0; frame < frames; frame++) {
     // The outer arc turns once per loop; the inner pair turns back half a turn, which
@@ -213,18 +231,18 @@ function renderSpinner() {
       .replace(/(id="spin-outer" transform="rotate\()0/, `$1${turn * 360}`)
       .replace(/(id="spin-inner" transform="rotate\()0/, `$1${-turn * 180}`);
     const image = render(frameSvg, size, size);
-    gif.writeFrame(toIndexed(image.pixels), size, size, {
+    gif.writeFrame(toIndexed(image.pixels, gifPalette), size, size, {
       palette: frame === 0 ? gifPalette : undefined,
       transparent: true,
       transparentIndex: 0,
-      delay: spinner.frameMs,
+      delay: spinnerFrames.frameMs,
       repeat: 0,
       // clear to transparent between frames so earlier arcs do not linger
       dispose: 2,
     });
   }
   gif.finish();
-  const path = join(imagesDir, 'spinner.gif');
+  const path = join(imagesDir, spinner.out);
   write(path, gif.bytes());
   return path;
 }
@@ -234,7 +252,7 @@ const written = [
   ...renderDensityImages(),
   ...renderSingleImages(),
   ...renderStoreImages(),
-  renderSpinner(),
+  ...spinners.map(renderSpinner),
 ];
 const ms = Math.round(performance.now() - started);
 console.log(`wrote ${written.length} files in ${ms} ms`);

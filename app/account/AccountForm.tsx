@@ -250,14 +250,14 @@ export function FormRows<K extends string>({
 
 const sheet = themedSheet((palette, theme) => ({
   screen: { flex: 1, backgroundColor: palette.loginBackgroundEdge },
-  topMargin: { height: 40, backgroundColor: palette.brandWarning },
+  topMargin: { height: 40, backgroundColor: palette.accountBand },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   lockupBand: {
     height: 115,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.brandWarning,
+    backgroundColor: palette.accountBand,
   },
   lockup: { width: 130, height: 100 },
   form: { flexGrow: 1, backgroundColor: palette.loginBackgroundEdge },
@@ -265,11 +265,11 @@ const sheet = themedSheet((palette, theme) => ({
   // On a tablet the rows keep a form's width, centred over the picture.
   formColumn: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl, minHeight: 50 },
-  label: { width: 75, marginRight: Space.m, color: palette.white },
+  label: { width: 75, marginRight: Space.m, color: palette.onAccount },
   // The web build would draw the browser's white focus ring on the dark field.
   input: {
     flex: 1,
-    color: palette.white,
+    color: palette.onAccount,
     paddingVertical: Space.ml,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -283,7 +283,7 @@ const sheet = themedSheet((palette, theme) => ({
     flexWrap: 'wrap',
     marginBottom: Space.xl,
   },
-  switchPrompt: { ...TextStyles(theme).basicText1, color: palette.white },
+  switchPrompt: { ...TextStyles(theme).basicText1, color: palette.onAccount },
   // A tap target of at least 48 by 48 around the short word.
   switchLinkText: { color: palette.brandSecondaryOnDark },
   switchLink: {

@@ -240,5 +240,5 @@ export class LoginView extends Component<LoginViewProps, LoginViewState> {
 
 const sheet = themedSheet((palette) => ({
   screen: { flex: 1 },
-  linkNote: { color: palette.white, margin: Space.xl, marginBottom: Space.m },
+  linkNote: { color: palette.onAccount, margin: Space.xl, marginBottom: Space.m },
 }));

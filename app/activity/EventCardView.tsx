@@ -4,7 +4,7 @@ import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 import { headingProps } from '../ui/headings';
 import type { ColourName } from '../ui/Palette';
 import { TextStyles } from '../ui/TextStyles';
-import { useTheme } from '../ui/theme';
+import { darkTint, useTheme } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 import { Space } from '../ui/sizes';
 
@@ -41,13 +41,13 @@ export function EventCardView({ icon, headingColor, headingText, children }: Eve
   );
 }
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   card: {
     marginHorizontal: Space.m,
     marginBottom: Space.m,
     borderWidth: 1,
     borderColor: palette.rule,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   heading: {
     flexDirection: 'row',
@@ -55,6 +55,6 @@ const sheet = themedSheet((palette) => ({
     paddingHorizontal: Space.m,
     paddingVertical: Space.sm,
   },
-  icon: { width: 24, height: 24, marginRight: Space.m },
-  headingText: { color: palette.white, flexShrink: 1 },
+  icon: { width: 24, height: 24, marginRight: Space.m, ...darkTint(theme, 'onBrand') },
+  headingText: { color: palette.onBrand, flexShrink: 1 },
 }));

@@ -291,7 +291,7 @@ const sheet = themedSheet((palette) => ({
     marginTop: -1,
     borderWidth: 1,
     borderColor: palette.rule,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   entryBar: { marginTop: Space.xxxl },
   // At least 70 high: it grows with a large system font rather than clip its words.
@@ -301,7 +301,7 @@ const sheet = themedSheet((palette) => ({
     padding: Space.m,
     borderWidth: 1,
     borderColor: palette.rule,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   placeholder: { color: palette.gray },
 }));

@@ -103,7 +103,7 @@ const sheet = themedSheet((palette) => ({
     padding: Space.l,
   },
   panel: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.dialog,
     borderWidth: 1,
     borderColor: palette.gray,
     padding: Space.l,

@@ -204,7 +204,7 @@ describe('CommentView in its hosts', () => {
     expect(screen.queryByTestId('comment-bottom-line') !== null).toBe(expected.line);
     expect(screen.queryByText('Will it rain?') !== null).toBe(expected.name);
     expect(screen.getByTestId('comment-content-block')).toHaveStyle({
-      backgroundColor: props.isReply ? light.white : light.grayLightest,
+      backgroundColor: props.isReply ? light.surface : light.grayLightest,
     });
   });
 

@@ -139,7 +139,7 @@ const sheet = themedSheet((palette) => ({
   author: { flexShrink: 1, marginLeft: Space.sm },
   contentBlock: { paddingHorizontal: Space.l },
   rowBackground: { backgroundColor: palette.grayLightest },
-  replyBackground: { backgroundColor: palette.white },
+  replyBackground: { backgroundColor: palette.surface },
   content: { marginTop: Space.m },
   // As tall as a tap target, with the words in its middle: the same space above them whether
   // the comment's words or the block's edge are over the footer.

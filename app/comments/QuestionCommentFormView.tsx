@@ -86,7 +86,7 @@ const sheet = themedSheet((palette) => ({
     maxHeight: 180,
     borderWidth: 1,
     borderColor: palette.rule,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     padding: Space.sm,
     marginBottom: Space.m,
   },

@@ -206,3 +206,30 @@ describe('what is forgotten', () => {
     expect([...stored.keys()].filter((key) => key.startsWith('kestrova.kept'))).toEqual([]);
   });
 });
+
+describe('a setting of the phone', () => {
+  it('outlives the forecaster, a log-out and a restart, and belongs to no site', async () => {
+    KeptData.keepPhoneSetting('appearance', 'dark');
+    await written();
+    KeptData.forgetForecaster();
+    KeptData.keepFor(undefined);
+    KeptData.forgetAll();
+    KeptData.flush();
+    await written();
+    expect(afterRestart().phoneSetting('appearance')).toBe('dark');
+    expect(keptKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['text that is not JSON', '{"v":'],
+    ['another version', JSON.stringify({ v: KEPT_SCHEMA + 1, value: 'dark' })],
+    ['a value that is not text', JSON.stringify({ v: KEPT_SCHEMA, value: 1 })],
+  ])('is none for %s', (_case, text) => {
+    stored.delete('kestrova.phone/appearance');
+    if (text !== undefined) {
+      stored.set('kestrova.phone/appearance', text);
+    }
+    expect(KeptData.phoneSetting('appearance')).toBeUndefined();
+  });
+});

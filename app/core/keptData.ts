@@ -24,6 +24,9 @@ export const KEPT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 
 const PREFIX = 'kestrova.kept/';
 const INDEX_KEY = 'kestrova.kept-index';
+// Settings of the phone, not of a site or a forecaster: outside what is kept for them, so no
+// log-out, cap or sweep of theirs removes them.
+const PHONE_PREFIX = 'kestrova.phone/';
 // A clock set a little wrong must not drop what was just kept.
 const CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
 const KIND = /^[a-z-]+(\/[\w.-]+)*$/;
@@ -245,6 +248,27 @@ class KeptDataStore {
     markKept(recordsOf(kept.built), kept.savedAt);
     deliver(kept.built);
     return true;
+  }
+
+  /** A setting of the phone (the appearance), or undefined when none is kept or it is unreadable. */
+  phoneSetting(name: string): string | undefined {
+    try {
+      const stored: unknown = JSON.parse(KeptStorage.read(`${PHONE_PREFIX}${name}`) ?? 'null');
+      return isJsonObject(stored) && stored.v === KEPT_SCHEMA && typeof stored.value === 'string'
+        ? stored.value
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Keeps a setting of the phone at once: it belongs to nobody and survives every log-out. */
+  keepPhoneSetting(name: string, value: string): void {
+    try {
+      KeptStorage.write(`${PHONE_PREFIX}${name}`, JSON.stringify({ v: KEPT_SCHEMA, value }));
+    } catch {
+      // With the browser's storage full the setting holds for this run only.
+    }
   }
 
   /** A text the forecaster is typing, kept under its kind; empty when none is kept. */

@@ -1,6 +1,7 @@
 import { PureComponent, type ContextType } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
+import { choiceStyles } from '../ui/ChoiceRow';
 import { TextStyles } from '../ui/TextStyles';
 import { Space, TAP_TARGET } from '../ui/sizes';
 import { readPlainNumber, shortestText } from './numberInput';
@@ -95,7 +96,8 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
   }
 
   _renderBucket(value: number) {
-    const styles = sheet(this.context);
+    // Filled and underlined: the chosen bucket stands out without telling colours apart.
+    const styles = choiceStyles(this.context);
     const text = TextStyles(this.context);
     const selected = value === this.state.selectedValue;
     return (
@@ -104,20 +106,20 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
         accessibilityRole="button"
         accessibilityLabel={`${value} percent`}
         {...selectedState(selected)}
-        style={styles.bucketTarget}
+        style={styles.target}
         onPress={() => this.valuePressed(value)}
       >
         {({ pressed }) => (
           <View
             style={[
-              styles.bucket,
-              selected ? styles.selected : null,
+              styles.choice,
+              selected ? styles.chosen : null,
               pressed ? styles.pressed : null,
             ]}
           >
             {/* "100" in large text on a narrow phone shrinks to its bucket rather than spill. */}
             <Text
-              style={[text.heading2, styles.bucketText, selected ? styles.selectedText : null]}
+              style={[text.heading2, selected ? styles.chosenText : styles.text]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.7}
@@ -139,7 +141,7 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
         <View style={styles.row}>{firstRow.map((value) => this._renderBucket(value))}</View>
         <View style={styles.row}>
           {secondRow.map((value) => this._renderBucket(value))}
-          <View style={styles.bucketTarget} />
+          <View style={choiceStyles(this.context).target} />
         </View>
         {/* A row of its own: beside the buckets "100" had no room at 320 wide or in large text. */}
         <View style={styles.boxRow}>
@@ -161,21 +163,6 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
 
 const sheet = themedSheet((palette) => ({
   row: { flexDirection: 'row', marginBottom: Space.s },
-  // The gap between buckets belongs to their tap targets, which are 48 wide even at 360.
-  bucketTarget: { flex: 1, minHeight: TAP_TARGET, paddingHorizontal: Space.nudge },
-  bucket: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: palette.brandInfo,
-    borderRadius: 3,
-  },
-  pressed: { backgroundColor: palette.pressedOverlay },
-  // Filled and underlined: the chosen bucket stands out without telling colours apart.
-  selected: { backgroundColor: palette.brandInfo },
-  bucketText: { color: palette.brandInfo },
-  selectedText: { color: palette.white, textDecorationLine: 'underline' },
   boxRow: {
     flexDirection: 'row',
     alignItems: 'center',

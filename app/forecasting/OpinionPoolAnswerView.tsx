@@ -143,8 +143,8 @@ const sheet = themedSheet((palette) => ({
     borderRadius: 3,
     paddingHorizontal: Space.s,
     textAlign: 'right',
-    color: palette.black,
+    color: palette.text,
   },
-  percent: { marginLeft: Space.xxs, color: palette.black },
+  percent: { marginLeft: Space.xxs, color: palette.text },
   rule: { marginHorizontal: Space.ml, alignSelf: 'auto' },
 }));

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { ActionButton } from '../ui/ActionButton';
 import { TextStyles } from '../ui/TextStyles';
 import { Space, TAP_TARGET } from '../ui/sizes';
-import { useTheme } from '../ui/theme';
+import { darkTint, useTheme } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 
 // The trade dialog's parts that a keystroke elsewhere leaves as they were: each is drawn again
@@ -98,7 +98,7 @@ export const SubmitButton = memo(function SubmitButton({
   );
 });
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   closeBar: {
     alignItems: 'flex-end',
     justifyContent: 'center',
@@ -106,7 +106,7 @@ const sheet = themedSheet((palette) => ({
     paddingHorizontal: Space.ml,
     backgroundColor: palette.grayLightest,
   },
-  closeIcon: { width: 25, height: 25 },
+  closeIcon: { width: 25, height: 25, ...darkTint(theme, 'grayDarker') },
   tradeBox: { flex: 1, marginHorizontal: Space.nudge },
   boxLabel: { marginBottom: Space.xxs },
   input: {
@@ -116,7 +116,7 @@ const sheet = themedSheet((palette) => ({
     borderRadius: 3,
     paddingHorizontal: Space.sm,
     paddingVertical: Space.s,
-    color: palette.black,
+    color: palette.text,
   },
   rationale: { marginTop: Space.l, minHeight: 80, textAlignVertical: 'top' },
   submit: { marginTop: Space.l, minHeight: TAP_TARGET },

@@ -185,7 +185,8 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
     const styles = sheet(theme);
     return (
       <View style={styles.container}>
-        <StatusBar style="dark" />
+        {/* The status bar's icons in the theme's ink: dark on the light theme, light on the dark. */}
+        <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
         <View
           testID="main-tabs-content"
           style={[styles.content, { marginBottom: this.props.marginBottom }]}
@@ -232,7 +233,7 @@ export class MainTabsView extends Component<MainTabsViewProps, MainTabsViewState
 }
 
 const sheet = themedSheet((palette) => ({
-  container: { flex: 1, backgroundColor: palette.white },
+  container: { flex: 1, backgroundColor: palette.surface },
   content: { flex: 1 },
-  screen: { backgroundColor: palette.white },
+  screen: { backgroundColor: palette.surface },
 }));

@@ -183,5 +183,5 @@ export class RootView extends Component<RootViewProps, RootViewState> {
 }
 
 const sheet = themedSheet((palette) => ({
-  root: { flex: 1, backgroundColor: palette.white },
+  root: { flex: 1, backgroundColor: palette.surface },
 }));

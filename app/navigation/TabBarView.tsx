@@ -2,7 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { TabRootRoute } from '../ui/AppNavigator';
 import { Space, TAB_BAR_HEIGHT } from '../ui/sizes';
-import { useTheme } from '../ui/theme';
+import { darkTint, useTheme } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 
 export type TabName = 'questions' | 'activity' | 'question_positions' | 'settings';
@@ -92,7 +92,7 @@ export function TabBarView({ selected, height, onSelect }: TabBarViewProps) {
   );
 }
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   tabBar: {
     position: 'absolute',
     left: 0,
@@ -100,7 +100,7 @@ const sheet = themedSheet((palette) => ({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: palette.brandSecondary,
+    backgroundColor: palette.tabBar,
   },
   tab: {
     flex: 1,
@@ -110,7 +110,7 @@ const sheet = themedSheet((palette) => ({
     borderBottomWidth: 4,
     borderBottomColor: 'transparent',
   },
-  selectedTab: { borderBottomColor: palette.brandInfo },
-  tabIcon: { width: 20, height: 20, marginBottom: Space.nudge },
-  tabLabel: { color: palette.white, fontFamily: palette.semiBoldFont, fontSize: 11 },
+  selectedTab: { borderBottomColor: palette.tabSelected },
+  tabIcon: { width: 20, height: 20, marginBottom: Space.nudge, ...darkTint(theme, 'onTabBar') },
+  tabLabel: { color: palette.onTabBar, fontFamily: palette.semiBoldFont, fontSize: 11 },
 }));

@@ -130,7 +130,7 @@ const sheet = themedSheet((palette) => ({
     padding: Space.ml,
     borderWidth: 1,
     borderColor: palette.rule,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   figure: { flex: 1, marginRight: Space.m },
 }));

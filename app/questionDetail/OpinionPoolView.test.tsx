@@ -203,7 +203,7 @@ describe('entering a forecast', () => {
     await type(values);
     expect(screen.queryByText(totalMustBe100) !== null).toBe(marked);
     expect(screen.getByText(/^Total: /)).toHaveStyle({
-      color: marked ? light.brandDanger : light.white,
+      color: marked ? light.brandDanger : light.onBrand,
     });
   });
 

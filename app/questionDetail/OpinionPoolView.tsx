@@ -34,6 +34,7 @@ import { Prediction } from '../forecasting/Prediction';
 import { PredictionSet } from '../forecasting/PredictionSet';
 import type { ForecastCheckState } from '../forecasting/forecastingActionTypes';
 import { themedSheet } from '../ui/themedSheet';
+import { darkTint } from '../ui/theme';
 
 export const totalMustBe100 = 'must be 100';
 
@@ -525,7 +526,7 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   }
 }
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   fill: { flex: 1 },
   rationaleWrap: { paddingHorizontal: Space.ml, paddingTop: Space.l },
   rationale: {
@@ -535,7 +536,7 @@ const sheet = themedSheet((palette) => ({
     borderRadius: 3,
     padding: Space.sm,
     textAlignVertical: 'top',
-    color: palette.black,
+    color: palette.text,
   },
   summaryBar: {
     flexDirection: 'row',
@@ -548,14 +549,14 @@ const sheet = themedSheet((palette) => ({
     paddingHorizontal: Space.ml,
     paddingVertical: Space.sm,
     color: palette.incorrect,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   arrows: { flexDirection: 'row' },
   arrow: { width: TAP_TARGET, height: TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
-  arrowIcon: { width: 20, height: 20 },
+  arrowIcon: { width: 20, height: 20, ...darkTint(theme, 'onBrand') },
   pressed: { backgroundColor: palette.pressedOverlay },
   sum: { flex: 1, alignItems: 'center' },
-  sumText: { color: palette.white },
+  sumText: { color: palette.onBrand },
   total: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -565,7 +566,7 @@ const sheet = themedSheet((palette) => ({
     paddingHorizontal: Space.s,
     borderRadius: 3,
   },
-  totalOff: { backgroundColor: palette.white },
+  totalOff: { backgroundColor: palette.surface },
   totalOffText: { color: palette.brandDanger },
   submit: { minHeight: TAP_TARGET, minWidth: 100 },
 }));

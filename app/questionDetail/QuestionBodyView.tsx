@@ -382,7 +382,7 @@ const sheet = themedSheet((palette) => ({
     paddingVertical: Space.m,
     paddingHorizontal: Space.ml,
   },
-  bandText: { color: palette.white },
+  bandText: { color: palette.onBrand },
   columnTitles: {
     flexDirection: 'row',
     paddingHorizontal: Space.ml,

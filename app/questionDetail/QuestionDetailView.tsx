@@ -205,5 +205,5 @@ export class QuestionDetailView extends Component<
 }
 
 const sheet = themedSheet((palette) => ({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
 }));

@@ -623,7 +623,7 @@ export class TradeInterfaceView extends Component<
 
 const sheet = themedSheet((palette) => ({
   scrollContent: { flexGrow: 1, justifyContent: 'center', padding: Space.xl },
-  card: { backgroundColor: palette.white, borderRadius: 3, overflow: 'hidden' },
+  card: { backgroundColor: palette.dialog, borderRadius: 3, overflow: 'hidden' },
   cardBody: { padding: Space.l },
   answerLine: { flexDirection: 'row', alignItems: 'flex-start' },
   answerName: { flex: 1, marginRight: Space.m },

@@ -4,7 +4,7 @@ import { textOrEmpty } from '../core/Model';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { Space, TAP_TARGET } from '../ui/sizes';
 import type { Answer } from './Answer';
-import { useTheme } from '../ui/theme';
+import { darkTint, useTheme } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 
 const plusIcon = require('../assets/images/forecast-plus-icon.png');
@@ -94,7 +94,7 @@ export function AnswerRowView({
   );
 }
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,7 +106,7 @@ const sheet = themedSheet((palette) => ({
   nameBox: { flex: 1, marginRight: Space.m },
   name: { color: palette.brandPrimary },
   status: { color: palette.grayDark, marginTop: Space.hair },
-  probability: { color: palette.black },
-  plus: { width: 20, height: 20, marginLeft: Space.sm },
+  probability: { color: palette.text },
+  plus: { width: 20, height: 20, marginLeft: Space.sm, ...darkTint(theme, 'brandSecondary') },
   rule: { marginHorizontal: Space.ml, alignSelf: 'auto' },
 }));

@@ -17,7 +17,7 @@ import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { Space, TAP_TARGET } from '../ui/sizes';
 import { recordPageAddress } from '../ui/webPage';
 import type { Question } from './Question';
-import { ThemeContext } from '../ui/theme';
+import { darkTint, ThemeContext } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 
 const infoArrow = require('../assets/images/question-info-arrow.png');
@@ -210,10 +210,11 @@ export class QuestionHeaderView extends Component<
   }
 }
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   name: {
     fontFamily: palette.semiBoldFont,
     fontSize: 24,
+    color: palette.text,
     paddingHorizontal: Space.l,
     paddingVertical: Space.m,
   },
@@ -224,8 +225,8 @@ const sheet = themedSheet((palette) => ({
     minHeight: TAP_TARGET,
     paddingVertical: Space.s,
   },
-  infoBarPressed: { backgroundColor: palette.white },
-  infoArrow: { width: 10, height: 15, marginLeft: Space.sm },
+  infoBarPressed: { backgroundColor: palette.surface },
+  infoArrow: { width: 10, height: 15, marginLeft: Space.sm, ...darkTint(theme, 'brandSecondary') },
   description: { overflow: 'hidden' },
   folded: { height: 0 },
   descriptionContent: { padding: Space.l },

@@ -5,7 +5,7 @@ import { BorderedCardView } from '../ui/BorderedCardView';
 import { toFormattedCurrency, toProbability } from '../ui/formatting';
 import { TextStyles } from '../ui/TextStyles';
 import type { Question } from './Question';
-import { useTheme } from '../ui/theme';
+import { darkTint, useTheme } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
 import { Space } from '../ui/sizes';
 
@@ -94,7 +94,7 @@ export function QuestionRowView({ question, advanced }: QuestionRowViewProps) {
   );
 }
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Space.m },
   closed: { color: palette.grayDark, marginTop: Space.xxs },
   leading: { flex: 1 },
@@ -103,11 +103,16 @@ const sheet = themedSheet((palette) => ({
   forecastsLabel: { fontSize: 11, textAlign: 'center', marginBottom: Space.hair },
   countBox: {
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 2,
     borderColor: palette.brandSecondary,
     paddingVertical: Space.xxs,
   },
-  count: { fontFamily: palette.regularFont, fontSize: 14, textAlign: 'center' },
-  countIcon: { width: 30, height: 9, marginTop: Space.hair },
+  count: {
+    fontFamily: palette.regularFont,
+    fontSize: 14,
+    textAlign: 'center',
+    color: palette.text,
+  },
+  countIcon: { width: 30, height: 9, marginTop: Space.hair, ...darkTint(theme, 'brandSecondary') },
 }));

@@ -82,7 +82,7 @@ export function DeleteAccountView({ navigator }: Partial<ScreenProps<'Delete Acc
 }
 
 const sheet = themedSheet((palette) => ({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: Space.xl },
   heading: { marginBottom: Space.l },
   paragraph: { marginBottom: Space.ml, color: palette.grayDarker },

@@ -50,7 +50,9 @@ async function signIn(sites = memberships, domain = 'beta.kestrova.com') {
 
 /** The site names in the order shown, each with whether it has the check mark. */
 function siteRows() {
-  return screen.getAllByRole('radio').map((row) => {
+  const appearance = within(screen.getByLabelText('Appearance')).getAllByRole('radio');
+  const sites = screen.getAllByRole('radio').filter((row) => !appearance.includes(row));
+  return sites.map((row) => {
     const shown = within(row).queryByTestId('site-check') !== null;
     // The check mark and what a screen reader hears agree.
     expect(row.props.accessibilityState?.checked === true).toBe(shown);

@@ -17,8 +17,9 @@ import { pageNotOpenedMessage } from '../ui/systemBrowser';
 import { openInBrowser, loadablePictureAddress, webAddressOf } from '../ui/webPage';
 import { LineStyles, TextStyles } from '../ui/TextStyles';
 import { DELETE_ACCOUNT_TITLE } from './DeleteAccountView';
-import { ThemeContext } from '../ui/theme';
+import { darkTint, ThemeContext } from '../ui/theme';
 import { themedSheet } from '../ui/themedSheet';
+import { AppearanceChoiceView } from './AppearanceChoiceView';
 
 const checkImage = require('../assets/images/check.png');
 
@@ -200,7 +201,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     );
   }
 
-  /** Under the sites: the privacy policy, and the way to the site's own account deletion. */
+  /** Under the sites: the appearance, the privacy policy, and the way to the site's own account deletion. */
   _renderFooter() {
     const styles = sheet(this.context);
     const text = TextStyles(this.context);
@@ -209,6 +210,7 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
     return (
       // A gap, not a rule, sets it apart from the sites: the last site's rule is just above.
       <View style={styles.footer}>
+        <AppearanceChoiceView />
         {privacy === null ? null : (
           <Pressable
             accessibilityRole="link"
@@ -261,8 +263,8 @@ export class SettingsView extends Component<SettingsViewProps, SettingsViewState
   }
 }
 
-const sheet = themedSheet((palette) => ({
-  screen: { flex: 1, backgroundColor: palette.white },
+const sheet = themedSheet((palette, theme) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   header: { flexDirection: 'row', alignItems: 'center', margin: Space.l, paddingVertical: Space.l },
   avatar: { width: 40, height: 40, marginRight: Space.l, resizeMode: 'contain' },
   headerTexts: { flex: 1 },
@@ -271,7 +273,7 @@ const sheet = themedSheet((palette) => ({
   // At least 50 high: a large system font or a long name makes the row taller, never cut.
   row: { minHeight: 50, paddingHorizontal: Space.l, flexDirection: 'row', alignItems: 'center' },
   siteName: { flex: 1 },
-  check: { width: 25, height: 25 },
+  check: { width: 25, height: 25, ...darkTint(theme, 'brandSecondary') },
   rowLine: { marginHorizontal: Space.ml },
   footer: { marginTop: Space.xxl },
   danger: { color: palette.incorrect },

@@ -68,5 +68,5 @@ const sheet = themedSheet((palette) => ({
   },
   disabled: { backgroundColor: palette.brandPrimaryDisabled },
   pressed: { opacity: 0.55 },
-  label: { color: palette.white, fontFamily: palette.defaultFont },
+  label: { color: palette.onBrand, fontFamily: palette.defaultFont },
 }));

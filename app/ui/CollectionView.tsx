@@ -538,8 +538,9 @@ export class CollectionView<
                 this.state.isLoading && !this.state.isLoadingOnMount && !this.state.isLoadingQuietly
               }
               onRefresh={this._onRefresh}
-              tintColor="gray"
-              colors={['gray']}
+              tintColor={this.context.palette.refreshArrow}
+              colors={[this.context.palette.refreshArrow]}
+              progressBackgroundColor={this.context.palette.refreshCircle}
             />
           }
         />

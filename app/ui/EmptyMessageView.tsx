@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images } from './images';
+import { imagesFor } from './images';
 import { TextStyles } from './TextStyles';
 import { useTheme } from './theme';
 import { Space } from './sizes';
@@ -12,11 +12,12 @@ export function EmptyMessageView({
   text: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const text = TextStyles(useTheme());
+  const theme = useTheme();
+  const text = TextStyles(theme);
   return (
     <View style={[styles.container, style]}>
       <Image
-        source={Images.logoMark}
+        source={imagesFor(theme).logoMark}
         style={styles.logo}
         accessibilityIgnoresInvertColors
         accessible={false}

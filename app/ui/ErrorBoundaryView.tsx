@@ -86,7 +86,11 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
 
 const sheet = themedSheet((palette) => ({
   fill: { flex: 1 },
-  fault: { justifyContent: 'center', backgroundColor: palette.white, paddingHorizontal: Space.xl },
+  fault: {
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+    paddingHorizontal: Space.xl,
+  },
   message: { paddingBottom: Space.m },
   when: { textAlign: 'center', marginBottom: Space.l },
   buttons: { flexDirection: 'row', justifyContent: 'center' },

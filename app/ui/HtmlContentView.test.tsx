@@ -4,6 +4,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import type { AppNavigator } from './AppNavigator';
 import { HtmlContentView } from './HtmlContentView';
 import { MAX_DEPTH, MAX_ELEMENTS, MAX_MARKUP_LENGTH, pictureAddressOf } from './richText';
+import { ThemeContext, themeOf, type Theme } from './theme';
 import { openSite } from '../../jest/site';
 
 function recordingNavigator() {
@@ -403,5 +404,55 @@ describe('HtmlContentView lists and inline styles', () => {
       flexBasis: 10,
       transform: [{ scale: 2 }, { rotate: '3deg' }],
     });
+  });
+});
+
+describe('HtmlContentView colours', () => {
+  /** The colour a text is drawn in: its own, or the nearest one it takes from around it. */
+  function drawnColour(text: string): unknown {
+    for (let node = screen.getByText(text); node !== null; node = node.parent!) {
+      const colour = StyleSheet.flatten(node.props.style)?.color;
+      if (colour !== undefined) {
+        return colour;
+      }
+    }
+    return undefined;
+  }
+
+  const dark = themeOf('dark', false);
+
+  async function showIn(theme: Theme, html: string) {
+    await render(
+      <ThemeContext value={theme}>
+        <HtmlContentView html={html} navigator={recordingNavigator().navigator} />
+      </ThemeContext>,
+    );
+  }
+
+  it('draws the words and links in the theme, and a colour of the site as the site chose it', async () => {
+    await showIn(
+      dark,
+      '<p>Plain <a href="https://example.com/">the link</a> <span style="color: #ffcc00">gold</span></p>',
+    );
+    expect(drawnColour('Plain ')).toBe(dark.palette.text);
+    expect(drawnColour('the link')).toBe(dark.palette.brandInfo);
+    expect(String(drawnColour('gold')).toLowerCase()).toBe('#ffcc00');
+  });
+
+  it.each([
+    ['a dark colour of its own', '<span style="color:#000080">words</span>'],
+    ['a named one', '<span style="color: navy">words</span>'],
+    ['one faded into the surface', '<span style="color: rgba(255, 255, 255, 0.1)">words</span>'],
+    ['black on a white highlight', '<span style="background-color:#fff;color:#000">words</span>'],
+  ])('gives way to the dark theme where the site wrote %s', async (_case, span) => {
+    await showIn(dark, `<p>${span}</p>`);
+    expect(drawnColour('words')).toBe(dark.palette.text);
+  });
+
+  it('keeps a dark pair of its own, words and their highlight together, and changes nothing in the light theme', async () => {
+    await showIn(dark, '<p><span style="background-color:#202060;color:#ffffff">pair</span></p>');
+    expect(String(drawnColour('pair')).toLowerCase()).toBe('#ffffff');
+    await showIn(themeOf('light', false), '<p><span style="color:#000080">navy</span></p>');
+    expect(String(drawnColour('navy')).toLowerCase()).toBe('#000080');
   });
 });

@@ -29,6 +29,7 @@ import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
 import { ThemeContext, useTheme, type Theme } from './theme';
 import {
+  fitColours,
   fitDocument,
   isTooDeep,
   pictureAddressOf,
@@ -104,20 +105,40 @@ const renderers = { a: LinkRenderer, img: renderImage };
 
 const systemFonts = [...defaultSystemFonts, fonts.regularFont, fonts.semiBoldFont];
 
+/** The site's words in the theme's text colour and the kit's running face. */
 function baseStyleFor(theme: Theme): MixedStyleDeclaration {
-  return { fontFamily: fonts.regularFont, fontSize: TextStyles(theme).basicText1.fontSize };
+  const { fontSize, color } = TextStyles(theme).basicText1;
+  return { fontFamily: fonts.regularFont, fontSize, color };
+}
+
+/**
+ * Relative picture addresses are the site's own; on the dark theme the site's colours that would
+ * not read on its surfaces (where a description or a comment is drawn) give way to its text's.
+ */
+function fitterFor({ scheme, palette }: Theme): (root: NodeWithChildren) => NodeWithChildren {
+  const ink = { surfaces: [palette.surface, palette.grayLightest], text: palette.text };
+  return scheme === 'dark'
+    ? (root) => fitColours(fitDocument(root, ApiRoutes.baseUrl), ink)
+    : (root) => fitDocument(root, ApiRoutes.baseUrl);
+}
+
+interface EngineLooks {
+  models: ReturnType<typeof elementModelsFor>;
+  baseStyle: MixedStyleDeclaration;
+  fitToSite: (root: NodeWithChildren) => NodeWithChildren;
 }
 
 /** The engine's looks for each theme, made once: a new one builds a new engine. */
-const engineLooks = new WeakMap<
-  Theme,
-  { models: ReturnType<typeof elementModelsFor>; baseStyle: MixedStyleDeclaration }
->();
+const engineLooks = new WeakMap<Theme, EngineLooks>();
 
-function engineLooksFor(theme: Theme) {
+function engineLooksFor(theme: Theme): EngineLooks {
   let looks = engineLooks.get(theme);
   if (looks === undefined) {
-    looks = { models: elementModelsFor(theme), baseStyle: baseStyleFor(theme) };
+    looks = {
+      models: elementModelsFor(theme),
+      baseStyle: baseStyleFor(theme),
+      fitToSite: fitterFor(theme),
+    };
     engineLooks.set(theme, looks);
   }
   return looks;
@@ -125,11 +146,6 @@ function engineLooksFor(theme: Theme) {
 
 // A <base> would re-point the addresses the viewer resolves; scripts and styles are never shown.
 const ignoredDomTags = ['base', 'script', 'style'];
-
-/** Relative picture addresses are the site's own. */
-function fitToSite(root: NodeWithChildren): NodeWithChildren {
-  return fitDocument(root, ApiRoutes.baseUrl);
-}
 
 /** Whether a provider above shares its render engine with the rich texts below it. */
 const SharedEngineContext = createContext(false);
@@ -139,7 +155,7 @@ const SharedEngineContext = createContext(false);
  * instead of once for each comment or event.
  */
 export function RichTextProvider({ children }: { children: ReactNode }) {
-  const { models, baseStyle } = engineLooksFor(useTheme());
+  const { models, baseStyle, fitToSite } = engineLooksFor(useTheme());
   return (
     <TRenderEngineProvider
       customHTMLElementModels={models}

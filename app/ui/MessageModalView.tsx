@@ -2,7 +2,7 @@ import { Image, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
 import { ActionButton } from './ActionButton';
-import { Images } from './images';
+import { imagesFor } from './images';
 import { KeyboardAwareModal } from './KeyboardAwareModal';
 import { TextStyles } from './TextStyles';
 import { useTheme } from './theme';
@@ -43,7 +43,7 @@ export function MessageModalView({ text, buttonText, onButtonPress }: MessageMod
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Image
-            source={Images.logoMark}
+            source={imagesFor(theme).logoMark}
             style={styles.logo}
             accessibilityIgnoresInvertColors
             accessible={false}
@@ -74,7 +74,7 @@ const sheet = themedSheet((palette) => ({
   },
   box: {
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: palette.dialog,
     borderRadius: 3,
     borderTopWidth: 5,
     borderTopColor: palette.brandSuccess,

@@ -7,7 +7,7 @@ import { hasNotch, windowInsets } from './device';
 import { ScreenLifetime } from './ScreenLifetime';
 import { TextStyles } from './TextStyles';
 import { Space, TAP_TARGET } from './sizes';
-import { ThemeContext } from './theme';
+import { darkTint, ThemeContext } from './theme';
 import { themedSheet } from './themedSheet';
 
 const backIcon = require('../assets/images/back-icon.png');
@@ -123,7 +123,7 @@ export class NavBarView extends Component<NavBarViewProps> {
   }
 }
 
-const sheet = themedSheet((palette) => ({
+const sheet = themedSheet((palette, theme) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -138,7 +138,7 @@ const sheet = themedSheet((palette) => ({
     justifyContent: 'center',
   },
   backButtonPressed: { backgroundColor: palette.pressedOverlay },
-  backIcon: { width: 25, height: 25 },
+  backIcon: { width: 25, height: 25, ...darkTint(theme, 'grayDarker') },
   space: { flex: 1, height: BUTTON_HEIGHT, justifyContent: 'center', paddingHorizontal: Space.sm },
   title: { color: palette.grayDarker },
   rightButton: {

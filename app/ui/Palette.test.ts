@@ -1,18 +1,6 @@
 import { brandColour, paletteFor, type PaletteColours } from './Palette';
 import { themeOf } from './theme';
-
-/** WCAG's contrast ratio of two "#rrggbb" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
+import { contrast, textPairs, type ColourName } from '../../jest/paletteTextPairs';
 
 // The light look as it was specified and first drawn, every name of it: a change here changes
 // the light look.
@@ -41,8 +29,17 @@ const lightColours: Record<keyof PaletteColours, string> = {
   incorrect: '#b11f14',
   gain: 'green',
   loss: '#b11f14',
-  white: '#ffffff',
-  black: '#000000',
+  surface: '#ffffff',
+  dialog: '#ffffff',
+  text: '#000000',
+  onBrand: '#ffffff',
+  tabBar: '#3FC2D0',
+  onTabBar: '#ffffff',
+  tabSelected: '#2F5BA8',
+  refreshArrow: 'gray',
+  refreshCircle: '#ffffff',
+  accountBand: '#3F5260',
+  onAccount: '#ffffff',
   loginBackgroundEdge: '#434f5b',
   modalBackdrop: 'rgba(0, 0, 0, 0.85)',
   formBackdrop: 'rgba(0, 0, 0, 0.6)',
@@ -51,14 +48,15 @@ const lightColours: Record<keyof PaletteColours, string> = {
 
 // The text and background pairs of the design that fall short of 4.5:1.
 const shortPairs: [keyof PaletteColours, keyof PaletteColours][] = [
-  ['white', 'brandSecondary'],
-  ['brandSecondary', 'white'],
+  ['onTabBar', 'tabBar'],
+  ['onBrand', 'brandSecondary'],
+  ['brandSecondary', 'surface'],
   ['brandSecondary', 'grayLightest'],
-  ['brandPrimary', 'white'],
+  ['brandPrimary', 'surface'],
   ['brandPrimary', 'grayLightest'],
-  ['white', 'brandPrimary'],
-  ['white', 'brandSuccess'],
-  ['gray', 'white'],
+  ['onBrand', 'brandPrimary'],
+  ['onBrand', 'brandSuccess'],
+  ['gray', 'surface'],
 ];
 
 describe('the light palette', () => {
@@ -88,6 +86,7 @@ describe('the light palette', () => {
       'brandSecondary',
       'brandSecondaryOnDark',
       'gray',
+      'tabBar',
     ]);
     const [standard, more] = [paletteFor('light', false), paletteFor('light', true)];
     for (const name of Object.keys(standard) as (keyof typeof standard)[]) {
@@ -115,6 +114,42 @@ describe('the light palette', () => {
       '#1F747E',
     ]);
   });
+});
+
+describe.each([
+  ['dark', false],
+  ['dark with more contrast', true],
+] as const)('the %s palette', (_name, moreContrast) => {
+  const palette = paletteFor('dark', moreContrast);
+
+  it.each(textPairs)('draws %s on %s (%s) at 4.5:1 or more', (words, background) => {
+    expect(contrast(palette[words], palette[background], palette.surface)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  });
+
+  it('has a colour of its own for every surface, not the light one inverted', () => {
+    const light = paletteFor('light', moreContrast);
+    for (const name of ['surface', 'grayLightest', 'dialog', 'text', 'tabBar'] as const) {
+      expect([name, palette[name]]).not.toEqual([name, light[name]]);
+    }
+    // Each layer a little lighter than the one under it.
+    const under = (name: ColourName) => contrast(palette[name], '#000000');
+    expect(under('surface')).toBeLessThan(under('grayLightest'));
+    expect(under('grayLightest')).toBeLessThan(under('dialog'));
+  });
+});
+
+it('draws more contrast in the dark theme than without it, pair by pair', () => {
+  const [standard, more] = [paletteFor('dark', false), paletteFor('dark', true)];
+  for (const [words, background] of textPairs) {
+    expect([
+      words,
+      background,
+      contrast(more[words], more[background], more.surface) >=
+        contrast(standard[words], standard[background], standard.surface),
+    ]).toEqual([words, background, true]);
+  }
 });
 
 describe('themes', () => {

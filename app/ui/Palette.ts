@@ -32,8 +32,25 @@ const lightColours = {
   /** A position's overall gain or loss. */
   gain: 'green',
   loss: '#b11f14',
-  white: '#ffffff',
-  black: '#000000',
+  /** What screens, lists and cards are drawn on. */
+  surface: '#ffffff',
+  /** The card of a dialog: a message, the trade dialog, the reply form. */
+  dialog: '#ffffff',
+  /** Running text, and what is typed into a box. */
+  text: '#000000',
+  /** Words and marks on a brand colour: buttons, the activity cards' strips, the chosen chance. */
+  onBrand: '#ffffff',
+  tabBar: '#3FC2D0',
+  onTabBar: '#ffffff',
+  /** The line under the selected tab. */
+  tabSelected: '#2F5BA8',
+  /** The pull to refresh's arrow, and the circle it turns in. */
+  refreshArrow: 'gray',
+  refreshCircle: '#ffffff',
+  /** The account screens' band behind the lockup and over the status bar. */
+  accountBand: '#3F5260',
+  /** Words on the account screens' picture. */
+  onAccount: '#ffffff',
   /** The lower edge of login-bg.png, continued below the picture on the account screens. */
   loginBackgroundEdge: '#434f5b',
   modalBackdrop: 'rgba(0, 0, 0, 0.85)',
@@ -59,6 +76,97 @@ const lightMoreContrastColours: PaletteColours = {
   brandSuccessDisabled: 'rgba(37, 117, 126, 0.70)',
   brandSecondaryDisabled: 'rgba(31, 116, 126, 0.70)',
   gray: '#6B6B6B',
+  tabBar: '#1F747E',
+};
+
+/**
+ * The dark theme, drawn for a dark room rather than inverted: surfaces of a blue-black a little
+ * lighter for each layer (the screen, the bars and boxes on it, a dialog over them), text a soft
+ * white, and each brand colour a lighter tone of itself, so that it reads as text on the dark
+ * surfaces and carries dark words as a fill (buttons, the activity strips, the chosen chance).
+ * Disabled fills are the same tones greyed. The account screens keep their own dark picture and
+ * band as they are. Every text pair reaches 4.5:1 (app/ui/Palette.test.ts).
+ */
+const darkColours: PaletteColours = {
+  brandPrimary: '#F2795D',
+  brandInfo: '#8AB0F0',
+  brandSuccess: '#5CC8C0',
+  brandWarning: '#A7B8C6',
+  brandDanger: '#F0937A',
+  brandSecondary: '#62D4E0',
+  brandSecondaryOnDark: '#CFF3F6',
+  brandPrimaryDisabled: '#B8897E',
+  brandInfoDisabled: '#8E9DB8',
+  brandSuccessDisabled: '#86A8A5',
+  brandWarningDisabled: '#98A2AA',
+  brandDangerDisabled: '#B59186',
+  brandSecondaryDisabled: '#8DB1B5',
+  grayLightest: '#1C2024',
+  grayLighter: '#2C3238',
+  grayLight: '#3B4249',
+  rule: '#3B4249',
+  gray: '#97A1AB',
+  grayDark: '#B3BCC5',
+  grayDarker: '#D3D9DF',
+  correct: '#6FD58A',
+  incorrect: '#FF8A80',
+  gain: '#6FD58A',
+  loss: '#FF8A80',
+  surface: '#121518',
+  dialog: '#23282D',
+  text: '#E8ECEF',
+  onBrand: '#101316',
+  tabBar: '#1C2024',
+  onTabBar: '#D3D9DF',
+  tabSelected: '#62D4E0',
+  refreshArrow: '#8AB0F0',
+  refreshCircle: '#23282D',
+  accountBand: '#3F5260',
+  onAccount: '#ffffff',
+  loginBackgroundEdge: '#434f5b',
+  modalBackdrop: 'rgba(0, 0, 0, 0.85)',
+  formBackdrop: 'rgba(0, 0, 0, 0.7)',
+  pressedOverlay: 'rgba(255, 255, 255, 0.12)',
+};
+
+/**
+ * The dark theme when the system asks for more contrast: the surfaces deeper, the text white
+ * and every other colour a step lighter, most pairs past 7:1.
+ */
+const darkMoreContrastColours: PaletteColours = {
+  ...darkColours,
+  brandPrimary: '#FF9A80',
+  brandInfo: '#A6C4F7',
+  brandSuccess: '#7FD9D2',
+  brandWarning: '#C2D0DB',
+  brandDanger: '#FFA98F',
+  brandSecondary: '#8BE3EC',
+  brandPrimaryDisabled: '#C9A197',
+  brandInfoDisabled: '#A5B3CB',
+  brandSuccessDisabled: '#9FBFBC',
+  brandWarningDisabled: '#AEB7BE',
+  brandDangerDisabled: '#C7A69C',
+  brandSecondaryDisabled: '#A4C6CA',
+  grayLightest: '#16191C',
+  grayLighter: '#262B30',
+  grayLight: '#4A525A',
+  rule: '#4A525A',
+  gray: '#B4BDC6',
+  grayDark: '#CDD4DA',
+  grayDarker: '#E3E7EB',
+  correct: '#8FE3A6',
+  incorrect: '#FFA39B',
+  gain: '#8FE3A6',
+  loss: '#FFA39B',
+  surface: '#0C0E10',
+  dialog: '#1C2024',
+  text: '#FFFFFF',
+  onBrand: '#000000',
+  tabBar: '#16191C',
+  onTabBar: '#F0F3F5',
+  tabSelected: '#8BE3EC',
+  refreshArrow: '#A6C4F7',
+  refreshCircle: '#1C2024',
 };
 
 /** The two faces, under the names the fonts are registered by; the same in every theme. */
@@ -74,6 +182,10 @@ const palettes = {
   light: {
     standard: { ...lightColours, ...fonts },
     more: { ...lightMoreContrastColours, ...fonts },
+  },
+  dark: {
+    standard: { ...darkColours, ...fonts },
+    more: { ...darkMoreContrastColours, ...fonts },
   },
 } satisfies Record<string, { standard: PaletteValues; more: PaletteValues }>;
 

@@ -1,13 +1,15 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { Images } from './images';
+import { imagesFor } from './images';
+import { useTheme } from './theme';
 import { Space } from './sizes';
 
 export function SpinnerView({ spinnerStyles }: { spinnerStyles?: StyleProp<ImageStyle> }) {
+  const { spinner } = imagesFor(useTheme());
   return (
     <View style={styles.container}>
       <Image
-        source={Images.spinner}
+        source={spinner}
         style={spinnerStyles ?? styles.spinner}
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"

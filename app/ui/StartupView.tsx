@@ -46,7 +46,7 @@ const sheet = themedSheet((palette) => ({
     alignItems: 'center',
     justifyContent: 'center',
     padding: Space.xxl,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   message: { textAlign: 'center', marginBottom: Space.xl, color: palette.grayDarker },
   button: { alignSelf: 'stretch' },

@@ -1,16 +1,18 @@
 import { themedSheet } from './themedSheet';
 
+// The styles the spec leaves without a colour draw in the theme's text colour: black in the
+// light theme, as the platform draws text by default, and light on the dark surfaces.
 export const TextStyles = themedSheet((palette) => ({
   lead: { fontFamily: palette.semiBoldFont, fontSize: 18, color: palette.brandInfo },
   headingLink: { fontFamily: palette.semiBoldFont, fontSize: 20, color: palette.brandPrimary },
   secondaryText: { fontFamily: palette.semiBoldFont, fontSize: 14, color: palette.brandSecondary },
   secondaryLink: { fontFamily: palette.regularFont, fontSize: 14, color: palette.brandSecondary },
-  basicText1: { fontFamily: palette.regularFont, fontSize: 14 },
-  basicText2: { fontFamily: palette.regularFont, fontSize: 16 },
-  basicText3: { fontFamily: palette.regularFont, fontSize: 18 },
-  heading1: { fontFamily: palette.semiBoldFont, fontSize: 14 },
-  heading2: { fontFamily: palette.semiBoldFont, fontSize: 16 },
-  heading3: { fontFamily: palette.semiBoldFont, fontSize: 18 },
+  basicText1: { fontFamily: palette.regularFont, fontSize: 14, color: palette.text },
+  basicText2: { fontFamily: palette.regularFont, fontSize: 16, color: palette.text },
+  basicText3: { fontFamily: palette.regularFont, fontSize: 18, color: palette.text },
+  heading1: { fontFamily: palette.semiBoldFont, fontSize: 14, color: palette.text },
+  heading2: { fontFamily: palette.semiBoldFont, fontSize: 16, color: palette.text },
+  heading3: { fontFamily: palette.semiBoldFont, fontSize: 18, color: palette.text },
 }));
 
 export const LineStyles = themedSheet((palette) => ({

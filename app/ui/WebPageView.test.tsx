@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { AppNavigator } from './AppNavigator';
+import { ThemeContext, themeOf } from './theme';
 import { WebPageView } from './WebPageView';
 import { insecurePageMessage, pageLoadFailedMessage, refusedAddressMessage } from './webPage';
 
@@ -43,6 +44,15 @@ describe('WebPageView', () => {
     expect(page.props.incognito).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(stack.depth).toBe(1);
+  });
+
+  it("shows the site's page as the site draws it in the dark theme, never darkened", async () => {
+    await render(
+      <ThemeContext value={themeOf('dark', false)}>
+        <WebPageView url="https://example.com/rules" navigator={stackOfTwo().navigator} />
+      </ThemeContext>,
+    );
+    expect(screen.getByTestId('web-page').props.forceDarkOn).toBe(false);
   });
 
   it.each<[string, { url: string }, boolean]>([

@@ -103,6 +103,9 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
             </View>
           )}
           incognito
+          // The site's page as the site draws it: never darkened by the web view, whatever the
+          // app's theme (the page hears that theme as its prefers-color-scheme).
+          forceDarkOn={false}
           sharedCookiesEnabled={false}
           thirdPartyCookiesEnabled={false}
           allowFileAccess={false}
@@ -120,7 +123,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
 }
 
 const sheet = themedSheet((palette) => ({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   page: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
   refusedText: { textAlign: 'center' },
@@ -130,6 +133,6 @@ const sheet = themedSheet((palette) => ({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
 }));

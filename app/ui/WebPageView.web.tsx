@@ -64,7 +64,7 @@ export function WebPageView({ url, navigator, webViewStyle }: WebPageViewProps) 
 }
 
 const sheet = themedSheet((palette) => ({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   page: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
 }));

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { paletteFor, type PaletteValues, type Scheme } from './Palette';
+import { paletteFor, type ColourName, type PaletteValues, type Scheme } from './Palette';
 
 /** What the views draw with: the palette of a scheme, as the contrast setting has it. */
 export interface Theme {
@@ -27,4 +27,12 @@ export const ThemeContext = createContext<Theme>(themeOf('light', false));
 
 export function useTheme(): Theme {
   return useContext(ThemeContext);
+}
+
+/**
+ * An icon drawn in the light theme's colours, tinted in the dark theme with the colour it stands
+ * for there (its brand colour, or the words on a fill); drawn as it is in the light theme.
+ */
+export function darkTint({ scheme, palette }: Theme, colour: ColourName): { tintColor?: string } {
+  return scheme === 'dark' ? { tintColor: palette[colour] } : {};
 }
