@@ -1,7 +1,7 @@
 import { PureComponent, type ContextType } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import { choiceStyles } from '../ui/ChoiceRow';
+import { choiceBoxStyle, choiceStyles } from '../ui/ChoiceRow';
 import { TextStyles } from '../ui/TextStyles';
 import { Space, TAP_TARGET } from '../ui/sizes';
 import { readPlainNumber, shortestText } from './numberInput';
@@ -110,13 +110,7 @@ export class NumberBarView extends PureComponent<NumberBarViewProps, NumberBarVi
         onPress={() => this.valuePressed(value)}
       >
         {({ pressed }) => (
-          <View
-            style={[
-              styles.choice,
-              selected ? styles.chosen : null,
-              pressed ? styles.pressed : null,
-            ]}
-          >
+          <View style={choiceBoxStyle(styles, selected, pressed)}>
             {/* "100" in large text on a narrow phone shrinks to its bucket rather than spill. */}
             <Text
               style={[text.heading2, selected ? styles.chosenText : styles.text]}

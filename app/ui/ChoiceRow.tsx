@@ -53,13 +53,7 @@ export function ChoiceRow<T extends string>({
             onPress={() => onChange(choice.value)}
           >
             {({ pressed }) => (
-              <View
-                style={[
-                  styles.choice,
-                  isChosen ? styles.chosen : null,
-                  pressed ? styles.pressed : null,
-                ]}
-              >
+              <View style={choiceBoxStyle(styles, isChosen, pressed)}>
                 <Text
                   style={[text.heading2, isChosen ? styles.chosenText : styles.text]}
                   maxFontSizeMultiplier={1.5}
@@ -73,6 +67,18 @@ export function ChoiceRow<T extends string>({
       })}
     </View>
   );
+}
+
+/**
+ * A pressed box darkens, but a chosen one keeps its fill: under the overlay its words, drawn for
+ * the fill, would not read.
+ */
+export function choiceBoxStyle(
+  styles: ReturnType<typeof choiceStyles>,
+  chosen: boolean,
+  pressed: boolean,
+): StyleProp<ViewStyle> {
+  return [styles.choice, chosen ? styles.chosen : pressed ? styles.pressed : null];
 }
 
 const rowStyles = StyleSheet.create({
