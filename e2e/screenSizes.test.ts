@@ -194,6 +194,14 @@ describe('every screen size and orientation', () => {
       await trade.getByRole('button', { name: 'Close' }).click();
       await trade.waitFor({ state: 'detached' });
 
+      await tab(page, 'QUESTIONS').click();
+      await pressQuestionCard(page, alderPark);
+      const poolBar = shown(page.getByTestId('pool-summary'));
+      await poolBar.waitFor();
+      await assertColumn(page, poolBar, readableWidth, "the pool's bar");
+      await assertReachable(page, poolBar.getByRole('button', { name: 'SUBMIT' }), 'SUBMIT');
+      await visitScreen(page, `pool-${size.name}`);
+
       await tab(page, 'SETTINGS').click();
       await assertReachable(page, page.getByRole('button', { name: 'Log Out' }), 'Log Out');
       await visitScreen(page, `settings-${size.name}`);

@@ -24,7 +24,7 @@ import {
 import { ActionButton } from '../ui/ActionButton';
 import { keyboardHideEvent } from '../ui/device';
 import { TextStyles } from '../ui/TextStyles';
-import { Space, TAP_TARGET } from '../ui/sizes';
+import { readableColumn, Space, TAP_TARGET } from '../ui/sizes';
 import { submitForecast } from './forecastOutcome';
 import { announceReason, SubmitReason } from '../forecasting/SubmitReason';
 import { keepPoolDraft, poolDraft } from '../forecasting/forecastDrafts';
@@ -498,18 +498,22 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
   _renderSummaryBar(): ReactElement {
     const styles = sheet(this.context);
     return (
+      // The bar spans the screen; what it holds keeps to the answers' column, so that on a tablet
+      // SUBMIT stays under the answers rather than at the far edge.
       <View style={styles.summaryBar}>
-        {this._renderPrevNextArrows()}
-        {this._renderProbabilitySum() ?? <View style={styles.sum} />}
-        <ActionButton
-          buttonType="primary"
-          style={styles.submit}
-          isLoading={this.state.isSubmitting || this._isChecking()}
-          loadingText={this.state.isSubmitting ? 'SUBMITTING...' : 'CHECKING...'}
-          onPress={this._submitPrediction}
-        >
-          SUBMIT
-        </ActionButton>
+        <View testID="pool-summary" style={[readableColumn, styles.summaryRow]}>
+          {this._renderPrevNextArrows()}
+          {this._renderProbabilitySum() ?? <View style={styles.sum} />}
+          <ActionButton
+            buttonType="primary"
+            style={styles.submit}
+            isLoading={this.state.isSubmitting || this._isChecking()}
+            loadingText={this.state.isSubmitting ? 'SUBMITTING...' : 'CHECKING...'}
+            onPress={this._submitPrediction}
+          >
+            SUBMIT
+          </ActionButton>
+        </View>
       </View>
     );
   }
@@ -539,13 +543,13 @@ const sheet = themedSheet((palette, theme) => ({
     color: palette.text,
   },
   summaryBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: Space.sm,
     paddingVertical: Space.s,
     backgroundColor: palette.brandInfo,
   },
+  summaryRow: { flexDirection: 'row', alignItems: 'center' },
   blocker: {
+    ...readableColumn,
     paddingHorizontal: Space.ml,
     paddingVertical: Space.sm,
     color: palette.incorrect,
