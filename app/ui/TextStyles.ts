@@ -1,7 +1,7 @@
 import { themedSheet } from './themedSheet';
 
-// The styles the spec leaves without a colour draw in the theme's text colour: black in the
-// light theme, as the platform draws text by default, and light on the dark surfaces.
+// Plain text draws in the theme's text colour: black in the light theme, as the platform draws
+// text by default, and light on the dark surfaces.
 export const TextStyles = themedSheet((palette) => ({
   lead: { fontFamily: palette.semiBoldFont, fontSize: 18, color: palette.brandInfo },
   headingLink: { fontFamily: palette.semiBoldFont, fontSize: 20, color: palette.brandPrimary },
