@@ -1,30 +1,26 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const appDir = path.resolve(__dirname, '..');
+import { appDir, appSourceFiles } from '../../jest/appSources';
 
 /** Every module that declares a record class: a class built on `Model`, or on one of them. */
-function recordModules(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      return entry.name === '__tests__' ? [] : recordModules(file);
-    }
-    if (!/\.ts$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) {
-      return [];
+function recordModules(): string[] {
+  return appSourceFiles().filter((file) => {
+    if (!file.endsWith('.ts')) {
+      return false;
     }
     const source = readFileSync(file, 'utf8');
-    return /\bclass \w+ extends (?!BaseStore\b)\w+/.test(source) &&
+    return (
+      /\bclass \w+ extends (?!BaseStore\b)\w+/.test(source) &&
       /from '(\.\.\/core|\.)\/Model'/.test(source)
-      ? [file]
-      : [];
+    );
   });
 }
 
 // Records are plain code: the trade calculator's bench runs them in plain Node, and a colour
 // is a name they give for the views to turn into one.
 describe('records', () => {
-  const modules = recordModules(appDir);
+  const modules = recordModules();
 
   it('are found', () => {
     expect(modules.map((file) => path.basename(file))).toEqual(

@@ -1,20 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appDir, appSourceFiles } from '../../jest/appSources';
 import { themeOf } from './theme';
 import { themedSheet } from './themedSheet';
-
-const appDir = path.resolve(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      return entry.name === '__tests__' ? [] : sourceFiles(file);
-    }
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
 
 describe('themedSheet', () => {
   it("builds a theme's styles once, from that theme's palette", () => {
@@ -32,7 +21,7 @@ describe('themedSheet', () => {
   // A view that took a palette of its own, or wrote a colour down, would keep it whatever the
   // theme: colours reach the views only as the theme they receive.
   it('is how the views get their colours: none reads a palette or writes a colour itself', () => {
-    const offenders = sourceFiles(appDir).flatMap((file) => {
+    const offenders = appSourceFiles().flatMap((file) => {
       const name = path.relative(appDir, file);
       if (name === path.join('ui', 'Palette.ts') || name === path.join('ui', 'theme.ts')) {
         return [];
