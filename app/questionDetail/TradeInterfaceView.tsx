@@ -424,7 +424,7 @@ export class TradeInterfaceView extends Component<
     return this._boxText(currentFinalPriceText, price, trade.finalPriceText(), 100);
   }
 
-  _renderAdvancedInputs() {
+  _renderAdvancedInputs(sendable: boolean) {
     const styles = sheet(this.context);
     const text = TextStyles(this.context);
     const balance = numberOrNaN(this.props.membership?.available_balance);
@@ -447,7 +447,7 @@ export class TradeInterfaceView extends Component<
             onChangeText={this.handleFinalPriceChange}
           />
         </View>
-        {this._renderTradeSummary()}
+        {this._renderTradeSummary(sendable)}
       </View>
     );
   }
@@ -458,7 +458,7 @@ export class TradeInterfaceView extends Component<
    * buys as many of every other answer, which pay if this one does not. Where the forecaster
    * holds shares (or may), what a sale pays is the site's to work out: only what it takes is said.
    */
-  _renderTradeSummary() {
+  _renderTradeSummary(sendable: boolean) {
     const styles = sheet(this.context);
     const text = TextStyles(this.context);
     const { trade } = this.state;
@@ -466,7 +466,7 @@ export class TradeInterfaceView extends Component<
     const spend = numberOrNaN(trade.spend);
     const balance = numberOrNaN(this.props.membership?.available_balance);
     const shares = Math.abs(quantity).toFixed(4);
-    if (!this._isSendable() || Number(shares) === 0) {
+    if (!sendable || Number(shares) === 0) {
       return null;
     }
     const takes = toCurrency(Math.abs(spend));
@@ -557,19 +557,20 @@ export class TradeInterfaceView extends Component<
     );
   }
 
-  _renderBlocker() {
+  _renderBlocker(blocker: string | undefined) {
     const styles = sheet(this.context);
     const { blockerShown, blockedPresses } = this.state;
     // Waiting for the question fetched now is said at once, before any press.
-    const blocker =
-      blockerShown || this._keptReason() !== undefined ? this._submitBlocker() : undefined;
-    return <SubmitReason reason={blocker} presses={blockedPresses} style={styles.blocker} />;
+    const shown = blockerShown || this._keptReason() !== undefined ? blocker : undefined;
+    return <SubmitReason reason={shown} presses={blockedPresses} style={styles.blocker} />;
   }
 
   override render() {
     const styles = sheet(this.context);
     const text = TextStyles(this.context);
     const { answer, onClosePressed } = this.props;
+    // Read once a drawing: the summary, the reason line and the preview all follow it.
+    const blocker = this._submitBlocker();
     return (
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
@@ -592,14 +593,14 @@ export class TradeInterfaceView extends Component<
                   selectedValue={this.state.forecastedProbability}
                   onValueSelected={this.handleProbabilityInputChange}
                 />
-                {this.advanced ? this._renderAdvancedInputs() : null}
+                {this.advanced ? this._renderAdvancedInputs(blocker === undefined) : null}
               </>
             )}
             <RationaleBox value={this.state.rationale} onChangeText={this.handleRationaleChange} />
             {this.waitsForCheck ? null : (
               <>
                 {this._renderRefusal()}
-                {this._renderBlocker()}
+                {this._renderBlocker(blocker)}
                 <SubmitButton
                   isSubmitting={this.state.isSubmitting}
                   onPress={this._submitPrediction}
@@ -607,7 +608,7 @@ export class TradeInterfaceView extends Component<
                 <MarketPreview
                   answer={this.props.answer}
                   trade={this.state.trade}
-                  sendable={this._isSendable()}
+                  sendable={blocker === undefined}
                   previewTrade={this.state.previewTrade}
                   advanced={this.advanced}
                   membership={this.props.membership}
