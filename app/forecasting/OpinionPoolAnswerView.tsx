@@ -1,4 +1,4 @@
-import { Component, createRef, type ContextType } from 'react';
+import { createRef, PureComponent, type ContextType } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { textOrEmpty } from '../core/Model';
@@ -36,20 +36,10 @@ function currentProbabilityText(answer: Answer): string {
  * One answer of an opinion pool with the box for its probability in percent. Drawn again only
  * when its own props or the theme change: a keystroke redraws its own line alone.
  */
-export class OpinionPoolAnswerView extends Component<OpinionPoolAnswerViewProps> {
+export class OpinionPoolAnswerView extends PureComponent<OpinionPoolAnswerViewProps> {
   static override contextType = ThemeContext;
   declare context: ContextType<typeof ThemeContext>;
   private input = createRef<TextInputInstance>();
-
-  override shouldComponentUpdate(
-    next: OpinionPoolAnswerViewProps,
-    _state: unknown,
-    nextTheme: ContextType<typeof ThemeContext>,
-  ): boolean {
-    const props = this.props;
-    const keys = new Set([...Object.keys(props), ...Object.keys(next)]) as Set<keyof typeof next>;
-    return [...keys].some((key) => next[key] !== props[key]) || nextTheme !== this.context;
-  }
 
   override componentDidMount(): void {
     if (this.props.focused) {
