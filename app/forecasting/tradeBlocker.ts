@@ -43,17 +43,13 @@ export interface TradeForm {
   keptReason?: string;
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(value);
-}
-
 /** What keeps the trade from being sent, in words; undefined when it can be. */
 export function tradeBlocker(form: TradeForm): string | undefined {
   if (form.keptReason !== undefined) {
     return form.keptReason;
   }
   const { trade, forecastedProbability, lastEditedBox, chanceText, advanced } = form;
-  if (!isNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
+  if (!isTypedNumber(forecastedProbability) || !Number.isFinite(trade.forecasted_probability)) {
     return Number.isNaN(readPlainNumber(chanceText ?? ''))
       ? submitBlockers.notANumber('Chance')
       : submitBlockers.noChance;

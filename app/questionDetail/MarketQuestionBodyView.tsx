@@ -35,10 +35,6 @@ export class MarketQuestionBodyView extends QuestionBodyView<
     return null;
   }
 
-  override _takesForecasts() {
-    return true;
-  }
-
   override _onAnswerPressed(answer: Answer): void {
     if (answer['active?'] === true) {
       this.setState({ currentTradeInterfaceAnswerId: answer.id });

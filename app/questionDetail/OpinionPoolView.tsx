@@ -134,10 +134,6 @@ export class OpinionPoolView extends QuestionBodyView<QuestionBodyViewProps, Opi
     return null;
   }
 
-  override _takesForecasts() {
-    return true;
-  }
-
   /** A box for every answer that can be forecast, empty. */
   static emptyTexts(question: QuestionBodyViewProps['question']): Map<RecordId, string> {
     const texts = new Map<RecordId, string>();

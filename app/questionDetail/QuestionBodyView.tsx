@@ -260,11 +260,6 @@ export class QuestionBodyView<
     return this.props.question.activeAnswersArray().length === 0;
   }
 
-  /** Whether forecasts are made on this body; the general body takes none and says so. */
-  _takesForecasts(): boolean {
-    return false;
-  }
-
   /** Under the answers, once none is open for forecasting, whatever the body. */
   _renderClosed(): ReactElement | null {
     const styles = sheet(this.context);
