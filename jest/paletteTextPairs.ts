@@ -1,3 +1,4 @@
+import { contrastOf, cssColour, over } from '../app/ui/colour';
 import type { PaletteColours } from '../app/ui/Palette';
 
 // The palette's text pairs and WCAG's contrast, shared by app/ui/Palette.test.ts and the table
@@ -5,37 +6,17 @@ import type { PaletteColours } from '../app/ui/Palette';
 
 export type ColourName = keyof PaletteColours;
 
-/** A colour as red, green, blue (0 to 255) and opacity: "#rrggbb" or "rgba(r, g, b, a)". */
-function channels(colour: string): [number, number, number, number] {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (hex) {
-    const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex[1].slice(at, at + 2), 16));
-    return [r, g, b, 1];
-  }
-  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
-  if (rgba) {
-    const [r, g, b, a] = rgba.slice(1).map(Number);
-    return [r, g, b, a];
-  }
-  throw new Error(`not a colour this test reads: ${colour}`);
-}
-
 /** WCAG's contrast ratio of two colours, a see-through one laid over `under`. */
 export function contrast(a: string, b: string, under = '#000000'): number {
-  const base = channels(under);
-  const opaque = (colour: string) => {
-    const [r, g, b, alpha] = channels(colour);
-    return [r, g, b].map((c, i) => c * alpha + base[i] * (1 - alpha));
+  const read = (colour: string) => {
+    const channels = cssColour(colour);
+    if (channels === null) {
+      throw new Error(`not a colour this test reads: ${colour}`);
+    }
+    return channels;
   };
-  const luminance = (colour: string) => {
-    const [r, g, b] = opaque(colour).map((channel) => {
-      const c = channel / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const base = read(under);
+  return contrastOf(over(read(a), base), over(read(b), base));
 }
 
 /**
