@@ -26,8 +26,7 @@ export const SIGN_IN_ENDED = 'SIGN_IN_ENDED';
 export type AuthAction =
   | { type: typeof types.TOKEN_GRANTED; credential: Credential }
   | { type: typeof types.STORED_CREDENTIAL_LOADED; credential: Credential }
-  /** `kept`: the user as the phone kept it, shown until the site's answer replaces it. */
-  | { type: typeof types.CURRENT_USER_LOADED; user: User; kept?: boolean }
+  | { type: typeof types.CURRENT_USER_LOADED; user: User }
   | { type: typeof types.CURRENT_USER_UNREACHABLE; error: unknown }
   | { type: typeof types.USER_CREATED; credentials: NewAccountCredentials }
   | { type: typeof types.LOGOUT; reason?: typeof SIGN_IN_ENDED };
@@ -91,7 +90,7 @@ function restoreKeptUser(): boolean {
     keptKinds.me,
     UserApi.userOf,
     (user) => [user, ...user.memberships],
-    (user) => AppDispatcher.dispatch({ type: types.CURRENT_USER_LOADED, user, kept: true }),
+    (user) => AppDispatcher.dispatch({ type: types.CURRENT_USER_LOADED, user }),
   );
 }
 

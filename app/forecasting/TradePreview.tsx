@@ -50,7 +50,7 @@ export const previewMessages = {
  * the trade once the keystroke's frame is drawn: the boxes show a keystroke at once, and these
  * rows follow.
  */
-export const OtherAnswersPreview = memo(function OtherAnswersPreview({
+const OtherAnswersPreview = memo(function OtherAnswersPreview({
   answer,
   trade,
   advanced,

@@ -14,7 +14,7 @@ export interface TabDefinition {
   routeName: TabRootRoute;
 }
 
-export const tabs: readonly TabDefinition[] = [
+const tabs: readonly TabDefinition[] = [
   {
     name: 'questions',
     label: 'QUESTIONS',

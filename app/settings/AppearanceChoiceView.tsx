@@ -6,7 +6,7 @@ import { Space } from '../ui/sizes';
 import { TextStyles } from '../ui/TextStyles';
 import { useTheme } from '../ui/theme';
 
-export const APPEARANCE_TITLE = 'Appearance';
+const APPEARANCE_TITLE = 'Appearance';
 
 const choices = appearanceChoices.map(({ choice, label }) => ({ value: choice, label }));
 

@@ -2,7 +2,7 @@ import { brandColour, paletteFor, type PaletteColours } from './Palette';
 import { themeOf } from './theme';
 import { contrast, textPairs, type ColourName } from '../../jest/paletteTextPairs';
 
-// The light look as it was specified and first drawn, every name of it: a change here changes
+// The light look as it was designed and first drawn, every name of it: a change here changes
 // the light look.
 const lightColours: Record<keyof PaletteColours, string> = {
   brandPrimary: '#E44929',

@@ -32,7 +32,7 @@ function tellPlatform(choice: AppearanceChoice): void {
 }
 
 /** The choice kept on the phone, read once: one synchronous read of the kept-data store. */
-export function appearanceChoice(): AppearanceChoice {
+function appearanceChoice(): AppearanceChoice {
   if (chosen === undefined) {
     const kept = KeptData.phoneSetting(SETTING);
     chosen = isChoice(kept) ? kept : 'system';

@@ -6,7 +6,7 @@ import type { Theme } from './theme';
 type Styles = Parameters<typeof StyleSheet.create>[0];
 
 /** The styles of one theme: `sheet(theme)`, with the theme a view received. */
-export type ThemedSheet<T> = (theme: Theme) => Readonly<T>;
+type ThemedSheet<T> = (theme: Theme) => Readonly<T>;
 
 /**
  * A style sheet whose colours come from the theme: `build` makes the styles from a theme's
