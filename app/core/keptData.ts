@@ -1,6 +1,7 @@
 import { markKept } from './keptRecords';
 import { KeptStorage } from './keptStorage';
 import { isJsonObject } from './Model';
+import { whenIdle } from './whenIdle';
 
 /**
  * What the app keeps on the phone of what the forecaster last saw, per site and forecaster: the
@@ -153,15 +154,6 @@ function rowOf(value: unknown): IndexRow | undefined {
     return undefined;
   }
   return opened === undefined ? { size, usedAt } : { size, usedAt, opened };
-}
-
-/** Runs the work when the app next has nothing else to do. */
-function inIdleTime(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(work);
-  } else {
-    setTimeout(work, 0);
-  }
 }
 
 class KeptDataStore {
@@ -402,7 +394,7 @@ class KeptDataStore {
   private flushSoon(): void {
     if (!this.flushScheduled) {
       this.flushScheduled = true;
-      inIdleTime(() => this.flush());
+      whenIdle(() => this.flush());
     }
   }
 

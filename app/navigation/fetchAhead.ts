@@ -1,6 +1,6 @@
 import { QuestionStore } from '../questions/QuestionStore';
 import { fetchScreensAhead } from './routeScreens';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../core/whenIdle';
 
 /**
  * Once the first question cards are drawn and the app has nothing else to do, fetches the
