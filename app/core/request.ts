@@ -50,31 +50,18 @@ interface SendOptions {
   intention?: Intention;
 }
 
-function sameAddress(a: string, b: string): boolean {
-  try {
-    return new URL(a).href === new URL(b).href;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Whether the answer speaks for the request, by where it came from once redirects were followed
- * (the address sent to when that is unknown): a GET's from under the site's API path, a POST's
- * from the very address it was posted to. A POST the phone's fetch turned into a GET elsewhere may
- * have been saved first; its answer says nothing of it.
+ * Whether a GET's answer speaks for the site, by where it came from once redirects were followed
+ * (the address sent to when that is unknown): from under the site's API path. A POST answered from
+ * anywhere but the address it was posted to never gets here: `sendRequest` fails it like no answer.
  */
-function answersTheRequest(
-  method: 'GET' | 'POST',
+function answersTheGet(
   url: string,
   response: HttpResponse,
   authorized: boolean,
   session: SiteSession | undefined,
 ): boolean {
   const answeredUrl = response.url === '' ? url : response.url;
-  if (method === 'POST') {
-    return sameAddress(answeredUrl, url);
-  }
   return !authorized || isUnderApiPath(answeredUrl, session);
 }
 
@@ -163,7 +150,7 @@ async function send(
     throw noAnswer(method);
   }
   // Its body is never read: a page elsewhere is not the site's word, nor is its 401.
-  if (!answersTheRequest(method, url, response, authorized, session)) {
+  if (method === 'GET' && !answersTheGet(url, response, authorized, session)) {
     Connection.noteNoAnswer();
     throw noAnswer(method);
   }
