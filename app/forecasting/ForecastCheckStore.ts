@@ -1,6 +1,7 @@
 import type { RecordId } from '../core/ApiRoutes';
 import { BaseStore } from '../core/BaseStore';
 import {
+  checkBlocks,
   checkTypes,
   types,
   type ForecastCheck,
@@ -30,8 +31,7 @@ class ForecastCheckStoreClass extends BaseStore<
 
   /** Whether forecasts on the question wait for a check: under way, or failed to tell. */
   blocks(questionId: RecordId | undefined): boolean {
-    const state = this.get(questionId)?.state;
-    return state === 'checking' || state === 'unknown';
+    return checkBlocks(this.get(questionId)?.state);
   }
 
   private drop(questionId: RecordId | undefined): void {

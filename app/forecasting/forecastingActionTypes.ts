@@ -26,6 +26,11 @@ export const checkTypes = {
  */
 export type ForecastCheckState = 'checking' | 'saved' | 'notSaved' | 'unknown';
 
+/** Whether a check in this state keeps new forecasts back: under way, or failed to tell. */
+export function checkBlocks(state: ForecastCheckState | undefined): boolean {
+  return state === 'checking' || state === 'unknown';
+}
+
 export interface ForecastCheck {
   questionId: RecordId;
   state: ForecastCheckState;

@@ -20,7 +20,7 @@ import { announceReason, SubmitReason } from '../forecasting/SubmitReason';
 import { NumberBarView } from '../forecasting/NumberBarView';
 import { isTypedNumber, readPlainNumber, takeSign } from '../forecasting/numberInput';
 import { PredictionSet } from '../forecasting/PredictionSet';
-import type { ForecastCheck } from '../forecasting/forecastingActionTypes';
+import { checkBlocks, type ForecastCheck } from '../forecasting/forecastingActionTypes';
 import { Trade } from '../forecasting/Trade';
 import { CloseBar, RationaleBox, SubmitButton, TradeBox } from '../forecasting/TradeDialogParts';
 import { MarketPreview } from '../forecasting/TradePreview';
@@ -143,7 +143,7 @@ export class TradeInterfaceView extends Component<
     const now = this.props.forecastCheck?.state;
     const told = now === 'saved' || now === 'notSaved';
     // Its own trade's check may start and end between two drawings: awaited, it tells at once.
-    if (told && (this.state.awaitingCheck || was === 'checking' || was === 'unknown')) {
+    if (told && (this.state.awaitingCheck || checkBlocks(was))) {
       this._onCheckEnded(now);
     } else if (this.props.answer !== previous.answer && this._isUntouched()) {
       // The question loaded again while nothing was chosen: size from its figures.
@@ -215,8 +215,7 @@ export class TradeInterfaceView extends Component<
 
   /** A forecast on the question may be saved and is not known to be: no trade is sized. */
   private get waitsForCheck(): boolean {
-    const state = this.props.forecastCheck?.state;
-    return state === 'checking' || state === 'unknown';
+    return checkBlocks(this.props.forecastCheck?.state);
   }
 
   override componentWillUnmount(): void {
