@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { releaseProblems, SERVICE_DOMAIN } from './android-release-rules.mjs';
+import { KEPT_DATA_FILE, releaseProblems, SERVICE_DOMAIN } from './android-release-rules.mjs';
 
 const schemeFilter = `<intent-filter>
   <action android:name="android.intent.action.VIEW"/>
@@ -76,6 +76,15 @@ describe('the Android release rules', () => {
       serviceDomain,
       new RegExp(`SERVICE_DOMAIN = '${SERVICE_DOMAIN.replace('.', '\\.')}'`),
     );
+  });
+
+  it('look in the backup rules for the file the kept data is written to', () => {
+    const keptStorage = readFileSync(
+      path.join(import.meta.dirname, '..', 'app', 'core', 'keptStorage.ts'),
+      'utf8',
+    );
+    const database = /KEPT_DATABASE = '([^']+)'/.exec(keptStorage)?.[1];
+    assert.equal(KEPT_DATA_FILE.path, `SQLite/${database}`);
   });
 
   it('pass a project fit to ship', () => {
