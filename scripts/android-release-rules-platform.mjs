@@ -3,14 +3,10 @@
 // feature graphic must be. Plain text (and the graphic's bytes) in, the problems (and a summary
 // when there are none) out, as in android-release-rules.mjs.
 
-import { resolvedProfile } from './android-release-rules.mjs';
+import { attribute, resolvedProfile } from './android-release-rules.mjs';
 
 // Orientations that leave the choice to the phone and the person holding it.
 const freeOrientations = new Set(['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor']);
-
-function attribute(element, name) {
-  return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
-}
 
 /** The launcher activity's element. */
 function launcherActivity(manifest) {

@@ -9,7 +9,8 @@ const appLinkPaths = ['/questions/', '/comments/'];
 const allowedPermissions = new Set(['android.permission.INTERNET']);
 const developmentProfiles = new Set(['development']);
 
-function attribute(element, name) {
+/** An attribute's value in an element's opening tag, as prebuild writes it. */
+export function attribute(element, name) {
   return new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
 }
 
