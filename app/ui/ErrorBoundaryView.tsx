@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { EmptyMessageView } from './EmptyMessageView';
-import { toDisplayTimeString } from './formatting';
+import { lastTriedLine } from './RetryFailureView';
 import { TextStyles } from './TextStyles';
 import { ThemeContext } from './theme';
 import { themedSheet } from './themedSheet';
@@ -65,7 +65,7 @@ export class ErrorBoundaryView extends Component<ErrorBoundaryViewProps, ErrorBo
           <EmptyMessageView text={screenFaultMessage} style={styles.message} />
           {this.state.attempt > 0 ? (
             <Text style={[TextStyles(this.context).basicText1, styles.when]}>
-              {`Last tried at ${toDisplayTimeString(this.state.failedAt)}`}
+              {lastTriedLine(this.state.failedAt)}
             </Text>
           ) : null}
         </View>

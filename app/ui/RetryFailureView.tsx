@@ -18,10 +18,16 @@ interface RetryFailureViewProps {
   onRetry: () => void;
 }
 
+/** When a failed load or screen was last tried, in words; undefined when that is not known. */
+export function lastTriedLine(failedAt: Date | undefined): string | undefined {
+  const when = toDisplayTimeString(failedAt);
+  return when === '' ? undefined : `Last tried at ${when}`;
+}
+
 /** A load that failed: what, when it was last tried, and TRY AGAIN. */
 export function RetryFailureView({ message, detail, failedAt, onRetry }: RetryFailureViewProps) {
   const text = TextStyles(useTheme());
-  const when = toDisplayTimeString(failedAt);
+  const lastTried = lastTriedLine(failedAt);
   return (
     <View style={styles.failure}>
       {/* Said again on each failure, so that a screen reader hears a try that failed at once. */}
@@ -30,8 +36,8 @@ export function RetryFailureView({ message, detail, failedAt, onRetry }: RetryFa
         {detail === undefined ? null : (
           <Text style={[text.basicText2, styles.text, styles.when]}>{detail}</Text>
         )}
-        {when === '' ? null : (
-          <Text style={[text.basicText1, styles.text, styles.when]}>{`Last tried at ${when}`}</Text>
+        {lastTried === undefined ? null : (
+          <Text style={[text.basicText1, styles.text, styles.when]}>{lastTried}</Text>
         )}
       </View>
       <ActionButton buttonType="info" style={styles.retryButton} onPress={onRetry}>
