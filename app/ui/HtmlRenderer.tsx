@@ -28,6 +28,7 @@ import { fonts } from './Palette';
 import { plainTextOf } from './plainText';
 import { TextStyles } from './TextStyles';
 import { ThemeContext, useTheme, type Theme } from './theme';
+import { perTheme } from './themedSheet';
 import {
   fitColours,
   fitDocument,
@@ -129,20 +130,11 @@ interface EngineLooks {
 }
 
 /** The engine's looks for each theme, made once: a new one builds a new engine. */
-const engineLooks = new WeakMap<Theme, EngineLooks>();
-
-function engineLooksFor(theme: Theme): EngineLooks {
-  let looks = engineLooks.get(theme);
-  if (looks === undefined) {
-    looks = {
-      models: elementModelsFor(theme),
-      baseStyle: baseStyleFor(theme),
-      fitToSite: fitterFor(theme),
-    };
-    engineLooks.set(theme, looks);
-  }
-  return looks;
-}
+const engineLooksFor = perTheme((theme): EngineLooks => ({
+  models: elementModelsFor(theme),
+  baseStyle: baseStyleFor(theme),
+  fitToSite: fitterFor(theme),
+}));
 
 // A <base> would re-point the addresses the viewer resolves; scripts and styles are never shown.
 const ignoredDomTags = ['base', 'script', 'style'];
